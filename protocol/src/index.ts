@@ -1,0 +1,2 @@
+export { type Envelope, isEnvelope, SUCCESS_CODE } from './envelope.ts';
+export { base64Decode, base64Encode, md5Hex } from './text.ts';

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit tests of every package; the browser tests under e2e/ have their own config.
+export default defineConfig({
+  test: {
+    include: ['{engine,engine-web,protocol,content,client,server,tools}/test/**/*.test.ts'],
+    environment: 'node',
+    pool: 'threads',
+    testTimeout: 20_000,
+  },
+});
