@@ -1,0 +1,2 @@
+// Node-only implementations (file system); never imported by browser code.
+export {};

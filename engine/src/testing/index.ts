@@ -1,0 +1,2 @@
+// Test harness: headless director on a virtual clock.
+export {};
