@@ -1,1 +1,3 @@
-export {};
+export * from './codes.ts';
+export * from './lookup.ts';
+export * from './schema.ts';
