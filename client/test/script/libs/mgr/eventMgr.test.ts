@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { eventMgr } from '../../../../src/script/libs/mgr/eventMgr.ts';
+
+describe('eventMgr', () => {
+  let warn: MockInstance<(typeof console)['warn']>;
+  beforeEach(() => {
+    eventMgr.reset();
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('calls listeners in registration order, synchronously, with the data', () => {
+    const seen: string[] = [];
+    const bus = eventMgr.instance;
+    bus.reg('updateStep', 'a', (d) => seen.push(`a${d}`));
+    bus.reg('updateStep', 'b', (d) => seen.push(`b${d}`));
+    bus.emit('updateStep', 7);
+    expect(seen).toEqual(['a7', 'b7']);
+  });
+
+  it('replaces a second registration under the same id and warns once', () => {
+    const bus = eventMgr.instance;
+    const first = vi.fn();
+    const second = vi.fn();
+    bus.reg('cardUpdateUI', 'hall', first);
+    bus.reg('cardUpdateUI', 'hall', second);
+    bus.emit('cardUpdateUI');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe('warm：事件 cardUpdateUI 已经注册过了回调函数 hall 即将覆盖！');
+  });
+
+  it.each([
+    ['', 'id'],
+    ['ev', ''],
+  ])('refuses a registration without name or id (%j, %j)', (name, id) => {
+    eventMgr.instance.reg(name, id, () => {});
+    expect(eventMgr.instance.totalEventList.size).toBe(0);
+    expect(warn.mock.calls[0][0]).toMatch(/^注册的事件有误：eventName=/);
+  });
+
+  it('warns on an event nobody listens to unless told not to', () => {
+    eventMgr.instance.emit('updateDay');
+    eventMgr.instance.emit('updateDay', undefined, false);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['warm：事件 updateDay 未注册!']);
+  });
+
+  it('keeps calling the other listeners when one throws', () => {
+    const bus = eventMgr.instance;
+    const after = vi.fn();
+    bus.reg('e', 'bad', () => {
+      throw new Error('boom');
+    });
+    bus.reg('e', 'good', after);
+    expect(() => bus.emit('e', 1)).not.toThrow();
+    expect(after).toHaveBeenCalledWith(1);
+  });
+
+  it('lets a listener remove itself or a later listener during an emission', () => {
+    const bus = eventMgr.instance;
+    const seen: string[] = [];
+    bus.reg('e', 'a', () => {
+      seen.push('a');
+      bus.unReg('e', 'a');
+      bus.unReg('e', 'b');
+    });
+    bus.reg('e', 'b', () => seen.push('b'));
+    bus.reg('e', 'c', () => seen.push('c'));
+    bus.emit('e');
+    bus.emit('e');
+    expect(seen).toEqual(['a', 'c', 'c']);
+  });
+
+  it('drops an event left without listeners', () => {
+    const bus = eventMgr.instance;
+    bus.reg('e', 'a', () => {});
+    bus.unReg('e', 'a');
+    bus.unReg('e', 'missing');
+    expect(bus.totalEventList.has('e')).toBe(false);
+  });
+
+  it('runs the listeners only after the preparer completes; the first preparer stays', async () => {
+    const bus = eventMgr.instance;
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    bus.reg(
+      'e',
+      'a',
+      () => order.push('listener'),
+      () => gate.then(() => order.push('prepared')),
+    );
+    bus.reg(
+      'e',
+      'b',
+      () => order.push('second'),
+      () => Promise.reject(new Error('ignored')),
+    );
+    bus.emit('e');
+    expect(order).toEqual([]);
+    release();
+    await gate;
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual(['prepared', 'listener', 'second']);
+  });
+});
