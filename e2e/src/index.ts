@@ -1,1 +1,10 @@
-export {};
+// Browser test harness: Debian's chromium driven by playwright-core, and a static server for built pages.
+export {
+  chromiumPath,
+  type LaunchedBrowser,
+  type LaunchOptions,
+  launchChromium,
+  webglRenderer,
+} from './chromium.ts';
+export { readPng, type Sample, samplePixels } from './pixels.ts';
+export { type StaticServer, serveStatic } from './staticServer.ts';
