@@ -1,1 +1,26 @@
-export {};
+export * from './accounts.ts';
+export { type ApiBase, type ApiCall, type ApiMethod, callPath, PATH_PREFIX } from './call.ts';
+export { API, API_CALLS, type ApiName } from './calls.ts';
+export { LOGIN_INVALID_CODE, NOTICE_CODE, SERVER_FAULT_CODE } from './codes.ts';
+export * from './common.ts';
+export * from './game.ts';
+export {
+  type ClientIdentity,
+  DEVICE_HEADERS,
+  HEADER,
+  type HeaderInput,
+  JSON_CONTENT_TYPE,
+  LANG_CN,
+  requestHeaders,
+} from './headers.ts';
+export {
+  type ParamValue,
+  postPrefix,
+  type SignInput,
+  signatureBase,
+  signRequest,
+  sortParams,
+  timestampText,
+} from './signature.ts';
+export * from './versions.ts';
+export * from './wallet.ts';

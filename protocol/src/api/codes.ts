@@ -1,0 +1,4 @@
+/** Envelope codes the client treats specially; every other non-200 code is a plain refusal with a Chinese msg. */
+export const NOTICE_CODE = 0;
+export const LOGIN_INVALID_CODE = 401;
+export const SERVER_FAULT_CODE = 500;

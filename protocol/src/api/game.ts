@@ -1,0 +1,84 @@
+import { Type } from 'typebox';
+import { RewardEntry } from './common.ts';
+
+/** 0 start marker, 1 not yet earned, 2 earned and not opened, 3 opened. */
+export const BoxStatus = Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal(3)]);
+
+export const ChapterBox = Type.Object({
+  no: Type.Integer({ minimum: 0 }),
+  round: Type.Integer({ minimum: 1 }),
+  status: BoxStatus,
+  rows: Type.Array(RewardEntry),
+});
+
+/** A chapter reached by the player: best days survived, days needed, and its boxes. */
+export const ChapterProgress = Type.Object({
+  id: Type.Integer(),
+  currentNum: Type.Integer({ minimum: 0 }),
+  targetNum: Type.Integer({ minimum: 0 }),
+  boxs: Type.Array(ChapterBox),
+});
+
+export const MyChapters = Type.Array(ChapterProgress);
+
+/** A hero card; `type` is the rarity 1 to 4, `currentNum`/`maxNum` fragments held and needed. */
+export const HeroCard = Type.Object({
+  code: Type.String(),
+  level: Type.Integer({ minimum: 0 }),
+  type: Type.Integer({ minimum: 1, maximum: 4 }),
+  currentNum: Type.Integer({ minimum: 0 }),
+  maxNum: Type.Integer({ minimum: 0 }),
+  isCall: Type.Boolean(),
+  chapter: Type.Optional(Type.Integer()),
+});
+
+export const MyHeroes = Type.Object({
+  currentHeros: Type.Array(HeroCard),
+  unlockHeros: Type.Array(HeroCard),
+  lockHeros: Type.Array(HeroCard),
+});
+
+export const CardCode = Type.String({ minLength: 1, maxLength: 32 });
+
+/** {code, isUse true} puts a card into use; {code, replaceCode, isUse false} swaps it for one in use. */
+export const UseHeroRequest = Type.Union([
+  Type.Object({ code: CardCode, isUse: Type.Literal(true) }, { additionalProperties: false }),
+  Type.Object(
+    { code: CardCode, replaceCode: CardCode, isUse: Type.Literal(false) },
+    { additionalProperties: false },
+  ),
+]);
+
+export const UpgradeHeroRequest = Type.Object({ code: CardCode }, { additionalProperties: false });
+
+export const Vitality = Type.Object({ vitality: Type.Integer({ minimum: 0 }) });
+
+export const ChapterId = Type.Integer({ minimum: 0 });
+
+export const OpenChapterBoxRequest = Type.Object(
+  { id: ChapterId, no: Type.Integer({ minimum: 1 }) },
+  { additionalProperties: false },
+);
+
+export const StartChapterRequest = Type.Object({ id: ChapterId }, { additionalProperties: false });
+
+/** A started run: any non-empty payload lets the client start. */
+export const StartedRun = Type.Object({ id: ChapterId, runId: Type.String(), vitality: Type.Integer() });
+
+export const RunReward = Type.Object({
+  rewardType: Type.Union([Type.Literal(1), Type.Literal(2)]),
+  reward: Type.Integer({ minimum: 0 }),
+  heroId: Type.Optional(Type.Integer()),
+});
+
+export const EndChapterRequest = Type.Object(
+  {
+    id: ChapterId,
+    currentRound: Type.Integer({ minimum: 0, maximum: 1000 }),
+    rewards: Type.Array(RunReward, { maxItems: 100 }),
+  },
+  { additionalProperties: false },
+);
+
+/** What the server credited, which may be less than what was reported. */
+export const EndedRun = Type.Object({ rewards: Type.Array(RewardEntry) });
