@@ -1,3 +1,6 @@
 // The engine's public entry: DOM-free and Node-free, safe for browser bundles.
+export * from './core/index.ts';
+export * from './input/index.ts';
 export * from './physics/index.ts';
 export * from './platform/index.ts';
+export * from './tween/index.ts';

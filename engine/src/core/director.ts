@@ -1,0 +1,220 @@
+import { InputSystem } from '../input/system.ts';
+import type { TimerHandle, TimerHost } from '../platform/timer.ts';
+import { TweenManager } from '../tween/manager.ts';
+import type { Clock } from './clock.ts';
+import type { Component } from './component.ts';
+import { ComponentSystem } from './componentSystem.ts';
+import { current } from './current.ts';
+import { HostTimers } from './hostTimers.ts';
+import { Node } from './node.ts';
+import { Scheduler } from './scheduler.ts';
+
+/** The collision step (or any fixed-step simulation) the director runs after tweens. */
+export interface PhysicsHook {
+  step(dt: number): void;
+}
+
+/** What a render backend sees once per real frame, after the logic steps. */
+export interface RenderSync {
+  /** Frees the display object of a destroyed node or removed drawing component (`owner.view`). */
+  release(owner: Node | Component): void;
+  /** A node left the scene without being destroyed; its view may come back later. */
+  detach(node: Node): void;
+  /** Brings one node's view up to date; `flags` are the `Dirty` bits raised since last time. */
+  syncNode(node: Node, flags: number): void;
+  /** All nodes are synced: present the frame. */
+  end(): void;
+}
+
+/**
+ * The single main loop. Each fixed logic step (1000 / frameRate ms) runs, in this order: input
+ * dispatch, component start + update, scheduler, tweens, physics, lateUpdate, deferred destroy.
+ * After the steps of a real frame the render system syncs once.
+ *
+ * Long gaps: a real frame runs at most `maxCatchUpSteps` steps; time beyond that is dropped, so a
+ * return from the background resumes smoothly instead of fast-forwarding. Clock time going
+ * backwards counts as no time.
+ *
+ * While paused, input, deferred destroy and rendering still run; game logic does not.
+ */
+export class Director implements TimerHost {
+  readonly scene: Node;
+  readonly scheduler = new Scheduler();
+  readonly tweens = new TweenManager();
+  readonly input: InputSystem;
+  physics: PhysicsHook | null = null;
+  renderer: RenderSync | null = null;
+  maxCatchUpSteps = 5;
+  /** Logic steps run so far. */
+  frameCount = 0;
+  /** Seconds of game time (steps × step length). */
+  time = 0;
+  /** Steps skipped by the long-gap rule. */
+  droppedSteps = 0;
+  /** @internal */
+  readonly _components = new ComponentSystem();
+  private _frameRate = 50;
+  private _stepMs = 20;
+  private acc = 0;
+  private lastTick: number | null = null;
+  private _paused = false;
+  private inStep = false;
+  private clock: Clock | null = null;
+  private readonly hostTimers = new HostTimers();
+  private destroyQueue: Node[] = [];
+  private destroySpare: Node[] = [];
+  private readonly renderQueue: Node[] = [];
+  private readonly detachedQueue: Node[] = [];
+  private readonly releaseQueue: (Node | Component)[] = [];
+
+  constructor(opts: { frameRate?: number } = {}) {
+    current.director = this;
+    this.input = new InputSystem(this);
+    if (opts.frameRate) this.frameRate = opts.frameRate;
+    this.scene = new Node('Scene');
+    this.scene._becomeScene(this);
+  }
+
+  get frameRate(): number {
+    return this._frameRate;
+  }
+  set frameRate(fps: number) {
+    if (!(fps > 0)) throw new Error(`frame rate must be positive, got ${fps}`);
+    this._frameRate = fps;
+    this._stepMs = 1000 / fps;
+  }
+  /** Length of one logic step in milliseconds. */
+  get stepMs(): number {
+    return this._stepMs;
+  }
+
+  get paused(): boolean {
+    return this._paused;
+  }
+  pause(): void {
+    this._paused = true;
+  }
+  resume(): void {
+    this._paused = false;
+  }
+
+  /** Makes this the director that free tweens and timers use. */
+  makeCurrent(): void {
+    current.director = this;
+  }
+
+  start(clock: Clock): void {
+    this.stop();
+    this.clock = clock;
+    this.lastTick = null;
+    clock.start((now) => this.tick(now));
+  }
+
+  stop(): void {
+    this.clock?.stop();
+    this.clock = null;
+  }
+
+  /** One real frame at clock time `nowMs`: due host timers, the logic steps that fit, one render. */
+  tick(nowMs: number): void {
+    if (this.lastTick === null) this.lastTick = nowMs;
+    const elapsed = Math.max(0, nowMs - this.lastTick);
+    this.lastTick = nowMs;
+    this.hostTimers.run(nowMs);
+    this.acc += elapsed;
+    const step = this._stepMs;
+    let steps = 0;
+    while (this.acc + 1e-6 >= step) {
+      if (steps === this.maxCatchUpSteps) {
+        const drop = Math.floor((this.acc + 1e-6) / step);
+        this.droppedSteps += drop;
+        this.acc = Math.max(0, this.acc - drop * step);
+        break;
+      }
+      this.acc -= step;
+      this.step();
+      steps++;
+    }
+    this.render();
+  }
+
+  /** Runs one logic step and one render at once, outside any clock. */
+  frame(): void {
+    this.step();
+    this.render();
+  }
+
+  /** TimerHost: runs `fn` once after `ms` of clock time, paused or not. */
+  after(ms: number, fn: () => void): TimerHandle {
+    return this.hostTimers.add(this.lastTick ?? this.clock?.now() ?? 0, ms, fn);
+  }
+
+  private step(): void {
+    const dt = this._stepMs / 1000;
+    this.inStep = true;
+    try {
+      this.input.dispatch();
+      if (!this._paused) {
+        this.frameCount++;
+        this.time += dt;
+        this._components.runStart();
+        this._components.runUpdate(dt);
+        this.scheduler.update(dt);
+        this.tweens.update(dt);
+        this.physics?.step(dt);
+        this._components.runLateUpdate(dt);
+      }
+    } finally {
+      this.inStep = false;
+    }
+    this.flushDestroy();
+  }
+
+  private flushDestroy(): void {
+    while (this.destroyQueue.length > 0) {
+      const q = this.destroyQueue;
+      this.destroyQueue = this.destroySpare;
+      for (let i = 0; i < q.length; i++) q[i]._destroyNow();
+      q.length = 0;
+      this.destroySpare = q;
+    }
+  }
+
+  private render(): void {
+    const r = this.renderer;
+    const rel = this.releaseQueue;
+    for (let i = 0; i < rel.length; i++) if (rel[i].view !== null) r?.release(rel[i]);
+    rel.length = 0;
+    const det = this.detachedQueue;
+    for (let i = 0; i < det.length; i++)
+      if (det[i]._director !== this && det[i].view !== null) r?.detach(det[i]);
+    det.length = 0;
+    const q = this.renderQueue;
+    for (let i = 0; i < q.length; i++) {
+      const n = q[i];
+      const flags = n.renderFlags;
+      n.renderFlags = 0;
+      if (flags !== 0 && n._director === this && n.isValid) r?.syncNode(n, flags);
+    }
+    q.length = 0;
+    r?.end();
+  }
+
+  /** @internal */
+  _queueRender(node: Node): void {
+    this.renderQueue.push(node);
+  }
+  /** @internal */
+  _queueDetached(node: Node): void {
+    this.detachedQueue.push(node);
+  }
+  /** @internal */
+  _queueRelease(owner: Node | Component): void {
+    this.releaseQueue.push(owner);
+  }
+  /** @internal destroy requested: deferred while a step runs, immediate between frames */
+  _queueDestroy(node: Node): void {
+    if (this.inStep) this.destroyQueue.push(node);
+    else node._destroyNow();
+  }
+}

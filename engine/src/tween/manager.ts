@@ -1,0 +1,91 @@
+import { warnFault } from '../core/log.ts';
+import type { Tween } from './tween.ts';
+
+/**
+ * The running tweens of a director, stepped in the order they started. A tween whose target has
+ * become invalid (a destroyed node) is dropped instead of writing to it.
+ */
+export class TweenManager {
+  private readonly runs: (Tween | null)[] = [];
+  private readonly pausedTargets = new Set<object>();
+  private holes = false;
+
+  /** @internal */
+  add(t: Tween): void {
+    t._slot = this.runs.length;
+    this.runs.push(t);
+  }
+
+  /** @internal */
+  remove(t: Tween): void {
+    if (t._slot < 0 || this.runs[t._slot] !== t) return;
+    this.runs[t._slot] = null;
+    t._slot = -1;
+    this.holes = true;
+  }
+
+  get count(): number {
+    let n = 0;
+    for (const t of this.runs) if (t) n++;
+    return n;
+  }
+
+  stopAllByTarget(target: object): void {
+    for (const t of this.runs) if (t && t.target === target) this.remove(t);
+  }
+
+  stopAll(): void {
+    for (const t of this.runs) if (t) this.remove(t);
+  }
+
+  /** Holds every tween of `target`, also ones started later, until resumeAllByTarget. */
+  pauseAllByTarget(target: object): void {
+    this.pausedTargets.add(target);
+  }
+
+  resumeAllByTarget(target: object): void {
+    this.pausedTargets.delete(target);
+  }
+
+  isTargetPaused(target: object): boolean {
+    return this.pausedTargets.has(target);
+  }
+
+  update(dt: number): void {
+    const runs = this.runs;
+    const n = runs.length;
+    const anyPaused = this.pausedTargets.size > 0;
+    for (let i = 0; i < n; i++) {
+      const t = runs[i];
+      if (t === null || t._paused) continue;
+      const target = t.target as object;
+      if (anyPaused && this.pausedTargets.has(target)) continue;
+      if ((target as { isValid?: boolean }).isValid === false) {
+        this.remove(t);
+        continue;
+      }
+      let left: number;
+      try {
+        left = (t._action as NonNullable<Tween['_action']>).step(target, dt);
+      } catch (err) {
+        warnFault('tween', err);
+        left = 0;
+      }
+      if (left >= 0 && runs[i] === t) this.remove(t);
+    }
+    if (this.holes) this.compact();
+  }
+
+  private compact(): void {
+    this.holes = false;
+    const runs = this.runs;
+    let w = 0;
+    for (let r = 0; r < runs.length; r++) {
+      const t = runs[r];
+      if (t === null) continue;
+      t._slot = w;
+      runs[w++] = t;
+    }
+    runs.length = w;
+  }
+}
