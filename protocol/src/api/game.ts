@@ -40,14 +40,14 @@ export const MyHeroes = Type.Object({
 
 export const CardCode = Type.String({ minLength: 1, maxLength: 32 });
 
-/** {code, isUse true} puts a card into use; {code, replaceCode, isUse false} swaps it for one in use. */
-export const UseHeroRequest = Type.Union([
-  Type.Object({ code: CardCode, isUse: Type.Literal(true) }, { additionalProperties: false }),
-  Type.Object(
-    { code: CardCode, replaceCode: CardCode, isUse: Type.Literal(false) },
-    { additionalProperties: false },
-  ),
-]);
+/**
+ * {code, isUse true} puts a card into use; {code, replaceCode, isUse false} swaps the card in use
+ * `replaceCode` for `code`. One record rather than a union, so validation never strips a branch's field.
+ */
+export const UseHeroRequest = Type.Object(
+  { code: CardCode, isUse: Type.Boolean(), replaceCode: Type.Optional(CardCode) },
+  { additionalProperties: false },
+);
 
 export const UpgradeHeroRequest = Type.Object({ code: CardCode }, { additionalProperties: false });
 

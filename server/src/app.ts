@@ -1,0 +1,53 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './db/index.ts';
+import { defaultAccountHooks } from './domain/accountsHooks.ts';
+import type { Clock } from './plugins/context.ts';
+import { installEnvelope } from './plugins/envelope.ts';
+import { installGuard, installJsonBody } from './plugins/guard.ts';
+import { IdempotencyStore } from './plugins/idempotency.ts';
+import { loggerOptions } from './plugins/requestLog.ts';
+import { TokenService } from './plugins/tokens.ts';
+import { versionRoutes } from './routes/sdk/versions.ts';
+import { type Settings, withSecrets } from './settings.ts';
+
+/** Services that tests and deployments swap. */
+export interface AppDeps {
+  clock?: Clock;
+  /** Where request logs go (default: stdout when the log level is not silent). */
+  logStream?: NodeJS.WritableStream;
+}
+
+/** Route groups, in registration order. Each adds its calls with `addCall`. */
+const ROUTES: ((app: FastifyInstance, deps: AppDeps) => void)[] = [versionRoutes];
+
+/** The whole server, not yet listening: `await app.ready()` or `app.listen(...)`. */
+export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
+  const settings = withSecrets(input);
+  const clock = deps.clock ?? Date.now;
+  const app = Fastify({
+    logger: loggerOptions(settings, deps.logStream),
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: false,
+  });
+  const db = openDatabase(join(resolve(settings.dataDir), 'qelvandor.db'));
+  app.decorate('db', db);
+  app.decorate('clock', clock);
+  app.decorate('settings', settings);
+  app.decorate('tokens', new TokenService(db, settings.tokenSecret, settings.tokenTtlSeconds, clock));
+  app.decorate('idempotency', new IdempotencyStore(db, clock));
+  app.decorate('accountHooks', defaultAccountHooks());
+  app.addHook('onClose', async () => db.close());
+
+  installJsonBody(app);
+  installEnvelope(app);
+  installGuard(app);
+  for (const routes of ROUTES) routes(app, deps);
+
+  const clientDir = resolve(settings.clientDir);
+  if (existsSync(join(clientDir, 'index.html')))
+    app.register(fastifyStatic, { root: clientDir, prefix: '/' });
+  return app;
+}

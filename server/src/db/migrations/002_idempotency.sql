@@ -1,0 +1,10 @@
+-- The first answer of a state-changing call, by the client's request id, for answering repeats.
+CREATE TABLE idempotency (
+  player_id TEXT NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+  call TEXT NOT NULL,
+  key TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (player_id, call, key)
+);
+CREATE INDEX idempotency_age ON idempotency(created_at);

@@ -1,0 +1,20 @@
+import type { UserTotal } from '@qelvandor/protocol';
+import type { Static } from 'typebox';
+import type { Db } from '../db/index.ts';
+
+export type Totals = Static<typeof UserTotal>;
+
+/**
+ * Where other modules join the account life cycle. Player data tables reference players(id)
+ * ON DELETE CASCADE, so account deletion needs no hook.
+ */
+export interface AccountHooks {
+  /** Run inside the transaction that creates a player (starting balances, first heroes …). */
+  created: ((db: Db, playerId: string, now: number) => void)[];
+  /** The player's totals for login answers and the profile. */
+  totals: (db: Db, playerId: string, now: number) => Totals;
+}
+
+export function defaultAccountHooks(): AccountHooks {
+  return { created: [], totals: () => ({ bean: 0, ingot: 0, balance: 0, vitality: 0 }) };
+}

@@ -1,0 +1,48 @@
+import { LOGIN_INVALID_CODE, SERVER_FAULT_CODE } from '@qelvandor/protocol';
+
+/**
+ * Every refusal the server answers, with its stable code and the Chinese text the player sees.
+ * Codes never change meaning once shipped; add new entries with new codes.
+ */
+export const ERRORS = {
+  loginInvalid: { code: LOGIN_INVALID_CODE, msg: '登录已失效，请重新登录' },
+  serverFault: { code: SERVER_FAULT_CODE, msg: '服务器开小差了，请稍后再试' },
+  notFound: { code: 404, msg: '接口不存在' },
+  unknownApp: { code: 1001, msg: '未知的应用，请更新游戏' },
+  badSignature: { code: 1002, msg: '请求签名错误' },
+  staleTimestamp: { code: 1003, msg: '请求已过期，请校准手机时间后重试' },
+  replayed: { code: 1004, msg: '重复的请求' },
+  invalidParams: { code: 1005, msg: '请求参数不正确' },
+  bodyTooLarge: { code: 1006, msg: '请求数据过大' },
+  rateLimited: { code: 1007, msg: '操作过于频繁，请稍后再试' },
+  badIdempotencyKey: { code: 1008, msg: '请求标识不正确' },
+  requestInProgress: { code: 1009, msg: '请求正在处理中，请稍后' },
+  notConfigured: { code: 2001, msg: '该登录方式未配置' },
+  signInRejected: { code: 2002, msg: '登录验证失败，请重试' },
+  smsNotConfigured: { code: 2003, msg: '短信服务未配置' },
+  smsTooFrequent: { code: 2004, msg: '验证码发送过于频繁，请稍后再试' },
+  smsCodeWrong: { code: 2005, msg: '验证码不正确' },
+  smsCodeExpired: { code: 2006, msg: '验证码已失效，请重新获取' },
+  phoneTaken: { code: 2007, msg: '该手机号已绑定其他账号' },
+  complaintTooLong: { code: 2008, msg: '反馈内容过长' },
+  accountMissing: { code: 2009, msg: '账号不存在' },
+} as const satisfies Record<string, { code: number; msg: string }>;
+
+export type ErrorName = keyof typeof ERRORS;
+
+/** A handled refusal: answered with HTTP 200 and the envelope {code, msg, data: null}. */
+export class AppError extends Error {
+  readonly code: number;
+  readonly msg: string;
+
+  constructor(name: ErrorName, detail?: string) {
+    const entry: { code: number; msg: string } = ERRORS[name];
+    super(`${name}${detail ? `: ${detail}` : ''}`);
+    this.code = entry.code;
+    this.msg = entry.msg;
+  }
+}
+
+export function fail(name: ErrorName, detail?: string): never {
+  throw new AppError(name, detail);
+}

@@ -1,0 +1,34 @@
+import type { Db } from '../db/index.ts';
+import type { AccountHooks } from '../domain/accountsHooks.ts';
+import type { Settings } from '../settings.ts';
+import type { IdempotencyStore } from './idempotency.ts';
+import type { TokenService } from './tokens.ts';
+
+/** Milliseconds since the epoch; injected so tests drive time. */
+export type Clock = () => number;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    clock: Clock;
+    settings: Settings;
+    tokens: TokenService;
+    idempotency: IdempotencyStore;
+    accountHooks: AccountHooks;
+  }
+  interface FastifyRequest {
+    /** The player of a valid login token; set only on routes with `config.auth`. */
+    playerId: string | null;
+    /** The login token's id and expiry (ms), for logout. */
+    tokenId: string | null;
+    tokenExpiresAt: number;
+    /** The exact body text as it arrived (signed by POST requests). */
+    rawBody: string;
+  }
+  interface FastifyContextConfig {
+    /** Signed call of the service API: appId, signature, timestamp and replay are checked. */
+    signed?: boolean;
+    /** Needs a valid login token. */
+    auth?: boolean;
+  }
+}

@@ -1,0 +1,59 @@
+import { SUCCESS_CODE } from '@qelvandor/protocol';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { AppError, ERRORS, type ErrorName } from '../errors.ts';
+
+export const SUCCESS_MSG = '成功';
+
+export function okEnvelope<T>(data: T) {
+  return { code: SUCCESS_CODE, msg: SUCCESS_MSG, data };
+}
+
+/** Sends an envelope as text, past the route's answer serializer (whose `data` form it does not have). */
+function sendEnvelope(reply: FastifyReply, status: number, code: number, msg: string) {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify({ code, msg, data: null }));
+}
+
+const FASTIFY_CODES: Record<string, ErrorName> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'bodyTooLarge',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'invalidParams',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'invalidParams',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'invalidParams',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'invalidParams',
+};
+
+const API_PATH = /^\/(dev-api|game-api)\//;
+
+/**
+ * One error handler for every failure: a handled refusal answers HTTP 200 with its code and Chinese
+ * msg (the client acts on the envelope's code); only a fault of the server answers 500.
+ */
+export function installEnvelope(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof AppError) {
+      request.log.info({ code: error.code, reason: error.message }, 'refused');
+      return sendEnvelope(reply, 200, error.code, error.msg);
+    }
+    if (error.validation) {
+      const where = `${error.validationContext ?? ''}${error.validation[0]?.instancePath ?? ''}`;
+      request.log.info({ where }, 'invalid request');
+      const entry = ERRORS.invalidParams;
+      return sendEnvelope(reply, 200, entry.code, where ? `${entry.msg}（${where}）` : entry.msg);
+    }
+    const known = error.code ? FASTIFY_CODES[error.code] : undefined;
+    if (known || (error.statusCode && error.statusCode < 500 && error.statusCode >= 400)) {
+      const entry = ERRORS[known ?? 'invalidParams'];
+      return sendEnvelope(reply, 200, entry.code, entry.msg);
+    }
+    request.log.error({ err: error }, 'server fault');
+    return sendEnvelope(reply, 500, ERRORS.serverFault.code, ERRORS.serverFault.msg);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (API_PATH.test(request.url))
+      return sendEnvelope(reply, 200, ERRORS.notFound.code, ERRORS.notFound.msg);
+    return reply.code(404).type('text/plain; charset=utf-8').send('404 页面不存在');
+  });
+}

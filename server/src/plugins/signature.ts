@@ -1,0 +1,61 @@
+import { timingSafeEqual } from 'node:crypto';
+import { HEADER, postPrefix, signRequest } from '@qelvandor/protocol';
+import type { FastifyRequest } from 'fastify';
+import { fail } from '../errors.ts';
+import type { Settings } from '../settings.ts';
+import type { NonceStore } from './nonces.ts';
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name.toLowerCase()];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The query text exactly as it arrived, before any decoding. */
+export function rawQuery(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? '' : url.slice(at + 1);
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * The request checks of a signed call, in order: known appId, signature recomputed from what
+ * arrived (POST: "json=" + body text; GET: the raw query text), timestamp inside the window,
+ * and for a POST a (nonce, signature) pair not seen before.
+ */
+export function checkSignature(
+  request: FastifyRequest,
+  settings: Settings,
+  nonces: NonceStore,
+  now: number,
+): void {
+  const appId = header(request, HEADER.appId);
+  const key = Object.hasOwn(settings.appKeys, appId) ? settings.appKeys[appId] : undefined;
+  if (!key) fail('unknownApp', appId);
+
+  const timestamp = header(request, HEADER.timestamp);
+  const post = request.method === 'POST';
+  const prefix = post ? postPrefix(request.rawBody) : rawQuery(request.url);
+  const expected = signRequest(prefix, {
+    appId,
+    channelId: header(request, HEADER.channelId),
+    version: header(request, HEADER.version),
+    timestamp,
+    key,
+  });
+  if (!sameText(header(request, HEADER.signature).toLowerCase(), expected)) fail('badSignature');
+
+  const seconds = /^[0-9]{1,12}$/.test(timestamp) ? Number(timestamp) : Number.NaN;
+  if (!(Math.abs(now - seconds * 1000) <= settings.timeWindowSeconds * 1000))
+    fail('staleTimestamp', timestamp);
+
+  if (post) {
+    const nonce = header(request, HEADER.nonce);
+    if (!/^[0-9A-Za-z_-]{1,64}$/.test(nonce)) fail('replayed', 'no nonce');
+    if (!nonces.remember(`${nonce}:${expected}`, now)) fail('replayed', nonce);
+  }
+}

@@ -1,0 +1,79 @@
+import { type ApiCall, callPath, EnvelopeOf } from '@qelvandor/protocol';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Static, TSchema } from 'typebox';
+import { fail } from '../errors.ts';
+import { okEnvelope } from '../plugins/envelope.ts';
+
+export interface CallContext<Req extends TSchema> {
+  /** The validated request record (body of a POST, query of a GET). */
+  input: Static<Req>;
+  /** The logged-in player; refuses with the login-invalid code on a call without `auth`. */
+  readonly playerId: string;
+  /** The server's clock at the start of the call (ms). */
+  now: number;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+type Answer<Ans extends TSchema> = Static<Ans> | (null extends Static<Ans> ? undefined : never);
+type SyncHandler<Req extends TSchema, Ans extends TSchema> = (ctx: CallContext<Req>) => Answer<Ans>;
+type AsyncHandler<Req extends TSchema, Ans extends TSchema> = (
+  ctx: CallContext<Req>,
+) => Answer<Ans> | Promise<Answer<Ans>>;
+
+export interface CallOptions {
+  /** Needs a valid login token. */
+  auth?: boolean;
+  /**
+   * State-changing: the handler (synchronous, over the database) runs in one transaction together
+   * with storing its answer under the client's Idempotency-Key, and a repeat gets the first answer.
+   */
+  idempotent?: boolean;
+}
+
+/**
+ * Adds one call of the service table: method and path from the table, the request record validated
+ * by its schema, the answer written through its schema inside the envelope (so no field outside the
+ * schema ever leaves the server).
+ */
+export function addCall<Req extends TSchema, Ans extends TSchema>(
+  app: FastifyInstance,
+  call: ApiCall<Req, Ans>,
+  options: CallOptions & { idempotent: true },
+  handler: SyncHandler<Req, Ans>,
+): void;
+export function addCall<Req extends TSchema, Ans extends TSchema>(
+  app: FastifyInstance,
+  call: ApiCall<Req, Ans>,
+  options: CallOptions,
+  handler: AsyncHandler<Req, Ans>,
+): void;
+export function addCall<Req extends TSchema, Ans extends TSchema>(
+  app: FastifyInstance,
+  call: ApiCall<Req, Ans>,
+  options: CallOptions,
+  handler: AsyncHandler<Req, Ans>,
+): void {
+  const input = call.method === 'GET' ? 'querystring' : 'body';
+  app.route({
+    method: call.method,
+    url: callPath(call),
+    config: { signed: true, auth: options.auth === true },
+    schema: { [input]: call.request, response: { 200: EnvelopeOf(call.answer) } },
+    handler: async (request, reply) => {
+      const ctx: CallContext<Req> = {
+        input: (call.method === 'GET' ? request.query : request.body) as Static<Req>,
+        get playerId() {
+          return request.playerId ?? fail('loginInvalid', 'no player');
+        },
+        now: app.clock(),
+        request,
+        reply,
+      };
+      const data = options.idempotent
+        ? app.idempotency.run(request, call.name, () => handler(ctx))
+        : await handler(ctx);
+      return okEnvelope(data ?? null);
+    },
+  });
+}

@@ -1,0 +1,131 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { type Static, Type } from 'typebox';
+import { Value } from 'typebox/value';
+
+const Key = Type.String({ pattern: '^[0-9a-f]{32}$' });
+
+const VersionsSchema = Type.Object({
+  version: Type.String({ pattern: '^[0-9]+\\.[0-9]+\\.[0-9]+$' }),
+  forceUpdate: Type.Integer({ minimum: 0, maximum: 1 }),
+  remark: Type.String(),
+  downloadUrl: Type.String(),
+  isMaintain: Type.Integer({ minimum: 0, maximum: 1 }),
+  isAd: Type.Integer({ minimum: 0, maximum: 1 }),
+  isEarning: Type.Integer({ minimum: 0, maximum: 1 }),
+  hotUpdateInfo: Type.String(),
+  isRealName: Type.Integer({ minimum: 0, maximum: 1 }),
+});
+
+/** Everything the server is told from outside. Secrets live only here, never in code or logs. */
+export const SettingsSchema = Type.Object({
+  host: Type.String(),
+  port: Type.Integer({ minimum: 0, maximum: 65535 }),
+  dataDir: Type.String(),
+  /** Signing key per appId; when empty, one key for `defaultAppId` is generated into the data folder. */
+  appKeys: Type.Record(Type.String({ pattern: '^[0-9]+$' }), Key),
+  defaultAppId: Type.String({ pattern: '^[0-9]+$' }),
+  /** Login token secret; generated into the data folder on first start when empty. */
+  tokenSecret: Type.String(),
+  tokenTtlSeconds: Type.Integer({ minimum: 60 }),
+  timeWindowSeconds: Type.Integer({ minimum: 1 }),
+  development: Type.Boolean(),
+  bodyLimitBytes: Type.Integer({ minimum: 256 }),
+  /** Requests per window; 0 switches a limit off. */
+  rateLimit: Type.Object({
+    perAddress: Type.Integer({ minimum: 0 }),
+    perPlayer: Type.Integer({ minimum: 0 }),
+    windowSeconds: Type.Integer({ minimum: 1 }),
+  }),
+  /** The built web client served at "/", when the folder exists. */
+  clientDir: Type.String(),
+  versions: VersionsSchema,
+  logLevel: Type.Union([
+    Type.Literal('silent'),
+    Type.Literal('error'),
+    Type.Literal('warn'),
+    Type.Literal('info'),
+  ]),
+});
+
+export type Settings = Static<typeof SettingsSchema>;
+export type SettingsInput = Partial<Omit<Settings, 'rateLimit' | 'versions'>> & {
+  rateLimit?: Partial<Settings['rateLimit']>;
+  versions?: Partial<Settings['versions']>;
+};
+
+export const DEFAULT_SETTINGS: Settings = {
+  host: '127.0.0.1',
+  port: 8080,
+  dataDir: 'data',
+  appKeys: {},
+  defaultAppId: '14',
+  tokenSecret: '',
+  tokenTtlSeconds: 30 * 24 * 3600,
+  timeWindowSeconds: 300,
+  development: false,
+  bodyLimitBytes: 16 * 1024,
+  rateLimit: { perAddress: 1200, perPlayer: 600, windowSeconds: 60 },
+  clientDir: 'client/dist',
+  versions: {
+    version: '1.0.0',
+    forceUpdate: 0,
+    remark: '',
+    downloadUrl: '',
+    isMaintain: 0,
+    isAd: 1,
+    isEarning: 1,
+    hotUpdateInfo: '',
+    isRealName: 0,
+  },
+  logLevel: 'info',
+};
+
+/** Merges partial settings over the defaults and checks the result; throws naming every bad field. */
+export function makeSettings(input: SettingsInput = {}): Settings {
+  const merged = {
+    ...DEFAULT_SETTINGS,
+    ...input,
+    rateLimit: { ...DEFAULT_SETTINGS.rateLimit, ...input.rateLimit },
+    versions: { ...DEFAULT_SETTINGS.versions, ...input.versions },
+  };
+  if (!Value.Check(SettingsSchema, merged)) {
+    const problems = [...Value.Errors(SettingsSchema, merged)].map(
+      (e) => `${e.instancePath || '/'} ${e.message}`,
+    );
+    throw new Error(`bad settings: ${problems.join('; ')}`);
+  }
+  return merged;
+}
+
+function readOrCreate(file: string, create: () => string): string {
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const value = create();
+  writeFileSync(file, `${value}\n`, { mode: 0o600 });
+  return value;
+}
+
+/**
+ * Fills the secrets left empty from files in the data folder, generating them on first start:
+ * `token-secret` and, without configured keys, `signing-keys.json` for the default appId.
+ */
+export function withSecrets(settings: Settings): Settings {
+  const dir = resolve(settings.dataDir);
+  mkdirSync(dir, { recursive: true });
+  const tokenSecret =
+    settings.tokenSecret || readOrCreate(join(dir, 'token-secret'), () => randomBytes(32).toString('hex'));
+  let appKeys = settings.appKeys;
+  if (Object.keys(appKeys).length === 0) {
+    const text = readOrCreate(signingKeysFile(settings), () =>
+      JSON.stringify({ [settings.defaultAppId]: randomBytes(16).toString('hex') }),
+    );
+    appKeys = JSON.parse(text) as Record<string, string>;
+  }
+  return makeSettings({ ...settings, tokenSecret, appKeys });
+}
+
+/** Where the generated development signing keys are kept (the client build reads its key from here). */
+export function signingKeysFile(settings: Pick<Settings, 'dataDir'>): string {
+  return join(resolve(settings.dataDir), 'signing-keys.json');
+}

@@ -1,0 +1,128 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  type ApiCall,
+  callPath,
+  type Envelope,
+  type ParamValue,
+  postPrefix,
+  requestHeaders,
+  signRequest,
+  sortParams,
+  timestampText,
+} from '@qelvandor/protocol';
+import type { FastifyInstance } from 'fastify';
+import { type AppDeps, buildApp } from '../src/app.ts';
+import { makeSettings, type SettingsInput } from '../src/settings.ts';
+
+export const APP_ID = '14';
+export const CHANNEL_ID = '455416181625589785';
+export const VERSION = '1.0.0';
+/** 2026-01-01 00:00:00 UTC: tests start here and move the clock by hand. */
+export const START_MS = Date.UTC(2026, 0, 1);
+
+export interface SendOptions {
+  token?: string;
+  /** Overrides for the signed identity or transmission. */
+  timestamp?: string;
+  nonce?: string;
+  key?: string;
+  appId?: string;
+  signature?: string;
+  idempotencyKey?: string;
+  /** Exact body text to send instead of the JSON of the record. */
+  bodyText?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  key: string;
+  dataDir: string;
+  clock: { now: number; advance(ms: number): void };
+  /** Sends a signed call the way the client does and returns the HTTP status and the envelope. */
+  send<T = unknown>(
+    call: ApiCall,
+    input?: Record<string, ParamValue>,
+    options?: SendOptions,
+  ): Promise<{ status: number; body: Envelope<T> }>;
+  /** A fresh guest's token and player id. */
+  guest(headers?: Record<string, string>): Promise<{ token: string; playerId: string }>;
+  /** Row count of a table, for "nothing changed" checks. */
+  count(table: string): number;
+  close(): Promise<void>;
+}
+
+let nonceSeq = 0;
+
+export async function startTestServer(input: SettingsInput = {}, deps: AppDeps = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qelvandor-test-'));
+  const key = randomBytes(16).toString('hex');
+  const clock = {
+    now: START_MS,
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const settings = makeSettings({
+    logLevel: 'silent',
+    ...input,
+    dataDir,
+    appKeys: { [APP_ID]: key, ...input.appKeys },
+  });
+  const app = buildApp(settings, { clock: () => clock.now, ...deps });
+  await app.ready();
+
+  const server: TestServer = {
+    app,
+    key,
+    dataDir,
+    clock,
+    async send(call, record = {}, o = {}) {
+      const timestamp = o.timestamp ?? timestampText(clock.now);
+      const post = call.method === 'POST';
+      const bodyText = o.bodyText ?? JSON.stringify(record);
+      const query = post ? '' : sortParams(record);
+      const identity = { appId: o.appId ?? APP_ID, channelId: CHANNEL_ID, version: VERSION, token: o.token };
+      const signature =
+        o.signature ??
+        signRequest(post ? postPrefix(bodyText) : query, { ...identity, timestamp, key: o.key ?? key });
+      const headers = requestHeaders({
+        method: call.method,
+        identity,
+        timestamp,
+        signature,
+        nonce: o.nonce ?? String(clock.now * 1000 + (nonceSeq++ % 1000)),
+        idempotencyKey: o.idempotencyKey,
+      });
+      const url = callPath(call) + (query ? `?${query}` : '');
+      const res = await app.inject({
+        method: call.method,
+        url,
+        headers: { ...Object.fromEntries(headers), ...o.headers },
+        ...(post ? { payload: bodyText } : {}),
+      });
+      return { status: res.statusCode, body: res.json() };
+    },
+    async guest(headers) {
+      const { API } = await import('@qelvandor/protocol');
+      const res = await server.send<{ token: string; userInfo: { id: string } }>(
+        API.reqTokon,
+        {},
+        { headers },
+      );
+      if (res.body.code !== 200) throw new Error(`guest login failed: ${JSON.stringify(res.body)}`);
+      return { token: res.body.data.token, playerId: res.body.data.userInfo.id };
+    },
+    count(table) {
+      return app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
