@@ -1,0 +1,103 @@
+import { type Chapter, type ChapterRoundBox, findChapter, REWARD_TYPE } from '@qelvandor/protocol';
+import { fail } from '../errors.ts';
+import type { Economy } from './economy.ts';
+import { playerCards, playerWallet } from './player.ts';
+
+export const BOX_STATUS = { closed: 1, earned: 2, opened: 3 } as const;
+
+export interface BoxRecord {
+  no: number;
+  round: number;
+  status: number;
+  rows: ChapterRoundBox[];
+}
+
+export interface ChapterRecord {
+  id: number;
+  currentNum: number;
+  targetNum: number;
+  boxs: BoxRecord[];
+}
+
+/** Days a run of the chapter has: one per round record. */
+export function chapterDays(chapter: Chapter): number {
+  return chapter.chapterRounds.length;
+}
+
+/** The chapter's boxes: one for every round that carries rewards, numbered from 1 in round order. */
+export function chapterBoxes(chapter: Chapter): Omit<BoxRecord, 'status'>[] {
+  return chapter.chapterRounds
+    .filter((r) => r.chapterRoundBoxs.length > 0)
+    .map((r, i) => ({ no: i + 1, round: r.round, rows: r.chapterRoundBoxs }));
+}
+
+/**
+ * Chapters the player has reached, in record order: the first, and each one after a completed chapter.
+ */
+export function reachedChapters(eco: Economy, playerId: string): { chapter: Chapter; best: number }[] {
+  const bests = eco.store.chapterBests(playerId);
+  const reached: { chapter: Chapter; best: number }[] = [];
+  for (const chapter of eco.config.chapters) {
+    const best = bests.get(chapter.id) ?? 0;
+    reached.push({ chapter, best });
+    if (best < chapterDays(chapter)) break;
+  }
+  return reached;
+}
+
+/** A chapter the player may play or open boxes of; refused when unknown or not reached yet. */
+export function reachedChapter(
+  eco: Economy,
+  playerId: string,
+  id: number,
+): { chapter: Chapter; best: number } {
+  if (!findChapter(eco.config, id)) fail('chapterUnknown');
+  const entry = reachedChapters(eco, playerId).find((e) => e.chapter.id === id);
+  if (!entry) fail('chapterLocked');
+  return entry;
+}
+
+export function myChapters(eco: Economy, playerId: string): ChapterRecord[] {
+  playerWallet(eco, playerId);
+  return reachedChapters(eco, playerId).map(({ chapter, best }) => {
+    const opened = eco.store.openedBoxes(playerId, chapter.id);
+    return {
+      id: chapter.id,
+      currentNum: best,
+      targetNum: chapterDays(chapter),
+      boxs: chapterBoxes(chapter).map((box) => ({
+        ...box,
+        status: opened.has(box.no)
+          ? BOX_STATUS.opened
+          : best >= box.round
+            ? BOX_STATUS.earned
+            : BOX_STATUS.closed,
+      })),
+    };
+  });
+}
+
+/** Opens a box whose round the player's best record has reached, once; credits its rewards. */
+export function openChapterBox(eco: Economy, playerId: string, id: number, no: number): ChapterRoundBox[] {
+  playerWallet(eco, playerId);
+  const { chapter, best } = reachedChapter(eco, playerId, id);
+  const box = chapterBoxes(chapter).find((b) => b.no === no);
+  if (!box) fail('boxUnknown');
+  if (best < box.round) fail('boxNotReached');
+  const at = eco.now();
+  if (!eco.store.markBoxOpened(playerId, id, no, at)) fail('boxOpened');
+  const cards = playerCards(eco, playerId);
+  const ref = `${id}:${no}`;
+  for (const row of box.rows) {
+    const delta = Math.floor(row.reward);
+    if (delta <= 0) continue;
+    if (row.rewardType === REWARD_TYPE.bean) {
+      eco.store.change({ playerId, asset: 'bean', delta, reason: 'box', ref, at });
+    } else if (row.rewardType === REWARD_TYPE.vitality) {
+      eco.store.change({ playerId, asset: 'vitality', delta, reason: 'box', ref, at });
+    } else if (row.rewardType === REWARD_TYPE.chip && row.heroId !== undefined && cards.has(row.heroId)) {
+      eco.store.change({ playerId, asset: 'chip', heroId: row.heroId, delta, reason: 'box', ref, at });
+    }
+  }
+  return box.rows;
+}

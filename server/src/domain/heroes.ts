@@ -1,0 +1,126 @@
+import { findHeroByCode, type GameConfig, type Hero, heroRarity, upgradeCost } from '@qelvandor/protocol';
+import { fail } from '../errors.ts';
+import type { Economy } from './economy.ts';
+import { DECK_SIZE, playerCards, playerWallet } from './player.ts';
+import type { CardRow } from './store.ts';
+
+/** A hero card as the card screens read it. */
+export interface HeroCard {
+  id: number;
+  code: string;
+  level: number;
+  type: number;
+  currentNum: number;
+  maxNum: number;
+  isCall: boolean;
+}
+
+export interface MyHeroes {
+  currentHeros: HeroCard[];
+  unlockHeros: HeroCard[];
+  /** Cards still to collect: the record names no chapter that unlocks a hero, so every card is collected. */
+  lockHeros: HeroCard[];
+}
+
+/**
+ * Fragments the card's next step needs: summoning takes the cost row of the card's own grade (free
+ * when the record has none), an upgrade the row of the next grade; at the top grade the last row paid.
+ */
+function stepCost(config: GameConfig, hero: Hero, card: CardRow) {
+  const rarity = heroRarity(hero);
+  if (!card.isCall) return { chip: upgradeCost(config, card.grade, rarity)?.chip ?? 0, bean: 0, top: false };
+  const next = upgradeCost(config, card.grade + 1, rarity);
+  if (next) return { ...next, top: false };
+  return { chip: upgradeCost(config, card.grade, rarity)?.chip ?? 0, bean: 0, top: true };
+}
+
+export function heroCard(config: GameConfig, hero: Hero, card: CardRow): HeroCard {
+  return {
+    id: hero.id,
+    code: hero.code,
+    level: card.grade,
+    type: heroRarity(hero),
+    currentNum: card.chip,
+    maxNum: stepCost(config, hero, card).chip,
+    isCall: card.isCall,
+  };
+}
+
+export function myHeroes(eco: Economy, playerId: string): MyHeroes {
+  playerWallet(eco, playerId);
+  const cards = playerCards(eco, playerId);
+  const entries = eco.config.heros.map((hero) => ({ hero, card: cards.get(hero.id)! }));
+  const inUse = entries.filter((e) => e.card.slot !== null).sort((a, b) => a.card.slot! - b.card.slot!);
+  return {
+    currentHeros: inUse.map((e) => heroCard(eco.config, e.hero, e.card)),
+    unlockHeros: entries.filter((e) => e.card.slot === null).map((e) => heroCard(eco.config, e.hero, e.card)),
+    lockHeros: [],
+  };
+}
+
+function cardOf(eco: Economy, playerId: string, code: string) {
+  const hero = findHeroByCode(eco.config, code);
+  if (!hero) fail('heroUnknown');
+  const cards = playerCards(eco, playerId);
+  return { hero, card: cards.get(hero.id)!, cards };
+}
+
+export interface UseHeroInput {
+  code: string;
+  isUse: boolean;
+  replaceCode?: string;
+}
+
+/**
+ * Puts a summoned card into use (at most four), takes one out of use, or lets a collected card take
+ * the place of one in use (`code` in use, `replaceCode` the card coming in).
+ */
+export function useHero(eco: Economy, playerId: string, input: UseHeroInput): void {
+  playerWallet(eco, playerId);
+  const { hero, card, cards } = cardOf(eco, playerId, input.code);
+  const slots = [...cards.values()].filter((c) => c.slot !== null).map((c) => c.slot!);
+  if (input.isUse) {
+    if (card.slot !== null) fail('heroInUse');
+    if (!card.isCall) fail('heroNotCalled');
+    if (slots.length >= DECK_SIZE) fail('deckFull');
+    eco.store.setCardSlot(playerId, hero.id, slots.length ? Math.max(...slots) + 1 : 0);
+    return;
+  }
+  if (card.slot === null) fail('heroNotInUse');
+  if (input.replaceCode === undefined) {
+    eco.store.setCardSlot(playerId, hero.id, null);
+    return;
+  }
+  const incoming = cardOf(eco, playerId, input.replaceCode);
+  if (incoming.card.slot !== null) fail('heroInUse');
+  if (!incoming.card.isCall) fail('heroNotCalled');
+  eco.store.setCardSlot(playerId, hero.id, null);
+  eco.store.setCardSlot(playerId, incoming.hero.id, card.slot);
+}
+
+/**
+ * Summons a card whose fragments suffice, or raises a summoned card one grade for the fragments and
+ * coins of the next grade's cost row by the hero's rarity. Answers the card after the change.
+ */
+export function upgradeHero(eco: Economy, playerId: string, code: string): HeroCard {
+  const wallet = playerWallet(eco, playerId);
+  const { hero, card } = cardOf(eco, playerId, code);
+  const cost = stepCost(eco.config, hero, card);
+  if (cost.top) fail('heroTopGrade');
+  if (card.chip < cost.chip) fail('chipShort');
+  if (wallet.bean < cost.bean) fail('beanShort');
+  const at = eco.now();
+  const reason = card.isCall ? 'upgrade' : 'summon';
+  const ref = `${hero.code}:${card.grade}`;
+  if (cost.chip > 0)
+    eco.store.change({ playerId, asset: 'chip', heroId: hero.id, delta: -cost.chip, reason, ref, at });
+  if (cost.bean > 0) eco.store.change({ playerId, asset: 'bean', delta: -cost.bean, reason, ref, at });
+  const next: CardRow = {
+    ...card,
+    chip: card.chip - cost.chip,
+    grade: card.isCall ? card.grade + 1 : card.grade,
+    isCall: true,
+  };
+  eco.store.setCardGrade(playerId, hero.id, next.grade, true);
+  return heroCard(eco.config, hero, next);
+}

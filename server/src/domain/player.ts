@@ -1,0 +1,49 @@
+import type { Economy } from './economy.ts';
+import type { CardRow, WalletRow } from './store.ts';
+import { refillVitality } from './vitality.ts';
+
+/** Heroes a new player has in use from the start, summoned at grade 1: the record's first four. */
+export const DECK_SIZE = 4;
+
+/**
+ * The player's wallet, created on first use with full vitality and the starting balances, and brought
+ * up to date with the refill clock. Every economy call goes through here, so a player who skipped
+ * "game/initialize" still has their rows. Must run inside a transaction.
+ */
+export function playerWallet(eco: Economy, playerId: string): WalletRow {
+  const existing = eco.store.wallet(playerId);
+  if (existing) return refillVitality(eco, playerId, existing);
+  const at = eco.now();
+  eco.store.createWallet(playerId, at);
+  const grants = [
+    ['vitality', eco.config.setting.vitality.maxVitality],
+    ['bean', eco.rules.initialBean],
+    ['ingot', eco.rules.initialIngot],
+  ] as const;
+  for (const [asset, delta] of grants) {
+    if (delta > 0) eco.store.change({ playerId, asset, delta, reason: 'grant', ref: 'initial', at });
+  }
+  eco.config.heros.forEach((hero, index) => {
+    const inDeck = index < DECK_SIZE;
+    eco.store.createCard(playerId, {
+      heroId: hero.id,
+      chip: 0,
+      grade: 1,
+      isCall: inDeck,
+      slot: inDeck ? index : null,
+    });
+  });
+  return eco.store.wallet(playerId)!;
+}
+
+/** The player's cards, one per hero of the record; heroes added to the record later start uncalled. */
+export function playerCards(eco: Economy, playerId: string): Map<number, CardRow> {
+  const cards = new Map(eco.store.cards(playerId).map((c) => [c.heroId, c]));
+  for (const hero of eco.config.heros) {
+    if (cards.has(hero.id)) continue;
+    const card: CardRow = { heroId: hero.id, chip: 0, grade: 1, isCall: false, slot: null };
+    eco.store.createCard(playerId, card);
+    cards.set(hero.id, card);
+  }
+  return cards;
+}

@@ -1,0 +1,125 @@
+// What the economy rules read and write. The rules run inside `transaction`, so one request's
+// changes are kept together or not at all; `change` is the only way a balance moves and it writes
+// the matching ledger row in the same step.
+
+export type Asset = 'bean' | 'ingot' | 'vitality' | 'chip';
+
+export interface WalletRow {
+  bean: number;
+  ingot: number;
+  vitality: number;
+  /** Start (ms) of the vitality refill period in progress. */
+  vitalityAt: number;
+  starred: boolean;
+}
+
+export interface LedgerChange {
+  playerId: string;
+  asset: Asset;
+  /** The hero whose fragments change; 0 for the other assets. */
+  heroId?: number;
+  delta: number;
+  reason: LedgerReason;
+  /** What caused it: a run id, an order number, a box, an operator. */
+  ref?: string;
+  at: number;
+}
+
+export type LedgerReason =
+  | 'refill'
+  | 'run-start'
+  | 'run-end'
+  | 'box'
+  | 'upgrade'
+  | 'summon'
+  | 'withdraw'
+  | 'withdraw-refund'
+  | 'grant';
+
+export interface LedgerRow {
+  id: number;
+  asset: Asset;
+  heroId: number;
+  delta: number;
+  balance: number;
+  reason: LedgerReason;
+  ref: string | null;
+  at: number;
+}
+
+export interface CardRow {
+  heroId: number;
+  chip: number;
+  grade: number;
+  isCall: boolean;
+  /** Order among the heroes in use; null when not in use. */
+  slot: number | null;
+}
+
+export type RunStatus = 'open' | 'ended' | 'abandoned';
+
+export interface RunRow {
+  id: number;
+  chapterId: number;
+  startedAt: number;
+}
+
+export const ORDER_STATUS = { review: 1, payout: 2, paid: 3, rejected: 4 } as const;
+
+export interface OrderRow {
+  orderNo: string;
+  playerId: string;
+  optionId: number;
+  amountFen: number;
+  ingot: number;
+  status: number;
+  reason: string;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface Page {
+  offset: number;
+  limit: number;
+}
+
+export interface EconomyStore {
+  transaction<T>(work: () => T): T;
+
+  wallet(playerId: string): WalletRow | undefined;
+  createWallet(playerId: string, at: number): void;
+  setVitalityAt(playerId: string, at: number): void;
+  setStarred(playerId: string): void;
+  /** Moves one balance by `delta` and writes its ledger row; answers the new balance. Refuses to go below 0. */
+  change(change: LedgerChange): number;
+  ledger(playerId: string, asset: Asset, page: Page): LedgerRow[];
+
+  cards(playerId: string): CardRow[];
+  createCard(playerId: string, card: CardRow): void;
+  setCardGrade(playerId: string, heroId: number, grade: number, isCall: boolean): void;
+  setCardSlot(playerId: string, heroId: number, slot: number | null): void;
+
+  chapterBests(playerId: string): Map<number, number>;
+  setChapterBest(playerId: string, chapterId: number, best: number): void;
+  openedBoxes(playerId: string, chapterId: number): Set<number>;
+  /** False when the box was opened before. */
+  markBoxOpened(playerId: string, chapterId: number, no: number, at: number): boolean;
+
+  openRun(playerId: string): RunRow | undefined;
+  startRun(playerId: string, chapterId: number, at: number): number;
+  closeRun(runId: number, status: Exclude<RunStatus, 'open'>, at: number, round: number | null): void;
+
+  createOrder(order: OrderRow): void;
+  order(orderNo: string): OrderRow | undefined;
+  orders(filter: { playerId?: string; status?: number }, page: Page): OrderRow[];
+  /** Orders of one option that still count against its limit (all but rejected ones). */
+  countOrders(playerId: string, optionId: number): number;
+  setOrderStatus(orderNo: string, status: number, reason: string, at: number): void;
+}
+
+/** A balance would have gone below zero. */
+export class ShortBalanceError extends Error {
+  constructor(readonly asset: Asset) {
+    super(`balance of ${asset} would go below zero`);
+  }
+}

@@ -1,0 +1,50 @@
+import { fail } from '../errors.ts';
+import type { Economy } from './economy.ts';
+import type { LedgerReason, WalletRow } from './store.ts';
+
+// Vitality refills by one point per `interval` minutes up to `maxVitality`, timed by the server's
+// clock alone. The refill is written (with its ledger row) whenever vitality is read, so reading
+// twice at the same moment changes nothing the second time. Vitality above the maximum (from a box)
+// is kept but does not refill.
+
+function periodMs(eco: Economy): number {
+  return eco.config.setting.vitality.interval * 60_000;
+}
+
+/** Brings the stored vitality up to date with the refill clock; answers the wallet after it. */
+export function refillVitality(eco: Economy, playerId: string, wallet: WalletRow): WalletRow {
+  const max = eco.config.setting.vitality.maxVitality;
+  if (wallet.vitality >= max) return wallet;
+  const now = eco.now();
+  const periods = Math.floor((now - wallet.vitalityAt) / periodMs(eco));
+  if (periods <= 0) return wallet;
+  const add = Math.min(periods, max - wallet.vitality);
+  const vitality = eco.store.change({ playerId, asset: 'vitality', delta: add, reason: 'refill', at: now });
+  const vitalityAt = vitality >= max ? now : wallet.vitalityAt + periods * periodMs(eco);
+  eco.store.setVitalityAt(playerId, vitalityAt);
+  return { ...wallet, vitality, vitalityAt };
+}
+
+/** Takes `cost` vitality; a player leaving the maximum starts a fresh refill period. */
+export function spendVitality(
+  eco: Economy,
+  playerId: string,
+  wallet: WalletRow,
+  cost: number,
+  reason: LedgerReason,
+  ref: string,
+): number {
+  if (wallet.vitality < cost) fail('vitalityShort');
+  if (cost === 0) return wallet.vitality;
+  const now = eco.now();
+  const vitality = eco.store.change({ playerId, asset: 'vitality', delta: -cost, reason, ref, at: now });
+  const max = eco.config.setting.vitality.maxVitality;
+  if (wallet.vitality >= max && vitality < max) eco.store.setVitalityAt(playerId, now);
+  return vitality;
+}
+
+/** Milliseconds until the next point, or null at the maximum. */
+export function nextRefillIn(eco: Economy, wallet: WalletRow): number | null {
+  if (wallet.vitality >= eco.config.setting.vitality.maxVitality) return null;
+  return Math.max(0, wallet.vitalityAt + periodMs(eco) - eco.now());
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import type { AdVerifier } from '../../src/domain/adVerifier.ts';
+import { ingotDetails, toPage, withdrawDetails } from '../../src/domain/details.ts';
+import { approveOrder, grant, rejectOrder } from '../../src/domain/operator.ts';
+import { playerWallet } from '../../src/domain/player.ts';
+import { applyWithdraw, orderStatus, piggyBank } from '../../src/domain/wallet.ts';
+import { DEFAULT_WALLET_RULES } from '../../src/domain/walletRules.ts';
+import { RULES, testEconomy } from '../economy/fixture.ts';
+
+// Default options: 1 → 0.3 yuan for 30000 ingots, 2 → 0.5 for 50000, 3 → 1 yuan for 100000 (reviewed); once each.
+
+function withIngots(ingots: number, part: Parameters<typeof testEconomy>[0] = {}) {
+  const t = testEconomy(part);
+  const p = t.player();
+  t.tx(() => (ingots ? grant(t.eco, p, 'ingot', ingots) : playerWallet(t.eco, p)));
+  return { t, p, ingot: () => t.tx(() => playerWallet(t.eco, p)).ingot };
+}
+
+describe('wallet and withdrawals', () => {
+  it('shows the ingots, the options with withdrawals left, and the review still wanted', () => {
+    const { t, p } = withIngots(40);
+    const bank = t.tx(() => piggyBank(t.eco, p));
+    expect(bank.piggyBankExt).toMatchObject({
+      currentIngot: 40,
+      rate: 100_000,
+      targetIngot: 30_000,
+      amount: 0.3,
+    });
+    expect(bank.piggyBankList.map((o) => [o.optionId, o.amount, o.txNumber, o.isAudit])).toEqual([
+      [1, 0.3, 1, 0],
+      [2, 0.5, 1, 0],
+      [3, 1, 1, 1],
+    ]);
+    expect([bank.isEarnRed, bank.star.isHide]).toEqual([false, 2]);
+  });
+
+  it.each([
+    { name: 'too few ingots', ingots: 29_999, option: 1, error: 'ingotShort' },
+    {
+      name: 'a later option before the earlier ones',
+      ingots: 500_000,
+      option: 2,
+      error: 'withdrawOutOfOrder',
+    },
+    { name: 'an unknown option', ingots: 500_000, option: 9, error: 'withdrawOptionUnknown' },
+  ])('refuses $name and keeps the ingots', ({ ingots, option, error }) => {
+    const { t, p, ingot } = withIngots(ingots);
+    expect(() => t.tx(() => applyWithdraw(t.eco, p, option))).toThrow(error);
+    expect(ingot()).toBe(ingots);
+    expect(t.tx(() => withdrawDetails(t.eco, p, toPage(1, 20)))).toEqual([]);
+  });
+
+  it('takes the ingots with the order, in order, once per option', () => {
+    const { t, p, ingot } = withIngots(200_000);
+    const first = t.tx(() => applyWithdraw(t.eco, p, 1));
+    expect(() => t.tx(() => applyWithdraw(t.eco, p, 1))).toThrow('withdrawNoneLeft');
+    t.tx(() => applyWithdraw(t.eco, p, 2));
+    const third = t.tx(() => applyWithdraw(t.eco, p, 3));
+    expect(ingot()).toBe(20_000);
+    expect(t.tx(() => orderStatus(t.eco, p, first))).toEqual({ status: 2, reason: '' });
+    expect(t.tx(() => orderStatus(t.eco, p, third))).toEqual({ status: 1, reason: '' });
+    expect(t.tx(() => piggyBank(t.eco, p)).piggyBankList.map((o) => o.txNumber)).toEqual([0, 0, 0]);
+    expect(t.mismatches()).toEqual([]);
+  });
+
+  it('a rejected order returns the ingots and the withdrawal; an approved one is paid', () => {
+    const { t, p, ingot } = withIngots(80_000);
+    const orderNo = t.tx(() => applyWithdraw(t.eco, p, 1));
+    t.tx(() => rejectOrder(t.eco, orderNo, '账号异常'));
+    expect(ingot()).toBe(80_000);
+    expect(t.tx(() => orderStatus(t.eco, p, orderNo))).toEqual({ status: 4, reason: '账号异常' });
+    expect(() => t.tx(() => rejectOrder(t.eco, orderNo, 'again'))).toThrow('orderUnknown');
+    const again = t.tx(() => applyWithdraw(t.eco, p, 1));
+    t.tx(() => approveOrder(t.eco, again));
+    expect(() => t.tx(() => rejectOrder(t.eco, again, 'late'))).toThrow('orderUnknown');
+    expect(ingot()).toBe(50_000);
+    expect(t.tx(() => ingotDetails(t.eco, p, toPage(1, 20))).map((d) => [d.title, d.amount])).toEqual([
+      ['提现', -30_000],
+      ['提现退回', 30_000],
+      ['提现', -30_000],
+      ['系统发放', 80_000],
+    ]);
+    expect(t.tx(() => withdrawDetails(t.eco, p, toPage(1, 1))).map((d) => d.status)).toEqual([3]);
+    expect(t.tx(() => withdrawDetails(t.eco, p, toPage(2, 1))).map((d) => d.status)).toEqual([4]);
+    expect(t.mismatches()).toEqual([]);
+  });
+
+  it("refuses another player's order number", () => {
+    const { t, p } = withIngots(30_000);
+    const orderNo = t.tx(() => applyWithdraw(t.eco, p, 1));
+    expect(() => t.tx(() => orderStatus(t.eco, t.player(), orderNo))).toThrow('orderUnknown');
+  });
+
+  describe('an option that needs a rewarded video', () => {
+    const rules = {
+      ...RULES,
+      wallet: { ...DEFAULT_WALLET_RULES, options: [{ ...DEFAULT_WALLET_RULES.options[0], isAd: true }] },
+    };
+    const verifier = (watched: boolean): AdVerifier => ({ consumeReward: () => watched });
+
+    it.each([
+      { name: 'without an ad verifier', adVerifier: undefined, error: 'withdrawAdUnavailable' },
+      { name: 'when the verifier saw no video', adVerifier: verifier(false), error: 'withdrawAdRequired' },
+    ])('is refused $name', ({ adVerifier, error }) => {
+      const { t, p, ingot } = withIngots(30_000, { rules, adVerifier });
+      expect(() => t.tx(() => applyWithdraw(t.eco, p, 1))).toThrow(error);
+      expect(ingot()).toBe(30_000);
+    });
+
+    it('is granted when the verifier confirms the video', () => {
+      const { t, p, ingot } = withIngots(30_000, { rules, adVerifier: verifier(true) });
+      t.tx(() => applyWithdraw(t.eco, p, 1));
+      expect(ingot()).toBe(0);
+    });
+  });
+});
