@@ -1,1 +1,11 @@
-export {};
+export { collectImages, IMAGE_EXTENSION, type ImageRef } from './check/images.ts';
+export { type CheckOptions, checkConfig } from './check/index.ts';
+export { formatProblems, type Problem } from './check/problems.ts';
+export {
+  ConfigError,
+  type LoadedConfig,
+  loadCheckedConfig,
+  loadConfigFile,
+  loadShippedConfig,
+  SHIPPED_CONFIG_PATH,
+} from './load.ts';
