@@ -1,5 +1,6 @@
 // Boards written as text for tests: one line per row, the top row first; a cell is a kind letter and a
 // level ("T1" tauren 1, "C2" coin 2) or ".." for a deleted item.
+import { Random } from '@qelvandor/engine';
 import { defaultRunConfig, type RunConfig } from '../../../../src/script/view/game/game_runtime.ts';
 import {
   type BoardModel,
@@ -105,14 +106,8 @@ export const grid = (text: string): string =>
     .map((l) => l.trim().split(/\s+/).join(' '))
     .join('\n');
 
-/** Seeded uniform numbers in [0, 1) (mulberry32). */
+/** The engine's seeded source as a plain number stream. */
 export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const random = new Random(seed);
+  return () => random.next();
 }
