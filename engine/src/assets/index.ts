@@ -1,0 +1,1 @@
+export { type SliceBorder, SpriteFrame } from './spriteFrame.ts';
