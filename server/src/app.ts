@@ -4,12 +4,16 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/index.ts';
 import { defaultAccountHooks } from './domain/accountsHooks.ts';
+import type { HostName, HostVerifier, SmsSender } from './domain/accountsVerifiers.ts';
 import type { Clock } from './plugins/context.ts';
 import { installEnvelope } from './plugins/envelope.ts';
 import { installGuard, installJsonBody } from './plugins/guard.ts';
 import { IdempotencyStore } from './plugins/idempotency.ts';
 import { loggerOptions } from './plugins/requestLog.ts';
 import { TokenService } from './plugins/tokens.ts';
+import { agreementRoutes } from './routes/daily/agreements.ts';
+import { loginRoutes } from './routes/sdk/login.ts';
+import { userRoutes } from './routes/sdk/user.ts';
 import { versionRoutes } from './routes/sdk/versions.ts';
 import { type Settings, withSecrets } from './settings.ts';
 
@@ -18,10 +22,19 @@ export interface AppDeps {
   clock?: Clock;
   /** Where request logs go (default: stdout when the log level is not silent). */
   logStream?: NodeJS.WritableStream;
+  /** Host sign-in verifiers; a host without one refuses its sign-in (development mode: test verifier). */
+  verifiers?: Partial<Record<HostName, HostVerifier>>;
+  /** SMS sender for phone login codes (development mode: printed on the console). */
+  sms?: SmsSender;
 }
 
 /** Route groups, in registration order. Each adds its calls with `addCall`. */
-const ROUTES: ((app: FastifyInstance, deps: AppDeps) => void)[] = [versionRoutes];
+const ROUTES: ((app: FastifyInstance, deps: AppDeps) => void)[] = [
+  versionRoutes,
+  loginRoutes,
+  userRoutes,
+  agreementRoutes,
+];
 
 /** The whole server, not yet listening: `await app.ready()` or `app.listen(...)`. */
 export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {

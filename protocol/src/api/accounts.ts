@@ -91,12 +91,13 @@ export const HostSignInRequest = Type.Record(Type.String({ maxLength: 64 }), Typ
   maxProperties: 32,
 });
 
+/** Longest feedback text in characters; the edit box caps input and the server refuses longer text with its own message. */
 export const COMPLAINT_MAX_LENGTH = 500;
 
 export const ComplaintRequest = Type.Object(
   {
     type: Type.String({ minLength: 1, maxLength: 20 }),
-    content: Type.String({ minLength: 1, maxLength: COMPLAINT_MAX_LENGTH }),
+    content: Type.String({ minLength: 1 }),
     email: Type.Optional(Type.String({ maxLength: 100 })),
   },
   { additionalProperties: false },

@@ -21,8 +21,9 @@ export const ChapterProgress = Type.Object({
 
 export const MyChapters = Type.Array(ChapterProgress);
 
-/** A hero card; `type` is the rarity 1 to 4, `currentNum`/`maxNum` fragments held and needed. */
+/** A hero card; `id` names the hero in rewards, `type` is the rarity 1 to 4, `currentNum`/`maxNum` fragments held and needed. */
 export const HeroCard = Type.Object({
+  id: Type.Integer(),
   code: Type.String(),
   level: Type.Integer({ minimum: 0 }),
   type: Type.Integer({ minimum: 1, maximum: 4 }),

@@ -15,7 +15,9 @@ export interface CallContext<Req extends TSchema> {
   reply: FastifyReply;
 }
 
-type Answer<Ans extends TSchema> = Static<Ans> | (null extends Static<Ans> ? undefined : never);
+// A call that answers nothing may have a handler that returns nothing.
+// biome-ignore lint/suspicious/noConfusingVoidType: the return type of such handlers is void
+type Answer<Ans extends TSchema> = Static<Ans> | (null extends Static<Ans> ? undefined | void : never);
 type SyncHandler<Req extends TSchema, Ans extends TSchema> = (ctx: CallContext<Req>) => Answer<Ans>;
 type AsyncHandler<Req extends TSchema, Ans extends TSchema> = (
   ctx: CallContext<Req>,

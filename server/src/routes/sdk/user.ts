@@ -1,0 +1,38 @@
+import { API, COMPLAINT_MAX_LENGTH } from '@qelvandor/protocol';
+import type { FastifyInstance } from 'fastify';
+import { deletePlayer, profile } from '../../domain/accounts.ts';
+import { agreementText } from '../../domain/accountsAgreements.ts';
+import { fail } from '../../errors.ts';
+import { addCall } from '../route.ts';
+
+export function userRoutes(app: FastifyInstance): void {
+  const { db, accountHooks: hooks, tokens } = app;
+
+  addCall(app, API.reqUserBalance, { auth: true }, ({ playerId, now }) => profile(db, hooks, playerId, now));
+
+  addCall(app, API.reqLoginOut, { auth: true }, ({ request }) => {
+    tokens.revoke(request.tokenId as string, request.tokenExpiresAt);
+  });
+
+  addCall(app, API.reqdDeleteAccount, { auth: true }, ({ playerId }) => {
+    db.transaction(() => {
+      tokens.revokeAll(playerId);
+      deletePlayer(db, playerId);
+    })();
+  });
+
+  addCall(app, API.reqUserCommit, { auth: true }, ({ playerId, input, now }) => {
+    if ([...input.content].length > COMPLAINT_MAX_LENGTH) fail('complaintTooLong');
+    db.prepare(
+      'INSERT INTO complaints (player_id, type, content, email, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(playerId, input.type, input.content, input.email ?? '', now);
+  });
+
+  addCall(app, API.reqSaveGuide, { auth: true }, ({ playerId, input, now }) => {
+    db.prepare(
+      'INSERT INTO guides (player_id, codes, updated_at) VALUES (?, ?, ?) ON CONFLICT(player_id) DO UPDATE SET codes = excluded.codes, updated_at = excluded.updated_at',
+    ).run(playerId, input.code, now);
+  });
+
+  addCall(app, API.reqGetProtocolInfo, {}, ({ input }) => ({ content: agreementText(input.protocolType) }));
+}
