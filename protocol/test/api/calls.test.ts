@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { API, API_CALLS, callPath } from '../../src/index.ts';
+
+describe('the call table', () => {
+  it('names each call by its key and gives each a distinct path', () => {
+    for (const [key, call] of Object.entries(API)) expect(call.name).toBe(key);
+    const paths = API_CALLS.map(callPath);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it.each([
+    ['reqTokon', 'GET', '/dev-api/sdk/v2/user/guessInfo', false],
+    ['reqLoginTaptap', 'POST', '/dev-api/sdk/v2/user/loginTapTap', true],
+    ['reqdDeleteAccount', 'GET', '/dev-api/sdk/v2/user/deleteAccount', false],
+    ['reqDeleteAccount', 'POST', '/game-api/game/delete_account', false],
+    ['reqWidthdrawDetails', 'GET', '/dev-api/sdk/v2/user/withdrawList', true],
+    ['reqGameConfig', 'POST', '/game-api/game/config', true],
+    ['reqWithdraw', 'GET', '/dev-api/sdk/v2/task/applyPiggyBank', true],
+  ] as const)('%s is %s %s (cover %s)', (name, method, path, cover) => {
+    const call = API[name];
+    expect([call.method, callPath(call), call.cover]).toEqual([method, path, cover]);
+  });
+
+  it('shows no cover exactly on the quiet calls', () => {
+    const quiet = API_CALLS.filter((c) => !c.cover).map((c) => c.name);
+    expect(quiet.sort()).toEqual(
+      [
+        'reqUserBalance',
+        'reqUserInitialize',
+        'reqDeleteAccount',
+        'reqdDeleteAccount',
+        'reqTokon',
+        'reqLoginOut',
+        'reqUserCommit',
+        'reqGetProtocolInfo',
+        'reqGetVersion',
+      ].sort(),
+    );
+  });
+});
