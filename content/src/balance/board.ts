@@ -24,17 +24,16 @@ function fighters(board: Board): number {
   return Object.values(board).reduce((sum, levels) => sum + levels.reduce((a, b) => a + b, 0), 0);
 }
 
-function mergeOnce(levels: number[], roomLeft: boolean): boolean {
+function mergeOnce(levels: number[], roomLeft: boolean): void {
   for (let level = 2; level < TOP_LEVEL; level++) {
     if (levels[level] >= 3) {
       levels[level] -= 3;
       levels[level + 1] += 1;
-      return true;
+      return;
     }
   }
-  if (!roomLeft) return false;
-  levels[2] += 1;
-  return true;
+  // A full board still takes the level-2 item that completes a line of three.
+  if (roomLeft || levels[2] === 2) levels[2] += 1;
 }
 
 /** The merge phase of one day, applied in place. */
@@ -45,14 +44,25 @@ export function playMergePhase(board: Board, merges = HERO_MERGES_PER_DAY): void
   }
 }
 
-/** After a boss day only the strongest heroes stay, the rest of the board is refilled at level 1. */
+/**
+ * After a boss day only the strongest heroes stay, chosen level by level from the top in rounds over
+ * the kinds; the rest of the board is refilled at level 1.
+ */
 export function keepSurvivors(board: Board, survivors = BOSS_SURVIVORS): void {
+  const kept = emptyBoard();
   let left = survivors;
-  for (let level = TOP_LEVEL; level >= 2; level--) {
-    for (const code of HERO_CODES) {
-      const kept = Math.min(board[code][level], left);
-      board[code][level] = kept;
-      left -= kept;
+  for (let level = TOP_LEVEL; level >= 2 && left > 0; level--) {
+    let taken = true;
+    while (left > 0 && taken) {
+      taken = false;
+      for (const code of HERO_CODES) {
+        if (left > 0 && kept[code][level] < board[code][level]) {
+          kept[code][level] += 1;
+          left -= 1;
+          taken = true;
+        }
+      }
     }
   }
+  Object.assign(board, kept);
 }
