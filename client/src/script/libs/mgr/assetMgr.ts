@@ -1,0 +1,120 @@
+// Resources out of the game's bundles, with the bundle and prefab caches that make reopening views cheap.
+import {
+  type AssetManager,
+  type AssetType,
+  type Atlas,
+  type AudioAsset,
+  type Bundle,
+  instantiate,
+  type Node,
+  type Prefab,
+  type SpriteFrame,
+} from '@qelvandor/engine';
+
+/** A data table as stored: rows by id, and perhaps an `explain` entry describing the columns. */
+export type JsonTable = Record<string, unknown>;
+
+export interface JsonAsset {
+  name: string;
+  json: JsonTable;
+}
+
+export class assetMgr {
+  /** The engine's asset manager; set by start-up (and tests) before the first use. */
+  static engine: AssetManager | null = null;
+  private static _instance: assetMgr | null = null;
+
+  static get instance(): assetMgr {
+    if (!assetMgr._instance) {
+      if (!assetMgr.engine) throw new Error('assetMgr.engine must be set before the first use');
+      assetMgr._instance = new assetMgr(assetMgr.engine);
+    }
+    return assetMgr._instance;
+  }
+
+  static reset(): void {
+    assetMgr._instance = null;
+  }
+
+  /** Bundles kept for loads that ask for the cache. */
+  readonly _loadCbArr = new Map<string, Bundle>();
+  /** Prefabs by path alone: prefab paths are unique across bundles. */
+  readonly _prefabArr = new Map<string, Prefab>();
+
+  private constructor(private readonly engine: AssetManager) {}
+
+  async loadBundle(name: string, cache = false): Promise<Bundle> {
+    const kept = cache ? this._loadCbArr.get(name) : undefined;
+    if (kept) return kept;
+    try {
+      const bundle = await this.engine.loadBundle(name);
+      if (cache) this._loadCbArr.set(name, bundle);
+      return bundle;
+    } catch (err) {
+      console.warn(`资源包 ${name} 加载失败`, err);
+      throw err;
+    }
+  }
+
+  async preLoadBundlePrefab(bundle: string, path: string, cache = false): Promise<void> {
+    this._prefabArr.set(path, await this.asset<Prefab>(bundle, path, 'prefab', cache));
+  }
+
+  /** A new node tree of the prefab on every call; the prefab itself is loaded once. */
+  async loadBundlePrefab(bundle: string, path: string, cache = false): Promise<Node> {
+    const kept = this._prefabArr.get(path);
+    if (kept) {
+      console.log(`缓存资源 ${bundle}/${path} 加载成功`);
+      return instantiate(kept);
+    }
+    const prefab = await this.asset<Prefab>(bundle, path, 'prefab', cache);
+    console.log(`资源 ${bundle}/${path} 加载成功`);
+    this._prefabArr.set(path, prefab);
+    return instantiate(prefab);
+  }
+
+  loadBundleSpriteList(bundle: string, path: string, cache = false): Promise<Atlas> {
+    return this.asset(bundle, path, 'atlas', cache);
+  }
+
+  loadBundleSpriteFrame(bundle: string, path: string, cache = false): Promise<SpriteFrame> {
+    return this.asset(bundle, path, 'spriteFrame', cache);
+  }
+
+  loadBundleTexture(bundle: string, path: string, cache = false): Promise<SpriteFrame> {
+    return this.asset(bundle, path, 'texture', cache);
+  }
+
+  loadAudioClip(bundle: string, path: string, cache = false): Promise<AudioAsset> {
+    return this.asset(bundle, path, 'audio', cache);
+  }
+
+  /** The table without its `explain` entry. */
+  async loadBundleJson(bundle: string, path: string): Promise<JsonTable> {
+    return withoutExplain(await this.asset<JsonTable>(bundle, path, 'json', false));
+  }
+
+  /** Every data asset of the bundle; one failing asset fails the whole request. */
+  async loadBundleAllJson(bundle: string): Promise<JsonAsset[]> {
+    const b = await this.loadBundle(bundle);
+    const paths = b.paths('', 'json');
+    const tables = await Promise.all(paths.map((p) => this.loadBundleJson(bundle, p)));
+    return paths.map((p, i) => ({ name: p.slice(p.lastIndexOf('/') + 1), json: tables[i] }));
+  }
+
+  private async asset<T>(bundle: string, path: string, type: AssetType, cache: boolean): Promise<T> {
+    const b = await this.loadBundle(bundle, cache);
+    try {
+      return await b.load<T>(path, type);
+    } catch (err) {
+      console.warn(`资源 ${bundle}/${path} 加载失败`, err);
+      throw err;
+    }
+  }
+}
+
+/** A copy without `explain`, so the cached asset keeps its own. */
+function withoutExplain(table: JsonTable): JsonTable {
+  const { explain: _explain, ...rows } = table;
+  return rows;
+}

@@ -1,0 +1,65 @@
+// The data tables of the configuration bundle, by table name and row id.
+import { assetMgr, type JsonTable } from './assetMgr.ts';
+
+export type TableRow = Record<string, unknown>;
+
+export class jsonMgr {
+  private static _instance: jsonMgr | null = null;
+
+  static get instance(): jsonMgr {
+    jsonMgr._instance ??= new jsonMgr();
+    return jsonMgr._instance;
+  }
+
+  static reset(): void {
+    jsonMgr._instance = null;
+  }
+
+  readonly _cfgList = new Map<string, JsonTable>();
+
+  /** Loads every table of the bundle; `done` runs with false when a table failed (already logged). */
+  loadAllCfg(bundle: string, done: (ok: boolean) => void): void {
+    assetMgr.instance.loadBundleAllJson(bundle).then(
+      (tables) => {
+        for (const t of tables) this._cfgList.set(t.name, t.json);
+        done(true);
+      },
+      () => done(false),
+    );
+  }
+
+  getTableData(table: string): JsonTable | undefined {
+    const data = this._cfgList.get(table);
+    if (!data) console.warn(`配置表${table}不存在`);
+    return data;
+  }
+
+  getTableLine(table: string, id: string | number): TableRow | undefined {
+    const data = this._cfgList.get(table);
+    if (!data) {
+      console.warn(`配置表 ${table} 不存在!`);
+      return undefined;
+    }
+    const row = data[String(id)] as TableRow | undefined;
+    if (!row) console.warn(`配置表${table}的id ${id} 不存在!`);
+    return row;
+  }
+
+  getTableInfo(table: string, id: string | number, column: string, quiet = false): unknown {
+    const data = this._cfgList.get(table);
+    if (!data) {
+      console.warn(`配置表 ${table} 不存在!`);
+      return undefined;
+    }
+    const row = data[String(id)] as TableRow | undefined;
+    if (!row) {
+      if (!quiet) console.warn(`配置表${table}的id ${id} 不存在!`);
+      return undefined;
+    }
+    const cell = row[column];
+    if ((cell === undefined || cell === null || cell === '') && !quiet) {
+      console.warn(`配置表${table}的id ${id} 的index ${column} 值为空!`);
+    }
+    return cell;
+  }
+}
