@@ -12,9 +12,11 @@ import { IdempotencyStore } from './plugins/idempotency.ts';
 import { loggerOptions } from './plugins/requestLog.ts';
 import { TokenService } from './plugins/tokens.ts';
 import { agreementRoutes } from './routes/daily/agreements.ts';
+import { gameRoutes } from './routes/game/index.ts';
 import { loginRoutes } from './routes/sdk/login.ts';
 import { userRoutes } from './routes/sdk/user.ts';
 import { versionRoutes } from './routes/sdk/versions.ts';
+import { walletRoutes } from './routes/sdk/wallet.ts';
 import { type Settings, withSecrets } from './settings.ts';
 
 /** Services that tests and deployments swap. */
@@ -34,6 +36,8 @@ const ROUTES: ((app: FastifyInstance, deps: AppDeps) => void)[] = [
   loginRoutes,
   userRoutes,
   agreementRoutes,
+  gameRoutes,
+  walletRoutes,
 ];
 
 /** The whole server, not yet listening: `await app.ready()` or `app.listen(...)`. */

@@ -49,6 +49,11 @@ export const ERRORS = {
   withdrawAdUnavailable: { code: 4005, msg: '该档位需观看视频，暂未开放' },
   ingotShort: { code: 4006, msg: '元宝不足，无法完成提现！' },
   orderUnknown: { code: 4007, msg: '订单不存在' },
+  taskUnknown: { code: 4008, msg: '任务不存在' },
+  taskNotDone: { code: 4009, msg: '任务尚未完成' },
+  taskTaken: { code: 4010, msg: '奖励已领取' },
+  videoUnconfirmed: { code: 4011, msg: '需观看完整视频' },
+  rankRewardNone: { code: 4012, msg: '暂无可领取的排行奖励' },
 } as const satisfies Record<string, { code: number; msg: string }>;
 
 export type ErrorName = keyof typeof ERRORS;

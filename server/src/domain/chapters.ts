@@ -1,22 +1,30 @@
-import { type Chapter, type ChapterRoundBox, findChapter, REWARD_TYPE } from '@qelvandor/protocol';
+import {
+  type Chapter,
+  type ChapterBox,
+  type ChapterProgress,
+  type ChapterRoundBox,
+  findChapter,
+  REWARD_TYPE,
+  type RewardEntry,
+} from '@qelvandor/protocol';
+import type { Static } from 'typebox';
 import { fail } from '../errors.ts';
 import type { Economy } from './economy.ts';
 import { playerCards, playerWallet } from './player.ts';
 
 export const BOX_STATUS = { closed: 1, earned: 2, opened: 3 } as const;
 
-export interface BoxRecord {
-  no: number;
-  round: number;
-  status: number;
-  rows: ChapterRoundBox[];
-}
+export type BoxRecord = Static<typeof ChapterBox>;
+export type ChapterRecord = Static<typeof ChapterProgress>;
+type Reward = Static<typeof RewardEntry>;
 
-export interface ChapterRecord {
-  id: number;
-  currentNum: number;
-  targetNum: number;
-  boxs: BoxRecord[];
+/** A treasure entry of the record as a reward entry of the answers (whole amounts). */
+function rewardEntry(row: ChapterRoundBox): Reward {
+  const entry: Reward = {
+    rewardType: row.rewardType as Reward['rewardType'],
+    reward: Math.floor(row.reward),
+  };
+  return row.heroId === undefined ? entry : { ...entry, heroId: row.heroId };
 }
 
 /** Days a run of the chapter has: one per round record. */
@@ -28,7 +36,7 @@ export function chapterDays(chapter: Chapter): number {
 export function chapterBoxes(chapter: Chapter): Omit<BoxRecord, 'status'>[] {
   return chapter.chapterRounds
     .filter((r) => r.chapterRoundBoxs.length > 0)
-    .map((r, i) => ({ no: i + 1, round: r.round, rows: r.chapterRoundBoxs }));
+    .map((r, i) => ({ no: i + 1, round: r.round, rows: r.chapterRoundBoxs.map(rewardEntry) }));
 }
 
 /**
@@ -78,7 +86,7 @@ export function myChapters(eco: Economy, playerId: string): ChapterRecord[] {
 }
 
 /** Opens a box whose round the player's best record has reached, once; credits its rewards. */
-export function openChapterBox(eco: Economy, playerId: string, id: number, no: number): ChapterRoundBox[] {
+export function openChapterBox(eco: Economy, playerId: string, id: number, no: number): Reward[] {
   playerWallet(eco, playerId);
   const { chapter, best } = reachedChapter(eco, playerId, id);
   const box = chapterBoxes(chapter).find((b) => b.no === no);
@@ -89,7 +97,7 @@ export function openChapterBox(eco: Economy, playerId: string, id: number, no: n
   const cards = playerCards(eco, playerId);
   const ref = `${id}:${no}`;
   for (const row of box.rows) {
-    const delta = Math.floor(row.reward);
+    const delta = row.reward;
     if (delta <= 0) continue;
     if (row.rewardType === REWARD_TYPE.bean) {
       eco.store.change({ playerId, asset: 'bean', delta, reason: 'box', ref, at });

@@ -1,18 +1,11 @@
+import type { DetailRecord as DetailRecordSchema } from '@qelvandor/protocol';
+import type { Static } from 'typebox';
+import { timeText } from './accountsTime.ts';
 import type { Economy } from './economy.ts';
 import type { LedgerReason, Page } from './store.ts';
-import { formatTime } from './time.ts';
 
 /** One line of the wallet's detail lists (ingot changes and withdrawals). */
-export interface DetailRecord {
-  id: string;
-  status: number;
-  title: string;
-  amount: number;
-  createTime: string;
-  reason: string;
-  orderNo: string;
-  optionId: number;
-}
+export type DetailRecord = Static<typeof DetailRecordSchema>;
 
 export const MAX_PAGE_SIZE = 50;
 
@@ -20,6 +13,7 @@ const INGOT_TITLES: Partial<Record<LedgerReason, string>> = {
   grant: '系统发放',
   withdraw: '提现',
   'withdraw-refund': '提现退回',
+  task: '任务奖励',
 };
 
 export function toPage(pageNum: number, pageSize: number): Page {
@@ -30,11 +24,11 @@ export function toPage(pageNum: number, pageSize: number): Page {
 /** The player's ingot changes, newest first (status 0: the title names the change). */
 export function ingotDetails(eco: Economy, playerId: string, page: Page): DetailRecord[] {
   return eco.store.ledger(playerId, 'ingot', page).map((row) => ({
-    id: String(row.id),
+    id: row.id,
     status: 0,
     title: INGOT_TITLES[row.reason] ?? '元宝奖励',
     amount: row.delta,
-    createTime: formatTime(row.at),
+    createTime: timeText(row.at),
     reason: '',
     orderNo: row.reason === 'withdraw' || row.reason === 'withdraw-refund' ? (row.ref ?? '') : '',
     optionId: 0,
@@ -44,11 +38,10 @@ export function ingotDetails(eco: Economy, playerId: string, page: Page): Detail
 /** The player's withdrawal orders, newest first, amounts in yuan. */
 export function withdrawDetails(eco: Economy, playerId: string, page: Page): DetailRecord[] {
   return eco.store.orders({ playerId }, page).map((order) => ({
-    id: order.orderNo,
     status: order.status,
     title: '提现',
     amount: order.amountFen / 100,
-    createTime: formatTime(order.createdAt),
+    createTime: timeText(order.createdAt),
     reason: order.reason,
     orderNo: order.orderNo,
     optionId: order.optionId,

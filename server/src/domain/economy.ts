@@ -1,6 +1,7 @@
 import type { GameConfig } from '@qelvandor/protocol';
 import type { AdVerifier } from './adVerifier.ts';
 import type { EconomyStore } from './store.ts';
+import type { TaskRule } from './tasks.ts';
 import type { WalletRules } from './walletRules.ts';
 
 /** Tunables of the economy that the configuration record does not hold. */
@@ -11,6 +12,7 @@ export interface EconomyRules {
   initialBean: number;
   initialIngot: number;
   wallet: WalletRules;
+  tasks: TaskRule[];
 }
 
 /** Everything the economy rules work with; `now` is the server's clock (ms). */

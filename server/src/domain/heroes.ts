@@ -1,26 +1,20 @@
-import { findHeroByCode, type GameConfig, type Hero, heroRarity, upgradeCost } from '@qelvandor/protocol';
+import {
+  findHeroByCode,
+  type GameConfig,
+  type Hero,
+  type HeroCard as HeroCardSchema,
+  heroRarity,
+  type MyHeroes as MyHeroesSchema,
+  upgradeCost,
+} from '@qelvandor/protocol';
+import type { Static } from 'typebox';
 import { fail } from '../errors.ts';
 import type { Economy } from './economy.ts';
 import { DECK_SIZE, playerCards, playerWallet } from './player.ts';
 import type { CardRow } from './store.ts';
 
-/** A hero card as the card screens read it. */
-export interface HeroCard {
-  id: number;
-  code: string;
-  level: number;
-  type: number;
-  currentNum: number;
-  maxNum: number;
-  isCall: boolean;
-}
-
-export interface MyHeroes {
-  currentHeros: HeroCard[];
-  unlockHeros: HeroCard[];
-  /** Cards still to collect: the record names no chapter that unlocks a hero, so every card is collected. */
-  lockHeros: HeroCard[];
-}
+export type HeroCard = Static<typeof HeroCardSchema>;
+export type MyHeroes = Static<typeof MyHeroesSchema>;
 
 /**
  * Fragments the card's next step needs: summoning takes the cost row of the card's own grade (free
@@ -54,6 +48,7 @@ export function myHeroes(eco: Economy, playerId: string): MyHeroes {
   return {
     currentHeros: inUse.map((e) => heroCard(eco.config, e.hero, e.card)),
     unlockHeros: entries.filter((e) => e.card.slot === null).map((e) => heroCard(eco.config, e.hero, e.card)),
+    // the record names no chapter that unlocks a hero, so every card is collected from the start
     lockHeros: [],
   };
 }

@@ -1,12 +1,14 @@
-import { type ChapterRound, REWARD_TYPE, TOP_CARD_GRADE } from '@qelvandor/protocol';
+import {
+  type ChapterRound,
+  REWARD_TYPE,
+  type RunReward as RunRewardSchema,
+  TOP_CARD_GRADE,
+} from '@qelvandor/protocol';
+import type { Static } from 'typebox';
 import { maxFlow } from './maxFlow.ts';
 import type { CardRow } from './store.ts';
 
-export interface RunReward {
-  rewardType: number;
-  reward: number;
-  heroId?: number;
-}
+export type RunReward = Static<typeof RunRewardSchema>;
 
 /** Coins a top-grade card's fragments turn into, per fragment. */
 const COINS_PER_TOP_CHIP = 10;

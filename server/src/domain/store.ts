@@ -34,6 +34,7 @@ export type LedgerReason =
   | 'summon'
   | 'withdraw'
   | 'withdraw-refund'
+  | 'task'
   | 'grant';
 
 export interface LedgerRow {
@@ -78,6 +79,13 @@ export interface OrderRow {
   updatedAt: number;
 }
 
+export interface RankEntry {
+  playerId: string;
+  nickname: string;
+  avatar: string;
+  num: number;
+}
+
 export interface Page {
   offset: number;
   limit: number;
@@ -108,6 +116,15 @@ export interface EconomyStore {
   openRun(playerId: string): RunRow | undefined;
   startRun(playerId: string, chapterId: number, at: number): number;
   closeRun(runId: number, status: Exclude<RunStatus, 'open'>, at: number, round: number | null): void;
+
+  /** False when the task's reward of that day ("" for once-only tasks) was claimed before. */
+  claimTask(playerId: string, code: string, day: string, at: number): boolean;
+  taskClaimed(playerId: string, code: string, day: string): boolean;
+
+  /** Players by balance, highest first, with what the rank lists show of them. */
+  ranking(asset: 'bean' | 'ingot', limit: number): RankEntry[];
+  /** 1 + the players with more; null without a wallet. */
+  rankOf(playerId: string, asset: 'bean' | 'ingot'): number | null;
 
   createOrder(order: OrderRow): void;
   order(orderNo: string): OrderRow | undefined;

@@ -1,30 +1,13 @@
 import { randomInt } from 'node:crypto';
+import type { PiggyBank as PiggyBankSchema } from '@qelvandor/protocol';
+import type { Static } from 'typebox';
 import { fail } from '../errors.ts';
 import type { Economy } from './economy.ts';
 import { playerWallet } from './player.ts';
 import { ORDER_STATUS } from './store.ts';
 import type { WithdrawOption } from './walletRules.ts';
 
-/** A withdrawal option as the wallet screen reads it, with the player's withdrawals left. */
-export interface PiggyBankOption {
-  optionId: number;
-  amount: number;
-  txNumber: number;
-  isAudit: number;
-  isAd: number;
-  targetIngot: number;
-}
-
-export interface PiggyBank {
-  code: 'piggyBank';
-  ingot: number;
-  isEarnRed: boolean;
-  isAd: number;
-  isHide: boolean;
-  piggyBankExt: { currentIngot: number; rate: number; remark: string; targetIngot: number; amount: number };
-  piggyBankList: PiggyBankOption[];
-  star: { isHide: number };
-}
+export type PiggyBank = Static<typeof PiggyBankSchema>;
 
 /** `star.isHide` while the five-star review is still wanted, and after it was given. */
 export const STAR_WANTED = 2;

@@ -98,7 +98,11 @@ describe('runs', () => {
   ])('credits $name', ({ reported, after, claim, round, credited }) => {
     const { t, p } = started();
     t.advance(after);
-    const rewards = claim.map(([rewardType, reward, heroId]) => ({ rewardType, reward, heroId }));
+    const rewards = claim.map(([rewardType, reward, heroId]) => ({
+      rewardType: rewardType as 1 | 2,
+      reward,
+      heroId,
+    }));
     const ended = t.tx(() => endChapter(t.eco, p, { id: 101, currentRound: reported, rewards }));
     const expected = credited.map(([rewardType, reward, heroId]) =>
       heroId ? { rewardType, reward, heroId } : { rewardType, reward },
@@ -113,7 +117,7 @@ describe('runs', () => {
   it('the same report twice credits once: the run is closed by the first', () => {
     const { t, p } = started();
     t.advance(3 * DAY);
-    const report = { id: 101, currentRound: 3, rewards: [{ rewardType: 1, reward: 90 }] };
+    const report = { id: 101, currentRound: 3, rewards: [{ rewardType: 1 as const, reward: 90 }] };
     t.tx(() => endChapter(t.eco, p, report));
     expect(() => t.tx(() => endChapter(t.eco, p, report))).toThrow('runNotOpen');
     expect(t.tx(() => playerWallet(t.eco, p)).bean).toBe(90);

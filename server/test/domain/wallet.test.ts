@@ -31,7 +31,7 @@ describe('wallet and withdrawals', () => {
       [2, 0.5, 1, 0],
       [3, 1, 1, 1],
     ]);
-    expect([bank.isEarnRed, bank.star.isHide]).toEqual([false, 2]);
+    expect([bank.isEarnRed, bank.star?.isHide]).toEqual([false, 2]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { ledgerMismatches } from '../../src/db/economy/audit.ts';
 import { sqliteEconomyStore } from '../../src/db/economy/sqliteStore.ts';
 import { type Db, openDatabase } from '../../src/db/index.ts';
 import type { Economy, EconomyRules } from '../../src/domain/economy.ts';
+import { DEFAULT_TASKS } from '../../src/domain/tasks.ts';
 import { DEFAULT_WALLET_RULES } from '../../src/domain/walletRules.ts';
 
 // A small configuration record and an economy on an in-memory database, driven by a settable clock.
@@ -105,6 +106,7 @@ export const RULES: EconomyRules = {
   initialBean: 0,
   initialIngot: 0,
   wallet: DEFAULT_WALLET_RULES,
+  tasks: DEFAULT_TASKS,
 };
 
 export interface TestEconomy {

@@ -11,6 +11,7 @@ import {
   type WalletRow,
 } from '../../domain/store.ts';
 import { prepareOrders } from './orders.ts';
+import { prepareTasksAndRanks } from './tasksAndRanks.ts';
 
 const WALLET_COLUMN: Record<Exclude<Asset, 'chip'>, string> = {
   bean: 'bean',
@@ -152,5 +153,6 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
     },
 
     ...prepareOrders(db),
+    ...prepareTasksAndRanks(db),
   } satisfies EconomyStore;
 }

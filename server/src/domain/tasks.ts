@@ -1,0 +1,109 @@
+import type { TaskRecord } from '@qelvandor/protocol';
+import type { Static } from 'typebox';
+import { fail } from '../errors.ts';
+import { dayText } from './accountsTime.ts';
+import type { Economy } from './economy.ts';
+import { playerWallet } from './player.ts';
+
+/** A task whose reward a player claims: daily ones once per China day, the others once. */
+export interface TaskRule {
+  id: number;
+  code: 'signin' | 'star';
+  title: string;
+  subTitle: string;
+  bean: number;
+  ingot: number;
+  daily: boolean;
+}
+
+export const DEFAULT_TASKS: TaskRule[] = [
+  {
+    id: 1,
+    code: 'star',
+    title: '五星好评',
+    subTitle: '给游戏一个五星好评',
+    bean: 0,
+    ingot: 2_000,
+    daily: false,
+  },
+  {
+    id: 2,
+    code: 'signin',
+    title: '每日签到',
+    subTitle: '每天登录即可领取',
+    bean: 200,
+    ingot: 100,
+    daily: true,
+  },
+];
+
+/** Status of a task: 0 not done, 1 reward ready, 2 reward taken. */
+const STATUS = { todo: 0, ready: 1, taken: 2 } as const;
+/** `isHide` 2: the task is shown (and for the review: still wanted). */
+const SHOWN = 2;
+const HIDDEN = 1;
+/** Rewards a confirmed rewarded video multiplies the claim by. */
+const DOUBLE = 2;
+
+function state(eco: Economy, playerId: string, task: TaskRule, starred: boolean) {
+  const day = task.daily ? dayText(eco.now()) : '';
+  const done = task.code === 'signin' || starred;
+  const taken = eco.store.taskClaimed(playerId, task.code, day);
+  return { day, status: taken ? STATUS.taken : done ? STATUS.ready : STATUS.todo };
+}
+
+export function taskList(eco: Economy, playerId: string): Static<typeof TaskRecord>[] {
+  const wallet = playerWallet(eco, playerId);
+  return eco.rules.tasks.map((task) => {
+    const { status } = state(eco, playerId, task, wallet.starred);
+    return {
+      id: task.id,
+      code: task.code,
+      title: task.title,
+      subTitle: task.subTitle,
+      taskIcon: '',
+      currentNum: status === STATUS.todo ? 0 : 1,
+      targetNum: 1,
+      bean: task.bean,
+      ingot: task.ingot,
+      receiveIngot: status === STATUS.taken ? task.ingot : 0,
+      isDouble: eco.adVerifier ? 1 : 0,
+      isAd: 0,
+      adMutileNum: DOUBLE,
+      status,
+      isIngot: task.ingot > 0 ? 1 : 0,
+      isHide: task.code === 'star' && wallet.starred ? HIDDEN : SHOWN,
+    };
+  });
+}
+
+/** The five-star review was given (reported by the client after the market page opened). */
+export function setStar(eco: Economy, playerId: string): void {
+  playerWallet(eco, playerId);
+  eco.store.setStarred(playerId);
+}
+
+/** Credits a task's reward once (per day for daily tasks); doubled only for a confirmed video. */
+export function claimTask(
+  eco: Economy,
+  playerId: string,
+  input: { id: number; code: string; isDouble?: number },
+): void {
+  const wallet = playerWallet(eco, playerId);
+  const task = eco.rules.tasks.find((t) => t.id === input.id && t.code === input.code);
+  if (!task) fail('taskUnknown');
+  const { day, status } = state(eco, playerId, task, wallet.starred);
+  if (status === STATUS.todo) fail('taskNotDone');
+  let factor = 1;
+  if (input.isDouble === 1) {
+    if (!eco.adVerifier?.consumeReward(playerId, 'task')) fail('videoUnconfirmed');
+    factor = DOUBLE;
+  }
+  const at = eco.now();
+  if (!eco.store.claimTask(playerId, task.code, day, at)) fail('taskTaken');
+  const ref = `${task.code}:${day}`;
+  for (const asset of ['bean', 'ingot'] as const) {
+    const delta = task[asset] * factor;
+    if (delta > 0) eco.store.change({ playerId, asset, delta, reason: 'task', ref, at });
+  }
+}

@@ -1,0 +1,60 @@
+import { loadShippedConfig } from '@qelvandor/content';
+import type { GameConfig } from '@qelvandor/protocol';
+import type { FastifyInstance } from 'fastify';
+import type { AppDeps } from '../app.ts';
+import { sqliteEconomyStore } from '../db/economy/sqliteStore.ts';
+import type { AdVerifier } from '../domain/adVerifier.ts';
+import type { Economy, EconomyRules } from '../domain/economy.ts';
+import { playerWallet } from '../domain/player.ts';
+import { DEFAULT_TASKS } from '../domain/tasks.ts';
+import { DEFAULT_WALLET_RULES } from '../domain/walletRules.ts';
+
+declare module '../app.ts' {
+  interface AppDeps {
+    /** The configuration record the economy follows (default: the shipped one). */
+    gameConfig?: GameConfig;
+    economyRules?: Partial<EconomyRules>;
+    /** Confirms rewarded videos; without one, anything that needs a video is refused. */
+    adVerifier?: AdVerifier;
+  }
+}
+
+export const DEFAULT_ECONOMY_RULES: EconomyRules = {
+  minDayMs: 15_000,
+  initialBean: 0,
+  initialIngot: 0,
+  wallet: DEFAULT_WALLET_RULES,
+  tasks: DEFAULT_TASKS,
+};
+
+const economies = new WeakMap<FastifyInstance, Economy>();
+
+/**
+ * The economy of one server: built on first use, shared by the game and wallet routes, and joined to
+ * the account life cycle (a new player gets their rows; login answers and the profile show the totals).
+ */
+export function economyOf(app: FastifyInstance, deps: AppDeps): Economy {
+  const known = economies.get(app);
+  if (known) return known;
+  const eco: Economy = {
+    store: sqliteEconomyStore(app.db),
+    config: deps.gameConfig ?? loadShippedConfig(),
+    rules: { ...DEFAULT_ECONOMY_RULES, ...deps.economyRules },
+    now: app.clock,
+    adVerifier: deps.adVerifier,
+  };
+  economies.set(app, eco);
+  app.accountHooks.created.push((_db, playerId) => {
+    playerWallet(eco, playerId);
+  });
+  app.accountHooks.totals = (_db, playerId) => {
+    const wallet = eco.store.transaction(() => playerWallet(eco, playerId));
+    return {
+      bean: wallet.bean,
+      ingot: wallet.ingot,
+      balance: Math.floor((wallet.ingot * 100) / eco.rules.wallet.rate) / 100,
+      vitality: wallet.vitality,
+    };
+  };
+  return eco;
+}

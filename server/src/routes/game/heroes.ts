@@ -1,0 +1,19 @@
+import { API } from '@qelvandor/protocol';
+import type { FastifyInstance } from 'fastify';
+import type { AppDeps } from '../../app.ts';
+import { myHeroes, upgradeHero, useHero } from '../../domain/heroes.ts';
+import { economyOf } from '../economy.ts';
+import { addCall } from '../route.ts';
+
+export function heroRoutes(app: FastifyInstance, deps: AppDeps): void {
+  const eco = economyOf(app, deps);
+  addCall(app, API.reqGameMyHero, { auth: true }, ({ playerId }) =>
+    eco.store.transaction(() => myHeroes(eco, playerId)),
+  );
+  addCall(app, API.reqUseHero, { auth: true, idempotent: true }, ({ playerId, input }) => {
+    useHero(eco, playerId, input);
+  });
+  addCall(app, API.reqUpgradeHero, { auth: true, idempotent: true }, ({ playerId, input }) => {
+    upgradeHero(eco, playerId, input.code);
+  });
+}

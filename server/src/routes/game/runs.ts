@@ -1,0 +1,17 @@
+import { API } from '@qelvandor/protocol';
+import type { FastifyInstance } from 'fastify';
+import type { AppDeps } from '../../app.ts';
+import { endChapter, startChapter } from '../../domain/runs.ts';
+import { economyOf } from '../economy.ts';
+import { addCall } from '../route.ts';
+
+export function runRoutes(app: FastifyInstance, deps: AppDeps): void {
+  const eco = economyOf(app, deps);
+  addCall(app, API.reqStartChapter, { auth: true, idempotent: true }, ({ playerId, input }) => {
+    const run = startChapter(eco, playerId, input.id);
+    return { id: input.id, runId: String(run.runId), vitality: run.vitality };
+  });
+  addCall(app, API.reqEndChapter, { auth: true, idempotent: true }, ({ playerId, input }) => ({
+    rewards: endChapter(eco, playerId, input).rewards,
+  }));
+}
