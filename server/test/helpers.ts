@@ -57,7 +57,12 @@ export interface TestServer {
 
 let nonceSeq = 0;
 
-export async function startTestServer(input: SettingsInput = {}, deps: AppDeps = {}): Promise<TestServer> {
+export async function startTestServer(
+  input: SettingsInput = {},
+  deps: AppDeps = {},
+  /** Adds test-only routes before the app is ready. */
+  setup?: (app: FastifyInstance) => void,
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qelvandor-test-'));
   const key = randomBytes(16).toString('hex');
   const clock = {
@@ -73,6 +78,7 @@ export async function startTestServer(input: SettingsInput = {}, deps: AppDeps =
     appKeys: { [APP_ID]: key, ...input.appKeys },
   });
   const app = buildApp(settings, { clock: () => clock.now, ...deps });
+  setup?.(app);
   await app.ready();
 
   const server: TestServer = {
