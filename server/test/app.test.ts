@@ -1,0 +1,25 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from './helpers.ts';
+
+describe('static client', () => {
+  it('serves the built client when its folder exists, beside the API', async () => {
+    const clientDir = mkdtempSync(join(tmpdir(), 'qv-client-'));
+    writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>游戏</title>');
+    const server = await startTestServer({ clientDir });
+    const page = await server.app.inject({ method: 'GET', url: '/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('游戏');
+    const api = await server.app.inject({ method: 'POST', url: '/game-api/game/none', payload: {} });
+    expect(api.json().code).toBe(404);
+    await server.close();
+  });
+
+  it('starts without a built client', async () => {
+    const server = await startTestServer({ clientDir: join(tmpdir(), 'qv-no-such-client') });
+    expect((await server.app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
+    await server.close();
+  });
+});
