@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { runAdmin } from '../src/adminCommands.ts';
+import { playerWallet } from '../src/domain/player.ts';
+import { applyWithdraw } from '../src/domain/wallet.ts';
+import { HERO, testEconomy } from './economy/fixture.ts';
+
+describe('operator commands', () => {
+  it('grants, lists, rejects with a refund, approves, and checks the ledger', () => {
+    const t = testEconomy();
+    const p = t.player();
+    const admin = (...argv: string[]) => runAdmin(t.eco, t.db, argv);
+    expect(admin('grant', p, 'ingot', '90000')).toBe(`${p} ingot: 90000`);
+    expect(admin('grant', p, 'chip', '7', String(HERO.nova))).toBe(`${p} chip of hero 3: 7`);
+    const first = t.tx(() => applyWithdraw(t.eco, p, 1));
+    const second = t.tx(() => applyWithdraw(t.eco, p, 2));
+    expect(admin('orders').split('\n')).toHaveLength(2);
+    expect(admin('reject', first, '信息', '不符')).toContain('rejected');
+    expect(admin('approve', second)).toContain('paid');
+    expect(admin('orders')).toBe('no orders');
+    expect(admin('orders', 'rejected')).toContain('信息 不符');
+    expect(t.tx(() => playerWallet(t.eco, p)).ingot).toBe(40_000);
+    expect(admin('check')).toMatch(/^ledger ok/);
+  });
+
+  it.each([
+    { argv: ['approve', 'nope'], error: '订单不存在' },
+    { argv: ['grant', '1', 'gold', '5'], error: 'grant needs a player and an asset' },
+    { argv: ['grant', 'P', 'bean', '-5'], error: 'amount must be above 0' },
+    { argv: ['grant', 'nobody', 'bean', '5'], error: 'no such player' },
+    { argv: ['reject', 'x'], error: 'reject needs an order number and a reason' },
+    { argv: ['frobnicate'], error: 'usage:' },
+  ])('refuses $argv', ({ argv, error }) => {
+    const t = testEconomy();
+    t.player('P');
+    expect(() => runAdmin(t.eco, t.db, argv)).toThrow(error);
+  });
+
+  it('check reports a balance that differs from its ledger', () => {
+    const t = testEconomy();
+    const p = t.player();
+    runAdmin(t.eco, t.db, ['grant', p, 'bean', '10']);
+    t.db.prepare('UPDATE economy_wallet SET bean = 11').run();
+    expect(() => runAdmin(t.eco, t.db, ['check'])).toThrow(/MISMATCH.*"balance":11,"ledgerSum":10/);
+  });
+});
