@@ -8,8 +8,11 @@ export interface Point {
   y: number;
 }
 
-/** How far an item may be dragged from its cell: 1.2 cells of a six-column board. */
-export const dragRadius = (visibleWidth: number): number => (1.2 * (visibleWidth - 80)) / 6;
+/**
+ * How far an item may be dragged from its cell: 1.2 × (visible width − 80) / 6, which is 1.2 cells since
+ * start-up derives the cell side from that width.
+ */
+export const dragRadius = (cellWidth: number): number => 1.2 * cellWidth;
 
 /**
  * One touch move: the finger position accumulates the delta, and the node follows it but stays within

@@ -41,8 +41,8 @@ describe('where a drag goes', () => {
     expect(node.x).toBeCloseTo((300 * R) / 315);
   });
 
-  it('uses a radius of 1.2 cells of a six-column board', () => {
-    expect(dragRadius(680)).toBeCloseTo(120);
+  it('uses a radius of 1.2 cells', () => {
+    expect(dragRadius(100)).toBeCloseTo(120);
   });
 
   it.each([

@@ -1,0 +1,247 @@
+// The board on the game screen: runs the board model's steps on timers and moves the nodes after it.
+// Scan and refill are each debounced (300 ms); the chain is removal → refill → moves → scan → … until a
+// scan finds no line, and only then does touch open again.
+import { currentDirector, Random, type Scheduler } from '@qelvandor/engine';
+import { GDef } from '../../config/GDef.ts';
+import { eventMgr } from '../../libs/mgr/eventMgr.ts';
+import { type BoardItem, game_data } from '../game/game_data.ts';
+import { game_runtime } from '../game/game_runtime.ts';
+import { arrive, fillBoard, type ItemFactory, refillBoard } from './board_fill.ts';
+import { type BoardHost, stepTip } from './board_host.ts';
+import { type MergeEffect, mergeItem, scanBoard } from './board_merge.ts';
+import { type BoardModel, checkStatus, findItem, type ItemKind } from './board_model.ts';
+import { animateRaise, animateRemoval, moveTo, tidyNodes } from './board_nodes.ts';
+import { beginSwap, mergeSwapped } from './board_swap.ts';
+import { TouchGate } from './touch_gate.ts';
+
+const DEBOUNCE = 0.3;
+const MOVE = 0.3;
+const FIRST_SCAN = 0.6;
+const BOX_RETRY = 0.4;
+
+export class game_eliminate {
+  private static _instance: game_eliminate | null = null;
+
+  static get instance(): game_eliminate {
+    game_eliminate._instance ??= new game_eliminate();
+    return game_eliminate._instance;
+  }
+
+  /** Cancels every pending step and forgets the singleton (tests, a new game screen). */
+  static reset(): void {
+    game_eliminate._instance?.stop();
+    game_eliminate._instance = null;
+  }
+
+  /** Pictures, sounds, tips and the skill choice; the game screen sets it before filling the board. */
+  host: BoardHost | null = null;
+  /** The run's chance; the game screen reseeds it at each restart. */
+  readonly random = new Random();
+  private kinds: ItemKind[] = [];
+  private swapsMoving = 0;
+  /** Opened coins whose box waits for another box, the pause or the pause dialog. */
+  private readonly waitingBoxes = new Set<BoardItem>();
+  readonly touch = new TouchGate(
+    () => this.scheduler(),
+    () => this.isIdle(),
+  );
+
+  readonly board: BoardModel<BoardItem> = (() => {
+    const self = this;
+    return {
+      get items() {
+        return game_data.heroMap;
+      },
+      get kinds() {
+        return self.kinds;
+      },
+      get run() {
+        return game_runtime.config;
+      },
+      padding: game_data.padding,
+      random: () => self.random.next(),
+      removing: new Set<BoardItem>(),
+      arriving: new Set<BoardItem>(),
+    };
+  })();
+
+  /** The run's kinds: its heroes in order, the coin last. */
+  setKinds(kinds: ItemKind[]): void {
+    this.kinds = kinds;
+  }
+
+  /**
+   * A fresh random board in place of the items and monsters there were: `make` builds each item's node;
+   * the items rise from below the board to their cells, and the first scan follows 0.6 s later (its
+   * merges count as cascades).
+   */
+  fill(make: ItemFactory<BoardItem>): void {
+    this.stop();
+    for (const old of game_data.heroMap.values()) old.node.destroy();
+    game_data.mobMap.clear();
+    const items = fillBoard(this.board, Math.round(currentDirector().time * 1000), make);
+    for (const item of items) {
+      item.node.setPosition(item.x, -game_runtime.config.cellWidth);
+      moveTo(item, MOVE);
+    }
+    this.scheduler().schedule(this, this.requestScan, 0, 0, FIRST_SCAN);
+  }
+
+  /** Requests a scan of the whole board 300 ms from now; a new request replaces a pending one. */
+  mergeAllItem(): void {
+    this.scheduler().schedule(this, this.scan, 0, 0, DEBOUNCE);
+  }
+
+  /** Requests a refill of all columns (followed by scans) 300 ms from now; debounced likewise. */
+  mergerAllGrid(): void {
+    this.scheduler().schedule(this, this.refill, 0, 0, DEBOUNCE);
+  }
+
+  /** Merges the lines through one item; `reward` for cascades. */
+  mergeItem(item: BoardItem, reward: boolean): boolean {
+    const effects: MergeEffect<BoardItem>[] = [];
+    const merged = mergeItem(this.board, item, reward, effects);
+    this.apply(effects);
+    return merged;
+  }
+
+  findItem(column: number, row: number): BoardItem | undefined {
+    return findItem(this.board, column, row);
+  }
+
+  /** Removes an item (shrinking it), then refills. */
+  removeItem(item: BoardItem): void {
+    animateRemoval(this.board, item, () => this.mergerAllGrid());
+  }
+
+  /**
+   * Offers the box of an opened coin: at once closed when the run is ending, retried every 400 ms while
+   * another box, the pause or the pause dialog is up, else the coin's animation and then the choice.
+   */
+  openBox(item: BoardItem): void {
+    if (!item.node.isValid || item.isDelete || item.level === 1) return;
+    const run = game_runtime.config;
+    this.waitingBoxes.delete(item);
+    if (run._theEnd) {
+      this.closeBox(item);
+    } else if (run._openBox || run._isPause || run._isDialog) {
+      this.waitingBoxes.add(item);
+      this.scheduler().schedule(this, () => this.openBox(item), 0, 0, BOX_RETRY);
+    } else {
+      run._openBox = true;
+      const host = this.requireHost();
+      host.playBoxAnimation(item, () => {
+        if (game_runtime.config._theEnd) this.closeBox(item);
+        else host.openSkillChoice(item.level - 1, () => this.closeBox(item));
+      });
+    }
+  }
+
+  /** A coin box was chosen from (or closed unseen): its coin goes and the board refills. */
+  closeBox(item: BoardItem): void {
+    this.removeItem(item);
+    game_runtime.config._openBox = false;
+    this.mergerAllGrid();
+  }
+
+  /**
+   * The player's move: the two items change cells (a step is spent at once) and, when the move ends,
+   * the lines through the neighbour and then the dragged item merge. False when no step is left.
+   */
+  swap(dragged: BoardItem, neighbour: BoardItem): boolean {
+    if (!beginSwap(this.board, dragged, neighbour)) return false;
+    this.touch.block();
+    this.swapsMoving++;
+    moveTo(neighbour, MOVE);
+    moveTo(dragged, MOVE, () => {
+      this.swapsMoving--;
+      const effects: MergeEffect<BoardItem>[] = [];
+      mergeSwapped(this.board, dragged, neighbour, effects);
+      this.apply(effects);
+      this.touch.settled();
+    });
+    eventMgr.instance.emit(GDef.events.updateStep);
+    return true;
+  }
+
+  /** True when the board has come to rest: nothing pending, moving, levelling up or waiting in a box. */
+  isIdle(): boolean {
+    const s = this.scheduler();
+    return (
+      !s.isScheduled(this, this.scan) &&
+      !s.isScheduled(this, this.refill) &&
+      !s.isScheduled(this, this.requestScan) &&
+      this.swapsMoving === 0 &&
+      this.waitingBoxes.size === 0 &&
+      !game_runtime.config._openBox &&
+      checkStatus(this.board)
+    );
+  }
+
+  private scheduler(): Scheduler {
+    return currentDirector().scheduler;
+  }
+
+  private requireHost(): BoardHost {
+    if (!this.host) throw new Error('game_eliminate: the game screen has not set the board host');
+    return this.host;
+  }
+
+  private stop(): void {
+    this.scheduler().unscheduleAll(this);
+    this.touch.cancel();
+    this.board.removing.clear();
+    this.board.arriving.clear();
+    this.waitingBoxes.clear();
+    this.swapsMoving = 0;
+  }
+
+  private readonly requestScan = (): void => this.mergeAllItem();
+
+  private readonly scan = (): void => {
+    tidyNodes(this.board);
+    const effects: MergeEffect<BoardItem>[] = [];
+    scanBoard(this.board, effects);
+    this.apply(effects);
+    this.touch.settled();
+  };
+
+  private readonly refill = (): void => {
+    const { moved, respawned } = refillBoard(this.board);
+    for (const item of moved) moveTo(item, MOVE);
+    for (const item of respawned) {
+      this.requireHost().dress(item);
+      item.node.setPosition(item.x, -game_runtime.config.cellWidth);
+      item.node.scale = 1;
+      item.node.active = true;
+      moveTo(item, MOVE, () => {
+        arrive(this.board, item);
+        item.node.active = true;
+        item.node.scale = 1;
+        this.mergeAllItem();
+      });
+    }
+    this.touch.settled();
+  };
+
+  /** Animates a merge's effects in order; any line closes touch until the chain has settled. */
+  private apply(effects: MergeEffect<BoardItem>[]): void {
+    if (effects.length === 0) return;
+    this.touch.block();
+    const host = this.requireHost();
+    for (const effect of effects) {
+      const item = effect.item;
+      if (effect.kind === 'raise') {
+        animateRaise(item, host, () => this.touch.settled());
+      } else if (effect.kind === 'remove') {
+        animateRemoval(this.board, item, () => this.mergerAllGrid());
+      } else if (effect.kind === 'box') {
+        this.openBox(item);
+      } else {
+        host.playMergeSound(effect.sound);
+        host.showTip(stepTip(effect.steps), item);
+        eventMgr.instance.emit(GDef.events.updateStep);
+      }
+    }
+  }
+}
