@@ -1,2 +1,5 @@
-console.log('npm run build will build the client page and generate the art and sound bundles.');
-console.log('Nothing to build yet.');
+// Builds the web page into client/dist/.
+import { build } from 'vite';
+
+await build({ configFile: 'client/vite.config.ts', logLevel: 'warn' });
+console.log('Built the client page into client/dist/.');

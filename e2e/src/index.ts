@@ -6,5 +6,5 @@ export {
   launchChromium,
   webglRenderer,
 } from './chromium.ts';
-export { readPng, type Sample, samplePixels } from './pixels.ts';
+export { type ColourArea, findColour, hex, readPng, type Sample, samplePixels } from './pixels.ts';
 export { type StaticServer, serveStatic } from './staticServer.ts';

@@ -41,3 +41,44 @@ export function samplePixels(width: number, height: number, data: Uint8Array): S
     },
   };
 }
+
+export interface ColourArea {
+  count: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Where pixels within `tolerance` (per channel) of an RGB colour are, optionally inside a region. */
+export function findColour(
+  sample: Sample,
+  rgb: [number, number, number],
+  tolerance = 24,
+  region = { left: 0, top: 0, right: sample.width, bottom: sample.height },
+): ColourArea {
+  const area = { count: 0, left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  for (let y = region.top; y < region.bottom; y++) {
+    for (let x = region.left; x < region.right; x++) {
+      const [r, g, b] = sample.at(x, y);
+      if (
+        Math.abs(r - rgb[0]) > tolerance ||
+        Math.abs(g - rgb[1]) > tolerance ||
+        Math.abs(b - rgb[2]) > tolerance
+      ) {
+        continue;
+      }
+      area.count++;
+      area.left = Math.min(area.left, x);
+      area.top = Math.min(area.top, y);
+      area.right = Math.max(area.right, x + 1);
+      area.bottom = Math.max(area.bottom, y + 1);
+    }
+  }
+  return area;
+}
+
+export function hex(colour: string): [number, number, number] {
+  const v = Number.parseInt(colour.replace('#', ''), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}

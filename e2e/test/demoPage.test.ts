@@ -1,0 +1,96 @@
+// The built page in real chromium: the demo scene is drawn, answers a tap and refits on resize.
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  findColour,
+  hex,
+  type LaunchedBrowser,
+  launchChromium,
+  readPng,
+  type StaticServer,
+  serveStatic,
+} from '../src/index.ts';
+
+const DIST = fileURLToPath(new URL('../../client/dist', import.meta.url));
+const BACKGROUND = hex('#1E2A44');
+const BAR = hex('#2E3B5E');
+const PANEL = hex('#F4E3C1');
+const TITLE = hex('#C0392B');
+const BUTTON = hex('#FF8C1A');
+const RED = hex('#E53935');
+const GREEN = hex('#43A047');
+
+let server: StaticServer;
+let browser: LaunchedBrowser;
+let page: Page;
+const faults: string[] = [];
+
+beforeAll(async () => {
+  server = await serveStatic(DIST);
+  browser = await launchChromium({ webgl: true, viewport: { width: 390, height: 844 } });
+  page = await browser.context.newPage();
+  page.on('pageerror', (e) => faults.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || (m.type() === 'warning' && !m.text().includes('GL Driver')))
+      faults.push(m.text());
+  });
+  await page.goto(server.url);
+  await page.waitForSelector('#game[data-ready="1"]');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Waits until two frames have been drawn, then reads the screen. */
+async function screen() {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return readPng(browser.context, await page.screenshot());
+}
+
+describe('the demo page', () => {
+  it('draws the scene: background, panel, the Chinese title, sprites and the button', async () => {
+    const shot = await screen();
+    expect(shot.at(5, 5).slice(0, 3)).toEqual(BACKGROUND);
+    expect(shot.at(195, 838).slice(0, 3)).toEqual(BAR);
+    const panel = findColour(shot, PANEL, 8);
+    expect(panel.right - panel.left).toBeCloseTo((620 * 390) / 750, -1);
+    // The title's glyphs: many red pixels spread over the panel's upper half, in a CJK font.
+    const title = findColour(shot, TITLE, 40, { ...panel, bottom: (panel.top + panel.bottom) / 2 });
+    expect(title.count).toBeGreaterThan(800);
+    expect(title.right - title.left).toBeGreaterThan(150);
+    expect(await page.evaluate(() => document.fonts.check('72px "Noto Sans CJK SC"', '你好世界'))).toBe(true);
+    expect(findColour(shot, BUTTON).count).toBeGreaterThan(5000);
+    expect(findColour(shot, hex('#3FA9F5')).count).toBeGreaterThan(1000);
+    expect(faults).toEqual([]);
+  });
+
+  it('turns the square green when the button is tapped', async () => {
+    const before = await screen();
+    expect(findColour(before, RED).count).toBeGreaterThan(5000);
+    const button = findColour(before, BUTTON);
+    await page.mouse.click((button.left + button.right) / 2, (button.top + button.bottom) / 2);
+    await page.waitForSelector('#game[data-taps="1"]');
+    const after = await screen();
+    expect(findColour(after, RED).count).toBe(0);
+    expect(findColour(after, GREEN).count).toBeGreaterThan(5000);
+  });
+
+  it.each([
+    // viewport, expected scale, letterboxed
+    [{ width: 1000, height: 600 }, 600 / 1334, true],
+    [{ width: 360, height: 800 }, 360 / 750, false],
+  ])('refits the scene to a %o viewport', async (viewport, scale, letterboxed) => {
+    await page.setViewportSize(viewport);
+    const shot = await screen();
+    const button = findColour(shot, BUTTON);
+    expect(button.right - button.left).toBeCloseTo(320 * scale, -1);
+    expect((button.left + button.right) / 2).toBeCloseTo(viewport.width / 2, -1);
+    const edge = shot.at(2, viewport.height / 2).slice(0, 3);
+    expect(edge).toEqual(letterboxed ? [0, 0, 0] : BACKGROUND);
+    // The bottom bar hugs the bottom of the visible area, whatever its height.
+    expect(shot.at(viewport.width / 2, viewport.height - 3).slice(0, 3)).toEqual(BAR);
+  });
+});

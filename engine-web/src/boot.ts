@@ -1,0 +1,144 @@
+// Starts the engine in a web page: canvas and fit, PixiJS renderer, real clock, pointer input,
+// and the browser's storage, HTTP, audio and visibility.
+import {
+  AssetManager,
+  type AudioBackend,
+  Director,
+  EventEmitter,
+  type HttpRequestFactory,
+  RenderSystem,
+  type Size,
+  type SystemInfo,
+  type TextStorage,
+} from '@qelvandor/engine';
+import { autoDetectRenderer, type Renderer } from 'pixi.js';
+import { installPictureLoaders, WebFetcher } from './assets/webAssets.ts';
+import { RafClock } from './core/rafClock.ts';
+import { attachPointerInput } from './input/pointerInput.ts';
+import { watchContextLoss } from './pixi/contextLoss.ts';
+import { PixiBackend } from './pixi/pixiBackend.ts';
+import { registerAdapters } from './pixi/registerAdapters.ts';
+import { type ImageLoader, TextureStore } from './pixi/textures.ts';
+import { BrowserSystemInfo } from './platform/browserSystem.ts';
+import { watchVisibility } from './platform/visibility.ts';
+import { WebAudioBackend } from './platform/webAudio.ts';
+import { browserStorage } from './platform/webStorage.ts';
+import { xhrHttpFactory } from './platform/xhrHttp.ts';
+import { DESIGN_SIZE, type Fit } from './screen/fit.ts';
+import { showNotice } from './screen/notice.ts';
+import { WebScreen } from './screen/webScreen.ts';
+
+export interface WebGameOptions {
+  /** The element the canvas fills (letterboxed inside it). */
+  container: HTMLElement;
+  design?: Size;
+  /** Logic steps per second. */
+  frameRate?: number;
+  /** Where bundle folders are; default "bundles/" next to the page. */
+  bundleRoot?: string;
+  loadImage?: ImageLoader;
+}
+
+/** Events on `WebGame.events`: 'hide' and 'show' (page visibility), 'resize' (visible size). */
+export const WebGameEvent = { Hide: 'hide', Show: 'show', Resize: 'resize' } as const;
+
+export interface WebGame {
+  readonly director: Director;
+  readonly assets: AssetManager;
+  readonly textures: TextureStore;
+  readonly storage: TextStorage;
+  readonly http: HttpRequestFactory;
+  readonly audio: AudioBackend;
+  readonly system: SystemInfo;
+  readonly events: EventEmitter;
+  readonly screen: WebScreen;
+  readonly backend: PixiBackend;
+  readonly renderer: Renderer;
+  /** Stops the loop and frees the page's listeners; the canvas stays as it was. */
+  stop(): void;
+}
+
+export async function startWebGame(options: WebGameOptions): Promise<WebGame> {
+  const { container } = options;
+  const canvas = container.ownerDocument.createElement('canvas');
+  container.appendChild(canvas);
+  const screen = new WebScreen(container, canvas, options.design ?? DESIGN_SIZE);
+  const dpr = () => Math.min(3, window.devicePixelRatio || 1);
+  let renderer: Renderer;
+  try {
+    renderer = await autoDetectRenderer({
+      preference: 'webgl',
+      canvas,
+      width: screen.fit.width,
+      height: screen.fit.height,
+      resolution: dpr(),
+      autoDensity: false,
+      antialias: true,
+      background: '#000000',
+    });
+  } catch (error) {
+    showNotice(container, '当前浏览器无法显示游戏画面（需要 WebGL）');
+    throw error;
+  }
+
+  const director = new Director({ frameRate: options.frameRate ?? 50 });
+  const textures = new TextureStore(options.loadImage);
+  const backend = new PixiBackend(renderer);
+  registerAdapters(backend, textures);
+  director.renderer = new RenderSystem(backend);
+
+  const events = new EventEmitter();
+  const applyFit = (fit: Fit) => {
+    renderer.resize(fit.width, fit.height, dpr());
+    backend.layout(fit.scale, fit.visible.height, fit.scale * dpr());
+  };
+  applyFit(screen.fit);
+  screen.onFit((fit) => {
+    applyFit(fit);
+    events.emit(WebGameEvent.Resize, { ...fit.visible });
+  });
+
+  const assets = new AssetManager(new WebFetcher(options.bundleRoot));
+  installPictureLoaders(assets, textures);
+  const audio = new WebAudioBackend();
+  const clock = new RafClock();
+  const cleanups = [
+    attachPointerInput(canvas, director.input, screen),
+    watchVisibility(container.ownerDocument, {
+      hide: () => {
+        director.input.cancelAll();
+        events.emit(WebGameEvent.Hide, null);
+      },
+      show: () => events.emit(WebGameEvent.Show, null),
+    }),
+    watchContextLoss(canvas, container, () => backend.invalidate()),
+    () => screen.dispose(),
+  ];
+  const stop = () => {
+    director.stop();
+    for (const cleanup of cleanups.splice(0)) cleanup();
+  };
+  const system = new BrowserSystemInfo(
+    () => screen.visibleSize(),
+    () => {
+      stop();
+      audio.stopAll();
+      container.replaceChildren();
+    },
+  );
+  director.start(clock);
+  return {
+    director,
+    assets,
+    textures,
+    storage: browserStorage(),
+    http: xhrHttpFactory,
+    audio,
+    system,
+    events,
+    screen,
+    backend,
+    renderer,
+    stop,
+  };
+}
