@@ -10,30 +10,43 @@ import type { Node } from './node.ts';
 export function refreshActive(node: Node): void {
   const should = node._shouldBeActive();
   if (should === node._activeInHierarchy) return;
-  if (should) {
-    const comps: Component[] = [];
-    markActive(node, comps);
-    for (const c of comps) {
-      if (c._loaded || !c.isValid || !c.node._activeInHierarchy) continue;
-      c._loaded = true;
-      callHook(c, 'onLoad');
-    }
-    for (const c of comps) {
-      if (c.enabled && c.isValid && c.node._activeInHierarchy) c._setEnabledInHierarchy(true);
-    }
-  } else markInactive(node);
+  if (!should) {
+    markInactive(node);
+    return;
+  }
+  // One shared stack; an activation started by a hook works above this one's segment.
+  const base = pending.length;
+  markActive(node);
+  const end = pending.length;
+  for (let i = base; i < end; i++) {
+    const c = pending[i];
+    if (c._loaded || !c.isValid || !c.node._activeInHierarchy) continue;
+    c._loaded = true;
+    callHook(c, 'onLoad');
+  }
+  for (let i = base; i < end; i++) {
+    const c = pending[i];
+    if (c.enabled && c.isValid && c.node._activeInHierarchy) c._setEnabledInHierarchy(true);
+  }
+  pending.length = base;
 }
 
-function markActive(node: Node, out: Component[]): void {
+const pending: Component[] = [];
+
+function markActive(node: Node): void {
   node._activeInHierarchy = true;
-  for (const c of node._components) out.push(c);
-  for (const child of node.children) if (child._shouldBeActive()) markActive(child, out);
+  const comps = node._components;
+  for (let i = 0; i < comps.length; i++) pending.push(comps[i]);
+  const kids = node.children;
+  for (let i = 0; i < kids.length; i++) if (kids[i]._shouldBeActive()) markActive(kids[i]);
 }
 
 function markInactive(node: Node): void {
   node._activeInHierarchy = false;
-  for (const c of node._components.slice()) c._setEnabledInHierarchy(false);
-  for (const child of node.children) if (child._activeInHierarchy) markInactive(child);
+  const comps = node._components;
+  for (let i = 0; i < comps.length; i++) comps[i]._setEnabledInHierarchy(false);
+  const kids = node.children;
+  for (let i = 0; i < kids.length; i++) if (kids[i]._activeInHierarchy) markInactive(kids[i]);
 }
 
 type Hook = 'onLoad' | 'onEnable' | 'onDisable' | 'onDestroy' | 'start';

@@ -1,6 +1,7 @@
 import { callHook } from './activation.ts';
 import { Component } from './component.ts';
 import { warnFault } from './log.ts';
+import { Queue } from './queue.ts';
 
 const baseUpdate = Component.prototype.update;
 const baseLateUpdate = Component.prototype.lateUpdate;
@@ -11,8 +12,8 @@ const baseLateUpdate = Component.prototype.lateUpdate;
  * leaves a hole that is closed after the walk.
  */
 export class ComponentSystem {
-  private startQueue: Component[] = [];
-  private startSpare: Component[] = [];
+  private startQueue = new Queue<Component>();
+  private startSpare = new Queue<Component>();
   private readonly updates: (Component | null)[] = [];
   private readonly lates: (Component | null)[] = [];
   private holes = false;
@@ -51,13 +52,13 @@ export class ComponentSystem {
     if (q.length === 0) return;
     this.startQueue = this.startSpare;
     for (let i = 0; i < q.length; i++) {
-      const c = q[i];
+      const c = q.at(i);
       c._startQueued = false;
       if (c._started || !c.enabledInHierarchy) continue;
       c._started = true;
       callHook(c, 'start');
     }
-    q.length = 0;
+    q.clear();
     this.startSpare = q;
   }
 

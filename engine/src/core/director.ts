@@ -7,6 +7,7 @@ import { ComponentSystem } from './componentSystem.ts';
 import { current } from './current.ts';
 import { HostTimers } from './hostTimers.ts';
 import { Node } from './node.ts';
+import { Queue } from './queue.ts';
 import { Scheduler } from './scheduler.ts';
 
 /** The collision step (or any fixed-step simulation) the director runs after tweens. */
@@ -47,25 +48,24 @@ export class Director implements TimerHost {
   maxCatchUpSteps = 5;
   /** Logic steps run so far. */
   frameCount = 0;
-  /** Seconds of game time (steps × step length). */
-  time = 0;
   /** Steps skipped by the long-gap rule. */
   droppedSteps = 0;
   /** @internal */
   readonly _components = new ComponentSystem();
   private _frameRate = 50;
   private _stepMs = 20;
-  private acc = 0;
+  /** Game time, step length (s) and the tick accumulator (ms), kept raw so the loop never boxes. */
+  private readonly num = Float64Array.of(0, 0.02, 0);
   private lastTick: number | null = null;
   private _paused = false;
   private inStep = false;
   private clock: Clock | null = null;
   private readonly hostTimers = new HostTimers();
-  private destroyQueue: Node[] = [];
-  private destroySpare: Node[] = [];
-  private readonly renderQueue: Node[] = [];
-  private readonly detachedQueue: Node[] = [];
-  private readonly releaseQueue: (Node | Component)[] = [];
+  private destroyQueue = new Queue<Node>();
+  private destroySpare = new Queue<Node>();
+  private readonly renderQueue = new Queue<Node>();
+  private readonly detachedQueue = new Queue<Node>();
+  private readonly releaseQueue = new Queue<Node | Component>();
 
   constructor(opts: { frameRate?: number } = {}) {
     current.director = this;
@@ -82,6 +82,12 @@ export class Director implements TimerHost {
     if (!(fps > 0)) throw new Error(`frame rate must be positive, got ${fps}`);
     this._frameRate = fps;
     this._stepMs = 1000 / fps;
+    this.num[1] = 1 / fps;
+  }
+
+  /** Seconds of game time (steps × step length). */
+  get time(): number {
+    return this.num[0];
   }
   /** Length of one logic step in milliseconds. */
   get stepMs(): number {
@@ -121,17 +127,18 @@ export class Director implements TimerHost {
     const elapsed = Math.max(0, nowMs - this.lastTick);
     this.lastTick = nowMs;
     this.hostTimers.run(nowMs);
-    this.acc += elapsed;
+    const num = this.num;
+    num[2] += elapsed;
     const step = this._stepMs;
     let steps = 0;
-    while (this.acc + 1e-6 >= step) {
+    while (num[2] + 1e-6 >= step) {
       if (steps === this.maxCatchUpSteps) {
-        const drop = Math.floor((this.acc + 1e-6) / step);
+        const drop = Math.floor((num[2] + 1e-6) / step);
         this.droppedSteps += drop;
-        this.acc = Math.max(0, this.acc - drop * step);
+        num[2] = Math.max(0, num[2] - drop * step);
         break;
       }
-      this.acc -= step;
+      num[2] -= step;
       this.step();
       steps++;
     }
@@ -150,13 +157,13 @@ export class Director implements TimerHost {
   }
 
   private step(): void {
-    const dt = this._stepMs / 1000;
+    const dt = this.num[1];
     this.inStep = true;
     try {
       this.input.dispatch();
       if (!this._paused) {
         this.frameCount++;
-        this.time += dt;
+        this.num[0] += dt;
         this._components.runStart();
         this._components.runUpdate(dt);
         this.scheduler.update(dt);
@@ -174,8 +181,8 @@ export class Director implements TimerHost {
     while (this.destroyQueue.length > 0) {
       const q = this.destroyQueue;
       this.destroyQueue = this.destroySpare;
-      for (let i = 0; i < q.length; i++) q[i]._destroyNow();
-      q.length = 0;
+      for (let i = 0; i < q.length; i++) q.at(i)._destroyNow();
+      q.clear();
       this.destroySpare = q;
     }
   }
@@ -183,20 +190,25 @@ export class Director implements TimerHost {
   private render(): void {
     const r = this.renderer;
     const rel = this.releaseQueue;
-    for (let i = 0; i < rel.length; i++) if (rel[i].view !== null) r?.release(rel[i]);
-    rel.length = 0;
+    for (let i = 0; i < rel.length; i++) {
+      const o = rel.at(i);
+      if (o.view !== null) r?.release(o);
+    }
+    rel.clear();
     const det = this.detachedQueue;
-    for (let i = 0; i < det.length; i++)
-      if (det[i]._director !== this && det[i].view !== null) r?.detach(det[i]);
-    det.length = 0;
+    for (let i = 0; i < det.length; i++) {
+      const n = det.at(i);
+      if (n._director !== this && n.view !== null) r?.detach(n);
+    }
+    det.clear();
     const q = this.renderQueue;
     for (let i = 0; i < q.length; i++) {
-      const n = q[i];
+      const n = q.at(i);
       const flags = n.renderFlags;
       n.renderFlags = 0;
       if (flags !== 0 && n._director === this && n.isValid) r?.syncNode(n, flags);
     }
-    q.length = 0;
+    q.clear();
     r?.end();
   }
 

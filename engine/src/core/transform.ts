@@ -12,15 +12,8 @@ const scratchLocal: Mat = new Float64Array(6);
  * are relative to the anchor.
  */
 export abstract class NodeTransform extends EventEmitter {
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _angle = 0;
-  private _width = 0;
-  private _height = 0;
-  private _anchorX = 0.5;
-  private _anchorY = 0.5;
+  /** x, y, scaleX, scaleY, angle, width, height, anchorX, anchorY: raw doubles, so writes never box. */
+  private readonly _t = Float64Array.of(0, 0, 1, 1, 0, 0, 0, 0.5, 0.5);
   private _opacity = 255;
   private readonly _color = new Color();
   private readonly _world: Mat = matIdentity(new Float64Array(6));
@@ -54,76 +47,76 @@ export abstract class NodeTransform extends EventEmitter {
   }
 
   get x(): number {
-    return this._x;
+    return this._t[0];
   }
   set x(v: number) {
-    if (v === this._x) return;
-    this._x = v;
+    if (v === this._t[0]) return;
+    this._t[0] = v;
     this.moved();
   }
   get y(): number {
-    return this._y;
+    return this._t[1];
   }
   set y(v: number) {
-    if (v === this._y) return;
-    this._y = v;
+    if (v === this._t[1]) return;
+    this._t[1] = v;
     this.moved();
   }
   setPosition(x: number, y: number): void {
-    if (x === this._x && y === this._y) return;
-    this._x = x;
-    this._y = y;
+    if (x === this._t[0] && y === this._t[1]) return;
+    this._t[0] = x;
+    this._t[1] = y;
     this.moved();
   }
   get scaleX(): number {
-    return this._scaleX;
+    return this._t[2];
   }
   set scaleX(v: number) {
-    if (v === this._scaleX) return;
-    this._scaleX = v;
+    if (v === this._t[2]) return;
+    this._t[2] = v;
     this.moved();
   }
   get scaleY(): number {
-    return this._scaleY;
+    return this._t[3];
   }
   set scaleY(v: number) {
-    if (v === this._scaleY) return;
-    this._scaleY = v;
+    if (v === this._t[3]) return;
+    this._t[3] = v;
     this.moved();
   }
   /** Uniform scale: reads scaleX, writes both. */
   get scale(): number {
-    return this._scaleX;
+    return this._t[2];
   }
   set scale(v: number) {
-    if (v === this._scaleX && v === this._scaleY) return;
-    this._scaleX = v;
-    this._scaleY = v;
+    if (v === this._t[2] && v === this._t[3]) return;
+    this._t[2] = v;
+    this._t[3] = v;
     this.moved();
   }
   get angle(): number {
-    return this._angle;
+    return this._t[4];
   }
   set angle(v: number) {
-    if (v === this._angle) return;
-    this._angle = v;
+    if (v === this._t[4]) return;
+    this._t[4] = v;
     this.moved();
   }
   get width(): number {
-    return this._width;
+    return this._t[5];
   }
   set width(v: number) {
-    if (v === this._width) return;
-    this._width = v;
+    if (v === this._t[5]) return;
+    this._t[5] = v;
     this.markDirty(Dirty.SIZE);
     this.emit('size-changed', this);
   }
   get height(): number {
-    return this._height;
+    return this._t[6];
   }
   set height(v: number) {
-    if (v === this._height) return;
-    this._height = v;
+    if (v === this._t[6]) return;
+    this._t[6] = v;
     this.markDirty(Dirty.SIZE);
     this.emit('size-changed', this);
   }
@@ -132,19 +125,19 @@ export abstract class NodeTransform extends EventEmitter {
     this.height = height;
   }
   get anchorX(): number {
-    return this._anchorX;
+    return this._t[7];
   }
   set anchorX(v: number) {
-    if (v === this._anchorX) return;
-    this._anchorX = v;
+    if (v === this._t[7]) return;
+    this._t[7] = v;
     this.markDirty(Dirty.SIZE);
   }
   get anchorY(): number {
-    return this._anchorY;
+    return this._t[8];
   }
   set anchorY(v: number) {
-    if (v === this._anchorY) return;
-    this._anchorY = v;
+    if (v === this._t[8]) return;
+    this._t[8] = v;
     this.markDirty(Dirty.SIZE);
   }
   setAnchorPoint(x: number, y: number): void {
@@ -177,16 +170,16 @@ export abstract class NodeTransform extends EventEmitter {
     // The parent first: it uses the same scratch matrix.
     const parent = this.transformParent();
     const pm = parent ? parent.worldMatrix() : null;
-    const rad = this._angle * DEG_TO_RAD;
+    const rad = this._t[4] * DEG_TO_RAD;
     const cos = Math.cos(rad);
     const sin = Math.sin(rad);
     const l = scratchLocal;
-    l[0] = cos * this._scaleX;
-    l[1] = sin * this._scaleX;
-    l[2] = -sin * this._scaleY;
-    l[3] = cos * this._scaleY;
-    l[4] = this._x;
-    l[5] = this._y;
+    l[0] = cos * this._t[2];
+    l[1] = sin * this._t[2];
+    l[2] = -sin * this._t[3];
+    l[3] = cos * this._t[3];
+    l[4] = this._t[0];
+    l[5] = this._t[1];
     if (pm) matMul(this._world, pm, l);
     else this._world.set(l);
     this._worldDirty = false;
@@ -215,9 +208,9 @@ export abstract class NodeTransform extends EventEmitter {
   containsWorldPoint(x: number, y: number): boolean {
     const p = hitScratch;
     matApplyInverse(this.worldMatrix(), x, y, p);
-    const left = -this._anchorX * this._width;
-    const bottom = -this._anchorY * this._height;
-    return p.x >= left && p.x <= left + this._width && p.y >= bottom && p.y <= bottom + this._height;
+    const left = -this._t[7] * this._t[5];
+    const bottom = -this._t[8] * this._t[6];
+    return p.x >= left && p.x <= left + this._t[5] && p.y >= bottom && p.y <= bottom + this._t[6];
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Director } from '../core/director.ts';
 import { warnFault } from '../core/log.ts';
 import type { Node } from '../core/node.ts';
+import { Queue } from '../core/queue.ts';
 import { TouchEvent, TouchEventType, type TouchPhase, type TouchRecord } from './touch.ts';
 
 interface Owned {
@@ -19,8 +20,8 @@ interface Owned {
  * are owned per id, so several fingers can hold different nodes.
  */
 export class InputSystem {
-  private buffer: TouchRecord[] = [];
-  private spare: TouchRecord[] = [];
+  private buffer = new Queue<TouchRecord>();
+  private spare = new Queue<TouchRecord>();
   private readonly owners = new Map<number, Owned>();
   private readonly event = new TouchEvent();
   enabled = true;
@@ -41,8 +42,8 @@ export class InputSystem {
     const list = this.buffer;
     if (list.length === 0) return;
     this.buffer = this.spare;
-    for (let i = 0; i < list.length; i++) this.handle(list[i]);
-    list.length = 0;
+    for (let i = 0; i < list.length; i++) this.handle(list.at(i));
+    list.clear();
     this.spare = list;
   }
 

@@ -41,6 +41,10 @@ export class RenderSystem implements RenderSync {
 
   constructor(readonly backend: RenderBackend) {}
 
+  private readonly orderOne = (n: Node): void => {
+    if (n.view !== null) this.backend.orderChildren(n.view, n);
+  };
+
   release(owner: Node | Component): void {
     if (owner instanceof Node) this.backend.destroyNodeView(owner.view);
     else if (owner instanceof RenderComponent) this.adapterFor(owner)?.destroy(owner.view, owner);
@@ -71,8 +75,10 @@ export class RenderSystem implements RenderSync {
   }
 
   end(): void {
-    for (const n of this.reorder) if (n.view !== null) this.backend.orderChildren(n.view, n);
-    this.reorder.clear();
+    if (this.reorder.size > 0) {
+      this.reorder.forEach(this.orderOne);
+      this.reorder.clear();
+    }
     this.backend.present();
   }
 

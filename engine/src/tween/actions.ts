@@ -73,7 +73,7 @@ export class CallAction implements Action {
     try {
       (this.fn as (t: object) => void)(target);
     } catch (err) {
-      warnFault('tween call', err);
+      warnFault(`tween call on ${(target as { path?: string }).path ?? target.constructor.name}`, err);
     }
     return dt;
   }

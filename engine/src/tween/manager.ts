@@ -68,7 +68,7 @@ export class TweenManager {
       try {
         left = (t._action as NonNullable<Tween['_action']>).step(target, dt);
       } catch (err) {
-        warnFault('tween', err);
+        warnFault(`tween of ${(target as { path?: string }).path ?? target.constructor.name}`, err);
         left = 0;
       }
       if (left >= 0 && runs[i] === t) this.remove(t);
