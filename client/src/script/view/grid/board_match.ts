@@ -26,16 +26,6 @@ export function checkHero<T extends ModelItem>(
   );
 }
 
-/** Both present, not deleted, same kind, and `a` at `level`. */
-export function checkHeroWithLevel(
-  a: ModelItem | undefined,
-  b: ModelItem | undefined,
-  level: number,
-): boolean {
-  if (!a || !b || a.isDelete || b.isDelete) return false;
-  return a.type === b.type && a.level === level;
-}
-
 export interface LineCounts {
   hNum: number;
   vNum: number;

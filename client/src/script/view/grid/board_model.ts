@@ -50,6 +50,24 @@ export interface BoardModel<T extends ModelItem = ModelItem> {
   readonly arriving: Set<T>;
 }
 
+/** An empty board for a headless run; `fillBoard` then gives it items. */
+export function createBoard<T extends ModelItem = ModelItem>(options: {
+  kinds: readonly ItemKind[];
+  run: RunConfig;
+  random: () => number;
+  padding?: number;
+}): BoardModel<T> {
+  return {
+    items: new Map(),
+    kinds: options.kinds,
+    run: options.run,
+    padding: options.padding ?? 40,
+    random: options.random,
+    removing: new Set(),
+    arriving: new Set(),
+  };
+}
+
 /** Kinds for the run's heroes in order (code and compose-picture count), with the coin last. */
 export function buildKinds(
   heroes: readonly { code: string; iconComposes: readonly unknown[] }[],

@@ -5,6 +5,7 @@ import { defaultRunConfig, type RunConfig } from '../../../../src/script/view/ga
 import {
   type BoardModel,
   buildKinds,
+  createBoard,
   type ModelItem,
   placeAt,
 } from '../../../../src/script/view/grid/board_model.ts';
@@ -36,15 +37,7 @@ export interface BoardOptions {
 
 export function emptyBoard(rows: number, columns: number, options: BoardOptions = {}): BoardModel {
   const run = { ...defaultRunConfig(), rowNum: rows, columnNum: columns, ...options.run };
-  return {
-    items: new Map(),
-    kinds: testKinds(options.composes),
-    run,
-    padding: 40,
-    random: options.random ?? scripted([]),
-    removing: new Set(),
-    arriving: new Set(),
-  };
+  return createBoard({ kinds: testKinds(options.composes), run, random: options.random ?? scripted([]) });
 }
 
 /** Items are registered row by row from the lowest, left to right, as the board fill does. */

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { appendRows, arrive, fillBoard, refillBoard } from '../../../../src/script/view/grid/board_fill.ts';
-import { cellCentre, checkStatus, type ModelItem } from '../../../../src/script/view/grid/board_model.ts';
+import {
+  cellCentre,
+  cellWidthFor,
+  checkStatus,
+  itemSize,
+  type ModelItem,
+} from '../../../../src/script/view/grid/board_model.ts';
 import { at, boardFrom, boardText, emptyBoard, grid, scripted, seeded } from './boardText.ts';
 
 const plain = (base: ModelItem): ModelItem => ({ ...base });
@@ -37,6 +43,9 @@ describe('board fill', () => {
     // Cell 100 wide, six columns centred on 0; rows from gridBottom 350 + padding 40.
     expect([item.x, item.y]).toEqual([-50, 540]);
     expect(cellCentre(board.run, 40, 1, 2)).toEqual({ x: -50, y: 540 });
+    expect(cellWidthFor(680, 40, 6)).toBe(100);
+    board.run.cellWidth = 93.5;
+    expect(itemSize(board.run)).toBe(93);
   });
 });
 

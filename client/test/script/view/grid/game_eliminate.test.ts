@@ -123,4 +123,21 @@ describe('the board fill', () => {
     b.game.runUntil(() => b.elim.isIdle() && run()._canTouch);
     expect(findLines(b.elim.board)).toEqual([]);
   });
+
+  it('merges the lines of the fresh board as cascades 0.9 s after the fill', () => {
+    const b = nodeBoard('T1', { rowNum: 3, columnNum: 3, stepNum: 8 });
+    b.elim.fill((base) => makeItem(base, b.grid));
+    // Fix the drawn board: a tauren line at the bottom, nothing else in line.
+    const layout = ['T T T', 'N B N', 'B N B'].reverse().map((r) => r.split(' '));
+    const kinds = b.elim.board.kinds;
+    for (const item of game_data.heroMap.values()) {
+      const kind = kinds['TWNBC'.indexOf(layout[item.row][item.column])];
+      Object.assign(item, { type: kind.type, heroName: kind.heroName });
+    }
+    b.game.advance(860);
+    expect(run().stepNum).toBe(8);
+    b.game.advance(60);
+    expect(run().stepNum).toBe(9);
+    expect(b.host.calls).toContain('tip <color=#FFFFFF>步数+1</color>');
+  });
 });
