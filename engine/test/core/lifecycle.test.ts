@@ -133,6 +133,25 @@ describe('component life cycle', () => {
   });
 });
 
+describe('component lookup', () => {
+  it('finds, lists and removes by class or registered name', () => {
+    const { scene } = game();
+    const n = new Node('n');
+    scene.addChild(n);
+    const p1 = n.addComponent(Probe);
+    const p2 = n.addComponent('Probe') as Probe;
+    expect(n.getComponent('Probe')).toBe(p1);
+    expect(n.getComponent(Component)).toBe(p1); // base classes match too
+    expect(n.getComponents(Probe)).toEqual([p1, p2]);
+    log.length = 0;
+    n.removeComponent('Probe');
+    expect(log).toEqual(['n.onDisable', 'n.onDestroy']);
+    expect([p1.isValid, n.getComponent(Probe)]).toEqual([false, p2]);
+    expect(() => n.addComponent('Nope')).toThrow(/Unknown component "Nope"/);
+    expect(() => registerComponent('Probe', class extends Component {})).toThrow(/already registered/);
+  });
+});
+
 describe('deferred destroy', () => {
   it('removes nodes destroyed during a frame after the frame systems ran', () => {
     const { clock, scene, director } = game();

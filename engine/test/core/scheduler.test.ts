@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../../src/core/clock.ts';
 import { Component } from '../../src/core/component.ts';
 import { Director } from '../../src/core/director.ts';
@@ -78,6 +78,20 @@ describe('component scheduler', () => {
     comp.schedule(cb, 0.1); // a destroyed component cannot schedule again
     clock.advance(500);
     expect(times).toEqual([100]);
+  });
+
+  it('a throwing callback is logged with the node path; it and other timers keep running', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { clock, comp, times, cb } = setup();
+    comp.schedule(() => {
+      throw new Error('bad timer');
+    }, 0.1);
+    comp.schedule(cb, 0.1);
+    clock.advance(200);
+    expect(times).toEqual([100, 200]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(String(warn.mock.calls[0][0])).toMatch(/Component on Scene\/unit.*bad timer/s);
+    warn.mockRestore();
   });
 
   it('a timer made inside a callback starts counting in the next pass', () => {

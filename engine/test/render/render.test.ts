@@ -67,6 +67,47 @@ describe('render sync', () => {
   });
 });
 
+describe('render sync of components and pools', () => {
+  it('a disabled drawing component loses its view and gets a new one when enabled again', () => {
+    const { clock, backend, scene } = setup();
+    const n = new Node('n');
+    scene.addChild(n);
+    const label = n.addComponent(Label);
+    clock.advance(20);
+    const first = label.view;
+    expect(backend.live.has(first as object)).toBe(true);
+    label.enabled = false;
+    clock.advance(20);
+    expect([label.view, backend.live.has(first as object)]).toEqual([null, false]);
+    label.enabled = true;
+    clock.advance(20);
+    expect(label.view).not.toBeNull();
+    n.removeComponent(label);
+    clock.advance(20);
+    expect(label.view).toBeNull();
+  });
+
+  it('a pooled node keeps its views while detached and frees them when the pool is cleared', () => {
+    const { clock, backend, scene } = setup();
+    const mob = new Node('mob');
+    mob.addComponent(Sprite);
+    scene.addChild(mob);
+    clock.advance(20);
+    const created = backend.stats.created;
+    mob.removeFromParent();
+    clock.advance(20);
+    scene.addChild(mob);
+    clock.advance(20);
+    expect(backend.stats.created).toBe(created);
+    expect(names(scene.view)).toEqual(['mob']);
+    mob.removeFromParent();
+    clock.advance(20);
+    mob.destroy();
+    clock.advance(20);
+    expect(backend.live.size).toBe(1);
+  });
+});
+
 describe('dumpTree', () => {
   it('prints what differs from defaults and each component', () => {
     const root = new Node('board');
