@@ -80,7 +80,10 @@ export class game_eliminate {
     for (const old of game_data.heroMap.values()) old.node.destroy();
     game_data.mobMap.clear();
     const items = fillBoard(this.board, Math.round(currentDirector().time * 1000), make);
+    const host = this.requireHost();
     for (const item of items) {
+      host.dress(item);
+      item.node.zIndex = 1;
       item.node.setPosition(item.x, -game_runtime.config.cellWidth);
       moveTo(item, MOVE);
     }

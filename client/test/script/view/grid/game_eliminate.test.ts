@@ -116,6 +116,7 @@ describe('the board fill', () => {
     b.elim.fill((base) => makeItem(base, b.grid));
     expect(game_data.heroMap.size).toBe(9);
     expect([old.isValid, game_data.mobMap.size]).toEqual([false, 0]);
+    expect(b.host.calls.filter((c) => c.startsWith('dress')).length).toBe(9);
     const item = b.at(2, 2);
     expect(item.node.y).toBe(-run().cellWidth);
     b.game.advance(300);
