@@ -39,6 +39,8 @@ export class Node extends NodeTransform {
   readonly _components: Component[] = [];
   /** Display object of the render backend; owned by the render system. */
   view: unknown = null;
+  /** Touches outside this node's box do not reach its children (set by Mask, e.g. for scroll views). */
+  clipChildren = false;
 
   constructor(name = 'Node') {
     super();

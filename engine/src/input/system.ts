@@ -124,6 +124,7 @@ function listensToTouch(n: Node): boolean {
 /** Reverse drawing order: last child first, children before their parent. */
 function hit(n: Node, x: number, y: number): Node | null {
   if (!n.activeInHierarchy) return null;
+  if (n.clipChildren && !n.containsWorldPoint(x, y)) return null;
   const kids = n.children;
   for (let i = kids.length - 1; i >= 0; i--) {
     const h = hit(kids[i], x, y);

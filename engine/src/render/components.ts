@@ -148,11 +148,21 @@ export class Graphics extends RenderComponent {
   }
 }
 
-/** Clips the node's children to its size box (rect) or the ellipse inside it. */
+/** Clips the node's children, drawing and touches, to its size box (rect) or the ellipse inside it. */
 export class Mask extends RenderComponent {
   readonly viewKind = 'mask';
   declare shape: 'rect' | 'ellipse';
   declare inverted: boolean;
+
+  override onEnable(): void {
+    super.onEnable();
+    this.node.clipChildren = true;
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    this.node.clipChildren = false;
+  }
 
   describe(): string {
     return `Mask ${this.shape}${this.inverted ? ' inverted' : ''}`;

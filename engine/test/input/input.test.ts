@@ -105,6 +105,18 @@ describe('touch dispatch', () => {
     expect(log).toEqual([]);
   });
 
+  it('a clipping node (a mask) hides the touches outside its box from its children', () => {
+    const { box, listen, send, log, scene } = setup();
+    const view = box('view', scene, 0, 0, 100);
+    const item = box('item', view, 0, 40, 50); // y 15..65 reaches out of the view (-50..50)
+    listen(item, ['touchstart']);
+    view.clipChildren = true;
+    send({ id: 1, phase: 'start', x: 0, y: 60 });
+    expect(log).toEqual([]);
+    send({ id: 2, phase: 'start', x: 0, y: 30 });
+    expect(log).toEqual(['item:touchstart']);
+  });
+
   it('is dispatched inside the next step, not when pushed', () => {
     const { box, listen, log, scene, director, clock } = setup();
     listen(box('n', scene, 0, 0), ['touchstart']);
