@@ -1,0 +1,48 @@
+// The game server under the run benchmark, in a process of their own (pinned to one core by the
+// caller). Talks to its parent over IPC: {ready, port} out; {fund} gives players vitality for
+// endless runs; {audit} answers the ledger check.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../src/app.ts';
+import { ledgerMismatches } from '../src/db/economy/audit.ts';
+import { grant } from '../src/domain/operator.ts';
+import { economyOf } from '../src/routes/economy.ts';
+import { makeSettings } from '../src/settings.ts';
+
+const APP_ID = process.env.BENCH_APP_ID ?? '14';
+const KEY = process.env.BENCH_KEY ?? '';
+
+const app = buildApp(
+  makeSettings({
+    logLevel: 'silent',
+    dataDir: mkdtempSync(join(tmpdir(), 'qelvandor-bench-')),
+    appKeys: { [APP_ID]: KEY },
+    rateLimit: { perAddress: 0, perPlayer: 0 },
+  }),
+  { economyRules: { minDayMs: 1 } },
+);
+const port = Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);
+
+const eco = economyOf(app, {});
+process.on('message', (message: { cmd: string; players?: string[] }) => {
+  if (message.cmd === 'fund') {
+    // runs without end: enough vitality for every start of the benchmark
+    eco.store.transaction(() => {
+      for (const p of message.players ?? []) grant(eco, p, 'vitality', 1_000_000);
+    });
+    process.send?.({ cmd: 'funded' });
+  } else if (message.cmd === 'audit') {
+    const db = app.db;
+    const count = (sql: string) => db.prepare(sql).pluck().get() as number;
+    process.send?.({
+      cmd: 'audit',
+      mismatches: ledgerMismatches(db),
+      ledgerRows: count('SELECT COUNT(*) FROM economy_ledger'),
+      endedRuns: count("SELECT COUNT(*) FROM economy_run WHERE status = 'ended'"),
+    });
+  } else if (message.cmd === 'exit') {
+    process.exit(0);
+  }
+});
+process.send?.({ cmd: 'ready', port });
