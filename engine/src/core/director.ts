@@ -5,6 +5,7 @@ import type { Clock } from './clock.ts';
 import type { Component } from './component.ts';
 import { ComponentSystem } from './componentSystem.ts';
 import { current } from './current.ts';
+import { Dirty } from './dirty.ts';
 import { HostTimers } from './hostTimers.ts';
 import { Node } from './node.ts';
 import { Queue } from './queue.ts';
@@ -44,7 +45,7 @@ export class Director implements TimerHost {
   readonly tweens = new TweenManager();
   readonly input: InputSystem;
   physics: PhysicsHook | null = null;
-  renderer: RenderSync | null = null;
+  private _renderer: RenderSync | null = null;
   maxCatchUpSteps = 5;
   /** Logic steps run so far. */
   frameCount = 0;
@@ -83,6 +84,21 @@ export class Director implements TimerHost {
     this._frameRate = fps;
     this._stepMs = 1000 / fps;
     this.num[1] = 1 / fps;
+  }
+
+  get renderer(): RenderSync | null {
+    return this._renderer;
+  }
+  /**
+   * Installs a render system. The scene is drawn afresh by it: views made by a previous one are
+   * forgotten (not freed: they belong to that backend).
+   */
+  set renderer(r: RenderSync | null) {
+    if (r === this._renderer) return;
+    this._renderer = r;
+    this.releaseQueue.clear();
+    this.detachedQueue.clear();
+    redraw(this.scene);
   }
 
   /** Seconds of game time (steps × step length). */
@@ -188,7 +204,7 @@ export class Director implements TimerHost {
   }
 
   private render(): void {
-    const r = this.renderer;
+    const r = this._renderer;
     const rel = this.releaseQueue;
     for (let i = 0; i < rel.length; i++) {
       const o = rel.at(i);
@@ -229,4 +245,13 @@ export class Director implements TimerHost {
     if (this.inStep) this.destroyQueue.push(node);
     else node._destroyNow();
   }
+}
+
+function redraw(n: Node): void {
+  n.view = null;
+  const comps = n.components;
+  for (let i = 0; i < comps.length; i++) comps[i].view = null;
+  n.markDirty(Dirty.ALL);
+  const kids = n.children;
+  for (let i = 0; i < kids.length; i++) redraw(kids[i]);
 }

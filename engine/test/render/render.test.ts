@@ -67,6 +67,23 @@ describe('render sync', () => {
   });
 });
 
+describe('installing a renderer late', () => {
+  it('draws the whole existing scene', () => {
+    const director = new Director();
+    const clock = new VirtualClock();
+    director.start(clock);
+    const a = new Node('a');
+    director.scene.addChild(a);
+    a.addComponent(Label).string = 'x';
+    clock.advance(40);
+    const backend = new HeadlessBackend();
+    director.renderer = new RenderSystem(backend);
+    clock.advance(20);
+    expect(names(director.scene.view)).toEqual(['a']);
+    expect(backend.live.size).toBe(3);
+  });
+});
+
 describe('render sync of components and pools', () => {
   it('a disabled drawing component loses its view and gets a new one when enabled again', () => {
     const { clock, backend, scene } = setup();
