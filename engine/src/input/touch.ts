@@ -52,6 +52,12 @@ export class TouchEvent {
     return out;
   }
 
+  getDelta(out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    out.x = this.deltaX;
+    out.y = this.deltaY;
+    return out;
+  }
+
   getStartLocation(out: Vec2 = { x: 0, y: 0 }): Vec2 {
     out.x = this.startX;
     out.y = this.startY;
