@@ -14,6 +14,7 @@ const INGOT_TITLES: Partial<Record<LedgerReason, string>> = {
   withdraw: '提现',
   'withdraw-refund': '提现退回',
   task: '任务奖励',
+  video: '观看视频奖励',
 };
 
 export function toPage(pageNum: number, pageSize: number): Page {

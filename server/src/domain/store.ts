@@ -35,6 +35,7 @@ export type LedgerReason =
   | 'withdraw'
   | 'withdraw-refund'
   | 'task'
+  | 'video'
   | 'grant';
 
 export interface LedgerRow {

@@ -22,9 +22,24 @@ function optionsLeft(eco: Economy, playerId: string): { option: WithdrawOption; 
   }));
 }
 
+/**
+ * The wallet screen's record. The client reloads it after a rewarded video watched to earn ingots,
+ * so a video the ad verifier confirms is credited here, once.
+ */
 export function piggyBank(eco: Economy, playerId: string): PiggyBank {
-  const wallet = playerWallet(eco, playerId);
-  const { rate, videoIngot, remark } = eco.rules.wallet;
+  let wallet = playerWallet(eco, playerId);
+  const { videoIngot } = eco.rules.wallet;
+  if (videoIngot > 0 && eco.adVerifier?.consumeReward(playerId, 'earnIngot')) {
+    const ingot = eco.store.change({
+      playerId,
+      asset: 'ingot',
+      delta: videoIngot,
+      reason: 'video',
+      at: eco.now(),
+    });
+    wallet = { ...wallet, ingot };
+  }
+  const { rate, remark } = eco.rules.wallet;
   const options = optionsLeft(eco, playerId);
   const next = options.find((o) => o.left > 0)?.option;
   const videos = eco.adVerifier !== undefined;

@@ -91,7 +91,7 @@ describe('wallet and withdrawals', () => {
     expect(() => t.tx(() => orderStatus(t.eco, t.player(), orderNo))).toThrow('orderUnknown');
   });
 
-  describe('an option that needs a rewarded video', () => {
+  describe('rewarded videos', () => {
     const rules = {
       ...RULES,
       wallet: { ...DEFAULT_WALLET_RULES, options: [{ ...DEFAULT_WALLET_RULES.options[0], isAd: true }] },
@@ -101,13 +101,31 @@ describe('wallet and withdrawals', () => {
     it.each([
       { name: 'without an ad verifier', adVerifier: undefined, error: 'withdrawAdUnavailable' },
       { name: 'when the verifier saw no video', adVerifier: verifier(false), error: 'withdrawAdRequired' },
-    ])('is refused $name', ({ adVerifier, error }) => {
+    ])('a withdrawal that needs one is refused $name', ({ adVerifier, error }) => {
       const { t, p, ingot } = withIngots(30_000, { rules, adVerifier });
       expect(() => t.tx(() => applyWithdraw(t.eco, p, 1))).toThrow(error);
       expect(ingot()).toBe(30_000);
     });
 
-    it('is granted when the verifier confirms the video', () => {
+    it('a confirmed video to earn ingots is credited once, when the wallet is shown next', () => {
+      const watched = ['earnIngot'];
+      const adVerifier: AdVerifier = {
+        consumeReward: (_p, placement) => watched.includes(placement) && !!watched.pop(),
+      };
+      const { t, p, ingot } = withIngots(0, { adVerifier });
+      expect(t.tx(() => piggyBank(t.eco, p))).toMatchObject({
+        isEarnRed: true,
+        piggyBankExt: { currentIngot: 20 },
+      });
+      expect(t.tx(() => piggyBank(t.eco, p)).piggyBankExt.currentIngot).toBe(20);
+      expect(ingot()).toBe(20);
+      expect(t.tx(() => ingotDetails(t.eco, p, toPage(1, 5)))[0]).toMatchObject({
+        title: '观看视频奖励',
+        amount: 20,
+      });
+    });
+
+    it('a withdrawal that needs one is granted when the verifier confirms it', () => {
       const { t, p, ingot } = withIngots(30_000, { rules, adVerifier: verifier(true) });
       t.tx(() => applyWithdraw(t.eco, p, 1));
       expect(ingot()).toBe(0);
