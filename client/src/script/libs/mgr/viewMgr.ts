@@ -1,0 +1,257 @@
+// Owns every screen and dialog: loads a view's prefab on demand, hangs it under its root, drives its
+// life cycle, and shows the waiting covers, the touch shield and the floating tips.
+import {
+  Component,
+  isAppHost,
+  type Node,
+  type NodePool,
+  PlatformKind,
+  registerComponent,
+  type Size,
+  type SystemInfo,
+  type Vec2,
+} from '@qelvandor/engine';
+import type { baseView } from '../base/baseView.ts';
+import { loadPooledItem, type PooledItem } from '../base/itemPool.ts';
+import { assetMgr } from './assetMgr.ts';
+import { viewCovers } from './viewCovers.ts';
+import { baseNameOf, ensureRoots, type RootName, rootNameOf } from './viewRoots.ts';
+import { type TipOptions, viewTips } from './viewTips.ts';
+
+/** Above every other dialog: the account pop-ups, and the hint dialog above them. */
+const FIXED_ORDER: Record<string, number> = { layer_popups: 1000, layer_hint: 1100 };
+
+export class viewMgr extends Component {
+  /** The component itself, once it has loaded. */
+  static instance: viewMgr | null = null;
+  /** Platform kind and visible size; start-up sets it before the main scene loads. */
+  static system: SystemInfo | null = null;
+  /** The page's design resolution (fit to width). */
+  static designSize: Size = { width: 750, height: 1334 };
+
+  static reset(): void {
+    viewMgr.instance = null;
+    viewMgr.system = null;
+  }
+
+  static visibleSize(): Size {
+    return viewMgr.system?.visibleSize() ?? { ...viewMgr.designSize };
+  }
+
+  roots!: Record<RootName, Node>;
+  readonly _preloadCbArr: (() => void)[] = [];
+  readonly _nodePools = new Map<string, NodePool>();
+  covers!: viewCovers;
+  tips!: viewTips;
+  /** Views being loaded, so a second request waits for the first instead of making another. */
+  private readonly loading = new Map<string, Promise<baseView>>();
+
+  override onLoad(): void {
+    viewMgr.instance = this;
+    const size = viewMgr.visibleSize();
+    this.roots = ensureRoots(this.node, size.width, size.height);
+    const platform = viewMgr.system?.platform ?? PlatformKind.Browser;
+    this.covers = new viewCovers(this, this.roots, () => (isAppHost(platform) ? 15 : 5));
+    this.tips = new viewTips(
+      (layer) => (layer === undefined || layer === 1 ? this.roots.nodTopTips : this.roots.nodBottomTips),
+      () => viewMgr.visibleSize(),
+      () => this.node.worldPosition(),
+    );
+  }
+
+  override onDestroy(): void {
+    if (viewMgr.instance === this) viewMgr.instance = null;
+    for (const pool of this._nodePools.values()) pool.clear();
+  }
+
+  /** The root a view hangs under; null (with a warning) for a name no rule knows. */
+  selectPrant(name: string): Node | null {
+    const root = rootNameOf(name);
+    if (!root) console.warn(`预制体${name}找不到对应的父节点`);
+    return root ? this.roots[root] : null;
+  }
+
+  /**
+   * Shows the view, loading it first when it is not present; completes with its component, after
+   * its onShow. Fails for a name without a root, a prefab that cannot be loaded or has no component.
+   */
+  async showView(name: string, order?: number, mode = 1): Promise<baseView> {
+    const root = this.selectPrant(name);
+    if (!root) throw new Error(`预制体${name}找不到对应的父节点`);
+    const base = baseNameOf(name);
+    const present = root.getChildByName(base);
+    if (present?.isValid) {
+      present.active = true;
+      return this.shown(present, name, base);
+    }
+    const pending = this.loading.get(base);
+    if (pending) {
+      const view = await pending;
+      view.onShow();
+      return view;
+    }
+    const load = this.loadView(root, name, base, order, mode);
+    this.loading.set(base, load);
+    try {
+      return await load;
+    } finally {
+      this.loading.delete(base);
+    }
+  }
+
+  getView(name: string): baseView | null {
+    const root = rootNameOf(name);
+    const base = baseNameOf(name);
+    const node = root ? this.roots[root].getChildByName(base) : null;
+    return node?.isValid ? (node.getComponent(base) as baseView | null) : null;
+  }
+
+  hideView(name: string): void {
+    const view = this.getView(name);
+    if (!view) return;
+    view.onHide();
+    view.node.active = false;
+  }
+
+  closeView(name: string): void {
+    const view = this.getView(name);
+    if (!view) return;
+    view.onHide();
+    view.close();
+  }
+
+  async preLoadView(name: string): Promise<void> {
+    await assetMgr.instance.preLoadBundlePrefab(name, name);
+    console.log(`预加载：${name}`);
+  }
+
+  /** Runs the task now if the queue was empty; the task calls continueLoad when it is done. */
+  addPreloadTask(cb: () => void): void {
+    this._preloadCbArr.push(cb);
+    if (this._preloadCbArr.length === 1) cb();
+  }
+
+  continueLoad(): void {
+    this._preloadCbArr.shift();
+    this._preloadCbArr[0]?.();
+  }
+
+  showAdLoading(): void {
+    this.covers.showAdLoading();
+  }
+  hideAdLoading(): void {
+    this.covers.hideAdLoading();
+  }
+  showNetLoading(): number {
+    return this.covers.showNetLoading();
+  }
+  hideNetLoading(id: number): void {
+    this.covers.hideNetLoading(id);
+  }
+  clearNetLoading(): void {
+    this.covers.clearNetLoading();
+  }
+  showResLoading(mode = 1): void {
+    this.covers.showResLoading(mode);
+  }
+  hideResLoading(): void {
+    this.covers.hideResLoading();
+  }
+  showTouchShde(ms?: number): void {
+    this.covers.showTouchShde(ms);
+  }
+  hideTouchShde(): void {
+    this.covers.hideTouchShde();
+  }
+
+  getLayerRoot(): Node {
+    return this.roots.nodLayer;
+  }
+  getUIRoot(): Node {
+    return this.roots.nodUI;
+  }
+  getWorldRoot(): Node {
+    return this.roots.nodWorld;
+  }
+
+  /** Moves the node under the world layer without moving it on screen. */
+  putInWorld(node: Node, order = 0, worldPos?: Vec2): void {
+    const world = this.roots.nodWorld;
+    const local = world.toLocal(worldPos ?? node.worldPosition());
+    node.removeFromParent();
+    node.setPosition(local.x, local.y);
+    world.addChild(node);
+    node.zIndex = order;
+  }
+
+  clearWorldRoot(): void {
+    this.roots.nodWorld.destroyAllChildren();
+  }
+
+  showTips(text: string, options?: TipOptions): Node {
+    return this.tips.showTips(text, options);
+  }
+
+  loadPrefabInPool(bundle: string, path: string): Promise<PooledItem> {
+    return loadPooledItem(this._nodePools, bundle, path);
+  }
+
+  /** How much taller than the design the screen is, as height/width minus the design's. */
+  screenAspectRatio(): number {
+    const v = viewMgr.visibleSize();
+    const d = viewMgr.designSize;
+    return v.height / v.width - d.height / d.width;
+  }
+
+  private async loadView(
+    root: Node,
+    name: string,
+    base: string,
+    order: number | undefined,
+    mode: number,
+  ): Promise<baseView> {
+    this.showResLoading(mode);
+    let node: Node;
+    try {
+      node = await assetMgr.instance.loadBundlePrefab(base, name);
+    } catch (err) {
+      this.hideResLoading();
+      console.warn(`预制体${name}加载失败`);
+      throw err;
+    }
+    try {
+      if (!root.isValid || !this.isValid) {
+        console.warn('父节点不存在或已失效');
+        node.destroy();
+        throw new Error('父节点不存在或已失效');
+      }
+      node.name = base;
+      root.addChild(node);
+      node.zIndex = FIXED_ORDER[base] ?? order ?? root.childrenCount - 1;
+      if (mode === 2) this.revealLater(node);
+      return this.shown(node, name, base);
+    } finally {
+      this.hideResLoading();
+    }
+  }
+
+  private shown(node: Node, name: string, base: string): baseView {
+    const view = node.getComponent(base) as baseView | null;
+    if (!view) {
+      const msg = `预制体 ${name} 未挂载 ${base} 脚本组件`;
+      console.warn(msg);
+      throw new Error(msg);
+    }
+    view.onShow();
+    return view;
+  }
+
+  /** Collapsed along the fitted axis (width) for 0.5 s, so the view appears only once it has settled. */
+  private revealLater(node: Node): void {
+    node.scaleX = 0;
+    this.scheduleOnce(() => {
+      if (node.isValid) node.scaleX = 1;
+    }, 0.5);
+  }
+}
+registerComponent('viewMgr', viewMgr);
