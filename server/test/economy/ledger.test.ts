@@ -1,0 +1,120 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { openChapterBox } from '../../src/domain/chapters.ts';
+import { upgradeHero, useHero } from '../../src/domain/heroes.ts';
+import { grant, rejectOrder } from '../../src/domain/operator.ts';
+import { playerWallet } from '../../src/domain/player.ts';
+import { endChapter, startChapter } from '../../src/domain/runs.ts';
+import { applyWithdraw } from '../../src/domain/wallet.ts';
+import { AppError } from '../../src/errors.ts';
+import { HERO, testEconomy } from './fixture.ts';
+
+// Any sequence of the economy's operations, refused or not, keeps every balance equal to the sum
+// of its ledger rows; a refusal changes nothing.
+
+type Op = (t: ReturnType<typeof testEconomy>, p: string) => unknown;
+const codes = ['tauren', 'warrior', 'nova', 'balrog', 'extra'];
+const heroIds = Object.values(HERO);
+
+const opArb: fc.Arbitrary<Op> = fc.oneof(
+  fc.constantFrom(101, 102).map(
+    (id): Op =>
+      (t, p) =>
+        startChapter(t.eco, p, id),
+  ),
+  fc
+    .record({
+      round: fc.integer({ min: 0, max: 5 }),
+      bean: fc.nat(500),
+      chip: fc.nat(20),
+      hero: fc.constantFrom(...heroIds),
+    })
+    .map(
+      (r): Op =>
+        (t, p) =>
+          endChapter(t.eco, p, {
+            id: 101,
+            currentRound: r.round,
+            rewards: [
+              { rewardType: 1, reward: r.bean },
+              { rewardType: 2, reward: r.chip, heroId: r.hero },
+            ],
+          }),
+    ),
+  fc.integer({ min: 1, max: 3 }).map(
+    (no): Op =>
+      (t, p) =>
+        openChapterBox(t.eco, p, 101, no),
+  ),
+  fc.constantFrom(...codes).map(
+    (code): Op =>
+      (t, p) =>
+        upgradeHero(t.eco, p, code),
+  ),
+  fc
+    .record({
+      code: fc.constantFrom(...codes),
+      other: fc.option(fc.constantFrom(...codes), { nil: undefined }),
+      isUse: fc.boolean(),
+    })
+    .map(
+      (r): Op =>
+        (t, p) =>
+          useHero(t.eco, p, { code: r.code, isUse: r.isUse, replaceCode: r.isUse ? undefined : r.other }),
+    ),
+  fc.integer({ min: 1, max: 3 }).map(
+    (option): Op =>
+      (t, p) =>
+        applyWithdraw(t.eco, p, option),
+  ),
+  fc
+    .record({
+      asset: fc.constantFrom('bean', 'ingot', 'chip' as const),
+      n: fc.integer({ min: 1, max: 60_000 }),
+      hero: fc.constantFrom(...heroIds),
+    })
+    .map(
+      (r): Op =>
+        (t, p) =>
+          grant(t.eco, p, r.asset, r.n, r.hero),
+    ),
+  fc.constant<Op>((t) => {
+    const pending = t.db
+      .prepare('SELECT order_no FROM economy_order WHERE status IN (1, 2) LIMIT 1')
+      .pluck()
+      .get() as string | undefined;
+    return pending && rejectOrder(t.eco, pending, '测试');
+  }),
+  fc.integer({ min: 1, max: 20 * 60_000 }).map(
+    (ms): Op =>
+      (t) =>
+        t.advance(ms),
+  ),
+);
+
+function snapshot(t: ReturnType<typeof testEconomy>) {
+  return t.db.prepare('SELECT COUNT(*) FROM economy_ledger').pluck().get();
+}
+
+describe('the ledger', () => {
+  it('matches every balance after any sequence of operations', () => {
+    fc.assert(
+      fc.property(fc.array(opArb, { minLength: 20, maxLength: 60 }), (ops) => {
+        const t = testEconomy();
+        const p = t.player();
+        t.tx(() => playerWallet(t.eco, p));
+        for (const op of ops) {
+          const before = snapshot(t);
+          try {
+            t.tx(() => op(t, p));
+          } catch (error) {
+            if (!(error instanceof AppError)) throw error;
+            expect(snapshot(t)).toBe(before);
+          }
+        }
+        expect(t.mismatches()).toEqual([]);
+      }),
+      { seed: 424242, numRuns: 100 },
+    );
+  });
+});
