@@ -6,8 +6,16 @@ import { ToggleContainer } from './toggleContainer.ts';
 
 export class Toggle extends Button {
   readonly checkEvents: typeof this.clickEvents = [];
-  checkMark: Node | null = null;
+  private _checkMark: Node | null = null;
   private _isChecked = false;
+
+  /** The child "checkmark" unless another node was set. */
+  get checkMark(): Node | null {
+    return this._checkMark ?? this.node?.getChildByName('checkmark') ?? null;
+  }
+  set checkMark(n: Node | null) {
+    this._checkMark = n;
+  }
 
   get isChecked(): boolean {
     return this._isChecked;
@@ -23,7 +31,6 @@ export class Toggle extends Button {
 
   override onLoad(): void {
     super.onLoad();
-    this.checkMark ??= this.node.getChildByName('checkmark');
     if (this.checkMark) this.checkMark.active = this._isChecked;
   }
 

@@ -1,0 +1,43 @@
+// Tabs: the toggles among its node's children, each showing its "checkmark" only while selected.
+import { registerComponent } from '@qelvandor/engine';
+import { baseView } from '../base/baseView.ts';
+import { emitHandlers } from '../ui/controlHandler.ts';
+import { Toggle } from '../ui/toggle.ts';
+import { ToggleContainer } from '../ui/toggleContainer.ts';
+
+export class assToggleContainer extends baseView {
+  readonly toggles: Toggle[] = [];
+
+  override onLoad(): void {
+    if (!this.node.getComponent(ToggleContainer)) console.error('绑定的节点未挂载单选按钮容器');
+    for (const child of this.node.children) {
+      const toggle = child.getComponent(Toggle) as Toggle | null;
+      if (!toggle) continue;
+      if (!toggle.checkMark) {
+        console.error('单选按钮未绑定选中节点');
+        break;
+      }
+      this.toggles.push(toggle);
+      this.regEventHandler(toggle, 'onTogClick');
+    }
+  }
+
+  onTogClick(toggle: Toggle): void {
+    for (const t of this.toggles) {
+      const on = t === toggle;
+      const mark = t.node.getChildByName('checkmark');
+      const bg = t.node.getChildByName('Background');
+      if (mark) mark.active = on;
+      if (bg) bg.active = !on;
+    }
+  }
+
+  /** Selects the tab as if the user had tapped it: its check events run with (toggle, ""). */
+  selectToggle(index: number): void {
+    const toggle = this.toggles[index];
+    if (!toggle) return;
+    toggle.isChecked = true;
+    emitHandlers(toggle.checkEvents, [toggle, '']);
+  }
+}
+registerComponent('assToggleContainer', assToggleContainer);
