@@ -1,6 +1,7 @@
 import type { Db } from '../db/index.ts';
 import type { AccountHooks } from '../domain/accountsHooks.ts';
 import type { Settings } from '../settings.ts';
+import type { Guard } from './guard.ts';
 import type { IdempotencyStore } from './idempotency.ts';
 import type { TokenService } from './tokens.ts';
 
@@ -15,20 +16,15 @@ declare module 'fastify' {
     tokens: TokenService;
     idempotency: IdempotencyStore;
     accountHooks: AccountHooks;
+    guard: Guard;
   }
   interface FastifyRequest {
-    /** The player of a valid login token; set only on routes with `config.auth`. */
+    /** The player of a valid login token; set only on calls with `auth`. */
     playerId: string | null;
     /** The login token's id and expiry (ms), for logout. */
     tokenId: string | null;
     tokenExpiresAt: number;
     /** The exact body text as it arrived (signed by POST requests). */
     rawBody: string;
-  }
-  interface FastifyContextConfig {
-    /** Signed call of the service API: appId, signature, timestamp and replay are checked. */
-    signed?: boolean;
-    /** Needs a valid login token. */
-    auth?: boolean;
   }
 }

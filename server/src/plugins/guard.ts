@@ -1,46 +1,82 @@
 import { HEADER } from '@qelvandor/protocol';
-import type { FastifyInstance } from 'fastify';
-import { fail } from '../errors.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import { AppError } from '../errors.ts';
 import { NonceStore } from './nonces.ts';
 import { WindowCounter } from './rateLimit.ts';
 import { checkSignature } from './signature.ts';
+import type { TokenClaims } from './tokens.ts';
+
+type Hook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
 
 /**
- * The checks before a call's handler: rate limit per address on arrival; then, once the body is
- * read, the signature checks, the login token on `config.auth` routes and the rate limit per player.
- * Schema validation follows (Fastify's own step), then the handler.
+ * The checks before a call's handler, attached to each call's route: rate limit per address on
+ * arrival; then, once the body is read, the signature checks, the login token (calls with `auth`)
+ * and the rate limit per player. Schema validation follows (Fastify's own step), then the handler.
+ * Callback hooks and the token cache keep a player's usual call free of extra promise turns.
  */
-export function installGuard(app: FastifyInstance): void {
-  const { settings, clock } = app;
-  const windowMs = settings.rateLimit.windowSeconds * 1000;
-  const perAddress = new WindowCounter(settings.rateLimit.perAddress, windowMs);
-  const perPlayer = new WindowCounter(settings.rateLimit.perPlayer, windowMs);
-  const nonces = new NonceStore(2 * settings.timeWindowSeconds * 1000, clock());
+export class Guard {
+  private readonly perAddress: WindowCounter;
+  private readonly perPlayer: WindowCounter;
+  private readonly nonces: NonceStore;
+  readonly onRequest: Hook;
+  readonly signed: Hook;
+  readonly signedWithLogin: Hook;
 
+  constructor(private readonly app: FastifyInstance) {
+    const { settings, clock } = app;
+    const windowMs = settings.rateLimit.windowSeconds * 1000;
+    this.perAddress = new WindowCounter(settings.rateLimit.perAddress, windowMs);
+    this.perPlayer = new WindowCounter(settings.rateLimit.perPlayer, windowMs);
+    this.nonces = new NonceStore(2 * settings.timeWindowSeconds * 1000, clock());
+    this.onRequest = (request, _reply, done) => {
+      done(this.perAddress.hit(request.ip, clock()) ? undefined : new AppError('rateLimited', request.ip));
+    };
+    this.signed = (request, _reply, done) => done(this.checkSigned(request));
+    this.signedWithLogin = (request, _reply, done) => {
+      const refused = this.checkSigned(request);
+      if (refused) return done(refused);
+      const token = request.headers[AUTHORIZATION] as string | undefined;
+      let known: TokenClaims | undefined;
+      try {
+        known = app.tokens.known(token);
+      } catch (error) {
+        return done(error as Error);
+      }
+      if (known) return done(this.admit(request, known));
+      app.tokens.verify(token).then(
+        (claims) => done(this.admit(request, claims)),
+        (error: Error) => done(error),
+      );
+    };
+  }
+
+  private checkSigned(request: FastifyRequest): Error | undefined {
+    try {
+      checkSignature(request, this.app.settings, this.nonces, this.app.clock());
+      return undefined;
+    } catch (error) {
+      return error as Error;
+    }
+  }
+
+  private admit(request: FastifyRequest, claims: TokenClaims): Error | undefined {
+    request.playerId = claims.playerId;
+    request.tokenId = claims.tokenId;
+    request.tokenExpiresAt = claims.expiresAt;
+    return this.perPlayer.hit(claims.playerId, this.app.clock())
+      ? undefined
+      : new AppError('rateLimited', claims.playerId);
+  }
+}
+
+const AUTHORIZATION = HEADER.authorization.toLowerCase();
+
+export function installGuard(app: FastifyInstance): void {
   app.decorateRequest('playerId', null);
   app.decorateRequest('tokenId', null);
   app.decorateRequest('tokenExpiresAt', 0);
   app.decorateRequest('rawBody', '');
-
-  app.addHook('onRequest', async (request) => {
-    if (!request.routeOptions.config.signed) return;
-    if (!perAddress.hit(request.ip, clock())) fail('rateLimited', request.ip);
-  });
-
-  app.addHook('preValidation', async (request) => {
-    const config = request.routeOptions.config;
-    if (!config.signed) return;
-    const now = clock();
-    checkSignature(request, settings, nonces, now);
-    if (!config.auth) return;
-    const claims = await app.tokens.verify(
-      request.headers[HEADER.authorization.toLowerCase()] as string | undefined,
-    );
-    request.playerId = claims.playerId;
-    request.tokenId = claims.tokenId;
-    request.tokenExpiresAt = claims.expiresAt;
-    if (!perPlayer.hit(claims.playerId, now)) fail('rateLimited', claims.playerId);
-  });
+  app.decorate('guard', new Guard(app));
 }
 
 /** JSON bodies keep their exact text for the signature check; an empty body is the empty record. */

@@ -5,6 +5,8 @@ import { fail } from '../errors.ts';
 import type { Clock } from './context.ts';
 
 const ALGORITHM = 'HS256';
+/** Verified tokens remembered, so a player's next calls skip the signature check (expiry and revocation still apply). */
+const VERIFIED_CACHE_SIZE = 10_000;
 
 export interface TokenClaims {
   playerId: string;
@@ -19,6 +21,7 @@ export interface TokenClaims {
 export class TokenService {
   private readonly key: Uint8Array;
   private readonly revoked = new Set<string>();
+  private readonly verified = new Map<string, TokenClaims>();
 
   constructor(
     private readonly db: Db,
@@ -53,7 +56,31 @@ export class TokenService {
 
   /** The claims of a valid, unexpired, unrevoked token; refuses with the login-invalid code otherwise. */
   async verify(token: string | undefined): Promise<TokenClaims> {
+    const known = this.known(token);
+    if (known) return known;
+    const claims = this.usable(token as string, await this.check(token as string));
+    if (this.verified.size >= VERIFIED_CACHE_SIZE)
+      this.verified.delete(this.verified.keys().next().value as string);
+    this.verified.set(token as string, claims);
+    return claims;
+  }
+
+  /** The claims of a token verified before and still usable; undefined when it was never seen. */
+  known(token: string | undefined): TokenClaims | undefined {
     if (!token) fail('loginInvalid', 'no token');
+    const claims = this.verified.get(token);
+    return claims && this.usable(token, claims);
+  }
+
+  private usable(token: string, claims: TokenClaims): TokenClaims {
+    if (claims.expiresAt <= this.clock() || this.revoked.has(claims.tokenId)) {
+      this.verified.delete(token);
+      fail('loginInvalid', 'expired or revoked');
+    }
+    return claims;
+  }
+
+  private async check(token: string): Promise<TokenClaims> {
     let payload: { sub?: string; jti?: string; exp?: number };
     try {
       ({ payload } = await jwtVerify(token, this.key, {
@@ -64,9 +91,11 @@ export class TokenService {
     } catch {
       fail('loginInvalid', 'bad token');
     }
-    const tokenId = payload.jti as string;
-    if (this.revoked.has(tokenId)) fail('loginInvalid', 'revoked');
-    return { playerId: payload.sub as string, tokenId, expiresAt: (payload.exp as number) * 1000 };
+    return {
+      playerId: payload.sub as string,
+      tokenId: payload.jti as string,
+      expiresAt: (payload.exp as number) * 1000,
+    };
   }
 
   revoke(tokenId: string, expiresAt: number): void {

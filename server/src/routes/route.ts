@@ -60,7 +60,8 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
   app.route({
     method: call.method,
     url: callPath(call),
-    config: { signed: true, auth: options.auth === true },
+    onRequest: app.guard.onRequest,
+    preValidation: options.auth ? app.guard.signedWithLogin : app.guard.signed,
     schema: { [input]: call.request, response: { 200: EnvelopeOf(call.answer) } },
     handler: async (request, reply) => {
       const ctx: CallContext<Req> = {
