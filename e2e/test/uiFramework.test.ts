@@ -1,0 +1,129 @@
+// The UI framework in real chromium: a fixture dialog shown through the view manager, with a floating
+// tip over it, drawn by the PixiJS backend from the fixture bundles.
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  findColour,
+  hex,
+  type LaunchedBrowser,
+  launchChromium,
+  readPng,
+  type StaticServer,
+  serveStatic,
+} from '../src/index.ts';
+
+const CLIENT = fileURLToPath(new URL('../../client', import.meta.url));
+const LIBS = `${CLIENT}/src/script/libs`;
+const PANEL = hex('#3A7BD5');
+
+// The page: the view manager on the scene, the fixture "layer_setting" drawn as a blue panel, a tip.
+const ENTRY = `
+import { Graphics, Node, registerComponent } from '@qelvandor/engine';
+import { startWebGame } from '@qelvandor/engine-web';
+import { baseView } from '${LIBS}/base/baseView.ts';
+import { assetMgr } from '${LIBS}/mgr/assetMgr.ts';
+import { audioMgr } from '${LIBS}/mgr/audioMgr.ts';
+import { viewMgr } from '${LIBS}/mgr/viewMgr.ts';
+
+class layer_setting extends baseView {
+  onLoad() {
+    const g = this.node.addComponent(Graphics);
+    g.fillColor = '#3A7BD5';
+    g.rect(-300, -250, 600, 500).fill();
+  }
+}
+registerComponent('layer_setting', layer_setting);
+
+const container = document.getElementById('game');
+const game = await startWebGame({ container });
+assetMgr.engine = game.assets;
+audioMgr.platform = { audio: game.audio, storage: game.storage };
+viewMgr.system = game.system;
+const size = game.system.visibleSize();
+const canvas = new Node('Canvas');
+canvas.setPosition(size.width / 2, size.height / 2);
+canvas.setContentSize(size.width, size.height);
+canvas.addComponent(viewMgr);
+game.director.scene.addChild(canvas);
+await viewMgr.instance.showView('layer_setting');
+viewMgr.instance.showTips('恭喜获得<color=#FFD54F>100</color>金币', { fontSize: 40, duration: 600 });
+await assetMgr.instance.loadBundleSpriteFrame('common', 'texture/filletAngle/filletAngle_8', true);
+container.dataset.ready = '1';
+`;
+
+const HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,">
+<style>html,body{margin:0;height:100%;background:#000}#game{position:fixed;inset:0}</style></head>
+<body><div id="game"></div><script type="module" src="./ui.js"></script></body></html>`;
+
+let dir: string;
+let server: StaticServer;
+let browser: LaunchedBrowser;
+let page: Page;
+const faults: string[] = [];
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'qelvandor-ui-'));
+  await build({
+    root: CLIENT,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'ui-page',
+        resolveId: (id) => (id === 'virtual:ui-page' ? '\0ui-page' : null),
+        load: (id) => (id === '\0ui-page' ? ENTRY : null),
+      },
+    ],
+    build: {
+      outDir: dir,
+      emptyOutDir: false,
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: { input: 'virtual:ui-page', output: { entryFileNames: 'ui.js' } },
+    },
+  });
+  await writeFile(join(dir, 'index.html'), HTML);
+  await cp(join(CLIENT, 'test/fixtures/bundles'), join(dir, 'bundles'), { recursive: true });
+  server = await serveStatic(dir);
+  browser = await launchChromium({ webgl: true, viewport: { width: 390, height: 844 } });
+  page = await browser.context.newPage();
+  page.on('pageerror', (e) => faults.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || (m.type() === 'warning' && !m.text().includes('GL Driver')))
+      faults.push(m.text());
+  });
+  await page.goto(server.url);
+  await page.waitForSelector('#game[data-ready="1"]');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
+});
+
+describe('the UI framework in a browser', () => {
+  it('shows the dialog with the floating tip over it', async () => {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const shot = await readPng(browser.context, await page.screenshot());
+    const panel = findColour(shot, PANEL, 8);
+    // The dialog: 600 × 500 design units, fitted to the 390 px wide page.
+    expect(panel.right - panel.left).toBeCloseTo((600 * 390) / 750, -1);
+    expect(panel.count).toBeGreaterThan(20000);
+    // The tip's dark panel lies inside the dialog, and its white and gold text inside the tip.
+    const tip = findColour(shot, [0, 0, 0], 12, panel);
+    expect(tip.count).toBeGreaterThan(2000);
+    const text = findColour(shot, [255, 255, 255], 40, tip);
+    const gold = findColour(shot, hex('#FFD54F'), 40, tip);
+    expect(text.count).toBeGreaterThan(150);
+    expect(gold.count).toBeGreaterThan(20);
+    expect(faults).toEqual([]);
+  });
+});
