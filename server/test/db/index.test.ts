@@ -1,0 +1,53 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { migrate, openDatabase } from '../../src/db/index.ts';
+
+function folder(files: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'qv-migrations-'));
+  for (const [name, sql] of Object.entries(files)) writeFileSync(join(dir, name), sql);
+  return dir;
+}
+
+describe('migrations', () => {
+  it('applies new migrations in number order, once', () => {
+    const db = new Database(':memory:');
+    const dir = folder({
+      '002_b.sql': 'INSERT INTO t VALUES (2);',
+      '001_a.sql': 'CREATE TABLE t (n INTEGER);',
+    });
+    expect(migrate(db, dir)).toEqual([1, 2]);
+    writeFileSync(join(dir, '010_c.sql'), 'INSERT INTO t VALUES (10);');
+    expect(migrate(db, dir)).toEqual([10]);
+    expect(migrate(db, dir)).toEqual([]);
+    expect(db.prepare('SELECT n FROM t').pluck().all()).toEqual([2, 10]);
+  });
+
+  it('leaves nothing of a failing migration behind', () => {
+    const db = new Database(':memory:');
+    const dir = folder({
+      '001_a.sql': 'CREATE TABLE t (n INTEGER);',
+      '002_bad.sql': 'INSERT INTO t VALUES (1); SELECT * FROM missing;',
+    });
+    expect(() => migrate(db, dir)).toThrow(/missing/);
+    expect(db.prepare('SELECT COUNT(*) FROM t').pluck().get()).toBe(0);
+    expect(db.prepare('SELECT id FROM schema_migrations').pluck().all()).toEqual([1]);
+  });
+
+  it.each([
+    ['a badly named file', { '1_a.sql': 'SELECT 1;' }, /NNN_name/],
+    ['two files with one number', { '003_a.sql': 'SELECT 1;', '003_b.sql': 'SELECT 1;' }, /share number 3/],
+  ])('refuses %s', (_name, files, message) => {
+    expect(() => migrate(new Database(':memory:'), folder(files))).toThrow(message);
+  });
+
+  it('opens the shipped database in WAL mode with foreign keys on', () => {
+    const db = openDatabase(join(mkdtempSync(join(tmpdir(), 'qv-db-')), 'sub', 'q.db'));
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'players'").pluck().get()).toBe('players');
+    db.close();
+  });
+});
