@@ -41,7 +41,6 @@ export function heroCard(config: GameConfig, hero: Hero, card: CardRow): HeroCar
 }
 
 export function myHeroes(eco: Economy, playerId: string): MyHeroes {
-  playerWallet(eco, playerId);
   const cards = playerCards(eco, playerId);
   const entries = eco.config.heros.map((hero) => ({ hero, card: cards.get(hero.id)! }));
   const inUse = entries.filter((e) => e.card.slot !== null).sort((a, b) => a.card.slot! - b.card.slot!);

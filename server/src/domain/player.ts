@@ -8,11 +8,16 @@ export const DECK_SIZE = 4;
 /**
  * The player's wallet, created on first use with full vitality and the starting balances, and brought
  * up to date with the refill clock. Every economy call goes through here, so a player who skipped
- * "game/initialize" still has their rows. Must run inside a transaction.
+ * "game/initialize" still has their rows. Whatever it writes, it writes in one transaction (a part of
+ * the caller's when there is one), so a read-only call needs none of its own.
  */
 export function playerWallet(eco: Economy, playerId: string): WalletRow {
   const existing = eco.store.wallet(playerId);
   if (existing) return refillVitality(eco, playerId, existing);
+  return eco.store.transaction(() => createPlayerRows(eco, playerId));
+}
+
+function createPlayerRows(eco: Economy, playerId: string): WalletRow {
   const at = eco.now();
   eco.store.createWallet(playerId, at);
   const grants = [
@@ -36,9 +41,17 @@ export function playerWallet(eco: Economy, playerId: string): WalletRow {
   return eco.store.wallet(playerId)!;
 }
 
-/** The player's cards, one per hero of the record; heroes added to the record later start uncalled. */
+/**
+ * The player's cards, one per hero of the record (a player without any gets their rows first);
+ * heroes added to the record later start uncalled.
+ */
 export function playerCards(eco: Economy, playerId: string): Map<number, CardRow> {
-  const cards = new Map(eco.store.cards(playerId).map((c) => [c.heroId, c]));
+  let rows = eco.store.cards(playerId);
+  if (rows.length === 0 && !eco.store.wallet(playerId)) {
+    playerWallet(eco, playerId);
+    rows = eco.store.cards(playerId);
+  }
+  const cards = new Map(rows.map((c) => [c.heroId, c]));
   for (const hero of eco.config.heros) {
     if (cards.has(hero.id)) continue;
     const card: CardRow = { heroId: hero.id, chip: 0, grade: 1, isCall: false, slot: null };

@@ -1,6 +1,7 @@
-// What the economy rules read and write. The rules run inside `transaction`, so one request's
-// changes are kept together or not at all; `change` is the only way a balance moves and it writes
-// the matching ledger row in the same step.
+// What the economy rules read and write. A request that changes anything runs its rules inside
+// `transaction`, so its changes are kept together or not at all; `change` is the only way a balance
+// moves, and it writes the matching ledger row in the same step (its own transaction when called
+// outside one).
 
 export type Asset = 'bean' | 'ingot' | 'vitality' | 'chip';
 

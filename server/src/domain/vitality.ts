@@ -19,10 +19,12 @@ export function refillVitality(eco: Economy, playerId: string, wallet: WalletRow
   const periods = Math.floor((now - wallet.vitalityAt) / periodMs(eco));
   if (periods <= 0) return wallet;
   const add = Math.min(periods, max - wallet.vitality);
-  const vitality = eco.store.change({ playerId, asset: 'vitality', delta: add, reason: 'refill', at: now });
-  const vitalityAt = vitality >= max ? now : wallet.vitalityAt + periods * periodMs(eco);
-  eco.store.setVitalityAt(playerId, vitalityAt);
-  return { ...wallet, vitality, vitalityAt };
+  return eco.store.transaction(() => {
+    const vitality = eco.store.change({ playerId, asset: 'vitality', delta: add, reason: 'refill', at: now });
+    const vitalityAt = vitality >= max ? now : wallet.vitalityAt + periods * periodMs(eco);
+    eco.store.setVitalityAt(playerId, vitalityAt);
+    return { ...wallet, vitality, vitalityAt };
+  });
 }
 
 /** Takes `cost` vitality; a player leaving the maximum starts a fresh refill period. */

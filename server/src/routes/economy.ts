@@ -48,7 +48,7 @@ export function economyOf(app: FastifyInstance, deps: AppDeps): Economy {
     playerWallet(eco, playerId);
   });
   app.accountHooks.totals = (_db, playerId) => {
-    const wallet = eco.store.transaction(() => playerWallet(eco, playerId));
+    const wallet = playerWallet(eco, playerId);
     return {
       bean: wallet.bean,
       ingot: wallet.ingot,

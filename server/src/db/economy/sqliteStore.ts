@@ -77,6 +77,24 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
     closeRun: db.prepare('UPDATE economy_run SET status = ?, ended_at = ?, round = ? WHERE id = ?'),
   };
 
+  // the balance and its ledger row move together, inside the caller's transaction or in their own
+  const changeTx = db.transaction((change: LedgerChange): number => {
+    const heroId = change.asset === 'chip' ? (change.heroId ?? 0) : 0;
+    const args = { playerId: change.playerId, delta: change.delta, heroId };
+    const stmt = change.asset === 'chip' ? q.moveChip : q.move[change.asset];
+    const row = stmt.get(args) as { balance: number } | undefined;
+    if (!row) throw new ShortBalanceError(change.asset);
+    q.ledgerInsert.run({
+      ...args,
+      asset: change.asset,
+      balance: row.balance,
+      reason: change.reason,
+      ref: change.ref ?? null,
+      at: change.at,
+    });
+    return row.balance;
+  });
+
   return {
     transaction: (work) => db.transaction(work).immediate(),
 
@@ -93,22 +111,7 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
     setStarred(playerId) {
       q.setStarred.run(playerId);
     },
-    change(change: LedgerChange) {
-      const heroId = change.asset === 'chip' ? (change.heroId ?? 0) : 0;
-      const args = { playerId: change.playerId, delta: change.delta, heroId };
-      const stmt = change.asset === 'chip' ? q.moveChip : q.move[change.asset];
-      const row = stmt.get(args) as { balance: number } | undefined;
-      if (!row) throw new ShortBalanceError(change.asset);
-      q.ledgerInsert.run({
-        ...args,
-        asset: change.asset,
-        balance: row.balance,
-        reason: change.reason,
-        ref: change.ref ?? null,
-        at: change.at,
-      });
-      return row.balance;
-    },
+    change: (change: LedgerChange) => changeTx(change),
     ledger(playerId, asset, page: Page) {
       return q.ledger.all(playerId, asset, page.limit, page.offset) as LedgerRow[];
     },

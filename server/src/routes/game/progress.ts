@@ -10,20 +10,19 @@ import { addCall } from '../route.ts';
 /** The record, the player's vitality, their chapters with treasure, and account deletion. */
 export function progressRoutes(app: FastifyInstance, deps: AppDeps): void {
   const eco = economyOf(app, deps);
-  const tx = eco.store.transaction;
   // read during loading, before any login
   addCall(app, API.reqGameConfig, {}, () => eco.config);
-  const vitality = (playerId: string) => ({ vitality: tx(() => playerWallet(eco, playerId)).vitality });
+  const vitality = (playerId: string) => ({ vitality: playerWallet(eco, playerId).vitality });
   // both only bring vitality up to the refill clock, which a repeat leaves as it is
   addCall(app, API.reqUserInitialize, { auth: true }, ({ playerId }) => vitality(playerId));
   addCall(app, API.reqVitality, { auth: true }, ({ playerId }) => vitality(playerId));
-  addCall(app, API.reqGameMyChapter, { auth: true }, ({ playerId }) => tx(() => myChapters(eco, playerId)));
+  addCall(app, API.reqGameMyChapter, { auth: true }, ({ playerId }) => myChapters(eco, playerId));
   addCall(app, API.reqOpenChapterBox, { auth: true, idempotent: true }, ({ playerId, input }) => {
     openChapterBox(eco, playerId, input.id, input.no);
   });
   // the settings screen's account deletion: the same as the account call, tokens and all data go
   addCall(app, API.reqDeleteAccount, { auth: true }, ({ playerId }) => {
-    tx(() => {
+    eco.store.transaction(() => {
       app.tokens.revokeAll(playerId);
       deletePlayer(app.db, playerId);
     });

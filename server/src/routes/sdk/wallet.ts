@@ -10,8 +10,7 @@ import { walletTaskRoutes } from './walletTasks.ts';
 /** The wallet: ingots, withdrawal options and orders, the detail lists, tasks and ranks. */
 export function walletRoutes(app: FastifyInstance, deps: AppDeps): void {
   const eco = economyOf(app, deps);
-  const tx = eco.store.transaction;
-  addCall(app, API.reqWithdrawList, { auth: true }, ({ playerId }) => tx(() => piggyBank(eco, playerId)));
+  addCall(app, API.reqWithdrawList, { auth: true }, ({ playerId }) => piggyBank(eco, playerId));
   // a GET that makes an order: the request id makes a retried one answer the first order
   addCall(app, API.reqWithdraw, { auth: true, idempotent: true }, ({ playerId, input }) =>
     applyWithdraw(eco, playerId, input.optionId),

@@ -10,20 +10,15 @@ import { addCall } from '../route.ts';
 /** Tasks with their rewards, the five-star review, and the rank lists. */
 export function walletTaskRoutes(app: FastifyInstance, deps: AppDeps): void {
   const eco = economyOf(app, deps);
-  const tx = eco.store.transaction;
-  addCall(app, API.reqTaskList, { auth: true }, ({ playerId }) => tx(() => taskList(eco, playerId)));
+  addCall(app, API.reqTaskList, { auth: true }, ({ playerId }) => taskList(eco, playerId));
   addCall(app, API.reqGetTaskReward, { auth: true, idempotent: true }, ({ playerId, input }) => {
     claimTask(eco, playerId, input);
   });
   addCall(app, API.reqSetStar, { auth: true }, ({ playerId }) => {
-    tx(() => setStar(eco, playerId));
+    setStar(eco, playerId);
   });
-  addCall(app, API.reqIngotRankList, { auth: true }, ({ playerId }) =>
-    tx(() => rankBoard(eco, playerId, 'ingot')),
-  );
-  addCall(app, API.reqBeanRankList, { auth: true }, ({ playerId }) =>
-    tx(() => rankBoard(eco, playerId, 'bean')),
-  );
+  addCall(app, API.reqIngotRankList, { auth: true }, ({ playerId }) => rankBoard(eco, playerId, 'ingot'));
+  addCall(app, API.reqBeanRankList, { auth: true }, ({ playerId }) => rankBoard(eco, playerId, 'bean'));
   // no rank rewards are handed out, so there is never one to list or take
   addCall(app, API.reqRewardRankList, { auth: true }, () => []);
   addCall(app, API.reqRewardRankGet, { auth: true }, () => fail('rankRewardNone'));
