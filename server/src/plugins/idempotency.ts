@@ -13,11 +13,20 @@ const KEEP_MS = 7 * 24 * 3600 * 1000;
  * the stored answer commit in one transaction, so a repeat either sees the answer or nothing happened.
  */
 export class IdempotencyStore {
+  private readonly find;
+  private readonly save;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
   ) {
     db.prepare('DELETE FROM idempotency WHERE created_at < ?').run(clock() - KEEP_MS);
+    this.find = db
+      .prepare('SELECT answer FROM idempotency WHERE player_id = ? AND call = ? AND key = ?')
+      .pluck();
+    this.save = db.prepare(
+      'INSERT INTO idempotency (player_id, call, key, answer, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
   }
 
   /** Runs a synchronous handler once per (player, call, request id); repeats get the first answer. */
@@ -26,17 +35,12 @@ export class IdempotencyStore {
     const playerId = request.playerId;
     if (key === undefined || !playerId) return this.db.transaction(handler)();
     if (typeof key !== 'string' || !KEY_FORM.test(key)) fail('badIdempotencyKey');
-    const stored = this.db
-      .prepare('SELECT answer FROM idempotency WHERE player_id = ? AND call = ? AND key = ?')
-      .pluck()
-      .get(playerId, call, key) as string | undefined;
+    const stored = this.find.get(playerId, call, key) as string | undefined;
     if (stored !== undefined) return JSON.parse(stored) as T;
     return this.db.transaction(() => {
       const answer = handler();
       if (answer instanceof Promise) throw new Error(`idempotent handler of ${call} must be synchronous`);
-      this.db
-        .prepare('INSERT INTO idempotency (player_id, call, key, answer, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(playerId, call, key, JSON.stringify(answer ?? null), this.clock());
+      this.save.run(playerId, call, key, JSON.stringify(answer ?? null), this.clock());
       return answer;
     })();
   }
