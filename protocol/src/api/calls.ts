@@ -60,14 +60,8 @@ export const API = {
     A.WechatLoginRequest,
     A.LoginResult,
   ),
-  reqLoginApple: call(
-    'reqLoginApple',
-    'GET',
-    'account',
-    'user/loginApple',
-    A.HostSignInRequest,
-    A.LoginResult,
-  ),
+  // A POST, unlike the other GET sign-ins: the Apple record carries a credential, kept out of addresses and logs.
+  reqLoginApple: host('reqLoginApple', 'user/loginApple'),
   reqLoginTaptap: host('reqLoginTaptap', 'user/loginTapTap'),
   reqLoginGoogle: host('reqLoginGoogle', 'user/loginGoogle'),
   reqUserBalance: call('reqUserBalance', 'POST', 'account', 'user/profile', E, A.UserProfile, NO_COVER),

@@ -11,6 +11,7 @@ describe('the call table', () => {
   it.each([
     ['reqTokon', 'GET', '/dev-api/sdk/v2/user/guessInfo', false],
     ['reqLoginTaptap', 'POST', '/dev-api/sdk/v2/user/loginTapTap', true],
+    ['reqLoginApple', 'POST', '/dev-api/sdk/v2/user/loginApple', true],
     ['reqdDeleteAccount', 'GET', '/dev-api/sdk/v2/user/deleteAccount', false],
     ['reqDeleteAccount', 'POST', '/game-api/game/delete_account', false],
     ['reqWidthdrawDetails', 'GET', '/dev-api/sdk/v2/user/withdrawList', true],
