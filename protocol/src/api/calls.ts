@@ -60,7 +60,7 @@ export const API = {
     A.WechatLoginRequest,
     A.LoginResult,
   ),
-  // A POST, unlike the other GET sign-ins: the Apple record carries a credential, kept out of addresses and logs.
+  // The Apple record carries a credential: a POST body keeps it out of addresses and logs.
   reqLoginApple: host('reqLoginApple', 'user/loginApple'),
   reqLoginTaptap: host('reqLoginTaptap', 'user/loginTapTap'),
   reqLoginGoogle: host('reqLoginGoogle', 'user/loginGoogle'),
