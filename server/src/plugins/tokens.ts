@@ -32,6 +32,7 @@ export class TokenService {
     this.key = new TextEncoder().encode(secret);
     const now = clock();
     db.prepare('DELETE FROM revoked_tokens WHERE expires_at <= ?').run(now);
+    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     for (const jti of db.prepare('SELECT jti FROM revoked_tokens').pluck().all() as string[])
       this.revoked.add(jti);
   }
