@@ -160,12 +160,18 @@ export class assScrollView extends baseView {
     const content = this.content;
     if (!content) return;
     const fill = ++this.fillId;
-    if (this._data.length === 0) return this.showEmpty();
+    if (this._data.length === 0) {
+      this.showEmpty();
+      return;
+    }
     content.destroyAllChildren();
     for (const entry of this._data) {
       const made = await this.newItem();
-      if (!made || fill !== this.fillId || !this.isValid || !content.isValid)
-        return made?.node.destroy() as undefined;
+      if (!made) return;
+      if (fill !== this.fillId || !this.isValid || !content.isValid) {
+        made.node.destroy();
+        return;
+      }
       content.addChild(made.node);
       made.item.setData(entry, (item: baseView) => this.deleteItem2(item), this.itemCb);
     }
@@ -177,7 +183,10 @@ export class assScrollView extends baseView {
     if (!content || !view) return;
     const fill = ++this.fillId;
     const n = this._data.length;
-    if (n === 0) return this.showEmpty();
+    if (n === 0) {
+      this.showEmpty();
+      return;
+    }
     const ih = this.itemHeight;
     const rows = Math.floor(view.height / ih);
     const slots = rows + 4;
@@ -195,8 +204,11 @@ export class assScrollView extends baseView {
     // A list that began short grows its nodes up to V + 4 as pages arrive; nodes are never dropped.
     for (let i = this._nodItemArr.length; i < Math.min(n, slots); i++) {
       const made = await this.newItem();
-      if (!made || fill !== this.fillId || !this.isValid || !content.isValid)
-        return made?.node.destroy() as undefined;
+      if (!made) return;
+      if (fill !== this.fillId || !this.isValid || !content.isValid) {
+        made.node.destroy();
+        return;
+      }
       const node = made.node as ItemNode;
       node.setPosition(0, -ih / 2 - this.itemIntervalY - i * (ih + this._intervalY));
       content.addChild(node);

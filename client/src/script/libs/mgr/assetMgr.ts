@@ -1,5 +1,6 @@
 // Resources out of the game's bundles, with the bundle and prefab caches that make reopening views cheap.
 import {
+  AssetError,
   type AssetManager,
   type AssetType,
   type Atlas,
@@ -8,8 +9,10 @@ import {
   instantiate,
   type Node,
   type Prefab,
-  type SpriteFrame,
+  type Sprite,
+  SpriteFrame,
 } from '@qelvandor/engine';
+import type { AnimationClip, WrapMode } from '../ui/animation.ts';
 
 /** A data table as stored: rows by id, and perhaps an `explain` entry describing the columns. */
 export type JsonTable = Record<string, unknown>;
@@ -19,9 +22,17 @@ export interface JsonAsset {
   json: JsonTable;
 }
 
+/** Where a picture of a bundle is, for images that have no address of their own. */
+export interface BundleRef {
+  abName: string;
+  path: string;
+}
+
 export class assetMgr {
   /** The engine's asset manager; set by start-up (and tests) before the first use. */
   static engine: AssetManager | null = null;
+  /** Fetches a picture's file ahead of drawing (the renderer's texture store); headless it has nothing to do. */
+  static preloadPicture: (frame: SpriteFrame) => Promise<boolean> = async () => true;
   private static _instance: assetMgr | null = null;
 
   static get instance(): assetMgr {
@@ -87,6 +98,67 @@ export class assetMgr {
 
   loadAudioClip(bundle: string, path: string, cache = false): Promise<AudioAsset> {
     return this.asset(bundle, path, 'audio', cache);
+  }
+
+  /**
+   * A frame animation stored as data: { "sample": frames per second, "wrapMode": "normal" | "loop",
+   * "frames": [sprite frame paths of the same bundle] }.
+   */
+  async loadAnimationClip(bundle: string, path: string, cache = false): Promise<AnimationClip> {
+    const data = await this.asset<{ sample?: unknown; wrapMode?: unknown; frames?: unknown }>(
+      bundle,
+      path,
+      'json',
+      cache,
+    );
+    const frames = data.frames;
+    const ok =
+      Array.isArray(frames) &&
+      frames.every((f) => typeof f === 'string') &&
+      typeof data.sample === 'number' &&
+      data.sample > 0 &&
+      (data.wrapMode === undefined || data.wrapMode === 'normal' || data.wrapMode === 'loop');
+    if (!ok) {
+      console.warn(`资源 ${bundle}/${path} 加载失败`);
+      throw new AssetError(bundle, path, null, 'not an animation clip (sample, wrapMode, frames)');
+    }
+    const pictures = await Promise.all(
+      (frames as string[]).map((f) => this.loadBundleSpriteFrame(bundle, f, cache)),
+    );
+    return {
+      name: path.slice(path.lastIndexOf('/') + 1),
+      frames: pictures,
+      sample: data.sample as number,
+      wrapMode: (data.wrapMode as WrapMode | undefined) ?? 'normal',
+    };
+  }
+
+  /** A picture from an address (an avatar); fails with an empty frame when it cannot be fetched. */
+  async loadRemoteIamgeAwait(address: string): Promise<SpriteFrame> {
+    const frame = new SpriteFrame(`remote:${address}`, address, 0, 0);
+    if (await assetMgr.preloadPicture(frame)) return frame;
+    throw new SpriteFrame(`remote:${address}`, '', 0, 0);
+  }
+
+  /** Sets the sprite's picture from an address, or else from a bundle, once it has arrived. */
+  loadRemoteIamge(
+    sprite: Sprite | null | undefined,
+    address?: string | null,
+    ref?: BundleRef | null,
+    done?: () => void,
+  ): void {
+    if (!sprite || (!address && !ref)) return;
+    const picture = address
+      ? this.loadRemoteIamgeAwait(address)
+      : this.loadBundleSpriteFrame((ref as BundleRef).abName, (ref as BundleRef).path, true);
+    picture.then(
+      (frame) => {
+        if (!sprite.isValid || !sprite.node.isValid) return;
+        sprite.spriteFrame = frame;
+        done?.();
+      },
+      () => {},
+    );
   }
 
   /** The table without its `explain` entry. */

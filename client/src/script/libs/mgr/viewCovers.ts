@@ -1,6 +1,7 @@
 // The waiting covers (resource loading, ad loading, network wait) and the touch shield, on the view
 // manager's timers: a short wait passes without anything appearing, and no cover can stay up for good.
 import { type Component, type Node, REPEAT_FOREVER } from '@qelvandor/engine';
+import { Animation } from '../ui/animation.ts';
 import type { RootName } from './viewRoots.ts';
 
 type Roots = Record<RootName, Node>;
@@ -98,6 +99,10 @@ export class viewCovers {
         const n = content.getChildByName(part);
         if (n) n.active = mode === 1;
       }
+      if (mode === 1)
+        (content.getChildByName('aniLoading')?.getComponent(Animation) as Animation | null)?.play(
+          'resLoading',
+        );
     };
     this.owner.scheduleOnce(this._resLoadTimer, mode === 1 ? 1.5 : 0);
   }
