@@ -1,3 +1,18 @@
+// The economy of the game: what a player owns and how it changes. The server is the authority;
+// the client only asks.
+//
+// Ledger: coins (bean), ingots, vitality and each hero's fragments (chip) are balances that move only
+// through `EconomyStore.change`, which writes one economy_ledger row (asset, hero, delta, balance
+// after, reason, ref) in the same transaction; a balance can never go below zero, and every balance
+// equals the sum of its ledger rows (`npm run admin -- check`). A request that changes anything runs
+// in one transaction with its stored answer, so a repeat with the same request id answers the first
+// result and changes nothing.
+//
+// Run rewards are clipped, not refused: the reported day is held to the chapter's days and to the
+// days the run's time allows (`minDayMs` each), and the rewards to what the rounds up to that day can
+// give (see `acceptRewards`); the answer lists what was credited. An honest report always fits
+// whole, so clipping only ever cuts a forged or stale one, and refusing instead would leave the client
+// on its result screen resending the same record forever.
 import type { GameConfig } from '@qelvandor/protocol';
 import type { AdVerifier } from './adVerifier.ts';
 import type { EconomyStore } from './store.ts';
