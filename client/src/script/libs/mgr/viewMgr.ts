@@ -75,7 +75,11 @@ export class viewMgr extends Component {
    * Shows the view, loading it first when it is not present; completes with its component, after
    * its onShow. Fails for a name without a root, a prefab that cannot be loaded or has no component.
    */
-  async showView(name: string, order?: number, mode = 1): Promise<baseView> {
+  async showView<T extends baseView = baseView>(name: string, order?: number, mode = 1): Promise<T> {
+    return (await this.show(name, order, mode)) as T;
+  }
+
+  private async show(name: string, order: number | undefined, mode: number): Promise<baseView> {
     const root = this.selectPrant(name);
     if (!root) throw new Error(`预制体${name}找不到对应的父节点`);
     const base = baseNameOf(name);
@@ -99,11 +103,11 @@ export class viewMgr extends Component {
     }
   }
 
-  getView(name: string): baseView | null {
+  getView<T extends baseView = baseView>(name: string): T | null {
     const root = rootNameOf(name);
     const base = baseNameOf(name);
     const node = root ? this.roots[root].getChildByName(base) : null;
-    return node?.isValid ? (node.getComponent(base) as baseView | null) : null;
+    return node?.isValid ? (node.getComponent(base) as T | null) : null;
   }
 
   hideView(name: string): void {
@@ -120,8 +124,9 @@ export class viewMgr extends Component {
     view.close();
   }
 
+  /** Loads the view's prefab into the prefab cache without showing it. */
   async preLoadView(name: string): Promise<void> {
-    await assetMgr.instance.preLoadBundlePrefab(name, name);
+    await assetMgr.instance.preLoadBundlePrefab(baseNameOf(name), name);
     console.log(`预加载：${name}`);
   }
 

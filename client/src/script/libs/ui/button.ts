@@ -1,6 +1,10 @@
 // A tappable node: a touch that starts on it and ends inside it fires `clickEvents` with the touch event.
+// A touch that travelled further than a tap (a list being dragged) clicks nothing.
 import { Component, registerComponent, type TouchEvent } from '@qelvandor/engine';
 import { type ControlHandler, emitHandlers } from './controlHandler.ts';
+
+/** Design units a finger may wander during a tap. */
+const TAP_SLOP = 20;
 
 export class Button extends Component {
   readonly clickEvents: ControlHandler[] = [];
@@ -21,6 +25,7 @@ export class Button extends Component {
 
   private onTouchEnd(e: TouchEvent): void {
     if (!this.interactable || e.target !== this.node || !this.node.containsWorldPoint(e.x, e.y)) return;
+    if (Math.hypot(e.x - e.startX, e.y - e.startY) > TAP_SLOP) return;
     e.stopPropagation();
     this.onClick(e);
   }
