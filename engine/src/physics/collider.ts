@@ -74,7 +74,10 @@ export class CircleCollider extends Collider {
     const c = this.centre(m);
     const id = this._bodyId;
     world.setPosition(id, c.x, c.y);
-    world.setCircle(id, this.radius * Math.max(Math.hypot(m[0], m[1]), Math.hypot(m[2], m[3])));
+    world.setCircle(
+      id,
+      this.radius * Math.sqrt(Math.max(m[0] * m[0] + m[1] * m[1], m[2] * m[2] + m[3] * m[3])),
+    );
     world.setGroup(id, this.group);
   }
 }

@@ -87,10 +87,6 @@ export class CollisionWorld {
     if (this.bodies.has(id)) this.bodies.group[id] = group;
   }
 
-  groupOf(id: number): number {
-    return this.bodies.group[id];
-  }
-
   /** Whether bodies of groups a and b collide (symmetric; all groups collide at first). */
   setGroupsCollide(a: number, b: number, collide: boolean): void {
     checkGroup(a);
