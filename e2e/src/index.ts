@@ -7,4 +7,4 @@ export {
   webglRenderer,
 } from './chromium.ts';
 export { type ColourArea, findColour, hex, readPng, type Sample, samplePixels } from './pixels.ts';
-export { type StaticServer, serveStatic } from './staticServer.ts';
+export { type StaticOptions, type StaticServer, serveStatic } from './staticServer.ts';

@@ -25,7 +25,17 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export async function serveStatic(folder: string): Promise<StaticServer> {
+export interface StaticOptions {
+  /** Sends the headers that make the page cross-origin isolated (a fine-grained performance.now). */
+  isolated?: boolean;
+}
+
+const ISOLATION = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
+
+export async function serveStatic(folder: string, options: StaticOptions = {}): Promise<StaticServer> {
   const root = resolve(folder);
   const server = createServer(async (req, res) => {
     let path: string;
@@ -46,6 +56,7 @@ export async function serveStatic(folder: string): Promise<StaticServer> {
       res.writeHead(200, {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        ...(options.isolated ? ISOLATION : {}),
       });
       res.end(body);
     } catch {

@@ -1,0 +1,133 @@
+import './pixiEnv.ts';
+import { Label, Node, Sprite } from '@qelvandor/engine';
+import { Sprite as PixiSprite, Text } from 'pixi.js';
+import { describe, expect, it, vi } from 'vitest';
+import { frameFor, pixiScene, settle, viewOf } from './scene.ts';
+
+describe('PixiBackend mirroring', () => {
+  it('mirrors transform, opacity and active state into Pixi space (y down, clockwise)', () => {
+    const { director, frame } = pixiScene();
+    const node = new Node('n');
+    director.scene.addChild(node);
+    node.setPosition(10, 20);
+    node.angle = 90;
+    node.scaleX = 2;
+    node.opacity = 51;
+    frame();
+    const view = viewOf(node);
+    expect([view.x, view.y, view.scale.x, view.scale.y]).toEqual([10, -20, 2, 1]);
+    expect(view.rotation).toBeCloseTo(-Math.PI / 2);
+    expect(view.alpha).toBeCloseTo(0.2);
+    expect(view.parent).toBe(viewOf(director.scene));
+    node.active = false;
+    frame();
+    expect(view.visible).toBe(false);
+  });
+
+  it('touches only the nodes that changed, and draws only when something did', () => {
+    const { director, backend, renders, frame } = pixiScene();
+    const nodes = Array.from({ length: 50 }, (_, i) => {
+      const n = new Node(`n${i}`);
+      director.scene.addChild(n);
+      return n;
+    });
+    frame();
+    const update = vi.spyOn(backend, 'updateNodeView');
+    const drawn = renders.count;
+    frame();
+    expect(update).not.toHaveBeenCalled();
+    expect(renders.count).toBe(drawn);
+    nodes[7].x = 5;
+    frame();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls[0][1]).toBe(nodes[7]);
+    expect(renders.count).toBe(drawn + 1);
+  });
+
+  it('orders child containers by zIndex after the node’s own drawing, and follows re-parenting', () => {
+    const { director, frame } = pixiScene();
+    const parent = new Node('parent');
+    director.scene.addChild(parent);
+    parent.addComponent(Sprite).spriteFrame = frameFor('panel');
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => {
+      const n = new Node(name);
+      parent.addChild(n);
+      return n;
+    });
+    frame();
+    const labels = () => viewOf(parent).children.map((v) => (v instanceof PixiSprite ? 'sprite' : v.label));
+    expect(labels()).toEqual(['sprite', 'a', 'b', 'c']);
+    c.zIndex = -1;
+    a.zIndex = 2;
+    frame();
+    expect(labels()).toEqual(['sprite', 'c', 'b', 'a']);
+    director.scene.addChild(b);
+    frame();
+    expect(labels()).toEqual(['sprite', 'c', 'a']);
+    expect(viewOf(b).parent).toBe(viewOf(director.scene));
+  });
+
+  it('frees the display objects of destroyed nodes and removed components', () => {
+    const { director, frame } = pixiScene();
+    const panel = new Node('panel');
+    director.scene.addChild(panel);
+    panel.addComponent(Sprite).spriteFrame = frameFor('panel');
+    const title = new Node('title');
+    panel.addChild(title);
+    const label = title.addComponent(Label);
+    label.string = '你好';
+    frame();
+    const panelView = viewOf(panel);
+    const sprite = panelView.children[0];
+    const text = viewOf(title).children[0];
+    expect(text).toBeInstanceOf(Text);
+
+    title.removeComponent(label);
+    frame();
+    expect(text.destroyed).toBe(true);
+    expect(viewOf(title).children).toEqual([]);
+
+    panel.destroy();
+    frame();
+    expect([panelView.destroyed, sprite.destroyed]).toEqual([true, true]);
+    expect(viewOf(director.scene).children).toEqual([]);
+    expect(panel.view).toBeNull();
+  });
+
+  it('draws nothing for a picture that failed to load and warns once naming it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { director, frame } = pixiScene(() => Promise.reject(new Error('HTTP 404')));
+    const frame404 = frameFor('missing');
+    const sprites = [1, 2].map((i) => {
+      const n = new Node(`s${i}`);
+      director.scene.addChild(n);
+      const s = n.addComponent(Sprite);
+      s.spriteFrame = frame404;
+      return n;
+    });
+    frame();
+    await settle();
+    frame();
+    frame();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('demo:missing');
+    for (const n of sprites) expect(viewOf(n).children[0].visible).toBe(false);
+    warn.mockRestore();
+  });
+
+  it('shows a sprite once its picture has loaded, sized to the node and anchored', async () => {
+    const { director, frame } = pixiScene();
+    const node = new Node('gem');
+    director.scene.addChild(node);
+    node.setAnchorPoint(0, 1);
+    const sprite = node.addComponent(Sprite);
+    sprite.spriteFrame = frameFor('gem');
+    frame();
+    const display = viewOf(node).children[0] as PixiSprite;
+    expect(display.visible).toBe(false);
+    await settle();
+    frame();
+    expect(display.visible).toBe(true);
+    expect([display.width, display.height, display.anchor.x, display.anchor.y]).toEqual([64, 32, 0, 0]);
+  });
+});
