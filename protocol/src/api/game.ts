@@ -42,8 +42,9 @@ export const MyHeroes = Type.Object({
 export const CardCode = Type.String({ minLength: 1, maxLength: 32 });
 
 /**
- * {code, isUse true} puts a card into use; {code, replaceCode, isUse false} swaps the card in use
- * `replaceCode` for `code`. One record rather than a union, so validation never strips a branch's field.
+ * {code, isUse true} puts a card into use; {code, isUse false} takes the card `code` out of use, and
+ * with `replaceCode` the collected card `replaceCode` takes its place. One record rather than a union,
+ * so validation never strips a branch's field.
  */
 export const UseHeroRequest = Type.Object(
   { code: CardCode, isUse: Type.Boolean(), replaceCode: Type.Optional(CardCode) },
