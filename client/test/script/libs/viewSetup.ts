@@ -26,8 +26,6 @@ export function startViewGame(opts: ViewGameOptions = {}): ViewGame {
   audioMgr.platform = { audio: game.audio, storage: game.storage };
   viewMgr.system = opts.platform ? new HeadlessSystemInfo({ platform: opts.platform }) : game.system;
   const canvas = new Node('Canvas');
-  canvas.setPosition(375, 667);
-  canvas.setContentSize(750, 1334);
   canvas.addComponent(viewMgr);
   game.scene.addChild(canvas);
   return Object.assign(game, { mgr: viewMgr.instance as viewMgr });

@@ -18,6 +18,11 @@ import { viewCovers } from './viewCovers.ts';
 import { baseNameOf, ensureRoots, type RootName, rootNameOf } from './viewRoots.ts';
 import { type TipOptions, viewTips } from './viewTips.ts';
 
+function screenCentre(): Vec2 {
+  const size = viewMgr.visibleSize();
+  return { x: size.width / 2, y: size.height / 2 };
+}
+
 /** Above every other dialog: the account pop-ups, and the hint dialog above them. */
 const FIXED_ORDER: Record<string, number> = { layer_popups: 1000, layer_hint: 1100 };
 
@@ -46,16 +51,20 @@ export class viewMgr extends Component {
   /** Views being loaded, so a second request waits for the first instead of making another. */
   private readonly loading = new Map<string, Promise<baseView>>();
 
+  /** The node becomes the screen: centred on the visible area (world origin at its bottom left), as big. */
   override onLoad(): void {
     viewMgr.instance = this;
     const size = viewMgr.visibleSize();
+    const centre = this.node.parent?.toLocal(screenCentre()) ?? screenCentre();
+    this.node.setPosition(centre.x, centre.y);
+    this.node.setContentSize(size.width, size.height);
     this.roots = ensureRoots(this.node, size.width, size.height);
     const platform = viewMgr.system?.platform ?? PlatformKind.Browser;
     this.covers = new viewCovers(this, this.roots, () => (isAppHost(platform) ? 15 : 5));
     this.tips = new viewTips(
       (layer) => (layer === undefined || layer === 1 ? this.roots.nodTopTips : this.roots.nodBottomTips),
       () => viewMgr.visibleSize(),
-      () => this.node.worldPosition(),
+      screenCentre,
     );
   }
 
