@@ -72,7 +72,8 @@ export class CollisionSystem {
 
   step(_dt: number): void {
     const { colliders, world } = this;
-    for (let i = 0; i < colliders.length; i++) {
+    // Switched off, shapes are not needed: the step only ends the contacts that were live.
+    for (let i = 0; world.enabled && i < colliders.length; i++) {
       const c = colliders[i];
       c._sync(world, c.node.worldMatrix());
     }
