@@ -93,4 +93,26 @@ describe('the demo page', () => {
     // The bottom bar hugs the bottom of the visible area, whatever its height.
     expect(shot.at(viewport.width / 2, viewport.height - 3).slice(0, 3)).toEqual(BAR);
   });
+
+  it('tells the player when the WebGL context is lost and draws again once it is back', async () => {
+    // The extension is only handed out while the context is alive: keep it for the restore.
+    const lose = (restore: boolean) =>
+      page.evaluate((restore) => {
+        const w = window as unknown as { lossExt?: WEBGL_lose_context | null };
+        w.lossExt ??= document
+          .querySelector('canvas')
+          ?.getContext('webgl2')
+          ?.getExtension('WEBGL_lose_context');
+        if (!w.lossExt) throw new Error('no WEBGL_lose_context');
+        if (restore) w.lossExt.restoreContext();
+        else w.lossExt.loseContext();
+      }, restore);
+    await lose(false);
+    await expect.poll(() => page.locator('[role=alert]').textContent()).toContain('画面暂时丢失');
+    await lose(true);
+    await expect.poll(() => page.locator('[role=alert]').count()).toBe(0);
+    const shot = await screen();
+    expect(shot.at(5, 5).slice(0, 3)).toEqual(BACKGROUND);
+    expect(findColour(shot, BUTTON).count).toBeGreaterThan(3000);
+  });
 });

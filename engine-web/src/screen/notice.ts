@@ -5,11 +5,15 @@ export function showNotice(container: HTMLElement, text: string): () => void {
   el.textContent = text;
   Object.assign(el.style, {
     position: 'absolute',
-    left: '0',
-    right: '0',
+    zIndex: '1',
+    left: '10%',
+    right: '10%',
     top: '40%',
+    padding: '16px',
+    borderRadius: '8px',
     textAlign: 'center',
     color: '#fff',
+    background: 'rgba(0, 0, 0, 0.8)',
     font: '18px "PingFang SC", "Noto Sans CJK SC", sans-serif',
     pointerEvents: 'none',
   });
