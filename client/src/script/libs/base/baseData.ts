@@ -1,0 +1,48 @@
+// Records in the platform's key-value store, as JSON text encoded in Base64. A value that cannot be
+// read back (not Base64, not JSON) counts as absent: one warning, and the next save writes it anew.
+import { MemoryStorage, type TextStorage } from '@qelvandor/engine';
+import { base64 } from '../encrypt/base64.ts';
+import { redactJsonText } from '../net/netRedact.ts';
+
+export class baseData {
+  /** The platform's store; start-up sets the browser's or the host's. */
+  static storage: TextStorage = new MemoryStorage();
+
+  /** Stores the value; false (with a warning) when the store refuses the write. */
+  saveData(key: string, value: unknown): boolean {
+    const text = JSON.stringify(value) ?? 'null';
+    console.log(`保存数据_${key}：${redactJsonText(text)}`);
+    const result = baseData.storage.setItem(key, base64.encode(text));
+    if (!result.ok) console.warn(`保存数据_${key} 失败：${result.message}`);
+    return result.ok;
+  }
+
+  /** The parsed value, or the empty text when nothing (readable) is stored under the key. */
+  readData(key: string): unknown {
+    const stored = baseData.storage.getItem(key);
+    let text = '';
+    try {
+      text = stored === null ? '' : base64.decode(stored);
+      console.log(`读取数据_${key}：${redactJsonText(text)}`);
+      return text === '' ? '' : JSON.parse(text);
+    } catch {
+      console.warn(`读取数据_${key} 已损坏，使用默认值`);
+      return '';
+    }
+  }
+
+  removeData(key: string): void {
+    baseData.storage.removeItem(key);
+    console.log(`删除数据_${key}`);
+  }
+
+  clear(): void {
+    baseData.storage.clear();
+    console.log('清空数据');
+  }
+}
+
+/** A plain record (not a list, not null): what a store expects to read back. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

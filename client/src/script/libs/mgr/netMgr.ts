@@ -1,0 +1,133 @@
+// Every call of the game service, driven by the protocol's call table: endpoint, request record, cover
+// default. In simulation mode (never in a release build) each call answers at once with local data.
+import { API, type ApiCall, type ApiName, EmptyRequest, LoginResult } from '@qelvandor/protocol';
+import type { Static, TSchema } from 'typebox';
+import { GDef } from '../../config/GDef.ts';
+import { type NetFailure, type NetSuccess, netHttp } from '../net/netHttp.ts';
+import { redactRecord } from '../net/netRedact.ts';
+import type { NetRecord } from '../net/netTransmit.ts';
+import { RequestIds } from '../net/requestIds.ts';
+import { NOT_SIMULATED, SIMULATED } from './netSimulate.ts';
+
+type Req<K extends ApiName> = (typeof API)[K]['request'];
+
+/** The caller's argument of each call: the request record, except where the table says otherwise. */
+export type NetArg<K extends ApiName> = K extends 'reqWithdrawByOrderNo'
+  ? string
+  : K extends 'reqUserCommit'
+    ? { content: string; email?: string }
+    : Req<K> extends typeof EmptyRequest
+      ? unknown
+      : Static<Req<K>>;
+
+/** The payload of a call's answer, as the protocol table describes it. */
+export type NetAnswer<K extends ApiName> = Static<(typeof API)[K]['answer']>;
+
+export type NetCall<K extends ApiName> = (
+  arg?: NetArg<K>,
+  success?: (data: NetAnswer<K>) => void,
+  fail?: NetFailure,
+  cover?: boolean,
+  local?: boolean,
+) => void;
+
+export type NetCalls = { [K in ApiName]: NetCall<K> };
+
+const FEEDBACK_TYPE = '用户反馈';
+
+/** The request record of a call from the caller's argument. */
+export function buildRecord(call: ApiCall, arg: unknown): NetRecord {
+  if (call.name === 'reqWithdrawByOrderNo') return { orderNo: String(arg ?? '') };
+  const given = (typeof arg === 'object' && arg !== null ? arg : {}) as NetRecord;
+  if (call.name === 'reqUserCommit') {
+    return { type: FEEDBACK_TYPE, content: given.content ?? '', email: given.email ?? '' };
+  }
+  const props = (call.request as TSchema & { properties?: Record<string, unknown> }).properties;
+  // Host sign-in records go on unchanged; fixed records take only their own fields.
+  if (!props) return { ...given };
+  const record: NetRecord = {};
+  for (const key of Object.keys(props)) if (given[key] !== undefined) record[key] = given[key];
+  return record;
+}
+
+/** Sign-in calls: their records carry credentials and are logged masked. */
+export function isSensitive(call: ApiCall): boolean {
+  return (call.answer === LoginResult && call.request !== EmptyRequest) || call.name === 'reqSms';
+}
+
+export class netMgr {
+  private static _instance: netMgr | null = null;
+
+  static get instance(): netMgr & NetCalls {
+    netMgr._instance ??= new netMgr();
+    return netMgr._instance as netMgr & NetCalls;
+  }
+
+  static reset(): void {
+    netMgr._instance = null;
+  }
+
+  readonly requestIds = new RequestIds();
+
+  private constructor() {
+    const http = netHttp.instance;
+    if (!http.reqUrl) http.updateUrl();
+    console.log(this.simulated() ? '连接地址: 使用本地模拟服务端返回数据' : `连接地址:${http.reqUrl}`);
+    const calls = this as unknown as Record<string, unknown>;
+    for (const call of Object.values(API) as ApiCall[]) {
+      calls[call.name] = (
+        arg?: unknown,
+        success?: NetSuccess,
+        fail?: NetFailure,
+        cover?: boolean,
+        local?: boolean,
+      ) => this.request(call, arg, success, fail, cover ?? call.cover, local ?? false);
+    }
+  }
+
+  /** Simulation answers only outside a release build. */
+  simulated(): boolean {
+    return GDef.debug.isSimulateNet && !netHttp.instance.settings.release;
+  }
+
+  addressOf(call: ApiCall): string {
+    const http = netHttp.instance;
+    return (call.base === 'game' ? http.reqGameUrl : http.reqUrl) + call.path;
+  }
+
+  request(
+    call: ApiCall,
+    arg: unknown,
+    success: NetSuccess | undefined,
+    fail: NetFailure | undefined,
+    cover: boolean,
+    local: boolean,
+  ): void {
+    const address = this.addressOf(call);
+    const record = buildRecord(call, arg);
+    const sensitive = isSensitive(call);
+    const simulate = this.simulated();
+    if (simulate) console.log(`发送的数据(${address}):${JSON.stringify(redactRecord(record, sensitive))}`);
+    if (simulate || local) {
+      if (NOT_SIMULATED.has(call.name as ApiName)) return;
+      const payload = SIMULATED[call.name as ApiName]?.() ?? {};
+      success?.(payload);
+      console.log(`接收的虚拟数据(${address}):${JSON.stringify(redactRecord(payload))}`);
+      return;
+    }
+    const requestId = this.requestIds.take(call.name, record);
+    const settled = () => this.requestIds.settle(call.name, record);
+    const onSuccess: NetSuccess = (data) => {
+      settled();
+      success?.(data);
+    };
+    // An envelope means the server decided; without one it may not have, so the id stays for a retry.
+    const onFail: NetFailure = (envelope) => {
+      if (envelope) settled();
+      fail?.(envelope);
+    };
+    const http = netHttp.instance;
+    const send = call.method === 'GET' ? http.httpGet : http.httpPost;
+    send.call(http, address, record, onSuccess, onFail, cover, { requestId, sensitive });
+  }
+}

@@ -1,0 +1,64 @@
+// What the transport needs from the screens and from the channel, behind small seams: the screens
+// through the view manager, the channel through hooks that the channel layer installs at start-up.
+import { GDef } from '../../config/GDef.ts';
+import type { HintData, HintTarget } from '../../view/layer/layer_hint.ts';
+import { assetMgr } from '../mgr/assetMgr.ts';
+import { viewMgr } from '../mgr/viewMgr.ts';
+
+export interface NetUi {
+  /** Opens one network wait and returns its id (0 when there is no view manager). */
+  showNetLoading(): number;
+  hideNetLoading(id: number): void;
+  clearNetLoading(): void;
+  showTips(text: string): void;
+  /** The blocking hint dialog; `onConfirm` runs once, from its button or from its close button. */
+  showHint(data: HintData, onConfirm?: () => void): void;
+  closeHint(): void;
+  closeGuide(): void;
+  /** Leaves whatever runs (hall, bars, a run) for the login screen. */
+  backToLogin(): void;
+}
+
+/** The channel's side of a rejected login and of the network-lost exit. */
+export interface NetHooks {
+  setUserInfo(userId: string, token: string): void;
+  exitGame(): void;
+}
+
+const mgr = () => viewMgr.instance;
+
+function warn(what: string) {
+  return (err: unknown) => console.warn(`${what}失败`, err);
+}
+
+async function showHint(data: HintData, onConfirm?: () => void): Promise<void> {
+  const views = mgr();
+  if (!views) return;
+  // The hint's pictures are in the shared bundle; without it the dialog still shows.
+  await assetMgr.instance.loadBundle(GDef.commonAssest, true).catch(warn('加载公共资源'));
+  const view = (await views.showView(GDef.view.layer_hint)) as unknown as HintTarget;
+  view.setData(data, onConfirm);
+}
+
+export const viewNetUi: NetUi = {
+  showNetLoading: () => mgr()?.showNetLoading() ?? 0,
+  hideNetLoading: (id) => mgr()?.hideNetLoading(id),
+  clearNetLoading: () => mgr()?.clearNetLoading(),
+  showTips: (text) => void mgr()?.showTips(text),
+  showHint: (data, onConfirm) => void showHint(data, onConfirm).catch(warn('显示提示框')),
+  closeHint: () => mgr()?.closeView(GDef.view.layer_hint),
+  closeGuide: () => mgr()?.closeView(GDef.view.guide),
+  backToLogin: () => {
+    const views = mgr();
+    if (!views) return;
+    for (const name of [GDef.view.ui_btnBottom, GDef.view.ui_btnTop, GDef.view.hall]) views.hideView(name);
+    views.closeView(GDef.view.game);
+    views.showView(GDef.view.login).catch(warn('打开登录界面'));
+  },
+};
+
+/** Until the channel layer installs its own: nothing to tell, and the page cannot end itself. */
+export const noChannelHooks: NetHooks = {
+  setUserInfo: () => {},
+  exitGame: () => console.warn('该平台未开放 exitGame 功能'),
+};

@@ -1,0 +1,142 @@
+// One request from its first transmission to its single outcome: answer, failure, time-out or the
+// network-lost dialog. Its wait cover opens once and closes once, however many resends it takes.
+import type { HttpRequest } from '@qelvandor/engine';
+import { SUCCESS_CODE } from '@qelvandor/protocol';
+import { handleEnvelope, parseAnswer } from './netAnswer.ts';
+import type { NetFailure, NetOptions, NetPlatform, NetSuccess, netHttp } from './netHttp.ts';
+import type { NetUi } from './netPorts.ts';
+import { buildTransmission, type NetMethod, type NetRecord } from './netTransmit.ts';
+
+export interface NetRequest extends NetOptions {
+  method: NetMethod;
+  address: string;
+  data: NetRecord | null | undefined;
+  success?: NetSuccess;
+  fail?: NetFailure;
+  cover: boolean;
+}
+
+export const REQUEST_TIMEOUT_MS = 10_000;
+export const RETRY_DELAY_MS = 600;
+/** Retries after the first attempt: a request goes out at most six times in a row. */
+export const MAX_RETRIES = 5;
+const TIMEOUT_TIP = '请求超时，请检查网络是否正常';
+
+export class NetRequestRun {
+  private waitId = 0;
+  private waiting = false;
+  private transmissions = 0;
+
+  constructor(
+    private readonly http: netHttp,
+    private readonly platform: NetPlatform,
+    private readonly ui: NetUi,
+    private readonly request: NetRequest,
+  ) {}
+
+  /** Sends one transmission, signed afresh. */
+  send(): void {
+    const { http, platform, request } = this;
+    const nowMs = platform.now();
+    const t = buildTransmission({
+      ...request,
+      identity: http.identity(),
+      key: http._privateKey,
+      nowMs,
+      nonce: http.nextNonce(nowMs),
+    });
+    const xhr = platform.http();
+    try {
+      xhr.open(request.method, t.url);
+      for (const [name, value] of t.headers) xhr.setRequestHeader(name, value);
+      http.log.request(request.method, t.url, t.headers, t.body, request.sensitive);
+      xhr.send(t.body);
+    } catch (err) {
+      // A malformed address or header: no network will fix it, so no retry.
+      http.log.warn(`请求无法发送：${request.address} ${String(err)}`);
+      this.finish(() => request.fail?.());
+      return;
+    }
+    if (!http._reconnectionTimes.has(request.address)) http._reconnectionTimes.set(request.address, 0);
+    if (this.transmissions++ === 0 && request.cover) {
+      this.waitId = this.ui.showNetLoading();
+      this.waiting = true;
+    }
+    this.watch(xhr, t.url);
+  }
+
+  private watch(xhr: HttpRequest, url: string): void {
+    let handled = false;
+    const once = (fn: () => void) => () => {
+      if (handled) return;
+      handled = true;
+      timer.cancel();
+      fn();
+    };
+    const timer = this.platform.timers.after(
+      REQUEST_TIMEOUT_MS,
+      once(() => {
+        xhr.abort();
+        this.timedOut(TIMEOUT_TIP);
+      }),
+    );
+    xhr.onload = once(() => this.answered(url, xhr.status, xhr.responseText));
+    xhr.onerror = once(() => {
+      xhr.abort();
+      this.networkError();
+    });
+    xhr.ontimeout = once(() => this.timedOut(`${TIMEOUT_TIP}!`));
+  }
+
+  private answered(url: string, status: number, text: string): void {
+    const { http, request } = this;
+    http._reconnectionTimes.set(request.address, 0);
+    http.log.answer(url, status, text);
+    const envelope = parseAnswer(text);
+    if (envelope) handleEnvelope(envelope, text, http.answerContext());
+    const ok = status >= 200 && status < 400;
+    if (ok && envelope?.code === SUCCESS_CODE) {
+      this.finish(() => request.success?.(envelope.data));
+      return;
+    }
+    if (ok && !text) console.log('返回的数据为空');
+    else if (!envelope) http.log.warn(`返回的数据无法识别(${status})：${request.address}`);
+    this.finish(() => request.fail?.(envelope ?? undefined));
+  }
+
+  private timedOut(tip: string): void {
+    if (this.request.cover) this.ui.showTips(tip);
+    this.finish(() => this.request.fail?.());
+  }
+
+  private networkError(): void {
+    const { http, request } = this;
+    const count = http._reconnectionTimes.get(request.address) ?? 0;
+    if (count < MAX_RETRIES) {
+      http._reconnectionTimes.set(request.address, count + 1);
+      console.log(`请求错误，正在重连：${request.address} -> ${count + 1}`);
+      this.platform.timers.after(RETRY_DELAY_MS, () => this.resend());
+      return;
+    }
+    http._reconnectionTimes.set(request.address, 0);
+    this.endWait();
+    http.netLost(request.fail);
+  }
+
+  /** A resend while the network-lost dialog is up ends the request instead of leaving it hanging. */
+  private resend(): void {
+    if (this.http._netStatus) this.send();
+    else this.finish(() => this.request.fail?.());
+  }
+
+  private finish(callback: () => void): void {
+    this.endWait();
+    callback();
+  }
+
+  private endWait(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.ui.hideNetLoading(this.waitId);
+  }
+}
