@@ -1,5 +1,32 @@
 // The client's public entry for other packages: the run logic that plays without nodes or timing
 // (the balance simulator in tools/ plays boards through it).
+
+export {
+  attackValue,
+  bleedDamage,
+  burnDamage,
+  castleLine,
+  columnX,
+  cooldownMs,
+  hitCastle,
+  hitDamage,
+  mobStep,
+  numberScale,
+  splashDamage,
+  startY,
+} from './script/view/game/battle_math.ts';
+export { type Walker, walkStep } from './script/view/game/battle_walk.ts';
+export {
+  bossColumn,
+  composeWave,
+  type DayPlan,
+  dayOver,
+  laneOf,
+  type PendingMob,
+  planDay,
+  type RoundEnemy,
+  releaseLanes,
+} from './script/view/game/battle_waves.ts';
 export { defaultRunConfig, type RunConfig } from './script/view/game/game_runtime.ts';
 export { parseRunConfig, serializeRunConfig } from './script/view/game/run_snapshot.ts';
 export {

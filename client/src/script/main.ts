@@ -1,0 +1,128 @@
+// The entry component of the main scene: engine settings, the app's foreground and background, the
+// shared bundle and the first view.
+import {
+  Component,
+  isAppHost,
+  type MiniGameHost,
+  PlatformKind,
+  registerComponent,
+  type SystemInfo,
+} from '@qelvandor/engine';
+import { GDef } from './config/GDef.ts';
+import { assetMgr } from './libs/mgr/assetMgr.ts';
+import { audioMgr } from './libs/mgr/audioMgr.ts';
+import { viewMgr } from './libs/mgr/viewMgr.ts';
+import { collisions } from './view/game/animation/battle_space.ts';
+import type { game } from './view/game/game.ts';
+import { game_data } from './view/game/game_data.ts';
+import { game_runtime } from './view/game/game_runtime.ts';
+
+/** Foreground and background notices; each registration returns its unsubscribe. */
+export interface AppLife {
+  onShow(fn: () => void): () => void;
+  onHide(fn: () => void): () => void;
+}
+
+/** The views, bundles and sounds main drives; the program's managers unless a test hands in others. */
+export interface MainPorts {
+  showView(name: string): Promise<{ setData?(data: unknown): void }>;
+  loadBundle(name: string): Promise<unknown>;
+  sound: Pick<
+    audioMgr,
+    'playMusic_hall' | 'playGame_bg' | 'pauseMusic' | 'pauseEffect' | 'recoverMusic' | 'recoverEffect'
+  >;
+}
+
+const BROWSERS: readonly PlatformKind[] = [PlatformKind.Browser, PlatformKind.Node];
+
+const managerPorts = (): MainPorts => ({
+  showView: (name) => {
+    const views = viewMgr.instance;
+    if (!views) return Promise.reject(new Error('viewMgr has not loaded'));
+    return views.showView(name) as Promise<{ setData?(data: unknown): void }>;
+  },
+  loadBundle: (name) => assetMgr.instance.loadBundle(name),
+  sound: audioMgr.instance,
+});
+
+/** The battle's controller, while its screen lives. */
+export function liveController(): game | null {
+  const ctrl = game_data.gameControl as game | null;
+  return ctrl?.isLive() ? ctrl : null;
+}
+
+/** Whether the app's life may pause or resume the battle: it runs, and no dialog, box or run end holds it. */
+function battleFree(): boolean {
+  const run = game_runtime.config;
+  return run._playing && !run._theEnd && !run._isDialog && !run._openBox;
+}
+
+export class main extends Component {
+  /** Platform and screen; start-up sets them before the main scene loads. */
+  static system: SystemInfo | null = null;
+  static miniGame: MiniGameHost | null = null;
+  static life: AppLife | null = null;
+  /** Managers by default; tests replace them. */
+  static ports: (() => MainPorts) | null = null;
+
+  private readonly unsubscribe: (() => void)[] = [];
+
+  override onLoad(): void {
+    const director = this.director;
+    if (director) director.frameRate = 50;
+    collisions().enabled = false;
+    const platform = main.system?.platform ?? PlatformKind.Browser;
+    if (!BROWSERS.includes(platform)) {
+      GDef.debug.isTestWebMobile = false;
+      const drawCallBg = director?.scene.find('Canvas/view/nodDrawcallBg');
+      if (drawCallBg) drawCallBg.active = false;
+    }
+    const life: AppLife | null = main.miniGame?.available ? main.miniGame : main.life;
+    if (life) {
+      this.unsubscribe.push(life.onShow(() => this.onForeground()));
+      this.unsubscribe.push(life.onHide(() => this.onBackground()));
+    }
+  }
+
+  override async start(): Promise<void> {
+    const ports = this.ports();
+    try {
+      await ports.loadBundle(GDef.commonAssest);
+      const native = isAppHost(main.system?.platform ?? PlatformKind.Browser);
+      const view = await ports.showView(native ? GDef.view.loading : `${GDef.view.loading}-web`);
+      view.setData?.(false);
+    } catch (err) {
+      console.warn('启动失败', err);
+    }
+    game_data.musicType = 1;
+    void ports.sound.playMusic_hall();
+  }
+
+  override onDestroy(): void {
+    for (const off of this.unsubscribe) off();
+    this.unsubscribe.length = 0;
+  }
+
+  onForeground(): void {
+    console.info('游戏进入前台');
+    const sound = this.ports().sound;
+    if (game_data.musicType === 1) void sound.playMusic_hall();
+    else void sound.playGame_bg();
+    sound.recoverEffect();
+    if (battleFree()) liveController()?.playGame();
+  }
+
+  onBackground(): void {
+    console.info('游戏进入后台');
+    const sound = this.ports().sound;
+    sound.pauseMusic();
+    sound.pauseEffect();
+    if (battleFree()) liveController()?.pauseGame();
+  }
+
+  private ports(): MainPorts {
+    return (main.ports ?? managerPorts)();
+  }
+}
+
+registerComponent('main', main);

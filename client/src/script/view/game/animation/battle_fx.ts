@@ -1,0 +1,95 @@
+// Short-lived pictures of the battle: damage numbers, death debris, trail puffs, snow and flames. Each
+// is a node on the battle layer destroyed by its own tween.
+import { Color, Label, Node, tween } from '@qelvandor/engine';
+import { numberScale } from '../battle_math.ts';
+import { game_runtime } from '../game_runtime.ts';
+import { battle_space } from './battle_space.ts';
+
+/** Names of the debris nodes, which keep running through a pause. */
+export const DEBRIS = new Set(['broken_head', 'broken_bone']);
+export const NOVA_PUFF = 'nova_m';
+
+/** A node of the battle layer at (x, y). */
+export function layerNode(name: string, x: number, y: number, zIndex: number): Node {
+  const node = new Node(name);
+  node.setPosition(x, y);
+  node.zIndex = zIndex;
+  battle_space.instance.layer()?.addChild(node);
+  return node;
+}
+
+const destroy = (node: Node) => node.destroy();
+
+/** A damage number `n` in `color` at (x, y): pops, rises and fades; bigger for hits above the average. */
+export function attackNumAnim(n: number, color: Readonly<Color>, x: number, y: number): void {
+  const run = game_runtime.config;
+  const { avgNum, k } = numberScale(run.avgNum, n);
+  run.avgNum = avgNum;
+  const node = layerNode('num', x, y, 100);
+  const label = node.addComponent(Label);
+  label.string = String(n);
+  label.color = color;
+  label.fontSize = 40;
+  node.scale = 0.5 * k;
+  tween(node)
+    .to(0.1, { scale: 0.7 * k })
+    .to(0.1, { scale: 0.5 * k })
+    .parallel(tween(node).to(0.2, { opacity: 200 }), tween(node).by(0.2, { y: 25 }))
+    .call(destroy)
+    .start();
+}
+
+/** Head and four bones fly apart from a dead monster. */
+export function dieAnimate(x: number, y: number, random: () => number): void {
+  const side = random() < 0.5 ? 1 : -1;
+  const head = layerNode('broken_head', x, y, 99);
+  tween(head)
+    .parallel(
+      tween(head)
+        .by(0.4, { x: 40 * side, y: 55 })
+        .by(0.4, { x: 40 * side, y: -45 }),
+      tween(head).by(0.8, { angle: 180, scale: 0.4 }),
+    )
+    .call(destroy)
+    .start();
+  for (let i = 0; i < 4; i++) {
+    const bone = layerNode('broken_bone', x + 10 * i - 30 * random(), y + 10 * i - 30 * random(), 88);
+    const dx = (20 + 10 * i - 20 * random()) * side;
+    const dy = 20 + 10 * i - 20 * random();
+    tween(bone).by(0.8, { x: dx, y: dy, angle: 360, scale: 0.5 }).call(destroy).start();
+  }
+}
+
+/** A trail puff `side` pixels square that shrinks to `toScale` in 0.3 s. */
+export function puff(name: string, x: number, y: number, side: number, toScale: number): void {
+  const node = layerNode(name, x, y, 1);
+  node.setContentSize(side, side);
+  tween(node).to(0.3, { scale: toScale }).call(destroy).start();
+}
+
+/** Three snow flakes on a slowed monster's box. */
+export function snow(x: number, y: number, size: number, random: () => number): void {
+  for (let i = 0; i < 3; i++) {
+    const flake = layerNode('snow', x + (random() - 0.5) * size, y + (random() - 0.5) * size, 10);
+    flake.scale = 0.5 + 0.6 * random();
+    tween(flake).to(0.4, { scale: 0.2 }).call(destroy).start();
+  }
+}
+
+/** The balrog's explosion: five harmless flames flying 0.7 cell out from (x, y). */
+export function explosion(name: string, x: number, y: number): void {
+  const reach = 0.7 * game_runtime.config.cellWidth;
+  for (let i = 0; i < 5; i++) {
+    const a = (i * 72 * Math.PI) / 180;
+    const flame = layerNode(name, x, y, 9);
+    flame.angle = i * 72 - 90;
+    tween(flame)
+      .by(0.21, { x: Math.cos(a) * reach, y: Math.sin(a) * reach })
+      .call(destroy)
+      .start();
+  }
+}
+
+export const WHITE = new Color(255, 255, 255);
+export const RED = new Color(255, 0, 0);
+export const ORANGE = new Color(213, 102, 0);

@@ -1,0 +1,85 @@
+// What every hero kind shares: the cooldown, the attack sound and bounce, the tint that shows whether
+// a target is in reach, the flight bounds, and making a projectile with its collider.
+import { CircleCollider, type Collider, Color, Node, tween } from '@qelvandor/engine';
+import { HERO_CODES, type HeroCode } from '@qelvandor/protocol';
+import { attackValue, castleLine, cooldownMs } from '../battle_math.ts';
+import type { BoardItem } from '../game_data.ts';
+import { game_runtime } from '../game_runtime.ts';
+import { battle_space, GROUP_SHOT } from './battle_space.ts';
+import type { MobEntry, Projectile } from './battle_types.ts';
+import { coll_forst } from './coll_forst.ts';
+import { Pick } from './targeting.ts';
+
+const GREY = new Color(128, 128, 128);
+const WHITE = new Color(255, 255, 255);
+
+export const space = (): battle_space => battle_space.instance;
+
+/** One shared pick for the checks, which run one after another. */
+export const pick = new Pick();
+
+/** The hero's body shows grey when nothing is in reach, white when it has a target. */
+export function tint(item: BoardItem, found: boolean): void {
+  const body = item.node.getChildByName('body');
+  if (body) body.color = found ? WHITE : GREY;
+}
+
+/** True when the cooldown allowed a shot: the cooldown restarts, the sound plays and the body bounces. */
+export function shoot(item: BoardItem): boolean {
+  const s = space();
+  if (!s.ready(item) || !(HERO_CODES as readonly string[]).includes(item.heroName)) return false;
+  s.coolDown(item, cooldownMs(game_runtime.config, item.heroName as HeroCode));
+  s.host?.playAttackSound(item.heroName);
+  const body = item.node.getChildByName('body');
+  if (body) tween(body).to(0.15, { scale: 1.1 }).to(0.15, { scale: 1 }).start();
+  return true;
+}
+
+/** Attack value of the hero item's grade and board level. */
+export const attackOf = (item: BoardItem): number =>
+  attackValue(item.heroInfo, item.info?.level ?? 1, item.level);
+
+/** A projectile flying up or down has left the battle. */
+export function outOfBounds(y: number): boolean {
+  const run = game_runtime.config;
+  return y > space().visibleHeight / run.scaleView || y <= castleLine(run);
+}
+
+/** Horizontal reach of a hero for a monster: twice as wide for a boss. */
+export const reach = (base: number, entry: MobEntry): number => (entry.isBoss ? 2 * base : base);
+
+/** Gives a projectile's node its collider and hit component, and starts its flight. */
+export function launch(p: Projectile, collider: Collider): void {
+  collider.group = GROUP_SHOT;
+  collider.node.addComponent(coll_forst).projectile = p;
+  space().addProjectile(p);
+}
+
+/** A projectile node named like its hero, on the battle layer, with a circle collider. */
+export function projectile(
+  item: BoardItem,
+  x: number,
+  y: number,
+  radius: number,
+  fly: (p: Projectile, dt: number) => boolean,
+): Projectile {
+  const s = space();
+  const node = new Node(item.name);
+  node.setPosition(x, y);
+  node.zIndex = 9;
+  s.layer()?.addChild(node);
+  const p: Projectile = {
+    node,
+    hero: item,
+    code: item.heroName,
+    cx: x,
+    cy: y,
+    attack: 1,
+    dead: false,
+    fly: (dt) => fly(p, dt),
+  };
+  const collider = node.addComponent(CircleCollider);
+  collider.radius = radius;
+  launch(p, collider);
+  return p;
+}

@@ -1,0 +1,70 @@
+// The nova: an ice bolt up or down its column that slows what it hits, may freeze it solid, and chills
+// the monsters right beside it.
+import type { BoardItem } from '../game_data.ts';
+import { game_runtime } from '../game_runtime.ts';
+import { NOVA_PUFF, puff } from './battle_fx.ts';
+import { mobs } from './battle_space.ts';
+import type { HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
+import { outOfBounds, pick, projectile, reach, shoot, space, tint } from './hero_common.ts';
+import { freeze, slow } from './mob_effects.ts';
+
+const STEP = 33;
+const STEP_EVERY = 0.1;
+const RADIUS = 33;
+
+export class hero_nova implements HeroBehaviour {
+  exec(item: BoardItem): void {
+    const s = space();
+    const base = game_runtime.config.cellWidth * 0.9;
+    pick.reset();
+    s.index.near(
+      item.x - 2 * base,
+      item.x + 2 * base,
+      (e) => {
+        if (Math.abs(e.motion.x - item.x) < reach(base, e)) pick.offer(e, e.motion.y < item.y);
+      },
+      s.targeting,
+    );
+    const target = pick.target;
+    tint(item, target !== null);
+    if (!target || !shoot(item)) return;
+    const d = target.motion.y < item.y ? -1 : 1;
+    for (const child of [...(s.layer()?.children ?? [])]) if (child.name === NOVA_PUFF) child.destroy();
+    const bolt = projectile(item, item.x, item.y + d * (item.node.height - 20), RADIUS, boltFlight(d));
+    bolt.node.setContentSize(33, 60);
+    if (d === -1) bolt.node.angle = 180;
+  }
+
+  attack(_item: BoardItem, entry: MobEntry): boolean {
+    const nova = game_runtime.config.nova;
+    const s = space();
+    slow(entry);
+    if (nova.frozenRate > 0 && s.rand() <= nova.frozenRate) freeze(entry, nova.freezeTime);
+    const half = game_runtime.config.cellWidth / 2;
+    for (const other of mobs().values()) {
+      if (other === entry) continue;
+      if (
+        Math.abs(other.motion.x - entry.motion.x) <= half &&
+        Math.abs(other.motion.y - entry.motion.y) <= half
+      )
+        slow(other, 1000 * nova.nearMobFrozenTime);
+    }
+    return true;
+  }
+}
+
+function boltFlight(d: number): (p: Projectile, dt: number) => boolean {
+  let t = 0;
+  return (p, dt) => {
+    t += dt;
+    while (t + 1e-9 >= STEP_EVERY) {
+      t -= STEP_EVERY;
+      p.cy += STEP * d;
+    }
+    p.node.setPosition(p.cx, p.cy);
+    if (outOfBounds(p.cy)) return false;
+    const r = space().rand();
+    puff(NOVA_PUFF, p.cx + (r * 8 - 4), p.cy - 25 * d, 30 + 10 * r, 0);
+    return true;
+  };
+}

@@ -1,0 +1,75 @@
+// The tauren: axes circling the hero, hurting every monster they start touching on every turn.
+import { BoxCollider, DEG_TO_RAD, Node, tween } from '@qelvandor/engine';
+import type { BoardItem } from '../game_data.ts';
+import { game_runtime } from '../game_runtime.ts';
+import type { HeroBehaviour, Projectile } from './battle_types.ts';
+import { launch, pick, shoot, space, tint } from './hero_common.ts';
+
+/** The axe template's distance from its pivot, before the 50 pixels the shot adds. */
+const TEMPLATE_OFFSET = 50;
+const AXE_WIDTH = 95;
+
+export class hero_tauren implements HeroBehaviour {
+  exec(item: BoardItem): void {
+    const s = space();
+    const w = game_runtime.config.cellWidth;
+    pick.reset();
+    s.index.near(
+      item.x - 2 * w,
+      item.x + 2 * w,
+      (e) => {
+        if (Math.hypot(e.motion.x - item.x, e.motion.y - item.y) - e.radius < w) pick.offer(e, false);
+      },
+      s.targeting,
+    );
+    tint(item, pick.first !== null);
+    if (pick.first && shoot(item)) this.spin(item);
+  }
+
+  private spin(item: BoardItem): void {
+    const s = space();
+    const run = game_runtime.config;
+    const { axeNum, axeSize, axeCircle } = run.tauren;
+    const scale = 0.8 * axeSize;
+    const armLength = (TEMPLATE_OFFSET + 50) * scale;
+    for (let i = 0; i < axeNum; i++) {
+      const pivot = new Node('tauren_pivot');
+      pivot.setPosition(item.x, item.y - 30);
+      pivot.angle = (i * 360) / axeNum;
+      pivot.scale = scale;
+      pivot.zIndex = 9;
+      s.layer()?.addChild(pivot);
+      const axe = new Node(item.name);
+      axe.y = TEMPLATE_OFFSET + 50;
+      pivot.addChild(axe);
+      const p: Projectile = {
+        node: pivot,
+        hero: item,
+        code: item.heroName,
+        cx: pivot.x,
+        cy: pivot.y,
+        attack: 1,
+        dead: false,
+        fly: () => {
+          const a = (pivot.angle + 90) * DEG_TO_RAD;
+          p.cx = pivot.x + Math.cos(a) * armLength;
+          p.cy = pivot.y + Math.sin(a) * armLength;
+          return pivot.isValid;
+        },
+      };
+      p.fly(0);
+      const box = axe.addComponent(BoxCollider);
+      box.width = AXE_WIDTH;
+      box.height = run.cellWidth * axeSize;
+      launch(p, box);
+      tween(pivot)
+        .by(axeCircle, { angle: 360 * axeCircle })
+        .call(() => pivot.destroy())
+        .start();
+    }
+  }
+
+  attack(): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,331 @@
+// The game screen's controller: builds the board, restarts the run, turns the spent steps into the
+// battle with its schedules, pauses, resumes and stops it, and ends the run.
+import { currentDirector, Random, registerComponent, tween } from '@qelvandor/engine';
+import { GDef } from '../../config/GDef.ts';
+import { baseView } from '../../libs/base/baseView.ts';
+import { eventMgr } from '../../libs/mgr/eventMgr.ts';
+import type { BoardHost } from '../grid/board_host.ts';
+import { game_eliminate } from '../grid/game_eliminate.ts';
+import { battle_space, mobs } from './animation/battle_space.ts';
+import { type BattleTweens, pauseLayer, resumeLayer, sweepLayer } from './game_battle.ts';
+import { game_data, type RunHeroCard } from './game_data.ts';
+import { game_hero } from './game_hero.ts';
+import type { GameHost } from './game_host.ts';
+import { game_mob } from './game_mob.ts';
+import { game_runtime } from './game_runtime.ts';
+import { game_stage, type Stage } from './game_stage.ts';
+
+const RESTART_GUARD = 1.3;
+const START_WAIT = 0.9;
+
+export class game extends baseView {
+  /** Pictures, sounds and dialogs; set by the opener before the screen starts. */
+  host: GameHost | null = null;
+  /** The run's heroes (the current-hero list), in order. */
+  heroCards: RunHeroCard[] = [];
+  /** Seed of the run's chance: the board, the waves and the battle replay from it. */
+  seed = 1;
+  /** Height of the visible screen (the opener sets the device's). */
+  visibleHeight = 1334;
+  stage!: Stage;
+  _isMove = false;
+  isRestart = false;
+  _stoping = false;
+  readonly random = new Random(1);
+  private readonly paused: BattleTweens = new Set();
+
+  override start(): void {
+    this.stage = game_stage.build(this.node);
+    game_data.skillLayer = this.stage.skillLayer;
+    game_data.bossChannel = this.stage.bossChannel;
+    game_data.grid = this.stage.grid;
+    game_data.gameControl = this;
+    game_data.musicType = 2;
+    const host = this.requireHost();
+    host.playBattleMusic();
+    game_stage.addStage(this.stage.grid);
+    const space = battle_space.instance;
+    space.random = this.random;
+    space.visibleHeight = this.visibleHeight;
+    space.host = host;
+    game_mob.instance.host = {
+      makeMobNode: (info) => game_stage.makeMobNode(info),
+      pauseGame: () => this.pauseGame(),
+      playGame: () => this.playGame(),
+      openMidDayChoice: (close) => host.openMidDayChoice(close),
+    };
+    this.restartGame();
+  }
+
+  override onShow(): void {
+    this.host?.showHud(true);
+  }
+
+  override onHide(): void {
+    this.host?.showHud(false);
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    // Handlers that outlive the screen must find no controller and no running battle.
+    this.endRun();
+    if (game_data.gameControl === this) game_data.gameControl = null;
+    game_data.musicType = 1;
+    this.host?.playHallMusic();
+  }
+
+  /** The controller still has its screen: app handlers act only then. */
+  isLive(): boolean {
+    return this.isValid && this.node.isValid && game_data.gameControl === this;
+  }
+
+  restartGame(): void {
+    if (this.isRestart) return;
+    const run = game_runtime.config;
+    const bus = eventMgr.instance;
+    run.stepNum = game_data.defaultStepNum;
+    bus.emit(GDef.events.updateStep);
+    bus.emit(GDef.events.updateDay);
+    bus.emit(GDef.events.updateCastle);
+    run._theEnd = false;
+    run._canTouch = true;
+    run.mergeNum = 0;
+    run.mergeList = {};
+    game_data.gadeSkill = [];
+    run.castleAttackBlood = 0;
+    this.isRestart = true;
+    for (const c of [...this.stage.grid.children]) {
+      if (!c.name.includes('stage') && c.name !== 'bossChannel') c.destroy();
+    }
+    this.random.reseed(this.seed);
+    const elim = game_eliminate.instance;
+    elim.random.reseed(this.seed);
+    elim.host = this.boardHost();
+    elim.setKinds(game_stage.kinds(this.heroCards));
+    elim.fill((base) => game_stage.makeItem(base, this.stage.grid));
+    run._openBox = false;
+    this.scheduleOnce(this.endRestartGuard, RESTART_GUARD);
+    const nodGame = this.stage.nodGame;
+    nodGame.scale = 0.9;
+    tween(nodGame)
+      .delay(1)
+      .to(0.5, { scale: 1 })
+      .call(() => {
+        game_mob.instance.prepMob();
+        this.scheduleOnce(this.showChannel, 3);
+      })
+      .start();
+  }
+
+  private readonly endRestartGuard = (): void => {
+    this.isRestart = false;
+  };
+
+  private readonly showChannel = (): void => game_mob.instance.prevChannel(this.visibleHeight);
+
+  /** The steps are spent: after 0.9 s the battle starts, once no box is open and the board has settled. */
+  startGame(): void {
+    if (game_runtime.config._playing) return;
+    this.unscheduleAllCallbacks();
+    this.scheduleOnce(this.tryStart, START_WAIT);
+  }
+
+  private readonly tryStart = (): void => {
+    const run = game_runtime.config;
+    if (!this.stage.grid.isValid || run._theEnd) return;
+    if (run.stepNum > 0) {
+      this.resetStatus();
+    } else if (!run._openBox && game_eliminate.instance.isIdle()) {
+      if (this._stoping) this.resetStatus();
+      else this.startBattle();
+    } else {
+      this.startGame();
+    }
+  };
+
+  private startBattle(): void {
+    const run = game_runtime.config;
+    run._playing = true;
+    run._isPause = false;
+    eventMgr.instance.emit(GDef.events.updateGameStatus);
+    game_stage.shade(this.stage.grid, true);
+    game_hero.tintAll(true);
+    const icon = game_data.battleIcon;
+    if (icon?.isValid) icon.active = true;
+    const banner = game_data.startBanner;
+    if (banner?.isValid) {
+      banner.active = true;
+      banner.opacity = 0;
+      tween(banner)
+        .to(0.3, { opacity: 255 })
+        .delay(2)
+        .to(0.3, { opacity: 0 })
+        .call((n) => {
+          n.active = false;
+        })
+        .start();
+    }
+    tween(this.stage.nodGame)
+      .to(0.3, { scale: run.scaleView })
+      .call(() => {
+        if (!run._playing || run._theEnd) return;
+        this.play();
+        this.scheduleOnce(this.hideBattleIcon, 1);
+      })
+      .start();
+  }
+
+  private readonly hideBattleIcon = (): void => {
+    const icon = game_data.battleIcon;
+    if (icon?.isValid) icon.active = false;
+  };
+
+  /** The battle's schedules; a pause left over from an earlier phase is cleared first. */
+  play(): void {
+    const run = game_runtime.config;
+    this.unscheduleAllCallbacks();
+    run._isPause = false;
+    game_hero._dt = 0;
+    this.schedule(this.pulseMob, 0.3);
+    this.schedule(this.pulseFinish, 0.9);
+    this.scheduleOnce(this.firstWave, 0.5);
+    this.schedule(this.pulseWave, 2);
+    this.schedule(this.pulseHero, 0.3);
+    battle_space.instance.run();
+    this._isMove = true;
+    run._playing = true;
+    eventMgr.instance.emit(GDef.events.updateGameStatus);
+  }
+
+  private moving(): boolean {
+    const run = game_runtime.config;
+    return run._playing && this._isMove && !run._theEnd;
+  }
+
+  private readonly pulseMob = (): void => {
+    if (this.moving()) game_mob.instance.generalMob(0.3);
+  };
+  private readonly pulseFinish = (): void => {
+    if (!this.moving()) return;
+    if (game_mob.instance.gameOver) this.unscheduleAllCallbacks();
+    else game_mob.instance.checkFinish();
+  };
+  private readonly firstWave = (): void => game_mob.instance.initMobThead();
+  private readonly pulseWave = (): void => {
+    if (this.moving()) game_mob.instance.initMobThead();
+  };
+  private readonly pulseHero = (): void => {
+    if (this.moving()) game_hero.refushHero(0.3);
+  };
+
+  /** Freezes the battle: monsters, projectiles, timers and the battle layer's tweens. */
+  pauseGame(): void {
+    const run = game_runtime.config;
+    if (!run._playing) return;
+    run._isPause = true;
+    this._isMove = false;
+    battle_space.instance.pause();
+    currentDirector().scheduler.pauseTarget(this);
+    pauseLayer(this.stage.skillLayer, this.paused);
+  }
+
+  /** Resumes where the pause left off. The pause flag clears in any phase, so no stale pause survives. */
+  playGame(): void {
+    const run = game_runtime.config;
+    run._isPause = false;
+    currentDirector().scheduler.resumeTarget(this);
+    battle_space.instance.resume();
+    resumeLayer(this.paused);
+    if (!run._playing || run._theEnd) return;
+    this._isMove = true;
+    sweepLayer(this.stage.skillLayer, 'nova_m');
+  }
+
+  toggleGame(): void {
+    if (this._isMove) this.pauseGame();
+    else this.playGame();
+  }
+
+  /** The merge phase's flags; the pause goes with the battle. */
+  resetStatus(): void {
+    const run = game_runtime.config;
+    run._canTouch = true;
+    run._playing = false;
+    run._isPause = false;
+    this._isMove = false;
+  }
+
+  /** Stops the battle: monsters die, schedules and spawner end, the layer clears, the board comes back. */
+  stopGame(callback?: () => void): void {
+    if (this._stoping || !this.stage.skillLayer.isValid) return;
+    this._stoping = true;
+    this.playGame();
+    this.haltBattle();
+    sweepLayer(this.stage.skillLayer);
+    this.scheduleOnce(() => this.stage.skillLayer.destroyAllChildren(), 0.6);
+    tween(this.stage.nodGame)
+      .to(0.3, { scale: 1 })
+      .delay(0.5)
+      .call(() => {
+        eventMgr.instance.emit(GDef.events.updateGameStatus);
+        game_hero.tintAll(false);
+        game_stage.shade(this.stage.grid, false);
+        this._stoping = false;
+        this.resetStatus();
+        callback?.();
+      })
+      .start();
+  }
+
+  /** A stop that also leaves the battle phase before `callback`. */
+  endGame(callback?: () => void): void {
+    this.stopGame(() => {
+      game_runtime.config._playing = false;
+      eventMgr.instance.emit(GDef.events.updateGameStatus);
+      this._stoping = false;
+      callback?.();
+    });
+  }
+
+  /**
+   * The run is over (victory, defeat, or the screen going): the phase flags are final at once, and the
+   * battle, its spawner, its timers and any open mid-day choice stop.
+   */
+  endRun(): void {
+    const run = game_runtime.config;
+    run._theEnd = true;
+    run._playing = false;
+    run._isPause = false;
+    run._canTouch = false;
+    this._isMove = false;
+    this.haltBattle();
+    resumeLayer(this.paused);
+  }
+
+  private haltBattle(): void {
+    for (const entry of [...mobs().values()]) entry.action.die(entry);
+    this.unscheduleAllCallbacks();
+    currentDirector().scheduler.resumeTarget(this);
+    battle_space.instance.stop();
+    game_mob.instance.closeMob();
+  }
+
+  private boardHost(): BoardHost {
+    const host = this.requireHost();
+    return {
+      dress: (item) => game_stage.dress(item, this.heroCards),
+      levelUpEffect: (item) => host.levelUpEffect(item),
+      playMergeSound: (level) => host.playMergeSound(level),
+      showTip: (text, item) => host.showTip(text, item),
+      playBoxAnimation: (item, done) => host.playBoxAnimation(item, done),
+      openSkillChoice: (level, close) => host.openSkillChoice(level, close),
+    };
+  }
+
+  private requireHost(): GameHost {
+    if (!this.host) throw new Error('game: the opener has not set the screen host');
+    return this.host;
+  }
+}
+
+registerComponent('game', game);
