@@ -6,5 +6,6 @@ export {
   launchChromium,
   webglRenderer,
 } from './chromium.ts';
+export { buildFixturePage, type FixturePage } from './fixturePage.ts';
 export { type ColourArea, findColour, hex, readPng, type Sample, samplePixels } from './pixels.ts';
 export { type StaticOptions, type StaticServer, serveStatic } from './staticServer.ts';

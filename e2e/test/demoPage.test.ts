@@ -64,6 +64,8 @@ describe('the demo page', () => {
     expect(await page.evaluate(() => document.fonts.check('72px "Noto Sans CJK SC"', '你好世界'))).toBe(true);
     expect(findColour(shot, BUTTON).count).toBeGreaterThan(5000);
     expect(findColour(shot, hex('#3FA9F5')).count).toBeGreaterThan(1000);
+    // The greyed gem: the same blue at its luminance.
+    expect(findColour(shot, [146, 146, 146], 6).count).toBeGreaterThan(1000);
     expect(faults).toEqual([]);
   });
 

@@ -28,21 +28,32 @@ export function strokeOf(outline: Outline | null): TextStyleOptions['stroke'] {
 }
 
 /**
- * The largest font size, not above the style's, at which `text` fits `width` × `height` (0 means
- * unbounded) as the style wraps it. Sizes go down by the measured ratio, at least one at a time.
+ * The largest whole font size, not above the style's, at which `text` fits `width` × `height`
+ * (0 means unbounded) as the style wraps it. Wrapping makes the fit step-wise, so it is searched.
  */
 export function shrinkToFit(text: string, style: TextStyle, width: number, height: number): number {
   const probe = style.clone();
-  let size = style.fontSize;
-  for (let i = 0; i < 12 && size > 1; i++) {
+  const fits = (size: number) => {
     probe.fontSize = size;
+    probe.lineHeight = style.lineHeight * (size / style.fontSize);
     const m = CanvasTextMetrics.measureText(text, probe);
-    const over = Math.max(width > 0 ? m.width / width : 0, height > 0 ? m.height / height : 0);
-    if (over <= 1) break;
-    size = Math.max(1, Math.min(size - 1, Math.floor(size / over)));
+    return (width <= 0 || m.width <= width) && (height <= 0 || m.height <= height);
+  };
+  let best = 1;
+  let lo = 1;
+  let hi = Math.floor(style.fontSize);
+  if (fits(hi)) best = hi;
+  else {
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (fits(mid)) {
+        best = mid;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
   }
   probe.destroy();
-  return size;
+  return best;
 }
 
 /** The text cut to the lines that fit `height`. */

@@ -1,0 +1,43 @@
+// Builds a one-off test page from an entry module's source, with the client's resolution rules
+// (workspace packages, pixi.js), into a temporary folder.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+export interface FixturePage {
+  dir: string;
+  dispose(): Promise<void>;
+}
+
+const CLIENT = fileURLToPath(new URL('../../client', import.meta.url));
+
+const HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,">
+<style>html,body{margin:0;height:100%;background:#000}#game{position:fixed;inset:0}</style></head>
+<body><div id="game"></div><script type="module" src="./fixture.js"></script></body></html>`;
+
+export async function buildFixturePage(entry: string): Promise<FixturePage> {
+  const dir = await mkdtemp(join(tmpdir(), 'qelvandor-fixture-'));
+  await build({
+    root: CLIENT,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'fixture-page',
+        resolveId: (id) => (id === 'virtual:fixture' ? '\0fixture' : null),
+        load: (id) => (id === '\0fixture' ? entry : null),
+      },
+    ],
+    build: {
+      outDir: dir,
+      emptyOutDir: false,
+      target: 'es2022',
+      chunkSizeWarningLimit: 4000,
+      rollupOptions: { input: 'virtual:fixture', output: { entryFileNames: 'fixture.js' } },
+    },
+  });
+  await writeFile(join(dir, 'index.html'), HTML);
+  return { dir, dispose: () => rm(dir, { recursive: true, force: true }) };
+}
