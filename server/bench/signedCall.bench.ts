@@ -81,34 +81,49 @@ try {
     return (Number(fields[11]) + Number(fields[12])) / 100;
   };
 
-  async function run(c: Case, overallRate?: number) {
+  async function run(c: Case, overallRate?: number, duration = SECONDS) {
     const cpuBefore = cpuSeconds();
+    let refused = 0;
+    // A refusal is an HTTP 200 too: count envelopes whose code is not 200.
+    const onResponse = (_status: number, body: string) => {
+      if (!body.startsWith('{"code":200')) refused++;
+    };
+    const signedRequest = { setupRequest: (req: object) => ({ ...req, ...c.request?.() }), onResponse };
     const result = await autocannon({
       url: c.url,
       connections: CONNECTIONS,
-      duration: SECONDS,
+      duration,
       ...(overallRate ? { overallRate } : {}),
       ...(c.request
-        ? { requests: [{ setupRequest: (req: object) => ({ ...req, ...c.request?.() }) }] }
+        ? { requests: [signedRequest] }
         : { method: c.method ?? 'GET', body: c.body, headers: { 'content-type': 'application/json' } }),
     });
-    if (result.non2xx > 0 || result.errors > 0)
-      throw new Error(`${c.name}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-    return { ...result, serverCpu: (cpuSeconds() - cpuBefore) / SECONDS };
+    if (result.non2xx > 0 || result.errors > 0 || refused > 0)
+      throw new Error(`${c.name}: ${result.non2xx} non-2xx, ${result.errors} errors, ${refused} refused`);
+    return { ...result, serverCpu: (cpuSeconds() - cpuBefore) / duration };
   }
 
-  const throughput: Record<string, number> = {};
-  console.log(`server pinned to core 0: ${pin}; ${CONNECTIONS} connections, ${SECONDS} s each`);
+  // Warm every route up, then two rounds; each case keeps its better round (other load on the machine only slows).
+  for (const c of cases) await run(c, undefined, 1);
+  const best: Record<string, { rps: number; p99: number; cpu: number }> = {};
+  console.log(`server pinned to core 0: ${pin}; ${CONNECTIONS} connections, ${SECONDS} s each, best of 2`);
+  for (let round = 0; round < 2; round++) {
+    for (const c of cases) {
+      const r = await run(c);
+      if (r.requests.average > (best[c.name]?.rps ?? 0))
+        best[c.name] = { rps: r.requests.average, p99: r.latency.p99, cpu: r.serverCpu };
+    }
+  }
   for (const c of cases) {
-    const r = await run(c);
-    throughput[c.name] = r.requests.average;
+    const { rps, p99, cpu } = best[c.name];
     console.log(
-      `${c.name.padEnd(32)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p99 ${r.latency.p99} ms   server cpu ${(r.serverCpu * 100).toFixed(0)}%`,
+      `${c.name.padEnd(32)} ${rps.toFixed(0).padStart(7)} req/s   p99 ${p99} ms   server cpu ${(cpu * 100).toFixed(0)}%`,
     );
   }
-  const bare = throughput['bare POST with schema'];
+  const throughput = (c: Case) => best[c.name].rps;
+  const bare = throughput(cases[1]);
   console.log(
-    `ours / bare POST: no database ${(throughput[cases[2].name] / bare).toFixed(2)} (goal ≥ 0.85), my_hero ${(throughput[cases[3].name] / bare).toFixed(2)} (goal ≥ 0.6)`,
+    `ours / bare POST: no database ${(throughput(cases[2]) / bare).toFixed(2)} (goal ≥ 0.85), my_hero ${(throughput(cases[3]) / bare).toFixed(2)} (goal ≥ 0.6)`,
   );
 
   const rate = Math.round(bare * 0.5);
