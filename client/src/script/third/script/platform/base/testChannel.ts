@@ -1,0 +1,86 @@
+// The channel of a desktop or mobile browser: fixed test identities, the signing key and server address
+// from the settings served with the page, a guest login, and every host service answered at once.
+import { GDef } from '../../../../config/GDef.ts';
+import { dc_gameCfg } from '../../../../data/dc_gameCfg.ts';
+import type { LoginInfo } from '../../../../data/loginInfo.ts';
+import { readNetSettings } from '../../../../libs/net/netSettings.ts';
+import { utilString } from '../../../../libs/util/utilString.ts';
+import { basePlatform, type Callback, type RewardCallback } from './basePlatform.ts';
+
+/** The identities of test mode; the key and the address are settings. */
+const TEST_IDENTITY = { appId: '14', channelId: '455416181625589785', version: '1.0.0' } as const;
+
+/** What the channel needs from around it: its settings, a device id, and how the page ends. */
+export interface TestChannelPorts {
+  settings(): { signingKey: string; baseUrl: string };
+  deviceId(): string;
+  /** Ends the game after the given delay in milliseconds. */
+  endGame(delayMs: number): void;
+}
+
+export const pagePorts: TestChannelPorts = {
+  settings: () => readNetSettings(),
+  deviceId: () => utilString.instance.createCanvasUuid(),
+  endGame: () => console.warn('页面无法自行关闭'),
+};
+
+export class testChannel extends basePlatform {
+  private static _instance: testChannel | null = null;
+  static ports: TestChannelPorts = pagePorts;
+
+  static get instance(): testChannel {
+    if (!testChannel._instance) {
+      testChannel._instance = new testChannel();
+      testChannel._instance.init();
+    }
+    return testChannel._instance;
+  }
+
+  static reset(): void {
+    testChannel._instance = null;
+    testChannel.ports = pagePorts;
+  }
+
+  /** The stored record (its token and device ids) with the test identities and the served settings. */
+  override getLoginInfo(): LoginInfo {
+    const stored = dc_gameCfg.instance.getData().loginInfo;
+    const settings = testChannel.ports.settings();
+    const base: LoginInfo = stored
+      ? { ...stored }
+      : { aid: '', imei: '', oaid: '', deviceId: testChannel.ports.deviceId(), token: '' };
+    return { ...base, ...TEST_IDENTITY, privateKey: settings.signingKey, baseUrl: settings.baseUrl };
+  }
+
+  override login(callback: Callback): void {
+    console.log('登录平台:android');
+    callback({ native: 'android' });
+  }
+
+  /** A test reward is always earned, at once and without a cover. */
+  override showRewardAd(position: string, _tag: string, callback?: RewardCallback): void {
+    console.log(`当前激励视频广告位：${position}`);
+    if (GDef.debug.isTestWebMobile) {
+      callback?.(true);
+      return;
+    }
+    super.showRewardAd(position, _tag, callback);
+  }
+
+  override setUserInfo(_userId: string, _token: string): void {}
+  override showGameView(): void {}
+  override checkPermissions(callback?: () => void): void {
+    callback?.();
+  }
+  override openAppAndTurnPage(): boolean {
+    return true;
+  }
+  override getAppVersionName(): string {
+    return TEST_IDENTITY.version;
+  }
+  override getAppVersionCode(): number {
+    return 1;
+  }
+  override exitGame(): void {
+    testChannel.ports.endGame(100);
+  }
+}
