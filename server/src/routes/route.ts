@@ -23,6 +23,19 @@ type AsyncHandler<Req extends TSchema, Ans extends TSchema> = (
   ctx: CallContext<Req>,
 ) => Answer<Ans> | Promise<Answer<Ans>>;
 
+class Context<Req extends TSchema> implements CallContext<Req> {
+  constructor(
+    readonly input: Static<Req>,
+    readonly now: number,
+    readonly request: FastifyRequest,
+    readonly reply: FastifyReply,
+  ) {}
+
+  get playerId(): string {
+    return this.request.playerId ?? fail('loginInvalid', 'no player');
+  }
+}
+
 export interface CallOptions {
   /** Needs a valid login token. */
   auth?: boolean;
@@ -56,23 +69,16 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
   options: CallOptions,
   handler: AsyncHandler<Req, Ans>,
 ): void {
-  const input = call.method === 'GET' ? 'querystring' : 'body';
+  const part = call.method === 'GET' ? 'querystring' : 'body';
   app.route({
     method: call.method,
     url: callPath(call),
     onRequest: app.guard.onRequest,
     preValidation: options.auth ? app.guard.signedWithLogin : app.guard.signed,
-    schema: { [input]: call.request, response: { 200: EnvelopeOf(call.answer) } },
+    schema: { [part]: call.request, response: { 200: EnvelopeOf(call.answer) } },
     handler: async (request, reply) => {
-      const ctx: CallContext<Req> = {
-        input: (call.method === 'GET' ? request.query : request.body) as Static<Req>,
-        get playerId() {
-          return request.playerId ?? fail('loginInvalid', 'no player');
-        },
-        now: app.clock(),
-        request,
-        reply,
-      };
+      const input = (call.method === 'GET' ? request.query : request.body) as Static<Req>;
+      const ctx = new Context(input, app.clock(), request, reply);
       const data = options.idempotent
         ? app.idempotency.run(request, call.name, () => handler(ctx))
         : await handler(ctx);
