@@ -1,0 +1,45 @@
+// The tutorial's finished tasks. The tutorial is not started anywhere yet; its record is kept locally
+// and reported to the server as comma-separated codes.
+import { baseData } from '../libs/base/baseData.ts';
+import { netMgr } from '../libs/mgr/netMgr.ts';
+
+export const GUIDE_KEY = 'GuideData';
+
+export class dc_guide extends baseData {
+  private static _instance: dc_guide | null = null;
+
+  static get instance(): dc_guide {
+    dc_guide._instance ??= new dc_guide();
+    return dc_guide._instance;
+  }
+
+  static reset(): void {
+    dc_guide._instance = null;
+  }
+
+  private readonly done: string[];
+
+  private constructor() {
+    super();
+    const stored = this.readData(GUIDE_KEY);
+    const valid = Array.isArray(stored) && stored.every((c) => typeof c === 'string');
+    if (stored !== '' && !valid) console.warn(`读取数据_${GUIDE_KEY} 无效，使用默认值`);
+    this.done = valid ? (stored as string[]) : [];
+  }
+
+  getData(): readonly string[] {
+    return this.done;
+  }
+
+  isDone(code: string): boolean {
+    return this.done.includes(code);
+  }
+
+  /** Marks a task finished, keeps it and tells the server; a task already finished changes nothing. */
+  finishTask(code: string): void {
+    if (this.isDone(code)) return;
+    this.done.push(code);
+    this.saveData(GUIDE_KEY, this.done);
+    netMgr.instance.reqSaveGuide({ code: this.done.join(',') });
+  }
+}
