@@ -227,6 +227,7 @@ export class game extends baseView {
     battle_space.instance.pause();
     currentDirector().scheduler.pauseTarget(this);
     pauseLayer(this.stage.skillLayer, this.paused);
+    pauseLayer(this.stage.grid, this.paused);
   }
 
   /** Resumes where the pause left off. The pause flag clears in any phase, so no stale pause survives. */

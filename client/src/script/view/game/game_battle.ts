@@ -5,7 +5,7 @@ import { DEBRIS } from './animation/battle_fx.ts';
 /** Nodes whose tweens a pause holds. */
 export type BattleTweens = Set<Node>;
 
-/** Holds the tweens of every node of the layer (and their children) except the death debris. */
+/** Holds the tweens of every node under `layer` except the death debris. */
 export function pauseLayer(layer: Node, held: BattleTweens): void {
   if (!layer.isValid) return;
   const tweens = currentDirector().tweens;

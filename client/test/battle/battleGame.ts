@@ -1,0 +1,113 @@
+// A game screen on a headless director for battle tests: the shipped configuration record, a silent
+// (or recording) host, and helpers to lay out heroes and play the battle.
+import { readFileSync } from 'node:fs';
+import { Node } from '@qelvandor/engine';
+import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
+import type { GameConfig } from '@qelvandor/protocol';
+import { GDef } from '../../src/script/config/GDef.ts';
+import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
+import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
+import { game } from '../../src/script/view/game/game.ts';
+import { type BoardItem, game_data } from '../../src/script/view/game/game_data.ts';
+import { type GameHost, silentHost } from '../../src/script/view/game/game_host.ts';
+import { game_mob } from '../../src/script/view/game/game_mob.ts';
+import { game_runtime, type RunConfig } from '../../src/script/view/game/game_runtime.ts';
+import { game_stage } from '../../src/script/view/game/game_stage.ts';
+import { game_eliminate } from '../../src/script/view/grid/game_eliminate.ts';
+
+const CONFIG_PATH = new URL('../../../content/data/config.json', import.meta.url);
+let shipped: GameConfig | null = null;
+
+/** The shipped configuration record, read once. */
+export function shippedConfig(): GameConfig {
+  shipped ??= JSON.parse(readFileSync(CONFIG_PATH, 'utf8')) as GameConfig;
+  return structuredClone(shipped);
+}
+
+export const HERO_CODES = ['tauren', 'warrior', 'nova', 'balrog'];
+
+export interface BattleGame {
+  game: TestGame;
+  ctrl: game;
+  /** 'won' when the day ended, 'lost' when the castle fell; null while it plays. */
+  result(): 'won' | 'lost' | null;
+  events: string[];
+}
+
+export interface BattleOptions {
+  seed?: number;
+  config?: GameConfig;
+  run?: Partial<RunConfig>;
+  host?: GameHost;
+  /** Grade of every hero card. */
+  grade?: number;
+}
+
+export function resetBattle(): void {
+  game_runtime.reset();
+  game_data.reset();
+  eventMgr.reset();
+  game_eliminate.reset();
+  game_mob.reset();
+  battle_space.reset();
+}
+
+/** A game screen whose board has been filled and settled (merge phase). */
+export function battleGame(options: BattleOptions = {}): BattleGame {
+  const game_ = createTestGame({ visibleSize: { width: 680, height: 1400 }, seed: options.seed ?? 1 });
+  resetBattle();
+  game_data.config = options.config ?? shippedConfig();
+  Object.assign(game_runtime.config, options.run);
+  const events: string[] = [];
+  let result: 'won' | 'lost' | null = null;
+  const bus = eventMgr.instance;
+  for (const name of Object.values(GDef.events)) {
+    if (name !== GDef.events.updateCastle) bus.reg(name, 'battleTest', () => events.push(name));
+  }
+  bus.reg(GDef.events.updateCastle, 'battleTest', () => {
+    events.push(GDef.events.updateCastle);
+    if (game_runtime.config.castleBlood === 0 && result === null && game_runtime.config._playing) {
+      result = 'lost';
+      ctrl.endRun();
+    }
+  });
+  const root = new Node('game');
+  game_.scene.addChild(root);
+  const ctrl = root.addComponent(game);
+  ctrl.host = options.host ?? new silentHost();
+  ctrl.heroCards = HERO_CODES.map((code) => ({ code, level: options.grade ?? 1 }));
+  ctrl.seed = options.seed ?? 1;
+  ctrl.visibleHeight = 1400;
+  game_mob.instance.onPassLevel = () => {
+    if (result === null) result = 'won';
+  };
+  game_.runUntil(
+    () => ctrl.stage !== undefined && !ctrl.isRestart && game_eliminate.instance.isIdle(),
+    10_000,
+  );
+  return { game: game_, ctrl, result: () => result, events };
+}
+
+/** Every item of the board as `code` at `level` (coins included), or per cell by `pick`. */
+export function setBoard(pick: (item: BoardItem) => { code: string; level: number } | null): void {
+  const kinds = game_eliminate.instance.board.kinds;
+  for (const item of game_data.heroMap.values()) {
+    const want = pick(item);
+    if (!want) continue;
+    const kind = kinds.find((k) => k.heroName === want.code);
+    if (!kind) throw new Error(`no kind ${want.code}`);
+    item.type = kind.type;
+    item.heroName = want.code;
+    item.level = want.level;
+    game_eliminate.instance.host?.dress(item);
+  }
+}
+
+/** Spends the steps and runs until the battle moves. */
+export function startBattle(b: BattleGame): void {
+  game_runtime.config.stepNum = 0;
+  b.ctrl.startGame();
+  b.game.runUntil(() => game_runtime.config._playing && b.ctrl._isMove, 5_000);
+}
+
+export { game_stage };
