@@ -7,7 +7,7 @@ import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import type { LoginInfo } from '../../data/loginInfo.ts';
 import { handleEnvelope, parseAnswer } from './netAnswer.ts';
 import { netLogger } from './netLog.ts';
-import { type NetHooks, type NetUi, noChannelHooks, viewNetUi } from './netPorts.ts';
+import { channelHooks, type NetHooks, type NetUi, viewNetUi } from './netPorts.ts';
 import { type NetRequest, NetRequestRun } from './netRequest.ts';
 
 export { MAX_RETRIES, REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from './netRequest.ts';
@@ -45,7 +45,7 @@ export class netHttp {
   /** Set by start-up (and tests) before the first request. */
   static platform: NetPlatform | null = null;
   static ui: NetUi = viewNetUi;
-  static hooks: NetHooks = noChannelHooks;
+  static hooks: NetHooks = channelHooks;
 
   static get instance(): netHttp {
     netHttp._instance ??= new netHttp();
@@ -56,7 +56,7 @@ export class netHttp {
     netHttp._instance = null;
     netHttp.platform = null;
     netHttp.ui = viewNetUi;
-    netHttp.hooks = noChannelHooks;
+    netHttp.hooks = channelHooks;
   }
 
   readonly settings = readNetSettings();
@@ -205,9 +205,8 @@ export class netHttp {
   /** The server no longer takes the login: forget the token everywhere and go back to login. */
   private loginInvalid(): void {
     this._token = '';
-    const cfg = dc_gameCfg.instance;
-    const info = cfg.getData().loginInfo;
-    if (info) cfg.updateData({ loginInfo: { ...info, token: '' } }, true);
+    const info = netHttp.hooks.loginInfo() ?? dc_gameCfg.instance.getData().loginInfo;
+    if (info) dc_gameCfg.instance.updateData({ loginInfo: { ...info, token: '' } }, true);
     netHttp.hooks.setUserInfo('', '');
     netHttp.ui.backToLogin();
   }

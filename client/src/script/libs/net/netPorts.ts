@@ -1,6 +1,8 @@
-// What the transport needs from the screens and from the channel, behind small seams: the screens
-// through the view manager, the channel through hooks that the channel layer installs at start-up.
+// What the transport needs from the screens and from the channel, behind small seams (tests put
+// recorders in): the screens through the view manager, the host through the current channel.
 import { GDef } from '../../config/GDef.ts';
+import type { LoginInfo } from '../../data/loginInfo.ts';
+import { third } from '../../third/third.ts';
 import type { HintData, HintTarget } from '../../view/layer/layer_hint.ts';
 import { assetMgr } from '../mgr/assetMgr.ts';
 import { viewMgr } from '../mgr/viewMgr.ts';
@@ -21,6 +23,8 @@ export interface NetUi {
 
 /** The channel's side of a rejected login and of the network-lost exit. */
 export interface NetHooks {
+  /** The channel's login info record, whose token a rejected login clears. */
+  loginInfo(): LoginInfo | null | undefined;
   setUserInfo(userId: string, token: string): void;
   exitGame(): void;
 }
@@ -57,8 +61,9 @@ export const viewNetUi: NetUi = {
   },
 };
 
-/** Until the channel layer installs its own: nothing to tell, and the page cannot end itself. */
-export const noChannelHooks: NetHooks = {
-  setUserInfo: () => {},
-  exitGame: () => console.warn('该平台未开放 exitGame 功能'),
+/** The channel the game runs in. */
+export const channelHooks: NetHooks = {
+  loginInfo: () => third.channel.getLoginInfo(),
+  setUserInfo: (userId, token) => third.channel.setUserInfo(userId, token),
+  exitGame: () => third.channel.exitGame(),
 };

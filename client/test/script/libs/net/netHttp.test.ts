@@ -150,6 +150,7 @@ describe('netHttp against a local server', () => {
       await untilIo(() => o.done.length > 0);
       expect(o.done).toEqual([{ ok: false, envelope: { code: 401, msg: '登录已失效', data: null } }]);
       expect(game.ui.events).toContain('login');
+      expect(game.ui.events).toContain("user '' ''");
       expect(netHttp.instance._token).toBe('');
       dc_gameCfg.reset();
       expect(dc_gameCfg.instance.getData().loginInfo).toEqual({ appId: '14', token: '' });

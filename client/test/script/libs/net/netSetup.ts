@@ -73,7 +73,11 @@ export function startNetGame(base: string): NetGame {
   const net = Object.assign(game, { ui, exits: 0, sentAt });
   baseData.storage = game.storage;
   netHttp.ui = ui;
-  netHttp.hooks = { setUserInfo: () => {}, exitGame: () => net.exits++ };
+  netHttp.hooks = {
+    loginInfo: () => null,
+    setUserInfo: (id, token) => ui.events.push(`user '${id}' '${token}'`),
+    exitGame: () => net.exits++,
+  };
   netHttp.platform = {
     http: () => {
       sentAt.push(game.clock.now());
