@@ -111,3 +111,48 @@ export function startBattle(b: BattleGame): void {
 }
 
 export { game_stage };
+
+/** A plain walker for arena tests. */
+export const ARENA_ENEMY = {
+  id: '900',
+  code: 'crab',
+  name: '靶子',
+  enemyType: 1,
+  walk: 1,
+  moveSpeed: 1,
+  harm: 10,
+  color: '#FFFFFF',
+};
+
+/** The shipped record with a first day that sends nothing: monsters come only from `placeMob`. */
+export function arenaConfig(): GameConfig {
+  const config = shippedConfig();
+  config.enemys.push({ ...ARENA_ENEMY });
+  const round = config.chapters[0].chapterRounds[0];
+  round.waves = 0;
+  round.chapterRoundEnemys = [];
+  return config;
+}
+
+/** Releases a monster of `hp` in `column` through the spawner, then puts it at (its x + dx, y). */
+export function placeMob(column: number, y: number, hp: number, over: Partial<typeof ARENA_ENEMY> = {}) {
+  const spawner = game_mob.instance;
+  const lanes = Array.from({ length: 8 }, () => [] as (typeof spawner.waves)[number]);
+  const name = `arena${column}_${Math.round(y)}_${game_data.mobMap.size}`;
+  lanes[column + 1].push({ index: column, y: 0, name, info: { ...ARENA_ENEMY, ...over }, hp });
+  spawner.waves = lanes;
+  spawner.addMob();
+  const entry = (
+    game_data.mobMap as Map<string, import('../../src/script/view/game/animation/battle_types.ts').MobEntry>
+  ).get(name);
+  if (!entry) throw new Error('not released');
+  entry.motion.y = y;
+  entry.node.y = y;
+  return entry;
+}
+
+/** The item at a cell. */
+export function itemAt(column: number, row: number): BoardItem {
+  for (const item of game_data.heroMap.values()) if (item.column === column && item.row === row) return item;
+  throw new Error(`no item at ${column},${row}`);
+}

@@ -149,7 +149,7 @@ export class battle_space {
 
   /** A projectile starts touching a monster: the hero's reaction, then the hit's damage. */
   hit(p: Projectile, entry: MobEntry): void {
-    if (p.dead || !mobs().has(entry.name)) return;
+    if (p.dead || !mobs().has(entry.name) || p.accept?.(entry) === false) return;
     const hero = p.hero;
     if (hero.isDelete || hero.heroName !== p.code || !hero.action) {
       this.spend(p);

@@ -54,6 +54,8 @@ export interface Projectile {
   cy: number;
   /** Monsters a warrior arrow may still pass through. */
   attack: number;
+  /** Whether a touch of this monster counts (an axe takes each monster once per pass). */
+  accept?(entry: MobEntry): boolean;
   /** Moves it by one frame; false when it is to go. */
   fly(dt: number): boolean;
   dead: boolean;

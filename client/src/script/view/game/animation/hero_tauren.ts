@@ -8,6 +8,8 @@ import { launch, pick, shoot, space, tint } from './hero_common.ts';
 /** The axe template's distance from its pivot, before the 50 pixels the shot adds. */
 const TEMPLATE_OFFSET = 50;
 const AXE_WIDTH = 95;
+/** A box turning past a monster may touch it more than once in one pass; a pass takes half a turn. */
+const PASS_MS = 500;
 
 export class hero_tauren implements HeroBehaviour {
   exec(item: BoardItem): void {
@@ -40,6 +42,7 @@ export class hero_tauren implements HeroBehaviour {
       pivot.zIndex = 9;
       s.layer()?.addChild(pivot);
       const axe = new Node(item.name);
+      const touched = new Map<string, number>();
       axe.y = TEMPLATE_OFFSET + 50;
       pivot.addChild(axe);
       const p: Projectile = {
@@ -50,6 +53,13 @@ export class hero_tauren implements HeroBehaviour {
         cy: pivot.y,
         attack: 1,
         dead: false,
+        accept: (entry) => {
+          const now = s.now;
+          const last = touched.get(entry.name);
+          if (last !== undefined && now - last < PASS_MS) return false;
+          touched.set(entry.name, now);
+          return true;
+        },
         fly: () => {
           const a = (pivot.angle + 90) * DEG_TO_RAD;
           p.cx = pivot.x + Math.cos(a) * armLength;
