@@ -4,8 +4,9 @@ import { AppError, ERRORS, type ErrorName } from '../errors.ts';
 
 export const SUCCESS_MSG = '成功';
 
+/** The success envelope; a call that answers nothing has `data` null. */
 export function okEnvelope<T>(data: T) {
-  return { code: SUCCESS_CODE, msg: SUCCESS_MSG, data };
+  return { code: SUCCESS_CODE, msg: SUCCESS_MSG, data: data ?? null };
 }
 
 /** Sends an envelope as text, past the route's answer serializer (whose `data` form it does not have). */

@@ -9,16 +9,16 @@ import type { TokenClaims } from './tokens.ts';
 type Hook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
 
 /**
- * The checks before a call's handler, attached to each call's route: rate limit per address on
- * arrival; then, once the body is read, the signature checks, the login token (calls with `auth`)
- * and the rate limit per player. Schema validation follows (Fastify's own step), then the handler.
- * Callback hooks and the token cache keep a player's usual call free of extra promise turns.
+ * The checks before a call's handler, attached to each call's route as one hook once the body is
+ * read (its size limit applies while reading): rate limit per address, the signature checks, the
+ * login token (calls with `auth`) and the rate limit per player. Schema validation follows
+ * (Fastify's own step), then the handler. One callback hook and the token cache keep a player's
+ * usual call free of extra promise turns.
  */
 export class Guard {
   private readonly perAddress: WindowCounter;
   private readonly perPlayer: WindowCounter;
   private readonly nonces: NonceStore;
-  readonly onRequest: Hook;
   readonly signed: Hook;
   readonly signedWithLogin: Hook;
 
@@ -28,9 +28,6 @@ export class Guard {
     this.perAddress = new WindowCounter(settings.rateLimit.perAddress, windowMs);
     this.perPlayer = new WindowCounter(settings.rateLimit.perPlayer, windowMs);
     this.nonces = new NonceStore(2 * settings.timeWindowSeconds * 1000, clock());
-    this.onRequest = (request, _reply, done) => {
-      done(this.perAddress.hit(request.ip, clock()) ? undefined : new AppError('rateLimited', request.ip));
-    };
     this.signed = (request, _reply, done) => done(this.checkSigned(request));
     this.signedWithLogin = (request, _reply, done) => {
       const refused = this.checkSigned(request);
@@ -51,6 +48,7 @@ export class Guard {
   }
 
   private checkSigned(request: FastifyRequest): Error | undefined {
+    if (!this.perAddress.hit(request.ip, this.app.clock())) return new AppError('rateLimited', request.ip);
     try {
       checkSignature(request, this.app.settings, this.nonces, this.app.clock());
       return undefined;

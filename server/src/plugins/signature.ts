@@ -1,12 +1,19 @@
-import { timingSafeEqual } from 'node:crypto';
 import { HEADER, postPrefix, signRequest } from '@qelvandor/protocol';
 import type { FastifyRequest } from 'fastify';
 import { fail } from '../errors.ts';
 import type { Settings } from '../settings.ts';
 import type { NonceStore } from './nonces.ts';
 
+// Node lower-cases incoming header names.
+const APP_ID = HEADER.appId.toLowerCase();
+const CHANNEL_ID = HEADER.channelId.toLowerCase();
+const VERSION = HEADER.version.toLowerCase();
+const TIMESTAMP = HEADER.timestamp.toLowerCase();
+const SIGNATURE = HEADER.signature.toLowerCase();
+const NONCE = HEADER.nonce.toLowerCase();
+
 function header(request: FastifyRequest, name: string): string {
-  const value = request.headers[name.toLowerCase()];
+  const value = request.headers[name];
   return typeof value === 'string' ? value : '';
 }
 
@@ -16,10 +23,12 @@ export function rawQuery(url: string): string {
   return at < 0 ? '' : url.slice(at + 1);
 }
 
+/** Compares every character whatever the first difference, so timing tells nothing of the expected text. */
 function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
 }
 
 /**
@@ -33,28 +42,28 @@ export function checkSignature(
   nonces: NonceStore,
   now: number,
 ): void {
-  const appId = header(request, HEADER.appId);
+  const appId = header(request, APP_ID);
   const key = Object.hasOwn(settings.appKeys, appId) ? settings.appKeys[appId] : undefined;
   if (!key) fail('unknownApp', appId);
 
-  const timestamp = header(request, HEADER.timestamp);
+  const timestamp = header(request, TIMESTAMP);
   const post = request.method === 'POST';
   const prefix = post ? postPrefix(request.rawBody) : rawQuery(request.url);
   const expected = signRequest(prefix, {
     appId,
-    channelId: header(request, HEADER.channelId),
-    version: header(request, HEADER.version),
+    channelId: header(request, CHANNEL_ID),
+    version: header(request, VERSION),
     timestamp,
     key,
   });
-  if (!sameText(header(request, HEADER.signature).toLowerCase(), expected)) fail('badSignature');
+  if (!sameText(header(request, SIGNATURE).toLowerCase(), expected)) fail('badSignature');
 
   const seconds = /^[0-9]{1,12}$/.test(timestamp) ? Number(timestamp) : Number.NaN;
   if (!(Math.abs(now - seconds * 1000) <= settings.timeWindowSeconds * 1000))
     fail('staleTimestamp', timestamp);
 
   if (post) {
-    const nonce = header(request, HEADER.nonce);
+    const nonce = header(request, NONCE);
     if (!/^[0-9A-Za-z_-]{1,64}$/.test(nonce)) fail('replayed', 'no nonce');
     if (!nonces.remember(`${nonce}:${expected}`, now)) fail('replayed', nonce);
   }
