@@ -1,0 +1,58 @@
+// Packs small pictures that are used together into one texture with a frame table (shelf packing:
+// tallest first, rows left to right; deterministic for the same input).
+import type { Canvas } from '@napi-rs/canvas';
+import { canvas } from './draw.ts';
+import type { AssetSink } from './sink.ts';
+
+export interface AtlasFrame {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const PAD = 2;
+
+export function pack(
+  pictures: ReadonlyMap<string, Canvas>,
+  maxWidth = 1024,
+): { image: Canvas; frames: Record<string, AtlasFrame> } {
+  const order = [...pictures].sort(([a, ca], [b, cb]) => cb.height - ca.height || (a < b ? -1 : 1));
+  const widest = Math.max(...order.map(([, c]) => c.width)) + PAD * 2;
+  const width = Math.max(widest, Math.min(maxWidth, Math.ceil(Math.sqrt(area(order)) * 1.15)));
+  const frames: Record<string, AtlasFrame> = {};
+  let x = PAD;
+  let y = PAD;
+  let row = 0;
+  for (const [name, c] of order) {
+    if (x + c.width + PAD > width) {
+      x = PAD;
+      y += row + PAD;
+      row = 0;
+    }
+    frames[name] = { x, y, w: c.width, h: c.height };
+    x += c.width + PAD;
+    row = Math.max(row, c.height);
+  }
+  const { canvas: image, ctx } = canvas(width, y + row + PAD);
+  for (const [name, c] of order) ctx.drawImage(c, frames[name].x, frames[name].y);
+  return { image, frames: Object.fromEntries(Object.entries(frames).sort(([a], [b]) => (a < b ? -1 : 1))) };
+}
+
+function area(list: readonly (readonly [string, Canvas])[]): number {
+  return list.reduce((s, [, c]) => s + (c.width + PAD) * (c.height + PAD), 0);
+}
+
+/** Writes `<path>.png` and the atlas `<path>` (`<path>.atlas.json`, the engine's atlas format). */
+export function writeAtlas(
+  sink: AssetSink,
+  bundle: string,
+  path: string,
+  pictures: ReadonlyMap<string, Canvas>,
+): Record<string, AtlasFrame> {
+  const { image, frames } = pack(pictures);
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  sink.file(bundle, `${path}.png`, image.toBuffer('image/png'), image);
+  sink.json(bundle, path, 'atlas', { image: `${name}.png`, frames }, 'atlas.json');
+  return frames;
+}

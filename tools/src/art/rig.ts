@@ -1,0 +1,156 @@
+// Units built from parts (bones with a picture each) and keyed animations of those parts. The same
+// rig renders the still pictures (board items, monster icons) at its setup pose and is written out as
+// skeleton data the engine plays. Coordinates follow the engine: x right, y up, angles in degrees
+// counter-clockwise, anchors 0..1 from the bottom-left of a picture.
+import type { Canvas } from '@napi-rs/canvas';
+import { type Ctx, canvas } from './draw.ts';
+
+export type Role =
+  'root' | 'body' | 'head' | 'armL' | 'armR' | 'weapon' | 'legL' | 'legR' | 'wingL' | 'wingR' | 'tail' | 'fx';
+
+export interface PartSpec {
+  name: string;
+  role: Role;
+  parent?: string;
+  x: number;
+  y: number;
+  angle?: number;
+  z: number;
+  /** Picture size and pivot; a bone without picture (w = 0) only carries children. */
+  w: number;
+  h: number;
+  ax?: number;
+  ay?: number;
+  draw?: (ctx: Ctx, w: number, h: number) => void;
+}
+
+export interface Rig {
+  name: string;
+  /** Box of the setup pose, centred on the origin. */
+  width: number;
+  height: number;
+  parts: PartSpec[];
+}
+
+export type Key = [time: number, value: number];
+export type Channel = 'x' | 'y' | 'angle' | 'scaleX' | 'scaleY' | 'opacity';
+/** x, y and angle add to the setup pose, scales multiply it, opacity (0..255) replaces it. */
+export type Track = Partial<Record<Channel, Key[]>>;
+
+export interface Clip {
+  duration: number;
+  loop: boolean;
+  tracks: Record<string, Track>;
+  events: { time: number; name: string }[];
+}
+
+/** Linear interpolation between keys; the first and last key hold outside their range. */
+export function sample(keys: readonly Key[] | undefined, t: number, rest: number): number {
+  if (!keys || keys.length === 0) return rest;
+  if (t <= keys[0][0]) return keys[0][1];
+  for (let i = 1; i < keys.length; i++) {
+    const [t1, v1] = keys[i];
+    if (t <= t1) {
+      const [t0, v0] = keys[i - 1];
+      return t1 === t0 ? v1 : v0 + ((v1 - v0) * (t - t0)) / (t1 - t0);
+    }
+  }
+  return keys[keys.length - 1][1];
+}
+
+type Mat = [number, number, number, number, number, number];
+const mul = (m: Mat, n: Mat): Mat => [
+  m[0] * n[0] + m[2] * n[1],
+  m[1] * n[0] + m[3] * n[1],
+  m[0] * n[2] + m[2] * n[3],
+  m[1] * n[2] + m[3] * n[3],
+  m[0] * n[4] + m[2] * n[5] + m[4],
+  m[1] * n[4] + m[3] * n[5] + m[5],
+];
+
+function local(x: number, y: number, deg: number, sx: number, sy: number): Mat {
+  const r = (deg * Math.PI) / 180;
+  const c = Math.cos(r);
+  const s = Math.sin(r);
+  return [c * sx, s * sx, -s * sy, c * sy, x, y];
+}
+
+/** Paints every part once; the canvases are both the atlas content and the pose renderer's input. */
+export function partPictures(rig: Rig): Map<string, Canvas> {
+  const out = new Map<string, Canvas>();
+  for (const p of rig.parts) {
+    if (p.w <= 0 || !p.draw) continue;
+    const { canvas: c, ctx } = canvas(Math.ceil(p.w), Math.ceil(p.h));
+    p.draw(ctx, p.w, p.h);
+    out.set(p.name, c);
+  }
+  return out;
+}
+
+/** Draws the rig at time t of a clip (or at its setup pose) centred in a w × h canvas. */
+export function renderPose(
+  rig: Rig,
+  pics: ReadonlyMap<string, Canvas>,
+  w: number,
+  h: number,
+  clip?: Clip,
+  t = 0,
+): Canvas {
+  const { canvas: out, ctx } = canvas(w, h);
+  const world = new Map<string, { m: Mat; a: number }>();
+  for (const p of rig.parts) {
+    const tr = clip?.tracks[p.name];
+    const m = local(
+      p.x + sample(tr?.x, t, 0),
+      p.y + sample(tr?.y, t, 0),
+      (p.angle ?? 0) + sample(tr?.angle, t, 0),
+      sample(tr?.scaleX, t, 1),
+      sample(tr?.scaleY, t, 1),
+    );
+    const parent = p.parent ? world.get(p.parent) : undefined;
+    if (p.parent && !parent)
+      throw new Error(`${rig.name}: part ${p.name} comes before its parent ${p.parent}`);
+    world.set(p.name, {
+      m: parent ? mul(parent.m, m) : m,
+      a: (parent?.a ?? 1) * (sample(tr?.opacity, t, 255) / 255),
+    });
+  }
+  const scale = Math.min(w / rig.width, h / rig.height);
+  const view: Mat = [scale, 0, 0, -scale, w / 2, h / 2];
+  for (const p of [...rig.parts].sort((a, b) => a.z - b.z)) {
+    const pic = pics.get(p.name);
+    const bone = world.get(p.name);
+    if (!pic || !bone || bone.a <= 0) continue;
+    const toLocal: Mat = [1, 0, 0, -1, -(p.ax ?? 0.5) * p.w, (1 - (p.ay ?? 0.5)) * p.h];
+    const m = mul(mul(view, bone.m), toLocal);
+    ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    ctx.globalAlpha = bone.a;
+    ctx.drawImage(pic, 0, 0);
+  }
+  return out;
+}
+
+/** The skeleton data the engine's Skeleton component plays (see tools/README.md). */
+export function skeletonData(rig: Rig, atlas: string, clips: Record<string, Clip>): unknown {
+  return {
+    version: 1,
+    kind: 'skeleton',
+    atlas,
+    width: rig.width,
+    height: rig.height,
+    bones: rig.parts.map((p) => ({
+      name: p.name,
+      parent: p.parent ?? null,
+      x: p.x,
+      y: p.y,
+      angle: p.angle ?? 0,
+      z: p.z,
+      frame: p.w > 0 && p.draw ? p.name : null,
+      width: p.w,
+      height: p.h,
+      anchorX: p.ax ?? 0.5,
+      anchorY: p.ay ?? 0.5,
+    })),
+    animations: clips,
+  };
+}

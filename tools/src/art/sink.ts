@@ -1,0 +1,54 @@
+// Where generators put their output: files of a bundle's generated folder, each with its index entry.
+import type { Canvas } from '@napi-rs/canvas';
+import type { AssetEntry, AssetType } from '@qelvandor/engine';
+
+/** A generated file; `path` is its asset path (no extension), `entry.file` its name in the bundle. */
+export interface GeneratedAsset {
+  bundle: string;
+  path: string;
+  entry: AssetEntry;
+  bytes: Uint8Array;
+  /** The picture itself, kept for the contact sheet (pictures only). */
+  canvas?: Canvas;
+}
+
+export const GENERATED = 'generated';
+
+export class AssetSink {
+  readonly assets: GeneratedAsset[] = [];
+  private readonly keys = new Set<string>();
+
+  /** A picture as its own file: `<bundle>/generated/<path>.png`. */
+  picture(bundle: string, path: string, c: Canvas, border?: [number, number, number, number]): void {
+    const entry: AssetEntry = {
+      type: 'spriteFrame',
+      file: `${GENERATED}/${path}.png`,
+      width: c.width,
+      height: c.height,
+    };
+    if (border) entry.border = border;
+    this.add({ bundle, path, entry, bytes: c.toBuffer('image/png'), canvas: c });
+  }
+
+  /** A data file; `ext` like "json" or "atlas.json". */
+  json(bundle: string, path: string, type: AssetType, data: unknown, ext = 'json'): void {
+    const bytes = new TextEncoder().encode(`${JSON.stringify(data)}\n`);
+    this.add({ bundle, path, entry: { type, file: `${GENERATED}/${path}.${ext}` }, bytes });
+  }
+
+  /** A raw file that is not an asset of its own (an atlas image) under `file` of the generated folder. */
+  file(bundle: string, file: string, bytes: Uint8Array, canvas?: Canvas): void {
+    this.add({ bundle, path: '', entry: { type: 'texture', file: `${GENERATED}/${file}` }, bytes, canvas });
+  }
+
+  audio(bundle: string, path: string, bytes: Uint8Array): void {
+    this.add({ bundle, path, entry: { type: 'audio', file: `${GENERATED}/${path}.wav` }, bytes });
+  }
+
+  private add(a: GeneratedAsset): void {
+    const key = `${a.bundle}:${a.entry.file}`;
+    if (this.keys.has(key)) throw new Error(`generated twice: ${key}`);
+    this.keys.add(key);
+    this.assets.push(a);
+  }
+}
