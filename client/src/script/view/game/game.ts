@@ -184,7 +184,7 @@ export class game extends baseView {
   play(): void {
     const run = game_runtime.config;
     this.unscheduleAllCallbacks();
-    run._isPause = false;
+    this.releasePause();
     game_hero._dt = 0;
     this.schedule(this.pulseMob, 0.3);
     this.schedule(this.pulseFinish, 0.9);
@@ -230,13 +230,10 @@ export class game extends baseView {
     pauseLayer(this.stage.grid, this.paused);
   }
 
-  /** Resumes where the pause left off. The pause flag clears in any phase, so no stale pause survives. */
+  /** Resumes where the pause left off. The pause clears in any phase, so no stale pause survives. */
   playGame(): void {
     const run = game_runtime.config;
-    run._isPause = false;
-    currentDirector().scheduler.resumeTarget(this);
-    battle_space.instance.resume();
-    resumeLayer(this.paused);
+    this.releasePause();
     if (!run._playing || run._theEnd) return;
     this._isMove = true;
     sweepLayer(this.stage.skillLayer, 'nova_m');
@@ -252,8 +249,16 @@ export class game extends baseView {
     const run = game_runtime.config;
     run._canTouch = true;
     run._playing = false;
-    run._isPause = false;
     this._isMove = false;
+    this.releasePause();
+  }
+
+  /** Lets go of a pause: its flag, the held schedules and the held tweens. */
+  private releasePause(): void {
+    game_runtime.config._isPause = false;
+    currentDirector().scheduler.resumeTarget(this);
+    battle_space.instance.resume();
+    resumeLayer(this.paused);
   }
 
   /** Stops the battle: monsters die, schedules and spawner end, the layer clears, the board comes back. */
@@ -296,17 +301,15 @@ export class game extends baseView {
     const run = game_runtime.config;
     run._theEnd = true;
     run._playing = false;
-    run._isPause = false;
     run._canTouch = false;
     this._isMove = false;
     this.haltBattle();
-    resumeLayer(this.paused);
+    this.releasePause();
   }
 
   private haltBattle(): void {
     for (const entry of [...mobs().values()]) entry.action.die(entry);
     this.unscheduleAllCallbacks();
-    currentDirector().scheduler.resumeTarget(this);
     battle_space.instance.stop();
     game_mob.instance.closeMob();
   }
