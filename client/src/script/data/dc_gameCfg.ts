@@ -4,6 +4,9 @@ import { GDef } from '../config/GDef.ts';
 import { baseData, isRecord } from '../libs/base/baseData.ts';
 import { viewMgr } from '../libs/mgr/viewMgr.ts';
 import { netHttp } from '../libs/net/netHttp.ts';
+import type { WebPageData } from '../view/layer/layer_webpage.ts';
+// Registers the agreement page's component for its prefab.
+import '../view/layer/layer_webpage.ts';
 import type { LoginInfo } from './loginInfo.ts';
 
 export type { LoginInfo } from './loginInfo.ts';
@@ -116,7 +119,7 @@ export class dc_gameCfg extends baseData {
   }
 
   /** The agreement page: its title, and its address on the server's H5 base. */
-  protocolPage(type: number): { title: string; url: string } {
+  protocolPage(type: number): WebPageData {
     const http = netHttp.instance;
     const path = `aggreement/${http._appid}/${http._channelId}/${http._version}/${type}`;
     const base = http.reqH5Url || GDef.net.reqH5Url;
@@ -127,7 +130,7 @@ export class dc_gameCfg extends baseData {
     const page = this.protocolPage(type);
     viewMgr.instance
       ?.showView(GDef.view.layer_webpage)
-      .then((view) => (view as unknown as { setData(d: typeof page): void }).setData(page))
+      .then((view) => (view as unknown as { setData(d: WebPageData): void }).setData(page))
       .catch((err: unknown) => console.warn('打开协议页面失败', err));
   }
 }

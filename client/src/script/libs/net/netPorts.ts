@@ -3,7 +3,9 @@
 import { GDef } from '../../config/GDef.ts';
 import type { LoginInfo } from '../../data/loginInfo.ts';
 import { third } from '../../third/third.ts';
+// Importing the dialog registers its component for the prefab the transport opens.
 import type { HintData, HintTarget } from '../../view/layer/layer_hint.ts';
+import '../../view/layer/layer_hint.ts';
 import { assetMgr } from '../mgr/assetMgr.ts';
 import { viewMgr } from '../mgr/viewMgr.ts';
 

@@ -1,0 +1,53 @@
+// A page of the game's web site (agreements, policies) with its title; a network wait covers the load
+// until the page reports an address, or for at most the wait's own 4 s.
+import { type Label, registerComponent } from '@qelvandor/engine';
+import { GDef } from '../../config/GDef.ts';
+import { baseView } from '../../libs/base/baseView.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import type { Button } from '../../libs/ui/button.ts';
+import type { WebView, WebViewEvent } from './webView.ts';
+
+export interface WebPageData {
+  title: string;
+  url: string;
+}
+
+export class layer_webpage extends baseView {
+  labTitle: Label | null = null;
+  btnClose: Button | null = null;
+  webContent: WebView | null = null;
+  /** The wait of the page load; 0 once it has ended. */
+  _netLoadingId = 0;
+  private data: WebPageData = { title: '', url: '' };
+
+  override onLoad(): void {
+    this.regEventHandler(this.btnClose, 'onBtnClose');
+    if (this.webContent) this.webContent.onEvent = (event, url) => this.onWebviewLoadedEvents(event, url);
+  }
+
+  setData(data: Partial<WebPageData> = {}): void {
+    this.data = { title: data.title ?? '', url: data.url ?? '' };
+    if (this.labTitle) this.labTitle.string = this.data.title;
+    this._netLoadingId = viewMgr.instance?.showNetLoading() ?? 0;
+    if (this.webContent) this.webContent.url = this.data.url;
+  }
+
+  getData(): WebPageData {
+    return this.data;
+  }
+
+  /** The first event that carries an address ends the load's wait. */
+  onWebviewLoadedEvents(_event: WebViewEvent, url?: string): void {
+    if (!url || !this._netLoadingId) return;
+    viewMgr.instance?.hideNetLoading(this._netLoadingId);
+    this._netLoadingId = 0;
+  }
+
+  onBtnClose(): void {
+    viewMgr.instance?.clearNetLoading();
+    this._netLoadingId = 0;
+    if (viewMgr.instance) viewMgr.instance.closeView(GDef.view.layer_webpage);
+    else this.close();
+  }
+}
+registerComponent('layer_webpage', layer_webpage);

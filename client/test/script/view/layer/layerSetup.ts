@@ -1,0 +1,57 @@
+// A headless game with the view manager over the game's own dialog bundles (client/bundles).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AssetManager, MemoryFetcher, Node } from '@qelvandor/engine';
+import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
+import { vi } from 'vitest';
+import { assetMgr } from '../../../../src/script/libs/mgr/assetMgr.ts';
+import { audioMgr } from '../../../../src/script/libs/mgr/audioMgr.ts';
+import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
+
+const BUNDLES = fileURLToPath(new URL('../../../../bundles', import.meta.url));
+const DIALOGS = ['layer_hint', 'layer_feedback', 'layer_webpage'];
+
+/** Each dialog's prefab with an index naming just it (the build writes the real indexes). */
+function dialogFiles(): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const bundle of DIALOGS) {
+    files[`${bundle}/${bundle}.json`] = readFileSync(join(BUNDLES, bundle, `${bundle}.json`), 'utf8');
+    const index = { assets: { [bundle]: { type: 'prefab', file: `${bundle}.json` } } };
+    files[`${bundle}/index.json`] = JSON.stringify(index);
+  }
+  return files;
+}
+
+export interface LayerGame extends TestGame {
+  mgr: viewMgr;
+  /** Lets loads settle (they complete on promises) while the clock moves a frame at a time. */
+  settle(predicate: () => boolean): Promise<void>;
+}
+
+export function startLayerGame(): LayerGame {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const game = createTestGame({ visibleSize: { width: 750, height: 1334 } });
+  assetMgr.engine = new AssetManager(new MemoryFetcher(dialogFiles()));
+  audioMgr.platform = { audio: game.audio, storage: game.storage };
+  viewMgr.system = game.system;
+  const canvas = new Node('Canvas');
+  canvas.setPosition(375, 667);
+  canvas.setContentSize(750, 1334);
+  canvas.addComponent(viewMgr);
+  game.scene.addChild(canvas);
+  return Object.assign(game, {
+    mgr: viewMgr.instance as viewMgr,
+    settle: async (predicate: () => boolean) => {
+      await game.waitFor(predicate, 5_000);
+    },
+  });
+}
+
+export function stopLayerGame(): void {
+  viewMgr.reset();
+  audioMgr.reset();
+  assetMgr.reset();
+  vi.restoreAllMocks();
+}
