@@ -47,7 +47,9 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-const spread = (xs: number[]) => `${Math.min(...xs).toFixed(3)}–${Math.max(...xs).toFixed(3)}`;
+function spread(xs: number[]): string {
+  return `${Math.min(...xs).toFixed(3)}–${Math.max(...xs).toFixed(3)}`;
+}
 
 function report(r: BenchResult): void {
   console.log(`renderer: ${r.renderer}; fine-grained clock: ${r.isolated ? 'yes' : 'no (0.1 ms steps)'}`);
@@ -64,7 +66,9 @@ function report(r: BenchResult): void {
       `${mode.padEnd(6)}  ours ${ours.toFixed(3)} ms (${spread(r[mode].ours)})  plain PixiJS ${plain.toFixed(3)} ms (${spread(r[mode].plain)})  ratio ${ratio.toFixed(2)}x (${verdict} ${target}x)`,
     );
   }
-  console.log('still: ours draws no frame when nothing changed; plain PixiJS renders every frame');
+  console.log(
+    `idle    ours ${median(r.idle.ours).toFixed(3)} ms: as still, but skipping the frames where nothing changed`,
+  );
   const extra = r.drawCalls.ours - r.drawCalls.plain;
   console.log(
     `draw calls per frame: ours ${r.drawCalls.ours}, plain ${r.drawCalls.plain}${extra > 0 ? ` (ours adds ${extra})` : ''}`,

@@ -7,7 +7,10 @@ export interface BenchResult {
   /** True when performance.now is fine-grained (the page is cross-origin isolated). */
   isolated: boolean;
   moving: { ours: number[]; plain: number[] };
+  /** Nothing moves; our backend is made to draw every frame, as plain PixiJS does. */
   still: { ours: number[]; plain: number[] };
+  /** Nothing moves and our backend skips the unchanged frames (plain PixiJS is not timed). */
+  idle: { ours: number[]; plain: number[] };
   drawCalls: { ours: number; plain: number };
 }
 
@@ -68,20 +71,23 @@ async function run(frames: number, rounds: number): Promise<BenchResult> {
     isolated: crossOriginIsolated,
     moving: { ours: [], plain: [] },
     still: { ours: [], plain: [] },
+    idle: { ours: [], plain: [] },
     drawCalls: { ours: countDrawCalls(ours), plain: countDrawCalls(plain) },
   };
-  for (const mode of ['moving', 'still'] as const) {
+  for (const mode of ['moving', 'still', 'idle'] as const) {
     ours.moving = plain.moving = mode === 'moving';
+    ours.alwaysDraw = mode !== 'idle';
     for (let r = 0; r < rounds; r++) {
       // Alternate which goes first, so neither always inherits the other's leftovers.
       const order = r % 2 === 0 ? (['ours', 'plain'] as const) : (['plain', 'ours'] as const);
+      const timed = mode === 'idle' ? (['ours'] as const) : order;
       // The page must return to its event loop now and then (frames slow down steadily otherwise),
       // and the first few hundred frames after that run slow whichever scene draws them: warm both
       // up untimed.
       await new Promise((done) => setTimeout(done, 0));
       batch(ours, WARM_UP);
       batch(plain, WARM_UP);
-      for (const which of order) result[mode][which].push(batch(which === 'ours' ? ours : plain, frames));
+      for (const which of timed) result[mode][which].push(batch(which === 'ours' ? ours : plain, frames));
     }
   }
   return result;

@@ -14,6 +14,8 @@ export interface BenchScene {
   /** One real frame: 20 ms of game time, then draw. */
   frame(): void;
   moving: boolean;
+  /** Draw even when nothing changed (our backend skips such frames otherwise). */
+  alwaysDraw: boolean;
 }
 
 function makeTextures(): Texture[] {
@@ -76,7 +78,9 @@ export function oursScene(renderer: Renderer, textures: Texture[] = makeTextures
   let now = 0;
   director.tick(now);
   return {
+    alwaysDraw: false,
     frame() {
+      if (this.alwaysDraw) backend.invalidate();
       now += director.stepMs;
       director.tick(now);
     },
@@ -115,6 +119,7 @@ export function plainScene(renderer: Renderer, textures: Texture[] = makeTexture
   let time = 0;
   const scene = {
     moving: true,
+    alwaysDraw: true,
     frame() {
       if (scene.moving) {
         time += 0.02;
