@@ -1,28 +1,50 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
 import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
-import { battleGame, resetBattle, setBoard, startBattle } from './battleGame.ts';
+import { battleGame, HERO_CODES, resetBattle, setBoard, startBattle } from './battleGame.ts';
 
 afterEach(() => resetBattle());
 
-function playDay(seed: number, level: number) {
-  const b = battleGame({ seed });
-  setBoard(() => ({ code: 'balrog', level }));
+/** Plays one seeded day headless to its end and reports how it went. */
+function playDay(seed: number, season: number, dayNum: number, level: number) {
+  const b = battleGame({ seed, run: { _currentSeason: season, dayNum } });
+  setBoard((item) => ({ code: HERO_CODES[(item.row * 3 + item.column) % 4], level }));
   startBattle(b);
-  b.game.runUntil(() => b.result() !== null, 600_000);
+  b.game.runUntil(() => b.result() !== null, 900_000);
+  const run = game_runtime.config;
   return {
     result: b.result(),
-    castle: game_runtime.config.castleBlood,
-    harm: game_runtime.config.harmNum,
+    castle: run.castleBlood,
+    harm: run.harmNum,
+    byHero: HERO_CODES.map((code) => run[code as 'nova'].harmNum),
     kills: battle_space.instance.kills,
-    time: battle_space.instance.now,
+    ms: Math.round(battle_space.instance.now),
   };
 }
 
-describe('a whole seeded day', () => {
-  it('plays to its end', () => {
-    const a = playDay(3, 5);
-    console.log(a);
+describe('a whole seeded day, headless', () => {
+  it.each([
+    ['top heroes on the first day', 0, 1, 5, 'won'],
+    ['level-3 heroes on the first boss day', 0, 5, 3, 'won'],
+    ['idle heroes on the last day of the hardest chapter', 5, 24, 1, 'lost'],
+  ])('%s: %s', (_n, season, day, level, expected) => {
+    const first = playDay(11, season, day, level);
+    resetBattle();
+    const again = playDay(11, season, day, level);
+    expect(first.result).toBe(expected);
+    expect(again).toEqual(first);
+    if (expected === 'won') {
+      expect(first.castle).toBeGreaterThan(0);
+      expect(first.kills).toBeGreaterThan(0);
+    } else expect(first.castle).toBe(0);
+  });
+
+  it('another seed plays another day', () => {
+    const a = playDay(1, 1, 3, 3);
+    resetBattle();
+    const b = playDay(2, 1, 3, 3);
     expect(a.result).toBe('won');
+    expect(b.result).toBe('won');
+    expect([a.harm, a.ms]).not.toEqual([b.harm, b.ms]);
   });
 });
