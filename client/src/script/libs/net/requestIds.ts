@@ -9,6 +9,9 @@ export function randomRequestId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** Unanswered calls remembered at most; the oldest is forgotten first. */
+const KEEP = 200;
+
 export class RequestIds {
   /** Call name and request text → the id of the attempt still waiting for an answer. */
   private readonly open = new Map<string, string>();
@@ -22,6 +25,7 @@ export class RequestIds {
     if (!id) {
       id = this.make();
       this.open.set(key, id);
+      if (this.open.size > KEEP) this.open.delete(this.open.keys().next().value as string);
     }
     return id;
   }

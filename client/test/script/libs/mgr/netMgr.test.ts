@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GDef } from '../../../../src/script/config/GDef.ts';
 import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
 import { netHttp } from '../../../../src/script/libs/net/netHttp.ts';
+import { RequestIds } from '../../../../src/script/libs/net/requestIds.ts';
 import { startNetGame, stopNetGame } from '../net/netSetup.ts';
 
 const BASE = 'https://game.example.invalid';
@@ -265,5 +266,16 @@ describe('netMgr simulation', () => {
       expect.objectContaining({ userTotal: expect.objectContaining({ couponNum: 2 }) }),
     );
     expect(sent).toEqual([]);
+  });
+});
+
+describe('RequestIds', () => {
+  it('forgets the oldest unanswered call beyond its limit', () => {
+    let n = 0;
+    const ids = new RequestIds(() => `id-${n++}`);
+    const first = ids.take('reqUpgradeHero', { code: 'nova' });
+    for (let i = 0; i < 200; i++) ids.take('reqUseHero', { code: String(i) });
+    expect(ids.size).toBe(200);
+    expect(ids.take('reqUpgradeHero', { code: 'nova' })).not.toBe(first);
   });
 });
