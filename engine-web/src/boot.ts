@@ -14,6 +14,8 @@ import {
 import { autoDetectRenderer, type Renderer } from 'pixi.js';
 import { installPictureLoaders, WebFetcher } from './assets/webAssets.ts';
 import { RafClock } from './core/rafClock.ts';
+import { DomTextInput } from './dom/textInput.ts';
+import { DomWebFrame } from './dom/webFrame.ts';
 import { attachPointerInput } from './input/pointerInput.ts';
 import { watchContextLoss } from './pixi/contextLoss.ts';
 import { PixiBackend } from './pixi/pixiBackend.ts';
@@ -51,6 +53,10 @@ export interface WebGame {
   readonly audio: AudioBackend;
   readonly system: SystemInfo;
   readonly events: EventEmitter;
+  /** Typing for text boxes (a DOM field over the page). */
+  readonly textInput: DomTextInput;
+  /** Web pages over a node's box (an iframe). */
+  readonly webFrame: DomWebFrame;
   readonly screen: WebScreen;
   readonly backend: PixiBackend;
   readonly renderer: Renderer;
@@ -136,6 +142,8 @@ export async function startWebGame(options: WebGameOptions): Promise<WebGame> {
     audio,
     system,
     events,
+    textInput: new DomTextInput(container),
+    webFrame: new DomWebFrame(container, screen),
     screen,
     backend,
     renderer,

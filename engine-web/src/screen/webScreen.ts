@@ -40,8 +40,13 @@ export class WebScreen {
     return { ...this.current.visible };
   }
 
-  onFit(listener: FitListener): void {
+  /** Calls `listener` after each refit; returns how to stop. */
+  onFit(listener: FitListener): () => void {
     this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
   }
 
   /** A point in page (client) pixels to world coordinates. */
@@ -50,6 +55,14 @@ export class WebScreen {
     const f = this.current;
     out.x = (clientX - box.left - f.left) / f.scale;
     out.y = f.visible.height - (clientY - box.top - f.top) / f.scale;
+    return out;
+  }
+
+  /** A world point to CSS pixels relative to the container's top-left corner. */
+  worldToContainer(x: number, y: number, out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    const f = this.current;
+    out.x = f.left + x * f.scale;
+    out.y = f.top + (f.visible.height - y) * f.scale;
     return out;
   }
 
