@@ -97,6 +97,16 @@ describe('the client against the game server', () => {
     expect(Array.isArray(details)).toBe(true);
   }, 30_000);
 
+  it("a query with reserved and non-ASCII characters passes the server's signature check", async () => {
+    const answer = await settle(
+      call((ok, fail) => netMgr.instance.reqWithdrawByOrderNo('单号 A&B=C+1', ok, fail)).catch(
+        (e: Envelope | undefined) => e,
+      ),
+    );
+    // The signature and the query passed; only the order itself is unknown.
+    expect(answer).toMatchObject({ code: 4007, msg: '订单不存在' });
+  }, 30_000);
+
   it('a repeated start with the same request id is answered with the first run, not a second one', async () => {
     const http = netHttp.instance;
     const chapters = await settle(
