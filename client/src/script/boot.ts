@@ -1,0 +1,64 @@
+// Start-up before the main scene: hands the platform's services to the managers, the transport and
+// the channel, registers every screen's component, and builds the main scene (the view manager's
+// node carrying the entry component). The page (or a test) calls `bootGame` once.
+import {
+  type AssetManager,
+  type AudioBackend,
+  type Director,
+  type HttpRequestFactory,
+  Node,
+  type SystemInfo,
+  type TextStorage,
+} from '@qelvandor/engine';
+import { baseData } from './libs/base/baseData.ts';
+import { assetMgr } from './libs/mgr/assetMgr.ts';
+import { audioMgr } from './libs/mgr/audioMgr.ts';
+import { viewMgr } from './libs/mgr/viewMgr.ts';
+import { netHttp } from './libs/net/netHttp.ts';
+import { main } from './main.ts';
+import { testChannel } from './third/script/platform/base/testChannel.ts';
+import { third } from './third/third.ts';
+import { game_runtime } from './view/game/game_runtime.ts';
+import './screens.ts';
+
+export interface BootPlatform {
+  director: Director;
+  assets: AssetManager;
+  storage: TextStorage;
+  http: HttpRequestFactory;
+  audio: AudioBackend;
+  system: SystemInfo;
+  /** Wall-clock milliseconds (request timestamps, the vitality countdown). */
+  now(): number;
+}
+
+/** Everything the program reads its platform from, set before anything is created. */
+export function installPlatform(p: BootPlatform): void {
+  assetMgr.engine = p.assets;
+  audioMgr.platform = { audio: p.audio, storage: p.storage };
+  viewMgr.system = p.system;
+  main.system = p.system;
+  baseData.storage = p.storage;
+  game_runtime.storage = p.storage;
+  third.platform = p.system.platform;
+  testChannel.ports = {
+    ...testChannel.ports,
+    endGame: (delayMs) => p.director.after(delayMs, () => p.system.endGame()),
+  };
+  netHttp.platform = { http: p.http, timers: p.director, now: p.now };
+  netHttp.hooks = {
+    loginInfo: () => third.channel.getLoginInfo(),
+    setUserInfo: (id, token) => third.channel.setUserInfo(id, token),
+    exitGame: () => third.channel.exitGame(),
+  };
+}
+
+/** The main scene: a "Canvas" node with the view manager and the entry component, which opens loading. */
+export function bootGame(p: BootPlatform): Node {
+  installPlatform(p);
+  const canvas = new Node('Canvas');
+  canvas.addComponent(viewMgr);
+  canvas.addComponent(main);
+  p.director.scene.addChild(canvas);
+  return canvas;
+}

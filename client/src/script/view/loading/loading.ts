@@ -1,0 +1,181 @@
+// The first screen: identifies the client, runs the first-start step and the version check, loads
+// what every screen needs with a progress bar, fetches the configuration record, and opens login.
+import { type Label, type Node, PlatformKind, registerComponent } from '@qelvandor/engine';
+import { GDef } from '../../config/GDef.ts';
+import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
+import { baseData } from '../../libs/base/baseData.ts';
+import { baseView } from '../../libs/base/baseView.ts';
+import { netMgr } from '../../libs/mgr/netMgr.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import type { Button } from '../../libs/ui/button.ts';
+import { third } from '../../third/third.ts';
+import { loadingAssets } from './loadingAssets.ts';
+import { firstStart, inApp, managerLoads, markStarted, prepareRun, showHint } from './loadingPorts.ts';
+import { loadingUpdate } from './loadingUpdate.ts';
+import { shapeBox } from './shapeBox.ts';
+import { MAINTAIN_TEXT, versionFailedText, versionStep } from './versionCheck.ts';
+
+export const DONE_AT = 0.98;
+export const STORE_VITALITY_START = 'vitalityStartTime';
+
+export class loading extends baseView {
+  nodChunk: Node | null = null;
+  /** The bar's fill; its width follows the progress. */
+  sprLoading: Node | null = null;
+  labLoading: Label | null = null;
+  labName: Label | null = null;
+  btnFitAge: Button | null = null;
+  /** The configuration request failed: retry or leave. */
+  nodRetry: Node | null = null;
+  btnRetry: Button | null = null;
+  btnExit: Button | null = null;
+
+  _targetProgress = 0;
+  _isok = false;
+  _isLoginOut = false;
+  _loadStartTime = 0;
+  private fullWidth = 0;
+  private assets: loadingAssets | null = null;
+
+  override onLoad(): void {
+    this.fullWidth = this.sprLoading?.width ?? 0;
+    this.regEventHandler(this.btnFitAge, 'onBtnFitAge');
+    this.regEventHandler(this.btnRetry, 'onBtnRetry');
+    this.regEventHandler(this.btnExit, 'onBtnExit');
+    if (this.nodRetry) this.nodRetry.active = false;
+  }
+
+  setData(isLoginOut: boolean): void {
+    this._isLoginOut = isLoginOut === true;
+    this.initUI();
+  }
+
+  initUI(): void {
+    third.channel.showGameView();
+    this._targetProgress = 0;
+    this._isok = false;
+    this.setBar(0);
+    if (this.labLoading) this.labLoading.string = '0%';
+    this.unscheduleAllCallbacks();
+    this.schedule(() => this.showPercent(), 0.1);
+    prepareRun(viewMgr.visibleSize().width);
+    if (!firstStart()) {
+      this.checkVersion();
+      return;
+    }
+    const go = () => {
+      markStarted();
+      this.checkVersion();
+    };
+    if (third.platform === PlatformKind.IOS) loadingUpdate.protocolNotice(go);
+    else if (inApp()) third.channel.checkPermissions(go);
+    else go();
+  }
+
+  checkVersion(): void {
+    netMgr.instance.reqNewVersion(
+      undefined,
+      (latest) => {
+        const next = versionStep(latest, third.channel.getLoginInfo()?.version, inApp());
+        if (next.step === 'maintain') this.exitAfterHint(1, MAINTAIN_TEXT);
+        else if (next.step === 'appUpdate') loadingUpdate.offerApp(next.latest, () => this.loadAssets());
+        else {
+          console.log('没有热更版本，开始加载场景');
+          this.loadAssets();
+        }
+      },
+      (envelope) => this.exitAfterHint(0, versionFailedText(envelope)),
+    );
+  }
+
+  /** Both the maintenance notice and the failed check end the game from their button. */
+  private exitAfterHint(type: 0 | 1, text: string): void {
+    void showHint({ type, text, btnTitle: '好的' }, () => {
+      viewMgr.instance?.closeView(GDef.view.layer_hint);
+      third.channel.exitGame();
+    });
+  }
+
+  loadAssets(): void {
+    this._loadStartTime = this.now();
+    this.assets = new loadingAssets(
+      managerLoads,
+      (share) => this.addLoadProgress(share),
+      () => this.now(),
+    );
+    this.assets.startStatic();
+    this.requestConfig();
+  }
+
+  private requestConfig(): void {
+    void this.assets?.loadConfig().then((ok) => {
+      if (!ok && this.node.isValid && !this._isok) this.showRetry(true);
+    });
+  }
+
+  onBtnRetry(): void {
+    this.showRetry(false);
+    this.requestConfig();
+  }
+
+  onBtnExit(): void {
+    third.channel.exitGame();
+  }
+
+  private showRetry(on: boolean): void {
+    if (this.nodRetry) this.nodRetry.active = on;
+  }
+
+  addLoadProgress(share: number): void {
+    this._targetProgress += share;
+    this.setBar(this._targetProgress);
+    if (this._isok || this._targetProgress < DONE_AT) return;
+    this._isok = true;
+    console.log(`资源加载完成_总耗时:${this.now() - this._loadStartTime}`);
+    this.setBar(1);
+    if (this.labLoading) this.labLoading.string = '100%';
+    if (this.labName) this.labName.node.active = false;
+    this.unscheduleAllCallbacks();
+    if (this.nodChunk) this.nodChunk.active = false;
+    void this.openLogin();
+  }
+
+  private async openLogin(): Promise<void> {
+    const view = await viewMgr.instance?.showView(GDef.view.login).catch((err: unknown) => {
+      console.warn('打开登录界面失败', err);
+      return null;
+    });
+    if (view && !this._isLoginOut) (view as unknown as { initUI(): void }).initUI();
+  }
+
+  onDownloadAppProgress(fraction: number): void {
+    console.log(`app下载进度:${fraction}`);
+    this._targetProgress = fraction;
+    this.setBar(fraction);
+    if (fraction >= 1 && this.labName) this.labName.node.active = false;
+  }
+
+  onBtnFitAge(): void {
+    dc_gameCfg.instance.removeData();
+    new baseData().removeData(STORE_VITALITY_START);
+    loadingUpdate.showAgeRating();
+  }
+
+  private showPercent(): void {
+    if (!this.labLoading) return;
+    const shown = this._targetProgress > 1 ? 99 : Math.round(this._targetProgress * 100);
+    this.labLoading.string = `${shown}%`;
+  }
+
+  private setBar(progress: number): void {
+    const fill = this.sprLoading;
+    if (!fill) return;
+    fill.width = this.fullWidth * Math.max(0, Math.min(1, progress));
+    fill.getComponent(shapeBox)?.redraw();
+  }
+
+  private now(): number {
+    return (this.director?.time ?? 0) * 1000;
+  }
+}
+registerComponent('loading', loading);

@@ -1,0 +1,37 @@
+// What the start does with the server's latest version record: stop for maintenance, offer an app
+// update, or go on loading. Versions compare by major, minor and patch numbers (1.10.0 > 2.0.0 is false).
+import { compareVersions } from '@qelvandor/engine';
+import type { LatestVersion } from '@qelvandor/protocol';
+import type { Static } from 'typebox';
+
+export type LatestVersionRecord = Static<typeof LatestVersion>;
+
+export type VersionStep =
+  { step: 'maintain' } | { step: 'appUpdate'; latest: LatestVersionRecord } | { step: 'load' };
+
+export const MAINTAIN_TEXT = '<color=#403E3E>游戏正在维护中，请稍后再试！</color>';
+export const VERSION_FAILED_TEXT = '版本校验失败，请重试';
+
+/** Whether `latest` is a newer version than `local`, by numbers (missing parts count 0). */
+export function isNewer(latest: string | undefined, local: string | undefined): boolean {
+  return compareVersions(latest ?? '', local ?? '') > 0;
+}
+
+/** Maintenance wins over everything; an app offers its newer package; otherwise the assets load. */
+export function versionStep(
+  latest: LatestVersionRecord | null | undefined,
+  localVersion: string | undefined,
+  inApp: boolean,
+): VersionStep {
+  if (!latest || typeof latest !== 'object' || Object.keys(latest).length === 0) return { step: 'load' };
+  if (latest.isMaintain) return { step: 'maintain' };
+  if (inApp && isNewer(latest.version, localVersion)) return { step: 'appUpdate', latest };
+  return { step: 'load' };
+}
+
+/** The failed check's message: the server's when it gave one. */
+export function versionFailedText(envelope: { msg?: unknown } | undefined): string {
+  const given = envelope?.msg;
+  const text = typeof given === 'string' && given !== '' ? given : VERSION_FAILED_TEXT;
+  return `<color=#403E3E>${text}</color>`;
+}

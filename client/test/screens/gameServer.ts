@@ -1,0 +1,48 @@
+// The real game server as its own process on a free loopback port, with a fresh data folder and a
+// known signing key, for screen tests that log in and play against it.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const KEY = '0123456789abcdef0123456789abcdef';
+const SERVER_DIR = fileURLToPath(new URL('../../../server', import.meta.url));
+
+export interface RunningServer {
+  address: string;
+  dataDir: string;
+  stop(): void;
+}
+
+export function startGameServer(env: Record<string, string> = {}): Promise<RunningServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qv-screens-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      QELVANDOR_DATA_DIR: dataDir,
+      QELVANDOR_PORT: '0',
+      QELVANDOR_APP_KEYS: `14:${KEY}`,
+      QELVANDOR_LOG_LEVEL: 'silent',
+      QELVANDOR_CLIENT_DIR: join(dataDir, 'no-client'),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = () => {
+    child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const take = (chunk: unknown) => {
+      out += String(chunk);
+      const match = /服务已启动: (http:\/\/\S+)/.exec(out);
+      if (match) resolve({ address: match[1], dataDir, stop });
+    };
+    child.stdout?.on('data', take);
+    child.stderr?.on('data', take);
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+}

@@ -1,0 +1,74 @@
+// The start's failure paths: maintenance and a refused version check end the game from their dialog;
+// a failed configuration request offers a retry that completes the loading.
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GDef } from '../../src/script/config/GDef.ts';
+import type { loading } from '../../src/script/view/loading/loading.ts';
+import { envelope, type LocalServer, startLocalServer } from '../script/libs/net/localServer.ts';
+import { bootStartup, resetStartup, type StartupGame } from './startupGame.ts';
+
+const CONFIG = JSON.parse(
+  readFileSync(new URL('../../../content/data/config.json', import.meta.url), 'utf8'),
+);
+const LATEST = { version: '1.0.0', forceUpdate: 0, remark: '', downloadUrl: '', isMaintain: 0 };
+const VERSION_PATH = `${GDef.net.reqUrl}config/getLatestVersion`;
+const CONFIG_PATH = `${GDef.net.reqGameUrl}game/config`;
+
+let server: LocalServer | null = null;
+let game: StartupGame;
+
+afterEach(async () => {
+  resetStartup();
+  await server?.close();
+  server = null;
+});
+
+const view = <T>(name: string) => (game.views()?.getView(name) ?? null) as T | null;
+
+/** Presses the hint's close (which settles it like its confirm), then lets the exit delay pass. */
+async function closeHint(): Promise<void> {
+  await game.until(() => view(GDef.view.layer_hint) !== null);
+  const hint = view<{ onBtnClose(): void; getData(): { text: string } }>(GDef.view.layer_hint);
+  hint?.onBtnClose();
+  game.advance(200);
+}
+
+describe('loading failures', () => {
+  it.each([
+    ['maintenance', envelope(200, 'ok', { ...LATEST, isMaintain: 1, version: '9.9.9' }), '游戏正在维护中'],
+    ['a refused version check', envelope(1002, '签名错误'), '签名错误'],
+  ])(
+    '%s shows its notice, loads nothing, and its button ends the game',
+    async (_what, route, text) => {
+      server = await startLocalServer({ [VERSION_PATH]: route });
+      game = bootStartup(server.base);
+      await game.until(() => view(GDef.view.layer_hint) !== null);
+      const hint = view<{ getData(): { text: string } }>(GDef.view.layer_hint);
+      expect(hint?.getData().text).toContain(text);
+      expect(server.received.some((r) => r.url.startsWith(CONFIG_PATH))).toBe(false);
+      await closeHint();
+      expect(game.system.ended).toBe(true);
+    },
+    30_000,
+  );
+
+  it('offers a retry when the configuration request fails, and the retry completes the loading', async () => {
+    let configCalls = 0;
+    server = await startLocalServer({
+      [VERSION_PATH]: envelope(200, 'ok', LATEST),
+      [CONFIG_PATH]: (res, req) => {
+        configCalls++;
+        (configCalls === 1 ? envelope(3001, '配置暂不可用') : envelope(200, 'ok', CONFIG))(res, req);
+      },
+    });
+    game = bootStartup(server.base);
+    await game.until(() => view<loading>('loading')?.nodRetry?.active === true);
+    const screen = view<loading>('loading') as loading;
+    expect(screen._isok).toBe(false);
+    expect(screen._targetProgress).toBeLessThan(0.98);
+    game.tap(screen.btnRetry?.node as never);
+    await game.until(() => screen._isok);
+    expect(configCalls).toBe(2);
+    expect(screen.nodRetry?.active).toBe(false);
+  }, 30_000);
+});

@@ -1,0 +1,70 @@
+// A headless game booted like the page: the program's start-up over the screen bundles, the real
+// transport against a game server on loopback, and helpers that run the clock while I/O settles.
+import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
+import { vi } from 'vitest';
+import { bootGame } from '../../src/script/boot.ts';
+import { dc_gameCfg } from '../../src/script/data/dc_gameCfg.ts';
+import { assetMgr } from '../../src/script/libs/mgr/assetMgr.ts';
+import { audioMgr } from '../../src/script/libs/mgr/audioMgr.ts';
+import { jsonMgr } from '../../src/script/libs/mgr/jsonMgr.ts';
+import { netMgr } from '../../src/script/libs/mgr/netMgr.ts';
+import { viewMgr } from '../../src/script/libs/mgr/viewMgr.ts';
+import { netHttp } from '../../src/script/libs/net/netHttp.ts';
+import { testChannel } from '../../src/script/third/script/platform/base/testChannel.ts';
+import { third } from '../../src/script/third/third.ts';
+import { game_data } from '../../src/script/view/game/game_data.ts';
+import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
+import { spriteMap } from '../../src/script/view/loading/spriteMap.ts';
+import { KEY } from './gameServer.ts';
+import { screenAssets } from './screenBundles.ts';
+
+export interface StartupGame extends TestGame {
+  /** Runs the clock in 20 ms frames, yielding to I/O between them, until the condition holds. */
+  until(predicate: () => boolean, limitMs?: number): Promise<void>;
+  views(): viewMgr;
+}
+
+export function bootStartup(serverAddress: string, files: Record<string, string> = {}): StartupGame {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  const game = createTestGame({ visibleSize: { width: 750, height: 1334 } });
+  bootGame({
+    director: game.director,
+    assets: screenAssets(files),
+    storage: game.storage,
+    http: game.http,
+    audio: game.audio,
+    system: game.system,
+    now: () => Date.now(),
+  });
+  testChannel.ports = {
+    ...testChannel.ports,
+    settings: () => ({ signingKey: KEY, baseUrl: serverAddress }),
+    deviceId: () => 'test-device',
+  };
+  const until = async (predicate: () => boolean, limitMs = 20_000) => {
+    for (let t = 0; t < limitMs; t += 20) {
+      if (predicate()) return;
+      game.advance(20);
+      await new Promise<void>((resolve) => setTimeout(resolve, 1));
+    }
+    throw new Error('until: the condition did not come true');
+  };
+  return Object.assign(game, { until, views: () => viewMgr.instance as viewMgr });
+}
+
+export function resetStartup(): void {
+  for (const reset of [
+    viewMgr.reset,
+    audioMgr.reset,
+    assetMgr.reset,
+    jsonMgr.reset,
+    netMgr.reset,
+    netHttp.reset,
+  ])
+    reset();
+  for (const reset of [dc_gameCfg.reset, third.reset, game_data.reset, game_runtime.reset]) reset();
+  spriteMap.clear();
+  vi.restoreAllMocks();
+}
