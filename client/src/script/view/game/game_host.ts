@@ -1,8 +1,12 @@
 // What the game screen asks of the rest of the program: music and sounds, the HUD, the board's
 // pictures and dialogs, and the mid-day skill choice. Tests and headless runs hand in their own.
-
+import { Node, tween } from '@qelvandor/engine';
+import { GDef } from '../../config/GDef.ts';
+import { audioMgr } from '../../libs/mgr/audioMgr.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { BoardHost } from '../grid/board_host.ts';
 import type { BattleSounds } from './animation/battle_types.ts';
+import type { BoardItem } from './game_data.ts';
 
 export interface GameHost extends Omit<BoardHost, 'dress'>, BattleSounds {
   playBattleMusic(): void;
@@ -31,5 +35,96 @@ export class silentHost implements GameHost {
   openMidDayChoice(close: () => void): () => void {
     close();
     return () => {};
+  }
+}
+
+/** The data the skill choice view takes: why it opens, the coin box's tier, and what its pick runs. */
+export interface SkillChoiceData {
+  /** 1 mid-day, 2 a coin box, 3 after a boss day. */
+  type: 1 | 2 | 3;
+  level?: number;
+  callback: () => void;
+}
+
+const SPARKS: readonly [number, number][] = [
+  [-30, 30],
+  [30, 30],
+  [-30, -30],
+  [30, -30],
+];
+
+/** The program's host: music and effects through the audio manager, views and tips through the view manager. */
+export class screenHost implements GameHost {
+  constructor(private readonly random: () => number) {}
+
+  private get views(): viewMgr {
+    const views = viewMgr.instance;
+    if (!views) throw new Error('viewMgr has not loaded');
+    return views;
+  }
+
+  playBattleMusic(): void {
+    void audioMgr.instance.playGame_bg();
+  }
+  playHallMusic(): void {
+    void audioMgr.instance.playMusic_hall();
+  }
+  showHud(shown: boolean): void {
+    if (shown) {
+      void this.views
+        .showView(GDef.view.ui_btnTop)
+        .then((hud) => (hud as { updateUI?(): void }).updateUI?.());
+      this.views.hideView(GDef.view.ui_btnBottom);
+    } else {
+      this.views.hideView(GDef.view.ui_btnTop);
+      void this.views.showView(GDef.view.ui_btnBottom);
+    }
+  }
+  playAttackSound(code: string): void {
+    void audioMgr.instance.playEffect_attack(code);
+  }
+  playMergeSound(level: number): void {
+    void audioMgr.instance.playEffect_level(level);
+  }
+  showTip(text: string): void {
+    this.views.showTips(text);
+  }
+  /** Five sparks fly from the item while it grows, with the level sound. */
+  levelUpEffect(item: BoardItem): void {
+    const spots = [...SPARKS, [-30 * this.random(), 30 * this.random()] as [number, number]];
+    for (const [dx, dy] of spots) {
+      const spark = new Node('star');
+      const side = 20 + 20 * this.random();
+      spark.setContentSize(side, side);
+      spark.setPosition(dx, dy);
+      spark.zIndex = 99;
+      item.node.addChild(spark);
+      const move = { x: (this.random() - 0.5) * 50, y: (this.random() - 0.5) * 50, angle: 720 };
+      tween(spark)
+        .by(0.5, move)
+        .call((n) => n.destroy())
+        .start();
+    }
+    void audioMgr.instance.playEffect_level(0);
+  }
+  playBoxAnimation(_item: BoardItem, done: () => void): void {
+    done();
+  }
+  openSkillChoice(level: number, close: () => void): void {
+    this.openChoice({ type: 2, level, callback: close });
+  }
+  openMidDayChoice(close: () => void): () => void {
+    this.openChoice({ type: 1, callback: close });
+    return () => this.views.closeView(GDef.view.layer_condition);
+  }
+
+  private openChoice(data: SkillChoiceData): void {
+    this.views
+      .showView(GDef.view.layer_condition)
+      .then((view) => (view as { setData?(d: SkillChoiceData): void }).setData?.(data))
+      .catch((err) => {
+        console.warn('技能选择打开失败', err);
+        data.callback();
+      });
   }
 }
