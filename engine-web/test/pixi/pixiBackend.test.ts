@@ -1,6 +1,6 @@
 import './pixiEnv.ts';
-import { Label, Node, Sprite } from '@qelvandor/engine';
-import { Sprite as PixiSprite, Text } from 'pixi.js';
+import { Label, Mask, Node, Sprite } from '@qelvandor/engine';
+import { Graphics as PixiGraphics, Sprite as PixiSprite, Text } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
 import { frameFor, pixiScene, settle, viewOf } from './scene.ts';
 
@@ -129,5 +129,26 @@ describe('PixiBackend mirroring', () => {
     frame();
     expect(display.visible).toBe(true);
     expect([display.width, display.height, display.anchor.x, display.anchor.y]).toEqual([64, 32, 0, 0]);
+  });
+
+  it('clips a node to its size box with a mask that goes away with the component', () => {
+    const { director, frame } = pixiScene();
+    const list = new Node('list');
+    director.scene.addChild(list);
+    list.setContentSize(300, 200);
+    const mask = list.addComponent(Mask);
+    list.addChild(new Node('row'));
+    frame();
+    const view = viewOf(list);
+    const shape = view.mask as PixiGraphics;
+    expect(shape).toBeInstanceOf(PixiGraphics);
+    expect(view.children[0]).toBe(shape);
+    const b = shape.getLocalBounds();
+    expect([b.x, b.y, b.width, b.height]).toEqual([-150, -100, 300, 200]);
+    list.removeComponent(mask);
+    frame();
+    expect(view.mask ?? null).toBeNull();
+    expect(shape.destroyed).toBe(true);
+    expect(view.children.map((c) => c.label)).toEqual(['row']);
   });
 });
