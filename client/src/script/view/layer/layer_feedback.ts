@@ -7,6 +7,8 @@ import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
 import type { EditBox } from './editBox.ts';
+// Registers the text box for the prefab.
+import './editBox.ts';
 
 export const FEEDBACK_MIN_LENGTH = 10;
 

@@ -6,6 +6,8 @@ import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
 import type { WebView, WebViewEvent } from './webView.ts';
+// Registers the web view for the prefab.
+import './webView.ts';
 
 export interface WebPageData {
   title: string;
