@@ -1,16 +1,17 @@
 // The game screen's controller: builds the board, restarts the run, turns the spent steps into the
 // battle with its schedules, pauses, resumes and stops it, and ends the run.
-import { currentDirector, Random, registerComponent, tween } from '@qelvandor/engine';
+import { currentDirector, Random, random, registerComponent, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { BoardHost } from '../grid/board_host.ts';
 import { game_eliminate } from '../grid/game_eliminate.ts';
 import { battle_space, mobs } from './animation/battle_space.ts';
 import { type BattleTweens, pauseLayer, resumeLayer, sweepLayer } from './game_battle.ts';
 import { game_data, type RunHeroCard } from './game_data.ts';
 import { game_hero } from './game_hero.ts';
-import type { GameHost } from './game_host.ts';
+import { type GameHost, screenHost } from './game_host.ts';
 import { game_mob } from './game_mob.ts';
 import { game_runtime } from './game_runtime.ts';
 import { game_stage, type Stage } from './game_stage.ts';
@@ -19,14 +20,14 @@ const RESTART_GUARD = 1.3;
 const START_WAIT = 0.9;
 
 export class game extends baseView {
-  /** Pictures, sounds and dialogs; set by the opener before the screen starts. */
+  /** Sounds, views and dialogs: the program's managers unless the opener hands in another host. */
   host: GameHost | null = null;
   /** The run's heroes (the current-hero list), in order. */
   heroCards: RunHeroCard[] = [];
   /** Seed of the run's chance: the board, the waves and the battle replay from it. */
   seed = 1;
-  /** Height of the visible screen (the opener sets the device's). */
-  visibleHeight = 1334;
+  /** Height of the visible screen. */
+  visibleHeight = viewMgr.visibleSize().height;
   stage!: Stage;
   _isMove = false;
   isRestart = false;
@@ -327,7 +328,8 @@ export class game extends baseView {
   }
 
   private requireHost(): GameHost {
-    if (!this.host) throw new Error('game: the opener has not set the screen host');
+    // Cosmetic chance (sparks) comes from the shared source, so the run's own replays from its seed.
+    this.host ??= new screenHost(() => random.next());
     return this.host;
   }
 }
