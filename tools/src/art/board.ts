@@ -169,8 +169,8 @@ function castle(): Canvas {
 }
 
 export function boardArt(sink: AssetSink): void {
-  const light = UI.grass;
-  const dark = UI.grassDark;
+  const light = UI.tile;
+  const dark = UI.tileDark;
   sink.picture('dynamic', 'texture/bg/bg0', cell(light, false));
   sink.picture('dynamic', 'texture/bg/bg1', cell(dark, false));
   sink.picture('dynamic', 'texture/bg/bg01', cell(light, true));
@@ -181,7 +181,7 @@ export function boardArt(sink: AssetSink): void {
     'dynamic',
     'texture/bg/stage',
     paint(96, 96, (ctx) =>
-      shape(ctx, roundRect(3, 3, 90, 90, 30), '#4a8a4a', { line: 5, stroke: '#2f5f33' }),
+      shape(ctx, roundRect(3, 3, 90, 90, 30), UI.tileEdge, { line: 5, stroke: darker(UI.tileEdge, 0.4) }),
     ),
     [34, 34, 34, 34],
   );

@@ -683,7 +683,7 @@ const KINDS: Record<HeroCode, (l: Look) => PartSpec[]> = { tauren, warrior, nova
 
 /** The rig of a hero of this kind at this board level (1–5). */
 export function heroRig(kind: HeroCode, level: number): Rig {
-  const s = 0.74 + level * 0.065;
+  const s = 0.66 + level * 0.08;
   const parts = KINDS[kind](look(kind, level));
   const root: PartSpec = { name: 'root', role: 'root', x: 0, y: 0, z: 0, w: 0, h: 0 };
   // The root carries the level's size, so every part and animation scales together.

@@ -27,8 +27,10 @@ export const UI = {
   panelEdge: '#e2c9a2',
   panelDark: '#3b2f5c',
   sky: '#8fd3ff',
-  grass: '#7cc86a',
-  grassDark: '#5aa84f',
+  /** Board tiles: light and warm, so every hero colour stands out on them. */
+  tile: '#f3e3b8',
+  tileDark: '#e3c990',
+  tileEdge: '#a8794a',
   button: {
     yellow: '#ffc83d',
     blue: '#4c9df6',
