@@ -44,6 +44,7 @@ export class game extends baseView {
     game_data.musicType = 2;
     const host = this.requireHost();
     host.playBattleMusic();
+    game_stage.addLevelBg(this.stage);
     game_stage.addStage(this.stage.grid);
     const space = battle_space.instance;
     space.random = this.random;
@@ -318,7 +319,10 @@ export class game extends baseView {
   private boardHost(): BoardHost {
     const host = this.requireHost();
     return {
-      dress: (item) => game_stage.dress(item, this.heroCards),
+      dress: (item) => {
+        game_stage.dress(item, this.heroCards);
+        game_stage.showLevel(item);
+      },
       levelUpEffect: (item) => host.levelUpEffect(item),
       playMergeSound: (level) => host.playMergeSound(level),
       showTip: (text, item) => host.showTip(text, item),

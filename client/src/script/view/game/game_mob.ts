@@ -147,7 +147,7 @@ export class game_mob {
     const f = boss ? 3 : 0.8 + 0.4 * this.space.rand();
     if (!boss) node.scale = f;
     const radius = mobRadius(run, f);
-    node.setContentSize(2 * radius, 2 * radius);
+    node.setContentSize((2 * radius) / node.scale, (2 * radius) / node.scale);
     const x = columnX(run, p.index);
     const channel = game_data.bossChannel;
     if (channel?.isValid) {

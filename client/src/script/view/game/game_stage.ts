@@ -1,9 +1,10 @@
 // The game screen's stage: the play area's nodes (board, battle layer, boss channel), the cells with
 // their battle shades, the board item nodes with their hero data, and the monster nodes.
-import { Node } from '@qelvandor/engine';
+import { Node, Sprite } from '@qelvandor/engine';
 import { type Enemy, findHeroByCode } from '@qelvandor/protocol';
 import { buildKinds, cellCentre, type ItemKind, itemSize, type ModelItem } from '../grid/board_model.ts';
 import { item_drag } from '../grid/item_drag.ts';
+import { spriteMap } from '../loading/spriteMap.ts';
 import { action } from './animation/action.ts';
 import { type BoardItem, game_data, type RunHeroCard } from './game_data.ts';
 import { game_runtime } from './game_runtime.ts';
@@ -28,6 +29,13 @@ const child = (parent: Node, name: string, active = true): Node => {
   return n;
 };
 
+/** Sets the loaded picture of `address` on the node (nothing when it has not been loaded). */
+function picture(node: Node, address: string | undefined): void {
+  const frame = address ? spriteMap.get(address) : undefined;
+  if (!frame) return;
+  (node.getComponent(Sprite) ?? node.addComponent(Sprite)).spriteFrame = frame;
+}
+
 export class game_stage {
   /** Finds the play area's nodes under `root`, making the ones its prefab does not hold. */
   static build(root: Node): Stage {
@@ -45,9 +53,19 @@ export class game_stage {
     return stage;
   }
 
-  /** The board's cells (named with "stage", which a restart keeps), each with its battle shade. */
+  /** The chapter's battle background behind the play area. */
+  static addLevelBg(stage: Stage): void {
+    const chapter = game_data.config?.chapters[game_runtime.config._currentSeason];
+    stage.nodShade.active = true;
+    picture(stage.nodMap, chapter?.iconFight);
+    stage.nodShade.active = false;
+    stage.nodMap.setContentSize(1336, 2548);
+  }
+
+  /** The board's cells (named with "stage", which a restart keeps): a checkerboard with turned corners. */
   static addStage(grid: Node): void {
     const run = game_runtime.config;
+    const last = { r: run.rowNum - 1, c: run.columnNum - 1 };
     for (let r = 0; r < run.rowNum; r++) {
       for (let c = 0; c < run.columnNum; c++) {
         const name = `stage_${r}_${c}`;
@@ -56,7 +74,13 @@ export class game_stage {
         const { x, y } = cellCentre(run, game_data.padding, r, c);
         cell.setPosition(x, y);
         cell.setContentSize(run.cellWidth, run.cellWidth);
-        child(cell, 'shade', false);
+        const corner = (r === 0 || r === last.r) && (c === 0 || c === last.c);
+        const bg = child(cell, 'bg');
+        const shade = child(cell, 'shade', false);
+        for (const n of [bg, shade]) n.setContentSize(run.cellWidth, run.cellWidth);
+        picture(bg, `dynamic/texture/bg/bg${(r + c) % 2}${corner ? '1' : ''}`);
+        picture(shade, corner ? 'dynamic/texture/bg/shade0' : 'dynamic/texture/bg/shade');
+        if (corner) cell.angle = r === 0 ? (c === 0 ? 90 : 180) : c === 0 ? 0 : -90;
         grid.addChild(cell);
       }
     }
@@ -99,10 +123,21 @@ export class game_stage {
     if (changed || !item.action) item.action = action.createHero(card.code);
   }
 
+  /** The item's picture for its kind and level. */
+  static showLevel(item: BoardItem): void {
+    const body = item.node.getChildByName('body');
+    if (!body) return;
+    if (item.heroName === 'coin') picture(body, `dynamic/texture/coin/coin${item.level}`);
+    else if (item.level <= 1) picture(body, item.heroInfo?.iconPrototype);
+    else picture(body, item.heroInfo?.iconComposes[item.level - 2]);
+  }
+
   /** A monster node: the visual of its code and the parts its behaviours use, hidden until needed. */
   static makeMobNode(info: Enemy): Node {
     const node = new Node(info.code);
-    child(node, info.code).zIndex = 0;
+    const visual = child(node, info.code);
+    visual.zIndex = 0;
+    picture(visual, info.icon);
     for (const part of MOB_PARTS) child(node, part, false);
     return node;
   }
