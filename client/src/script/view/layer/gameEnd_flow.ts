@@ -1,0 +1,93 @@
+// The run's end happens once: however many monsters reach the castle in one frame, or however often a
+// battle resumes afterwards, the first caller claims it and opens the result screen with data worked out
+// at that moment; every later call does nothing.
+import { Random } from '@qelvandor/engine';
+import { type Chapter, findHeroByCode, heroRarity } from '@qelvandor/protocol';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import { game_data } from '../game/game_data.ts';
+import { game_runtime, type RunConfig } from '../game/game_runtime.ts';
+import { buildEndData, type EndStatus, type GameEndData } from './gameEnd_data.ts';
+import type { RewardCard } from './gameEnd_rewards.ts';
+import type { layer_gameEnd } from './layer_gameEnd.ts';
+
+/** The progression the result reads: the played chapter's best record and the player's heroes. */
+export interface EndSource {
+  chapter(run: RunConfig): { chapter: Chapter; best: number } | undefined;
+  deck(): RewardCard[];
+  collected(): RewardCard[];
+  random(): number;
+}
+
+interface LiveControl {
+  random?: Random;
+  heroCards?: { code: string; level: number }[];
+}
+
+const fallback = new Random();
+
+/** The game screen's heroes, with ids and rarities from the configuration record. */
+export const runEndSource: EndSource = {
+  chapter: (run) => {
+    const chapter = game_data.config?.chapters[run._currentSeason];
+    return chapter ? { chapter, best: 0 } : undefined;
+  },
+  deck: () => {
+    const config = game_data.config;
+    const cards = (game_data.gameControl as LiveControl | null)?.heroCards ?? [];
+    return cards.flatMap((card) => {
+      const hero = config && findHeroByCode(config, card.code);
+      return hero ? [{ id: hero.id, code: card.code, level: card.level, type: heroRarity(hero) }] : [];
+    });
+  },
+  collected: () => [],
+  random: () => ((game_data.gameControl as LiveControl | null)?.random ?? fallback).next(),
+};
+
+const ended = new WeakSet<RunConfig>();
+
+export class gameEnd_flow {
+  static source: EndSource = runEndSource;
+
+  /** True for the first claim of this run's end (a run is its configuration record). */
+  static claim(run: RunConfig = game_runtime.config): boolean {
+    if (ended.has(run)) return false;
+    ended.add(run);
+    run._theEnd = true;
+    return true;
+  }
+
+  static hasEnded(run: RunConfig = game_runtime.config): boolean {
+    return ended.has(run);
+  }
+
+  /** The result of this run, or none without a configuration or chapter. */
+  static resultData(status: EndStatus, run: RunConfig = game_runtime.config): GameEndData | undefined {
+    const config = game_data.config;
+    const source = gameEnd_flow.source;
+    const played = source.chapter(run);
+    if (!config || !played) return undefined;
+    return buildEndData({
+      status,
+      run,
+      config,
+      chapter: played.chapter,
+      best: played.best,
+      deck: source.deck(),
+      collected: source.collected(),
+      random: () => source.random(),
+    });
+  }
+
+  /** Ends the run once and opens the result screen; false when it had already ended. */
+  static finish(status: EndStatus, run: RunConfig = game_runtime.config): boolean {
+    if (!gameEnd_flow.claim(run)) return false;
+    const data = gameEnd_flow.resultData(status, run);
+    const mgr = viewMgr.instance;
+    if (!data || !mgr) return true;
+    void mgr.showView<layer_gameEnd>('layer_gameEnd').then(
+      (view) => view.setData(data),
+      (err) => console.warn('结算界面打开失败', err),
+    );
+    return true;
+  }
+}

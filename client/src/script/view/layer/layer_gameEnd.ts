@@ -1,0 +1,185 @@
+// The result screen: victory or defeat, the day reached and a new record, each hero's damage, and the
+// run's rewards. It reports the run once it opens; the rewards shown are the proposal until the server
+// answers and then what it credited. A failed report keeps the outcome and offers a retry.
+import { Color, Label, Node, registerComponent, tween } from '@qelvandor/engine';
+import { findHeroById } from '@qelvandor/protocol';
+import { baseView } from '../../libs/base/baseView.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import { Button } from '../../libs/ui/button.ts';
+import { game_data } from '../game/game_data.ts';
+import { type GameEndData, harmShare, harmText, STATUS_WIN } from './gameEnd_data.ts';
+import { type EndService, RunReport } from './gameEnd_report.ts';
+import type { RunReward } from './gameEnd_rewards.ts';
+import { netEndService } from './gameEnd_service.ts';
+import type { HintData, HintTarget } from './layer_hint.ts';
+import { panel, part, setPicture, spriteOf } from './viewParts.ts';
+
+/** Where the player goes on: the battle stops, the run's screens close, the stores refresh, the hall opens. */
+export interface EndExit {
+  leave(sent: { coins: boolean; chips: boolean }): void;
+}
+
+export const hallExit: EndExit = {
+  leave() {
+    const mgr = viewMgr.instance;
+    if (!mgr) return;
+    for (const name of ['game', 'layer_condition', 'layer_gameEnd']) mgr.closeView(name);
+    void mgr.showView('hall').catch((err) => console.warn('大厅打开失败', err));
+  },
+};
+
+export const REPORT_FAILED = '<color=#403E3E>结算数据上传失败，请检查网络后重试</color>';
+const CELL = 95;
+
+export class layer_gameEnd extends baseView {
+  static service: EndService = netEndService;
+  static exit: EndExit = hallExit;
+  data: GameEndData | null = null;
+  /** What the server credited, once it answered. */
+  credited: RunReward[] | null = null;
+  report: RunReport | null = null;
+  private leaving = false;
+
+  override onLoad(): void {
+    this.regEventHandler(part(this.node, 'boxNod/closeBtn', Button), 'onCloseBtn');
+    for (const name of ['boxNod/shareBtn', 'boxNod/shareRecordBtn']) {
+      const n = this.node.find(name);
+      if (n) n.active = false;
+    }
+    panel(this.node.find('boxNod'), '#FFF6E5', 32);
+  }
+
+  setData(data: GameEndData): void {
+    this.data = data;
+    this.updateUI();
+    this.popupScale();
+    if (data.rewards.length === 0) return;
+    this.report = new RunReport(layer_gameEnd.service);
+    this.report.begin({ id: data.chapterId, currentRound: data.currentRound, rewards: data.rewards });
+    this.sendReport();
+  }
+
+  updateUI(): void {
+    const data = this.data;
+    if (!data) return;
+    const win = data.status === STATUS_WIN;
+    this.show('boxNod/winIcon', win);
+    this.show('boxNod/failIcon', !win);
+    setPicture(spriteOf(this.node.find('boxNod/winIcon')), 'layer_gameEnd/texture/win');
+    setPicture(spriteOf(this.node.find('boxNod/failIcon')), 'layer_gameEnd/texture/lose');
+    const record = this.node.find('boxNod/dayBox/recordIcon');
+    if (record) {
+      record.active = data.newRecord;
+      record.opacity = 0;
+      record.scale = 5;
+      if (data.newRecord) tween(record).delay(0.5).to(0.3, { scale: 1, opacity: 255 }).start();
+    }
+    this.text('boxNod/dayBox/dayLabel', String(data.dayNum));
+    this.text('boxNod/harmLabel', harmText(data.harmNum));
+    data.heroes.forEach((hero, i) => {
+      const cell = this.node.find(`boxNod/items/item${i}`);
+      if (!cell) return;
+      cell.active = true;
+      setPicture(spriteOf(cell.find('avatar')), hero.icon);
+      const bar = cell.find('bar/fill');
+      if (bar) bar.scaleX = harmShare(hero.harmNum, data.harmNum);
+      this.text(`boxNod/items/item${i}/value`, harmText(hero.harmNum));
+    });
+    this.fillRewards(this.credited ?? data.rewards);
+  }
+
+  /** The reward cells, 95 × 95 each, in rows. */
+  private fillRewards(rewards: readonly RunReward[]): void {
+    const list = this.node.find('boxNod/rewardScrollview/content');
+    if (!list) return;
+    list.destroyAllChildren();
+    const perRow = Math.max(1, Math.floor(list.width / (CELL + 10)));
+    rewards.forEach((reward, i) => {
+      const cell = rewardCell(reward);
+      cell.setPosition(
+        -list.width / 2 + CELL / 2 + (i % perRow) * (CELL + 10),
+        -CELL / 2 - Math.floor(i / perRow) * (CELL + 10),
+      );
+      list.addChild(cell);
+    });
+    list.height = Math.ceil(rewards.length / perRow) * (CELL + 10);
+  }
+
+  private sendReport(): void {
+    this.report?.send(
+      (credited) => {
+        this.credited = credited;
+        if (this.node.isValid) this.updateUI();
+      },
+      (refused) => {
+        if (refused) {
+          // The server took nothing: the screen says so rather than showing rewards never credited.
+          this.credited = [];
+          if (this.node.isValid) this.updateUI();
+          return;
+        }
+        void this.offerRetry();
+      },
+    );
+  }
+
+  private async offerRetry(): Promise<void> {
+    const mgr = viewMgr.instance;
+    if (!mgr) return;
+    const hint = await mgr.showView('layer_hint');
+    const data: HintData = { type: 0, text: REPORT_FAILED, btnTitle: '重试' };
+    (hint as unknown as HintTarget).setData(data, () => this.sendReport());
+  }
+
+  /** Continue: on to the hall once the report is answered (or there was none); else try it again. */
+  onCloseBtn(): void {
+    if (this.leaving || this.report?.inFlight) return;
+    if (this.report && this.credited === null) {
+      this.sendReport();
+      return;
+    }
+    this.leaving = true;
+    const sent = this.credited ?? [];
+    layer_gameEnd.exit.leave({
+      coins: sent.some((r) => r.rewardType === 1),
+      chips: sent.some((r) => r.rewardType === 2),
+    });
+  }
+
+  private show(path: string, shown: boolean): void {
+    const n = this.node.find(path);
+    if (n) n.active = shown;
+  }
+
+  private text(path: string, value: string): void {
+    const label = part(this.node, path, Label);
+    if (label) label.string = value;
+  }
+}
+registerComponent('layer_gameEnd', layer_gameEnd);
+
+const COIN_PICTURE = 'dynamic/texture/coin/coin1';
+
+/** A reward cell: the coin or the hero's picture, and the amount below it. */
+function rewardCell(reward: RunReward): Node {
+  const cell = new Node('reward');
+  cell.setContentSize(CELL, CELL);
+  panel(cell, reward.rewardType === 1 ? '#F7D774' : '#B7D7F5', 16);
+  const icon = new Node('icon');
+  icon.setContentSize(64, 64);
+  icon.y = 8;
+  cell.addChild(icon);
+  const hero =
+    reward.heroId !== undefined && game_data.config
+      ? findHeroById(game_data.config, reward.heroId)
+      : undefined;
+  setPicture(spriteOf(icon), reward.rewardType === 1 ? COIN_PICTURE : hero?.iconPrototype);
+  const amount = new Node('num');
+  amount.y = -32;
+  const label = amount.addComponent(Label);
+  label.string = `x${reward.reward}`;
+  label.fontSize = 24;
+  label.color = new Color(64, 62, 62);
+  cell.addChild(amount);
+  return cell;
+}

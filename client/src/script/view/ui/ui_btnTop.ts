@@ -1,0 +1,149 @@
+// The bar over the game screen: steps, wave and castle, the pause button and the wave banner. It also
+// turns three run events into transitions: the last step starts the battle, the wave count passing the
+// chapter's rounds is the victory, and the castle at 0 is the defeat (each run ends once).
+import { Label, registerComponent } from '@qelvandor/engine';
+import { GDef } from '../../config/GDef.ts';
+import { baseView } from '../../libs/base/baseView.ts';
+import { eventMgr } from '../../libs/mgr/eventMgr.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import { Button } from '../../libs/ui/button.ts';
+import { installBossLevel } from '../game/boss_live.ts';
+import { game_data } from '../game/game_data.ts';
+import { game_mob } from '../game/game_mob.ts';
+import { game_runtime } from '../game/game_runtime.ts';
+import { STATUS_LOSE, STATUS_WIN } from '../layer/gameEnd_data.ts';
+import { gameEnd_flow } from '../layer/gameEnd_flow.ts';
+import { type layer_popups, PAUSE_TYPE } from '../layer/layer_popups.ts';
+import { part } from '../layer/viewParts.ts';
+
+/** The controller's side the bar drives. */
+interface RunControl {
+  startGame(): void;
+  pauseGame(): void;
+  playGame(): void;
+}
+
+const control = (): RunControl | null => game_data.gameControl as RunControl | null;
+const HANDLER = 'ui_btnTop';
+const TOP_OFFSET = 77;
+
+/** Rounds of the played chapter. */
+export function chapterRounds(): number {
+  return game_data.config?.chapters[game_runtime.config._currentSeason]?.chapterRounds.length ?? 0;
+}
+
+export const stepText = (steps: number, playing: boolean): string => (playing ? `${steps}` : `步数${steps}`);
+export const dayText = (day: number, rounds: number, playing: boolean): string =>
+  playing ? `${day}/${rounds}` : `波数${day}/${rounds}`;
+export const bannerText = (day: number): string => `第${day}波入侵者来袭`;
+
+export class ui_btnTop extends baseView {
+  override onLoad(): void {
+    this.regEventHandler(part(this.node, 'top/pauseUser', Button), 'onStartGameBtn');
+    const bus = eventMgr.instance;
+    const events = GDef.events;
+    bus.reg(events.updateDay, HANDLER, () => this.updateDay());
+    bus.reg(events.updateStep, HANDLER, () => this.updateStep());
+    bus.reg(events.updateCastle, HANDLER, () => this.updateCastle());
+    bus.reg(events.updateGameStatus, HANDLER, () => this.updateGameStatus());
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    const bus = eventMgr.instance;
+    for (const e of ['updateDay', 'updateStep', 'updateCastle', 'updateGameStatus'] as const) {
+      bus.unReg(GDef.events[e], HANDLER);
+    }
+  }
+
+  override start(): void {
+    game_data.battleIcon = this.node.find('top/battleIcon');
+    game_data.startBanner = this.node.find('banner');
+    installBossLevel();
+    this.refresh();
+  }
+
+  override onShow(): void {
+    const top = this.node.find('top');
+    if (top) top.y = viewMgr.visibleSize().height / 2 - game_runtime.config.marginTop - TOP_OFFSET;
+  }
+
+  /** The game screen shows: a fresh step budget, then every label. */
+  updateUI(): void {
+    game_runtime.config.stepNum = game_data.defaultStepNum;
+    this.refresh();
+  }
+
+  private refresh(): void {
+    this.updateStep();
+    this.updateDay();
+    this.updateCastle();
+  }
+
+  updateStep(): void {
+    const run = game_runtime.config;
+    if (run.stepNum < 0) run.stepNum = 0;
+    if (run.stepNum === 0 && !gameEnd_flow.hasEnded(run)) control()?.startGame();
+    this.text('top/btnStep/labStep', stepText(run.stepNum, run._playing));
+  }
+
+  updateGameStatus(): void {
+    const run = game_runtime.config;
+    this.text('top/btnStep/labStep', stepText(run.stepNum, run._playing));
+    this.text('top/btnDay/labDay', dayText(run.dayNum, chapterRounds(), run._playing));
+  }
+
+  updateDay(): void {
+    const run = game_runtime.config;
+    const rounds = chapterRounds();
+    if (rounds > 0 && run.dayNum > rounds) {
+      // The day past the last one is never shown; the label stays at the last round.
+      run.dayNum = rounds;
+      gameEnd_flow.finish(STATUS_WIN, run);
+      return;
+    }
+    this.text('top/btnDay/labDay', dayText(run.dayNum, rounds, run._playing));
+    this.text('banner/labBanner', bannerText(run.dayNum));
+  }
+
+  updateCastle(): void {
+    const run = game_runtime.config;
+    this.text('top/labBlood', `${run.castleBlood}/${run.castleMaxBlood}`);
+    const fill = this.node.find('top/bloodProgress/fill');
+    if (fill) fill.scaleX = run.castleMaxBlood > 0 ? Math.max(0, run.castleBlood / run.castleMaxBlood) : 0;
+    if (run.castleBlood > 0 || gameEnd_flow.hasEnded(run)) return;
+    game_mob.instance.closeMob();
+    control()?.pauseGame();
+    gameEnd_flow.finish(STATUS_LOSE, run);
+  }
+
+  /** The pause dialog: end the battle, or go on. */
+  async onStartGameBtn(): Promise<void> {
+    const run = game_runtime.config;
+    const mgr = viewMgr.instance;
+    if (!mgr || run._isDialog || gameEnd_flow.hasEnded(run)) return;
+    run._isDialog = true;
+    control()?.pauseGame();
+    const popups = await mgr.showView<layer_popups>('layer_popups');
+    popups.setData(
+      { type: PAUSE_TYPE },
+      () => {
+        popups.close();
+        mgr.hideView('layer_condition');
+        run._isDialog = false;
+        gameEnd_flow.finish(STATUS_LOSE, run);
+      },
+      () => {
+        popups.close();
+        run._isDialog = false;
+        control()?.playGame();
+      },
+    );
+  }
+
+  private text(path: string, value: string): void {
+    const label = part(this.node, path, Label);
+    if (label) label.string = value;
+  }
+}
+registerComponent('ui_btnTop', ui_btnTop);

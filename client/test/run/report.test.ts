@@ -1,0 +1,109 @@
+import { MemoryStorage } from '@qelvandor/engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseData } from '../../src/script/libs/base/baseData.ts';
+import { RunReport, STORE_RUN_REPORT } from '../../src/script/view/layer/gameEnd_report.ts';
+import { FakeEndService } from './fakeEndService.ts';
+
+const record = { id: 1, currentRound: 4, rewards: [{ rewardType: 1 as const, reward: 120 }] };
+let keys = 0;
+const makeKey = () => `key-${++keys}`;
+
+beforeEach(() => {
+  baseData.storage = new MemoryStorage();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('run report', () => {
+  it('saves the result with its key before the first attempt and keeps that key across retries', () => {
+    const service = new FakeEndService();
+    service.answers = ['lost', 'lost', 'credit'];
+    const report = new RunReport(service, makeKey);
+    const saved = report.begin(record);
+    expect(baseData.storage.getItem(STORE_RUN_REPORT)).not.toBeNull();
+    const outcomes: string[] = [];
+    const attempt = () =>
+      report.send(
+        (c) => outcomes.push(`credited ${c[0].reward}`),
+        (refused) => outcomes.push(refused ? 'refused' : 'lost'),
+      );
+    attempt();
+    attempt();
+    attempt();
+    expect(outcomes).toEqual(['lost', 'lost', 'credited 120']);
+    expect(service.sent.map((s) => s.key)).toEqual([saved.key, saved.key, saved.key]);
+    expect(baseData.storage.getItem(STORE_RUN_REPORT)).toBeNull();
+  });
+
+  it('after a page restart sends the saved report with the same key, and the server credits it once', () => {
+    const service = new FakeEndService();
+    service.answers = ['lost'];
+    const first = new RunReport(service, makeKey);
+    const { key } = first.begin(record);
+    first.send(
+      () => {},
+      () => {},
+    );
+    // A new page: a new report object over the same store finds the result; `begin` keeps it.
+    const again = new RunReport(service, makeKey);
+    expect(again.pending()?.key).toBe(key);
+    expect(again.begin({ ...record, currentRound: 9 }).record.currentRound).toBe(4);
+    let credited = 0;
+    again.send(
+      (c) => (credited = c[0].reward),
+      () => {},
+    );
+    again.send(
+      () => {},
+      () => {},
+    );
+    expect(credited).toBe(120);
+    expect(service.sent.map((s) => s.key)).toEqual([key, key]);
+    expect(service.credited.size).toBe(1);
+  });
+
+  it('shows what the server credited, not what the device proposed', () => {
+    const service = new FakeEndService();
+    service.coinBound = 80;
+    const report = new RunReport(service, makeKey);
+    report.begin(record);
+    let credited: number | undefined;
+    report.send(
+      (c) => (credited = c[0].reward),
+      () => {},
+    );
+    expect(credited).toBe(80);
+  });
+
+  it('ignores a second send while one is under way, and drops a refused report', () => {
+    const service = new FakeEndService();
+    service.answers = ['hold'];
+    const report = new RunReport(service, makeKey);
+    report.begin(record);
+    expect(
+      report.send(
+        () => {},
+        () => {},
+      ),
+    ).toBe(true);
+    expect(report.inFlight).toBe(true);
+    expect(
+      report.send(
+        () => {},
+        () => {},
+      ),
+    ).toBe(false);
+    service.release();
+    expect(service.sent).toHaveLength(1);
+
+    const refused = new FakeEndService();
+    refused.answers = ['refused'];
+    const next = new RunReport(refused, makeKey);
+    next.begin(record);
+    next.send(
+      () => {},
+      () => {},
+    );
+    expect(next.pending()).toBeNull();
+  });
+});
