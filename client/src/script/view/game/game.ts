@@ -100,6 +100,7 @@ export class game extends baseView {
       if (!c.name.includes('stage') && c.name !== 'bossChannel') c.destroy();
     }
     this.random.reseed(this.seed);
+    battle_space.instance.kills = 0;
     const elim = game_eliminate.instance;
     elim.random.reseed(this.seed);
     elim.host = this.boardHost();

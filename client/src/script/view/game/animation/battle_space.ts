@@ -41,7 +41,7 @@ export class battle_space {
 
   /** Battle milliseconds: runs only while the battle moves. */
   now = 0;
-  /** Monster deaths this run, each counted once. */
+  /** Monster deaths since the run's restart, each counted once. */
   kills = 0;
   readonly projectiles: Projectile[] = [];
   readonly index = new MobIndex();
