@@ -1,13 +1,27 @@
-import { defineConfig } from 'vite';
+import { cp } from 'node:fs/promises';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 
 // The web page: `npm run dev` serves it with hot reload, `npm run build` writes client/dist/.
 // QELVANDOR_API_URL points the dev server's API paths at a running game server.
 const api = process.env.QELVANDOR_API_URL;
 const apiPrefixes = ['/dev-api', '/game-api', '/daily'];
+const root = import.meta.dirname;
+
+// The asset bundles sit next to the page as "bundles/": the dev server serves them from the client
+// folder as they are; a build copies them beside the page.
+const bundles: Plugin = {
+  name: 'qelvandor-bundles',
+  apply: 'build',
+  async closeBundle() {
+    await cp(join(root, 'bundles'), join(root, 'dist', 'bundles'), { recursive: true });
+  },
+};
 
 export default defineConfig({
-  root: import.meta.dirname,
+  root,
   base: './',
+  plugins: [bundles],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
