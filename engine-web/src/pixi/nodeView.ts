@@ -7,8 +7,8 @@ export class NodeContainer extends Container {
   /** How many of the first children are this node's own drawings. */
   ownViews = 0;
 
-  constructor(readonly node: Node) {
-    super({ label: node.name });
+  constructor(name: string) {
+    super({ label: name });
   }
 
   addOwnView(view: Container): void {

@@ -65,7 +65,7 @@ export class PixiBackend implements RenderBackend, AdapterHost {
   }
 
   createNodeView(node: Node): NodeContainer {
-    const view = new NodeContainer(node);
+    const view = new NodeContainer(node.name);
     if (node.director?.scene === node) {
       this.sceneView = view;
       this.stage.addChild(view);
