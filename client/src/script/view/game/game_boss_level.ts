@@ -61,16 +61,20 @@ export class game_boss_level {
   host: BossLevelHost | null = null;
   /** The transition's and the choice's pending timers; the spawner's reset cancels them. */
   timerList: { cancel(): void }[] = [];
+  /** Bumped by `clear`: a transition's tween callbacks of an earlier epoch go no further. */
+  private epoch = 0;
 
   private get run(): RunConfig {
     return game_runtime.config;
   }
 
   private later(ms: number, fn: () => void): void {
-    this.timerList.push(currentDirector().after(ms, fn));
+    const epoch = this.epoch;
+    this.timerList.push(currentDirector().after(ms, () => epoch === this.epoch && fn()));
   }
 
   clear(): void {
+    this.epoch++;
     for (const t of this.timerList) t.cancel();
     this.timerList = [];
   }
@@ -87,6 +91,7 @@ export class game_boss_level {
       this.toWin();
       return;
     }
+    // Stopping resets the spawner, which clears this module: the transition starts after it.
     host.stopGame(() => this.bossTransition());
   }
 
@@ -140,6 +145,7 @@ export class game_boss_level {
       this.nextGrid([]);
       return;
     }
+    const epoch = this.epoch;
     survivors.forEach((item, n) => {
       const last = n === survivors.length - 1;
       tween(item.node)
@@ -147,7 +153,7 @@ export class game_boss_level {
         .by(RISE, { y: w })
         .to(FADE, { opacity: 0 })
         .call(() => {
-          if (last) this.later(600, () => this.clearBoard(survivors));
+          if (last && epoch === this.epoch) this.later(600, () => this.clearBoard(survivors));
         })
         .start();
     });

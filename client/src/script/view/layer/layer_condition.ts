@@ -11,7 +11,7 @@ import { type ChoiceType, type DeckCard, drawOptions, SLOTS } from '../game/skil
 import { liveSkillContext } from '../game/skill/skill_live.ts';
 import type { ConditionOption } from '../game/skill/skill_types.ts';
 import { layer_condition_item } from './layer_condition_item.ts';
-import { part } from './viewParts.ts';
+import { panel, part, shade } from './viewParts.ts';
 
 export interface ConditionData {
   type: ChoiceType;
@@ -50,6 +50,10 @@ export class layer_condition extends baseView {
 
   override onLoad(): void {
     this.regEventHandler(part(this.node, 'refushClose', Button), 'onBtnRefresh');
+    shade(this.node.find('shade'));
+    panel(this.node.find('panel'), '#4A3B6B', 32);
+    for (const name of ['refushClose', 'refushShareClose', 'refushAdClose'])
+      panel(this.node.find(name), '#F5A623', 38);
   }
 
   override onShow(): void {

@@ -4,7 +4,7 @@ import { baseView } from '../../libs/base/baseView.ts';
 import { Button } from '../../libs/ui/button.ts';
 import { optionIcon, optionText } from '../game/skill/skill_text.ts';
 import type { ConditionOption } from '../game/skill/skill_types.ts';
-import { part, setPicture, spriteOf } from './viewParts.ts';
+import { panel, part, setPicture, spriteOf } from './viewParts.ts';
 
 export class layer_condition_item extends baseView {
   option: ConditionOption | null = null;
@@ -13,6 +13,7 @@ export class layer_condition_item extends baseView {
 
   override onLoad(): void {
     this.regEventHandler(part(this.node, 'btnSale', Button), 'btnSale');
+    panel(this.node.find('btnSale'), '#3FA34D', 27);
   }
 
   setData(option: ConditionOption | undefined): void {

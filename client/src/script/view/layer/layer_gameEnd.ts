@@ -12,7 +12,7 @@ import { type EndService, RunReport } from './gameEnd_report.ts';
 import type { RunReward } from './gameEnd_rewards.ts';
 import { netEndService } from './gameEnd_service.ts';
 import type { HintData, HintTarget } from './layer_hint.ts';
-import { panel, part, setPicture, spriteOf } from './viewParts.ts';
+import { panel, part, setPicture, shade, spriteOf } from './viewParts.ts';
 
 /** Where the player goes on: the battle stops, the run's screens close, the stores refresh, the hall opens. */
 export interface EndExit {
@@ -46,7 +46,15 @@ export class layer_gameEnd extends baseView {
       const n = this.node.find(name);
       if (n) n.active = false;
     }
+    shade(this.node.find('shade'));
     panel(this.node.find('boxNod'), '#FFF6E5', 32);
+    panel(this.node.find('boxNod/closeBtn'), '#F5A623', 42);
+    panel(this.node.find('boxNod/dayBox/recordIcon'), '#E0412F', 12);
+    for (let i = 0; i < 4; i++) {
+      panel(this.node.find(`boxNod/items/item${i}`), '#F1E2C6', 18);
+      panel(this.node.find(`boxNod/items/item${i}/bar`), '#C9B79A', 7);
+      panel(this.node.find(`boxNod/items/item${i}/bar/fill`), '#E0412F', 7);
+    }
   }
 
   setData(data: GameEndData): void {

@@ -4,7 +4,7 @@
 import { Label, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../../libs/base/baseView.ts';
 import { Button } from '../../libs/ui/button.ts';
-import { part } from './viewParts.ts';
+import { panel, part, shade } from './viewParts.ts';
 
 export interface PopupsData {
   type: number;
@@ -28,6 +28,10 @@ export class layer_popups extends baseView {
     this.regEventHandler(part(this.node, `${pause}/btnClose`, Button), 'onBtnSecond');
     this.regEventHandler(part(this.node, `${pause}/btnCancel`, Button), 'onBtnFirst');
     this.regEventHandler(part(this.node, `${pause}/btnComfirm`, Button), 'onBtnSecond');
+    shade(this.node.find('shade'));
+    panel(this.node.find(`${pause}/bg`), '#FFF6E5', 32);
+    panel(this.node.find(`${pause}/btnCancel`), '#8A8FA8', 38);
+    panel(this.node.find(`${pause}/btnComfirm`), '#F5A623', 38);
   }
 
   setData(data: PopupsData, first?: PopupCallback, second?: PopupCallback): void {

@@ -26,10 +26,22 @@ export function spriteOf(node: Node | null): Sprite | null {
   return node ? (node.getComponent(Sprite) ?? node.addComponent(Sprite)) : null;
 }
 
+/** A see-through dark cover over the screen behind a dialog. */
+export function shade(node: Node | null): void {
+  panel(node, '#000000', 0);
+  if (node) node.opacity = 160;
+}
+
 /** A rounded rectangle filling the node's box, drawn once. */
 export function panel(node: Node | null, colour: string, radius = 24): void {
   if (!node || node.getComponent(Graphics)) return;
   const g = node.addComponent(Graphics);
   g.fillColor = colour;
-  g.roundRect(-node.width / 2, -node.height / 2, node.width, node.height, radius).fill();
+  g.roundRect(
+    -node.anchorX * node.width,
+    -node.anchorY * node.height,
+    node.width,
+    node.height,
+    radius,
+  ).fill();
 }

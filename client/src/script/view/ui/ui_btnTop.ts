@@ -14,7 +14,7 @@ import { game_runtime } from '../game/game_runtime.ts';
 import { STATUS_LOSE, STATUS_WIN } from '../layer/gameEnd_data.ts';
 import { gameEnd_flow } from '../layer/gameEnd_flow.ts';
 import { type layer_popups, PAUSE_TYPE } from '../layer/layer_popups.ts';
-import { part } from '../layer/viewParts.ts';
+import { panel, part } from '../layer/viewParts.ts';
 
 /** The controller's side the bar drives. */
 interface RunControl {
@@ -40,6 +40,10 @@ export const bannerText = (day: number): string => `第${day}波入侵者来袭`
 export class ui_btnTop extends baseView {
   override onLoad(): void {
     this.regEventHandler(part(this.node, 'top/pauseUser', Button), 'onStartGameBtn');
+    for (const name of ['top/btnStep', 'top/btnDay', 'top/pauseUser', 'banner'])
+      panel(this.node.find(name), '#2B2D42', 28);
+    panel(this.node.find('top/bloodProgress'), '#2B2D42', 13);
+    panel(this.node.find('top/bloodProgress/fill'), '#E0412F', 13);
     const bus = eventMgr.instance;
     const events = GDef.events;
     bus.reg(events.updateDay, HANDLER, () => this.updateDay());
