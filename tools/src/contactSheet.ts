@@ -4,7 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Canvas } from '@napi-rs/canvas';
 import { canvas } from './art/draw.ts';
-import type { AssetSink } from './art/sink.ts';
+import { type Clip, renderPose, rigFromData } from './art/rig.ts';
+import type { AssetSink, GeneratedAsset } from './art/sink.ts';
 
 const COLS = 10;
 const ROWS = 8;
@@ -48,10 +49,63 @@ export function contactPages(sink: AssetSink): Canvas[] {
   return pages;
 }
 
+/** Poses sampled from each skeleton as written (data and atlas read back): setup, then the clips. */
+const POSES: readonly [string, number][] = [
+  ['', 0],
+  ['idle', 0.6],
+  ['walk', 0.2],
+  ['walk', 0.6],
+  ['attack', 0.2],
+  ['attack', 0.3],
+  ['hit', 0.06],
+  ['die', 0.5],
+  ['die', 0.75],
+];
+const POSE = 96;
+
+export function animationPages(sink: AssetSink): Canvas[] {
+  const decode = (a: GeneratedAsset): unknown => JSON.parse(new TextDecoder().decode(a.bytes));
+  const find = (bundle: string, file: string): GeneratedAsset | undefined =>
+    sink.assets.find((a) => a.bundle === bundle && a.entry.file === file);
+  const skeletons = sink.assets.filter(
+    (a) => a.entry.type === 'json' && (decode(a) as { kind?: string }).kind === 'skeleton',
+  );
+  const perPage = 24;
+  const pages: Canvas[] = [];
+  for (let start = 0; start < skeletons.length; start += perPage) {
+    const slice = skeletons.slice(start, start + perPage);
+    const { canvas: page, ctx } = canvas(160 + POSES.length * POSE, slice.length * POSE);
+    ctx.fillStyle = '#e8e4d8';
+    ctx.fillRect(0, 0, page.width, page.height);
+    slice.forEach((a, row) => {
+      const data = decode(a) as { atlas: string };
+      const atlasAsset = sink.assets.find(
+        (x) => x.bundle === a.bundle && x.path === data.atlas,
+      ) as GeneratedAsset;
+      const table = decode(atlasAsset) as {
+        image: string;
+        frames: Record<string, { x: number; y: number; w: number; h: number }>;
+      };
+      const dir = atlasAsset.entry.file.slice(0, atlasAsset.entry.file.lastIndexOf('/') + 1);
+      const image = find(a.bundle, dir + table.image)?.canvas as Canvas;
+      const { rig, pics, clips } = rigFromData(data, image, table.frames);
+      ctx.fillStyle = '#2a1f3d';
+      ctx.font = '12px sans-serif';
+      ctx.fillText(`${a.bundle}:${a.path}`, 4, row * POSE + POSE / 2);
+      POSES.forEach(([name, t], i) => {
+        const clip: Clip | undefined = name ? (clips[name] ?? clips.animation) : undefined;
+        ctx.drawImage(renderPose(rig, pics, POSE, POSE, clip, t), 160 + i * POSE, row * POSE);
+      });
+    });
+    pages.push(page);
+  }
+  return pages;
+}
+
 export async function writeContactSheet(sink: AssetSink, file: string): Promise<string[]> {
   mkdirSync(dirname(file), { recursive: true });
   const base = file.replace(/\.png$/, '');
-  return contactPages(sink).map((page, i) => {
+  return [...contactPages(sink), ...animationPages(sink)].map((page, i) => {
     const name = `${base}-${i + 1}.png`;
     writeFileSync(name, page.toBuffer('image/png'));
     return name;

@@ -144,12 +144,12 @@ export function standardClips(rig: Rig, flies: boolean): Record<AnimationName, C
         fx: {
           scaleX: [
             [0, 1],
-            [0.3, 1.6],
+            [0.3, 1.25],
             [0.6, 1],
           ],
           scaleY: [
             [0, 1],
-            [0.3, 1.6],
+            [0.3, 1.25],
             [0.6, 1],
           ],
         },

@@ -154,3 +154,54 @@ export function skeletonData(rig: Rig, atlas: string, clips: Record<string, Clip
     animations: clips,
   };
 }
+
+interface SkeletonData {
+  width: number;
+  height: number;
+  bones: {
+    name: string;
+    parent: string | null;
+    x: number;
+    y: number;
+    angle: number;
+    z: number;
+    frame: string | null;
+    width: number;
+    height: number;
+    anchorX: number;
+    anchorY: number;
+  }[];
+  animations: Record<string, Clip>;
+}
+
+/** Reads skeleton data back with its atlas (image and frame table), ready for `renderPose`. */
+export function rigFromData(
+  data: unknown,
+  atlas: Canvas,
+  frames: Readonly<Record<string, { x: number; y: number; w: number; h: number }>>,
+): { rig: Rig; pics: Map<string, Canvas>; clips: Record<string, Clip> } {
+  const d = data as SkeletonData;
+  const pics = new Map<string, Canvas>();
+  const parts: PartSpec[] = d.bones.map((b) => {
+    const f = b.frame ? frames[b.frame] : undefined;
+    if (f) {
+      const { canvas: c, ctx } = canvas(f.w, f.h);
+      ctx.drawImage(atlas, f.x, f.y, f.w, f.h, 0, 0, f.w, f.h);
+      pics.set(b.name, c);
+    }
+    return {
+      name: b.name,
+      role: 'fx',
+      parent: b.parent ?? undefined,
+      x: b.x,
+      y: b.y,
+      angle: b.angle,
+      z: b.z,
+      w: b.width,
+      h: b.height,
+      ax: b.anchorX,
+      ay: b.anchorY,
+    };
+  });
+  return { rig: { name: 'data', width: d.width, height: d.height, parts }, pics, clips: d.animations };
+}

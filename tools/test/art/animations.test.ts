@@ -1,9 +1,11 @@
+import type { Canvas } from '@napi-rs/canvas';
 import { ENEMY_CODES, HERO_CODES } from '@qelvandor/protocol';
 import { describe, expect, it } from 'vitest';
 import { ANIMATION_NAMES, standardClips } from '../../src/art/animations.ts';
 import { heroRig } from '../../src/art/heroRig.ts';
-import { mobRig } from '../../src/art/monsters.ts';
-import { type Key, type Rig, sample } from '../../src/art/rig.ts';
+import { mobRig, monsterArt } from '../../src/art/monsters.ts';
+import { type Key, partPictures, type Rig, renderPose, rigFromData, sample } from '../../src/art/rig.ts';
+import { AssetSink } from '../../src/art/sink.ts';
 
 describe('sample', () => {
   const keys: Key[] = [
@@ -61,6 +63,39 @@ describe.each(rigs)('the %s skeleton', (_, rig, flies) => {
     for (const p of rig.parts) {
       if (p.parent) expect(seen.has(p.parent), `${p.name} → ${p.parent}`).toBe(true);
       seen.add(p.name);
+    }
+  });
+});
+
+describe('skeleton data as written', () => {
+  const sink = new AssetSink();
+  monsterArt(sink);
+  const json = (path: string): unknown =>
+    JSON.parse(
+      new TextDecoder().decode(sink.assets.find((a) => a.bundle === 'mob' && a.path === path)?.bytes),
+    );
+
+  it.each(['crab', 'robin', 'xuanwu'] as const)('of %s plays back like the rig it was made from', (code) => {
+    const { rig, flies } = mobRig(code);
+    const atlas = json(`anim/${code}_parts`) as {
+      frames: Record<string, { x: number; y: number; w: number; h: number }>;
+    };
+    const image = sink.assets.find(
+      (a) => a.bundle === 'mob' && a.entry.file === `generated/anim/${code}_parts.png`,
+    )?.canvas as Canvas;
+    const back = rigFromData(json(`anim/${code}`), image, atlas.frames);
+    const clips = standardClips(rig, flies);
+    for (const [name, t] of [
+      ['', 0],
+      ['walk', 0.2],
+      ['attack', 0.3],
+      ['die', 0.5],
+    ] as const) {
+      const want = renderPose(rig, partPictures(rig), 96, 96, name ? clips[name] : undefined, t).data();
+      const got = renderPose(back.rig, back.pics, 96, 96, name ? back.clips[name] : undefined, t).data();
+      let diff = 0;
+      for (let i = 0; i < want.length; i++) diff += Math.abs(want[i] - got[i]);
+      expect(diff / want.length, `${name || 'setup'} at ${t}`).toBeLessThan(0.5);
     }
   });
 });
