@@ -102,9 +102,24 @@ export function animationPages(sink: AssetSink): Canvas[] {
   return pages;
 }
 
+/** A small overview for the docs: every board item and monster icon at 64 px, no labels. */
+export function overviewPage(sink: AssetSink): Canvas {
+  const pick = (a: GeneratedAsset): boolean =>
+    a.bundle === 'dynamic' && /^(hero\/\w+_\d|mob\/|texture\/coin\/)/.test(a.path);
+  const pics = sink.assets.filter((a) => a.canvas && pick(a)).map((a) => a.canvas as Canvas);
+  const cols = 15;
+  const { canvas: page, ctx } = canvas(cols * 64, Math.ceil(pics.length / cols) * 64);
+  ctx.fillStyle = '#f3e3b8';
+  ctx.fillRect(0, 0, page.width, page.height);
+  for (const [i, c] of pics.entries())
+    ctx.drawImage(c, (i % cols) * 64 + 2, Math.floor(i / cols) * 64 + 2, 60, 60);
+  return page;
+}
+
 export async function writeContactSheet(sink: AssetSink, file: string): Promise<string[]> {
   mkdirSync(dirname(file), { recursive: true });
   const base = file.replace(/\.png$/, '');
+  writeFileSync(`${base}-overview.png`, overviewPage(sink).toBuffer('image/png'));
   return [...contactPages(sink), ...animationPages(sink)].map((page, i) => {
     const name = `${base}-${i + 1}.png`;
     writeFileSync(name, page.toBuffer('image/png'));
