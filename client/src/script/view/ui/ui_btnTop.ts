@@ -101,6 +101,8 @@ export class ui_btnTop extends baseView {
     const run = game_runtime.config;
     const rounds = chapterRounds();
     if (rounds > 0 && run.dayNum > rounds) {
+      // The run ends once; after that nothing moves the day it reached.
+      if (gameEnd_flow.hasEnded(run)) return;
       // The day past the last one is never shown; the label stays at the last round.
       run.dayNum = rounds;
       gameEnd_flow.finish(STATUS_WIN, run);

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GDef } from '../../src/script/config/GDef.ts';
+import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
+import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
+import { STORE_RUN_REPORT } from '../../src/script/view/layer/gameEnd_report.ts';
+import { layer_gameEnd } from '../../src/script/view/layer/layer_gameEnd.ts';
+import type { layer_hint } from '../../src/script/view/layer/layer_hint.ts';
+import type { layer_popups } from '../../src/script/view/layer/layer_popups.ts';
+import type { ui_btnTop } from '../../src/script/view/ui/ui_btnTop.ts';
+import { FakeEndService } from './fakeEndService.ts';
+import { mgr, type RunViews, startRunViews, stopRunViews } from './runViews.ts';
+
+let game: RunViews;
+let service: FakeEndService;
+let left: { coins: boolean; chips: boolean }[];
+
+beforeEach(async () => {
+  game = startRunViews();
+  service = new FakeEndService();
+  left = [];
+  layer_gameEnd.service = service;
+  layer_gameEnd.exit = { leave: (sent) => left.push(sent) };
+  await mgr().showView<ui_btnTop>('ui_btnTop');
+  game.advance(100);
+});
+afterEach(stopRunViews);
+
+const result = async () => {
+  await game.waitFor(() => mgr().getView<layer_gameEnd>('layer_gameEnd')?.data != null, 2000);
+  return mgr().getView<layer_gameEnd>('layer_gameEnd') as layer_gameEnd;
+};
+const bus = () => eventMgr.instance;
+
+describe('run end', () => {
+  it('winning the last round opens the result with status 1, the day held at the last round', async () => {
+    const run = game_runtime.config;
+    run.dayNum = 11;
+    bus().emit(GDef.events.updateDay);
+    const view = await result();
+    expect(view.data).toMatchObject({ status: 1, dayNum: 10, currentRound: 10 });
+    expect(run.dayNum).toBe(10);
+    expect(view.node.find('boxNod/winIcon')?.active).toBe(true);
+    expect(view.node.find('boxNod/failIcon')?.active).toBe(false);
+    expect(service.sent).toHaveLength(1);
+    expect(service.sent[0].record).toMatchObject({ id: 1, currentRound: 10 });
+    expect(view.node.find('boxNod/rewardScrollview/content')?.children.length).toBe(view.credited?.length);
+  });
+
+  it('the castle at zero opens the result once with status 2, however often it is reported', async () => {
+    const run = game_runtime.config;
+    run.dayNum = 4;
+    run.castleBlood = 0;
+    // two monsters in one frame, then a resumed battle reporting the castle again
+    bus().emit(GDef.events.updateCastle);
+    bus().emit(GDef.events.updateCastle);
+    const view = await result();
+    bus().emit(GDef.events.updateCastle);
+    run.dayNum = 11;
+    bus().emit(GDef.events.updateDay);
+    game.advance(500);
+    expect(view.data).toMatchObject({ status: 2, dayNum: 4, currentRound: 3 });
+    expect(run.dayNum).toBe(11);
+    expect(service.sent).toHaveLength(1);
+    expect(service.sent[0].record.currentRound).toBe(3);
+    expect(game.control.calls.filter((c) => c === 'pause')).toHaveLength(1);
+  });
+
+  it('a defeat on day 1 reports nothing and continues straight to the hall', async () => {
+    game_runtime.config.castleBlood = 0;
+    bus().emit(GDef.events.updateCastle);
+    const view = await result();
+    expect(view.data?.rewards).toEqual([]);
+    view.onCloseBtn();
+    expect(service.sent).toHaveLength(0);
+    expect(left).toEqual([{ coins: false, chips: false }]);
+  });
+
+  it('keeps the outcome when the report fails, retries with the same key and shows what was credited', async () => {
+    service.answers = ['lost', 'lost', 'credit'];
+    service.coinBound = 50;
+    const run = game_runtime.config;
+    run.dayNum = 6;
+    run.castleBlood = 0;
+    bus().emit(GDef.events.updateCastle);
+    const view = await result();
+    await game.waitFor(() => mgr().getView<layer_hint>('layer_hint') !== null, 2000);
+    expect(view.credited).toBeNull();
+    expect(game.storage.getItem(STORE_RUN_REPORT)).not.toBeNull();
+    mgr().getView<layer_hint>('layer_hint')?.onBtnConfirm();
+    // the retry failed again: the continue button sends once more instead of leaving
+    view.onCloseBtn();
+    expect(left).toEqual([]);
+    const keys = new Set(service.sent.map((s) => s.key));
+    expect(service.sent).toHaveLength(3);
+    expect(keys.size).toBe(1);
+    expect(view.credited?.find((r) => r.rewardType === 1)?.reward).toBe(50);
+    expect(game.storage.getItem(STORE_RUN_REPORT)).toBeNull();
+    view.onCloseBtn();
+    view.onCloseBtn();
+    expect(left).toHaveLength(1);
+  });
+
+  it('ending the battle from the pause dialog opens the result with status 2; going on resumes', async () => {
+    const top = mgr().getView<ui_btnTop>('ui_btnTop') as ui_btnTop;
+    const run = game_runtime.config;
+    run.dayNum = 3;
+    game.control.calls.length = 0;
+    await top.onStartGameBtn();
+    const popups = mgr().getView<layer_popups>('layer_popups') as layer_popups;
+    expect(run._isDialog).toBe(true);
+    popups.onBtnSecond();
+    expect(run._isDialog).toBe(false);
+    expect(game.control.calls).toEqual(['pause', 'play']);
+    await top.onStartGameBtn();
+    popups.onBtnFirst();
+    const view = await result();
+    expect(view.data).toMatchObject({ status: 2, dayNum: 3, currentRound: 2 });
+  });
+
+  it('the HUD starts the battle when the last step is spent', () => {
+    const run = game_runtime.config;
+    run.stepNum = -2;
+    bus().emit(GDef.events.updateStep);
+    expect(run.stepNum).toBe(0);
+    expect(game.control.calls).toContain('start');
+  });
+});
