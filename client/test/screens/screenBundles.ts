@@ -1,7 +1,7 @@
 // The bundles of the start-up screens: the committed prefabs of client/bundles, and for every bundle
 // whose art is generated at build time an index that names the pictures start-up loads (headless,
 // a picture is only its index entry), so the loading can complete without the generator.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AssetManager, MemoryFetcher } from '@qelvandor/engine';
@@ -27,12 +27,14 @@ function readBundle(root: string, name: string, files: Record<string, string>): 
   }
 }
 
-/** A committed bundle's view prefabs (the files at its top); its generated index is not read. */
+/** A committed bundle's prefabs (its views at the top, others under prefab/); its generated index is not read. */
 function readPrefabs(name: string, files: Record<string, string>): void {
   const dir = join(BUNDLES, name);
   const index = JSON.parse(files[`${name}/index.json`] ?? '{"assets":{}}');
-  for (const file of readdirSync(dir)) {
-    if (!file.endsWith('.json') || file === 'index.json') continue;
+  const found = readdirSync(dir).filter((f) => f.endsWith('.json') && f !== 'index.json');
+  if (existsSync(join(dir, 'prefab')))
+    found.push(...readdirSync(join(dir, 'prefab')).map((f) => `prefab/${f}`));
+  for (const file of found) {
     files[`${name}/${file}`] = readFileSync(join(dir, file), 'utf8');
     index.assets[file.slice(0, -'.json'.length)] = { type: 'prefab', file };
   }

@@ -1,7 +1,13 @@
+import type { Label, Node } from '@qelvandor/engine';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dc_game } from '../../src/script/data/dc_game.ts';
 import { dc_gameCfg } from '../../src/script/data/dc_gameCfg.ts';
+import { dc_user } from '../../src/script/data/dc_user.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
+import type { hall } from '../../src/script/view/hall/hall.ts';
 import type { loading } from '../../src/script/view/loading/loading.ts';
+import { game_season } from '../../src/script/view/season/game_season.ts';
+import type { ui_btnBottom } from '../../src/script/view/ui/ui_btnBottom.ts';
 import { type RunningServer, startGameServer } from './gameServer.ts';
 import { bootStartup, resetStartup, type StartupGame } from './startupGame.ts';
 
@@ -34,5 +40,30 @@ describe('start-up against the game server', () => {
     expect(saved.isFirstLogin).toBe('0');
     expect(saved.isAgree).toBe(true);
     expect(saved.loginInfo).toMatchObject({ appId: '14', channelId: '455416181625589785' });
+
+    // The hall with the bar, the season card of chapter 1 and the four heroes in use.
+    await game.until(() => view('hall') !== null && view('loading') === null && view('login') === null);
+    const bar = view('ui_btnBottom') as ui_btnBottom;
+    await game.until(() => (view('hall') as hall).pokerNode?.childrenCount === 4);
+    const season = view('hall')?.node.getComponentInChildren(game_season) as game_season;
+    await game.until(() => season?.title?.string === '1.翠绿森林');
+    expect(season.subTitle?.string).toBe('最高记录：0天');
+    expect(bar.labVitality?.string).toBe('30/30');
+    expect(bar.labBean?.string).toMatch(/^\d/);
+    expect(labelOf(view('hall')?.node.find('startGame/food/food_num'))).toBe('-5');
+
+    // Two taps on start send one request: the server takes one run's vitality.
+    const start = (view('hall') as hall).startGame?.node as Node;
+    game.tap(start);
+    game.tap(start);
+    await game.until(() => dc_game.instance.getData() !== null);
+    await game.until(() => dc_user.instance.getData()?.vitality === 25);
+    game.advance(1500);
+    await game.until(() => bar.labVitality?.string === '25/30');
+    expect(view('hall')?.node.active).toBe(false);
   }, 60_000);
 });
+
+function labelOf(node: Node | null | undefined): string | undefined {
+  return (node?.getComponent('Label') as Label | null)?.string;
+}

@@ -12,7 +12,6 @@ import { third } from '../../third/third.ts';
 import { loadingAssets } from './loadingAssets.ts';
 import { firstStart, inApp, managerLoads, markStarted, prepareRun, showHint } from './loadingPorts.ts';
 import { loadingUpdate } from './loadingUpdate.ts';
-import { shapeBox } from './shapeBox.ts';
 import { MAINTAIN_TEXT, versionFailedText, versionStep } from './versionCheck.ts';
 
 export const DONE_AT = 0.98;
@@ -168,10 +167,7 @@ export class loading extends baseView {
   }
 
   private setBar(progress: number): void {
-    const fill = this.sprLoading;
-    if (!fill) return;
-    fill.width = this.fullWidth * Math.max(0, Math.min(1, progress));
-    fill.getComponent(shapeBox)?.redraw();
+    if (this.sprLoading) this.sprLoading.width = this.fullWidth * Math.max(0, Math.min(1, progress));
   }
 
   private now(): number {

@@ -1,5 +1,5 @@
 // A drawn box the size of its node (a panel, a bar, a button face), for screens whose pictures are
-// optional: it draws at load and again whenever `redraw` is called after a resize.
+// optional: it draws at load and again after its node changes size (a growing bar).
 import { Component, Graphics, registerComponent } from '@qelvandor/engine';
 
 export class shapeBox extends Component {
@@ -11,15 +11,23 @@ export class shapeBox extends Component {
   /** 0: no outline. */
   lineWidth = 0;
   private graphics: Graphics | null = null;
+  private drawnW = -1;
+  private drawnH = -1;
 
   override onLoad(): void {
     this.redraw();
+  }
+
+  override lateUpdate(): void {
+    if (this.node.width !== this.drawnW || this.node.height !== this.drawnH) this.redraw();
   }
 
   redraw(): void {
     const node = this.node;
     this.graphics ??= node.getComponent(Graphics) ?? node.addComponent(Graphics);
     const g = this.graphics.clear();
+    this.drawnW = node.width;
+    this.drawnH = node.height;
     const x = -node.width * node.anchorX;
     const y = -node.height * node.anchorY;
     if (node.width <= 0 || node.height <= 0) return;

@@ -5,6 +5,7 @@ import type { LoginResult, UserProfile } from '@qelvandor/protocol';
 import type { Static } from 'typebox';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
+import { dc_user } from '../../data/dc_user.ts';
 import type { LoginInfo } from '../../data/loginInfo.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
@@ -31,9 +32,6 @@ const HOST_CALLS: Partial<
   [PlatformKind.Vivo]: 'reqLoginVivoMiniapp',
   [PlatformKind.Huawei]: 'reqLoginHuaweiMiniapp',
 };
-
-/** Where a logged-in player's summary goes: the user store, set up by start-up. */
-export const loginStores: { updateUser: ((result: LoginRecord) => void) | null } = { updateUser: null };
 
 /** The saved-token login answers the profile: rebuilt into a login result. */
 export function profileToLogin(profile: Profile, token: string): LoginRecord {
@@ -95,7 +93,7 @@ function loggedIn(loginData: LoginInfo, result: LoginRecord, done: (ok: boolean)
     undefined,
     (answer?: { vitality?: number }) => {
       if (typeof answer?.vitality === 'number') result.userTotal.vitality = answer.vitality;
-      loginStores.updateUser?.(result);
+      dc_user.instance.updateData(result);
       void openHall().then(() => done(true));
     },
     () => done(false),

@@ -1,0 +1,143 @@
+// The home screen between runs: the season card of the chapter to play, the four heroes in use, and
+// the start button with the run's vitality cost. A started run goes to the game behind clouds.
+import { type Label, type Node, registerComponent } from '@qelvandor/engine';
+import { GDef } from '../../config/GDef.ts';
+import { dc_chepter } from '../../data/dc_chepter.ts';
+import { dc_game } from '../../data/dc_game.ts';
+import { dc_hero } from '../../data/dc_hero.ts';
+import { dc_user } from '../../data/dc_user.ts';
+import { baseView } from '../../libs/base/baseView.ts';
+import { assetMgr } from '../../libs/mgr/assetMgr.ts';
+import { eventMgr } from '../../libs/mgr/eventMgr.ts';
+import { netMgr } from '../../libs/mgr/netMgr.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import type { Button } from '../../libs/ui/button.ts';
+import { third } from '../../third/third.ts';
+import { game_data } from '../game/game_data.ts';
+import { game_runtime } from '../game/game_runtime.ts';
+import { type game_season, UPDATE_VITALITY } from '../season/game_season.ts';
+import type { hall_deckCard } from './hall_deckCard.ts';
+import { playClouds } from './hallClouds.ts';
+import { hallStart } from './hallStart.ts';
+
+const YINGYONGBAO_APP = '455416181625589790';
+
+/** The chapter on the season card, with its configuration record. */
+export function currentChapter() {
+  const entry = dc_chepter.instance.getData()[game_runtime.config._currentSeason];
+  const chapter = entry ? game_data.config?.chapters.find((c) => c.id === entry.id) : undefined;
+  return entry && chapter ? { entry, chapter } : null;
+}
+
+export class hall extends baseView {
+  seasonNode: Node | null = null;
+  startGame: Button | null = null;
+  pokerNode: Node | null = null;
+  oppoIcon: Button | null = null;
+
+  readonly starter = new hallStart({
+    deckSize: () => dc_hero.instance.heroInfos.length,
+    vitality: () => dc_user.instance.getData()?.vitality ?? 0,
+    chapter: () => {
+      const c = currentChapter();
+      return c ? { id: c.chapter.id, vitality: c.chapter.vitality } : null;
+    },
+    request: (id, ok, fail) => netMgr.instance.reqStartChapter({ id }, ok, fail),
+    tip: (text) => void viewMgr.instance?.showTips(text),
+    started: (run) => this.runStarted(run),
+  });
+
+  override onLoad(): void {
+    const bus = eventMgr.instance;
+    bus.reg(GDef.events.cardUpdateUI, 'hallHeroUpdateUI', () => void this.updateHeroUI());
+    bus.reg(GDef.events.chapterUpdateUI, 'chapterUpdateUI', () => void this.updateSeasonUI());
+    bus.reg(UPDATE_VITALITY, UPDATE_VITALITY, () => this.updateGameVitality());
+    this.updateUI();
+  }
+
+  override start(): void {
+    this.regEventHandler(this.startGame, 'onStartGame');
+    this.regEventHandler(this.oppoIcon, 'onOppoIcon');
+  }
+
+  override onDestroy(): void {
+    const bus = eventMgr.instance;
+    bus.unReg(GDef.events.cardUpdateUI, 'hallHeroUpdateUI');
+    bus.unReg(GDef.events.chapterUpdateUI, 'chapterUpdateUI');
+    bus.unReg(UPDATE_VITALITY, UPDATE_VITALITY);
+    super.onDestroy();
+  }
+
+  updateUI(): void {
+    if (dc_chepter.instance.getData().length === 0) dc_chepter.instance.updateMyChapter();
+    else void this.updateSeasonUI();
+    if (dc_hero.instance.heroInfos.length === 0) dc_hero.instance.updateMyHero();
+    else void this.updateHeroUI();
+    const channelId = third.channel.getLoginInfo()?.channelId;
+    if (this.oppoIcon) this.oppoIcon.node.active = channelId === YINGYONGBAO_APP;
+  }
+
+  async updateHeroUI(): Promise<void> {
+    const holder = this.pokerNode;
+    if (!holder) return;
+    holder.destroyAllChildren();
+    for (const [i, card] of dc_hero.instance.heroInfos.entries()) {
+      const node = await assetMgr.instance.loadBundlePrefab(GDef.view.hall, 'prefab/deckCard', true);
+      if (!holder.isValid) {
+        node.destroy();
+        return;
+      }
+      node.setPosition((i - 1.5) * 170, 0);
+      holder.addChild(node);
+      (node.getComponent('hall_deckCard') as hall_deckCard | null)?.setData(card);
+    }
+  }
+
+  async updateSeasonUI(): Promise<void> {
+    const holder = this.seasonNode;
+    if (!holder) return;
+    holder.destroyAllChildren();
+    const node = await assetMgr.instance.loadBundlePrefab(GDef.dynamicAssest, 'prefab/season', true);
+    if (!holder.isValid) {
+      node.destroy();
+      return;
+    }
+    holder.addChild(node);
+    (node.getComponent('game_season') as game_season | null)?.setData();
+    this.updateGameVitality();
+  }
+
+  updateGameVitality(): void {
+    const label = this.startGame?.node.getChildByName('food')?.getChildByName('food_num');
+    const cost = currentChapter()?.chapter.vitality;
+    const text = label?.getComponent('Label') as Label | null;
+    if (text && cost !== undefined) text.string = `-${cost}`;
+  }
+
+  onStartGame(): void {
+    this.starter.press();
+  }
+
+  onOppoIcon(): void {
+    third.channel.onOppoJump();
+  }
+
+  private runStarted(run: NonNullable<ReturnType<dc_game['getData']>>): void {
+    dc_game.instance.updateData(run);
+    dc_user.instance.updateBalance();
+    game_data.loadHistory();
+    const views = viewMgr.instance;
+    const layer = views?.node.parent;
+    if (!views || !layer) return;
+    playClouds(
+      layer,
+      viewMgr.visibleSize(),
+      () => {
+        views.hideView(GDef.view.hall);
+        void views.showView(GDef.view.game).catch((err: unknown) => console.warn('打开战斗失败', err));
+      },
+      (s, fn) => this.scheduleOnce(fn, s),
+    );
+  }
+}
+registerComponent('hall', hall);

@@ -1,0 +1,59 @@
+// The start button's rule: four heroes in use, enough vitality, then the server starts the chapter.
+// One request at a time: taps while it is out are ignored, whatever its outcome.
+import type { Envelope } from '@qelvandor/protocol';
+import type { Run } from '../../data/dc_game.ts';
+
+export const DECK_SIZE = 4;
+export const DECK_TIP = '出战英雄不能少于4只';
+export const VITALITY_TIP = '体力不足';
+
+export interface StartPorts {
+  deckSize(): number;
+  vitality(): number;
+  /** The chosen chapter: its id and its vitality cost; null while no chapter is known. */
+  chapter(): { id: number; vitality: number } | null;
+  request(id: number, ok: (run?: Run) => void, fail: (envelope?: Envelope) => void): void;
+  tip(text: string): void;
+  started(run: Run): void;
+}
+
+export class hallStart {
+  private busy = false;
+
+  constructor(private readonly ports: StartPorts) {}
+
+  get pending(): boolean {
+    return this.busy;
+  }
+
+  press(): void {
+    const { ports } = this;
+    if (this.busy) return;
+    const chapter = ports.chapter();
+    const refusal =
+      ports.deckSize() !== DECK_SIZE
+        ? DECK_TIP
+        : chapter && ports.vitality() < chapter.vitality
+          ? VITALITY_TIP
+          : '';
+    if (refusal) {
+      ports.tip(refusal);
+      return;
+    }
+    if (!chapter) return;
+    this.busy = true;
+    ports.request(
+      chapter.id,
+      (run) => {
+        this.busy = false;
+        if (run && typeof run === 'object' && run.runId) ports.started(run);
+        else ports.tip(VITALITY_TIP);
+      },
+      (envelope) => {
+        this.busy = false;
+        // A refusal by the server says why; a lost answer was reported by the transport already.
+        if (envelope) ports.tip(envelope.msg || VITALITY_TIP);
+      },
+    );
+  }
+}

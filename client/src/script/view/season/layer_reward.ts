@@ -1,0 +1,36 @@
+// One reward in a list: its amount and the picture of its kind (coins, a hero's fragment, vitality).
+import { type Label, registerComponent, type Sprite } from '@qelvandor/engine';
+import type { RewardEntry } from '@qelvandor/protocol';
+import type { Static } from 'typebox';
+import { GDef } from '../../config/GDef.ts';
+import { baseItem } from '../../libs/base/baseItem.ts';
+import { assetMgr } from '../../libs/mgr/assetMgr.ts';
+import { game_data } from '../game/game_data.ts';
+import { spriteMap } from '../loading/spriteMap.ts';
+
+export type Reward = Static<typeof RewardEntry>;
+
+export const COIN_PICTURE = `${GDef.dynamicAssest}/texture/coin/coin1`;
+export const VITALITY_PICTURE = 'texture/season/food';
+
+export class layer_reward extends baseItem {
+  spfIcon: Sprite | null = null;
+  labName: Label | null = null;
+
+  setData(reward: Reward): void {
+    if (this.labName) this.labName.string = String(reward.reward);
+    const sprite = this.spfIcon;
+    if (!sprite) return;
+    if (reward.rewardType === 1) {
+      const coin = spriteMap.get(COIN_PICTURE);
+      if (coin) sprite.spriteFrame = coin;
+    } else if (reward.rewardType === 2) {
+      const hero = game_data.config?.heros.find((h) => h.id === reward.heroId);
+      const picture = hero?.iconComposes[0] ? spriteMap.get(hero.iconComposes[0]) : undefined;
+      if (picture) sprite.spriteFrame = picture;
+    } else {
+      assetMgr.instance.loadRemoteIamge(sprite, null, { abName: GDef.dynamicAssest, path: VITALITY_PICTURE });
+    }
+  }
+}
+registerComponent('layer_reward', layer_reward);

@@ -1,0 +1,134 @@
+// The bar outside a run: the hall, cards and settings buttons, and the strip with beans, vitality and
+// the countdown to the next vitality point.
+import { type Label, type Node, registerComponent } from '@qelvandor/engine';
+import { GDef } from '../../config/GDef.ts';
+import { dc_user } from '../../data/dc_user.ts';
+import { baseData } from '../../libs/base/baseData.ts';
+import { baseView } from '../../libs/base/baseView.ts';
+import { eventMgr } from '../../libs/mgr/eventMgr.ts';
+import { netMgr } from '../../libs/mgr/netMgr.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import type { Button } from '../../libs/ui/button.ts';
+import { utilTimer } from '../../libs/util/utilTimer.ts';
+import { game_data } from '../game/game_data.ts';
+import { game_runtime } from '../game/game_runtime.ts';
+import { vitalityCountdown } from './vitalityCountdown.ts';
+
+const LISTENER = 'accountUpdateUI';
+
+/** 1500 → "1.50k"; up to 1000 the whole count. */
+export function beanText(bean: number): string {
+  return bean > 1000 ? `${(bean / 1000).toFixed(2)}k` : String(bean);
+}
+
+export class ui_btnBottom extends baseView {
+  /** The wall clock of the countdown; tests replace it. */
+  static now: () => number = () => utilTimer.instance.getCurrTimestamp();
+
+  top: Node | null = null;
+  fireBtn: Button | null = null;
+  cardBtn: Button | null = null;
+  settingBtn: Button | null = null;
+  labBean: Label | null = null;
+  labVitality: Label | null = null;
+  labTime: Label | null = null;
+
+  private countdown: vitalityCountdown | null = null;
+
+  override onLoad(): void {
+    eventMgr.instance.reg(GDef.events.updateBalance, LISTENER, () => this.updateAccountUI());
+    this.updateAccountUI();
+    if (this.top) this.top.y = viewMgr.visibleSize().height / 2 - game_runtime.config.marginTop - 77;
+    this.countdown = new vitalityCountdown({
+      storage: baseData.storage,
+      now: () => ui_btnBottom.now(),
+      player: () => {
+        const user = dc_user.instance.getData();
+        const rule = game_data.config?.setting.vitality;
+        if (!user || !rule) return null;
+        return {
+          vitality: user.vitality ?? 0,
+          maxVitality: rule.maxVitality,
+          intervalMinutes: rule.interval,
+        };
+      },
+      refill: (done) =>
+        netMgr.instance.reqVitality(
+          undefined,
+          () => {
+            done(true);
+            dc_user.instance.updateBalance();
+          },
+          () => done(false),
+          false,
+        ),
+    });
+    this.schedule(() => this.scheduleCall(), 1);
+  }
+
+  override start(): void {
+    this.regEventHandler(this.fireBtn, 'onFire');
+    this.regEventHandler(this.cardBtn, 'onCard');
+    this.regEventHandler(this.settingBtn, 'onSetting');
+    this.setEnabled(this.fireBtn, false);
+  }
+
+  override onDestroy(): void {
+    eventMgr.instance.unReg(GDef.events.updateBalance, LISTENER);
+    super.onDestroy();
+  }
+
+  setData(): void {
+    this.initUI();
+    this.updateUI();
+  }
+
+  initUI(): void {}
+
+  updateUI(): void {
+    this.updateAccountUI();
+  }
+
+  updateAccountUI(): void {
+    const user = dc_user.instance.getData();
+    if (!user) return;
+    if (this.labBean) this.labBean.string = beanText(user.bean);
+    const max = game_data.config?.setting.vitality.maxVitality ?? 0;
+    if (this.labVitality) this.labVitality.string = `${user.vitality ?? 0}/${max}`;
+  }
+
+  scheduleCall(): void {
+    const text = this.countdown?.tick() ?? null;
+    if (!this.labTime) return;
+    this.labTime.node.active = text !== null;
+    if (text !== null) this.labTime.string = text;
+  }
+
+  onFire(): void {
+    const views = viewMgr.instance;
+    void views?.showView(GDef.view.hall);
+    views?.hideView(GDef.view.card);
+    this.setEnabled(this.fireBtn, false);
+    this.setEnabled(this.cardBtn, true);
+  }
+
+  onCard(): void {
+    void viewMgr.instance
+      ?.showView(GDef.view.card)
+      .catch((err: unknown) => console.warn('打开卡牌失败', err));
+    this.setEnabled(this.fireBtn, true);
+    this.setEnabled(this.cardBtn, false);
+  }
+
+  onSetting(): void {
+    viewMgr.instance
+      ?.showView(GDef.view.layer_setting)
+      .then((view) => (view as unknown as { setData?(): void }).setData?.())
+      .catch((err: unknown) => console.warn('打开设置失败', err));
+  }
+
+  private setEnabled(button: Button | null, on: boolean): void {
+    if (button) button.interactable = on;
+  }
+}
+registerComponent('ui_btnBottom', ui_btnBottom);

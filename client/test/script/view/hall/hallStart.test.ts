@@ -1,0 +1,52 @@
+import type { Envelope } from '@qelvandor/protocol';
+import { describe, expect, it } from 'vitest';
+import type { Run } from '../../../../src/script/data/dc_game.ts';
+import { DECK_TIP, hallStart, VITALITY_TIP } from '../../../../src/script/view/hall/hallStart.ts';
+
+function rig(deck: number, vitality: number) {
+  const tips: string[] = [];
+  const requests: { ok: (run?: Run) => void; fail: (e?: Envelope) => void }[] = [];
+  const started: Run[] = [];
+  const start = new hallStart({
+    deckSize: () => deck,
+    vitality: () => vitality,
+    chapter: () => ({ id: 1, vitality: 5 }),
+    request: (_id, ok, fail) => requests.push({ ok, fail }),
+    tip: (t) => tips.push(t),
+    started: (run) => started.push(run),
+  });
+  return { start, tips, requests, started };
+}
+
+describe('hall start', () => {
+  it.each([
+    [3, 30, DECK_TIP],
+    [4, 4, VITALITY_TIP],
+  ])('deck %d with vitality %d: "%s" and no request', (deck, vitality, tip) => {
+    const r = rig(deck, vitality);
+    r.start.press();
+    expect(r.tips).toEqual([tip]);
+    expect(r.requests).toHaveLength(0);
+  });
+
+  it('sends one request however often it is pressed, until it has ended', () => {
+    const r = rig(4, 5);
+    r.start.press();
+    r.start.press();
+    expect(r.requests).toHaveLength(1);
+    r.requests[0].fail({ code: 3002, msg: '体力不足', data: null });
+    expect(r.tips).toEqual(['体力不足']);
+    r.start.press();
+    expect(r.requests).toHaveLength(2);
+    r.requests[1].ok({ id: 1, runId: 'r1', vitality: 0 });
+    expect(r.started).toEqual([{ id: 1, runId: 'r1', vitality: 0 }]);
+  });
+
+  it('stays in the hall on an empty answer', () => {
+    const r = rig(4, 5);
+    r.start.press();
+    r.requests[0].ok(undefined);
+    expect(r.tips).toEqual([VITALITY_TIP]);
+    expect(r.started).toHaveLength(0);
+  });
+});
