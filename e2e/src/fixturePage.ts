@@ -1,6 +1,6 @@
 // Builds a one-off test page from an entry module's source, with the client's resolution rules
 // (workspace packages, pixi.js), into a temporary folder.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +17,12 @@ const HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><lin
 <style>html,body{margin:0;height:100%;background:#000}#game{position:fixed;inset:0}</style></head>
 <body><div id="game"></div><script type="module" src="./fixture.js"></script></body></html>`;
 
-export async function buildFixturePage(entry: string): Promise<FixturePage> {
+export interface FixtureOptions {
+  /** A folder of asset bundles, copied beside the page as `bundles/`. */
+  bundles?: string;
+}
+
+export async function buildFixturePage(entry: string, options: FixtureOptions = {}): Promise<FixturePage> {
   const dir = await mkdtemp(join(tmpdir(), 'qelvandor-fixture-'));
   await build({
     root: CLIENT,
@@ -39,5 +44,6 @@ export async function buildFixturePage(entry: string): Promise<FixturePage> {
     },
   });
   await writeFile(join(dir, 'index.html'), HTML);
+  if (options.bundles) await cp(options.bundles, join(dir, 'bundles'), { recursive: true });
   return { dir, dispose: () => rm(dir, { recursive: true, force: true }) };
 }

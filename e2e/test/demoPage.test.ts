@@ -2,15 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  findColour,
-  hex,
-  type LaunchedBrowser,
-  launchChromium,
-  readPng,
-  type StaticServer,
-  serveStatic,
-} from '../src/index.ts';
+import { drawnScreen, findColour, hex, type OpenPage, openPage } from '../src/index.ts';
 
 const DIST = fileURLToPath(new URL('../../client/dist', import.meta.url));
 const BACKGROUND = hex('#1E2A44');
@@ -21,38 +13,19 @@ const BUTTON = hex('#FF8C1A');
 const RED = hex('#E53935');
 const GREEN = hex('#43A047');
 
-let server: StaticServer;
-let browser: LaunchedBrowser;
+let opened: OpenPage;
 let page: Page;
-const faults: string[] = [];
 
 beforeAll(async () => {
-  server = await serveStatic(DIST);
-  browser = await launchChromium({ webgl: true, viewport: { width: 390, height: 844 } });
-  page = await browser.context.newPage();
-  page.on('pageerror', (e) => faults.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' || (m.type() === 'warning' && !m.text().includes('GL Driver')))
-      faults.push(m.text());
-  });
-  await page.goto(server.url);
-  await page.waitForSelector('#game[data-ready="1"]');
+  opened = await openPage(DIST, { webgl: true, viewport: { width: 390, height: 844 } });
+  ({ page } = opened);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** Waits until two frames have been drawn, then reads the screen. */
-async function screen() {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  return readPng(browser.context, await page.screenshot());
-}
+afterAll(() => opened?.close());
 
 describe('the demo page', () => {
   it('draws the scene: background, panel, the Chinese title, sprites and the button', async () => {
-    const shot = await screen();
+    const shot = await drawnScreen(page);
     expect(shot.at(5, 5).slice(0, 3)).toEqual(BACKGROUND);
     expect(shot.at(195, 838).slice(0, 3)).toEqual(BAR);
     const panel = findColour(shot, PANEL, 8);
@@ -66,16 +39,16 @@ describe('the demo page', () => {
     expect(findColour(shot, hex('#3FA9F5')).count).toBeGreaterThan(1000);
     // The greyed gem: the same blue at its luminance.
     expect(findColour(shot, [146, 146, 146], 6).count).toBeGreaterThan(1000);
-    expect(faults).toEqual([]);
+    expect(opened.faults).toEqual([]);
   });
 
   it('turns the square green when the button is tapped', async () => {
-    const before = await screen();
+    const before = await drawnScreen(page);
     expect(findColour(before, RED).count).toBeGreaterThan(5000);
     const button = findColour(before, BUTTON);
     await page.mouse.click((button.left + button.right) / 2, (button.top + button.bottom) / 2);
     await page.waitForSelector('#game[data-taps="1"]');
-    const after = await screen();
+    const after = await drawnScreen(page);
     expect(findColour(after, RED).count).toBe(0);
     expect(findColour(after, GREEN).count).toBeGreaterThan(5000);
   });
@@ -86,7 +59,7 @@ describe('the demo page', () => {
     [{ width: 360, height: 800 }, 360 / 750, false],
   ])('refits the scene to a %o viewport', async (viewport, scale, letterboxed) => {
     await page.setViewportSize(viewport);
-    const shot = await screen();
+    const shot = await drawnScreen(page);
     const button = findColour(shot, BUTTON);
     expect(button.right - button.left).toBeCloseTo(320 * scale, -1);
     expect((button.left + button.right) / 2).toBeCloseTo(viewport.width / 2, -1);
@@ -113,7 +86,7 @@ describe('the demo page', () => {
     await expect.poll(() => page.locator('[role=alert]').textContent()).toContain('画面暂时丢失');
     await lose(true);
     await expect.poll(() => page.locator('[role=alert]').count()).toBe(0);
-    const shot = await screen();
+    const shot = await drawnScreen(page);
     expect(shot.at(5, 5).slice(0, 3)).toEqual(BACKGROUND);
     expect(findColour(shot, BUTTON).count).toBeGreaterThan(3000);
   });

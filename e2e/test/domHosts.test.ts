@@ -1,14 +1,7 @@
 // The page's DOM helpers in real chromium: typing into a text box, and a web page over a node.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildFixturePage,
-  type FixturePage,
-  type LaunchedBrowser,
-  launchChromium,
-  type StaticServer,
-  serveStatic,
-} from '../src/index.ts';
+import { buildFixturePage, type FixturePage, type OpenPage, openPage } from '../src/index.ts';
 
 const ENTRY = `
 import { Node } from '@qelvandor/engine';
@@ -28,23 +21,18 @@ document.getElementById('game').dataset.ready = '1';
 type Seen = { events: string[]; edited: string[] };
 
 let fixture: FixturePage;
-let server: StaticServer;
-let browser: LaunchedBrowser;
+let opened: OpenPage;
 let page: Page;
 const seen = () => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
 
 beforeAll(async () => {
   fixture = await buildFixturePage(ENTRY);
-  server = await serveStatic(fixture.dir);
-  browser = await launchChromium({ webgl: true, viewport: { width: 390, height: 844 } });
-  page = await browser.context.newPage();
-  await page.goto(server.url);
-  await page.waitForSelector('#game[data-ready="1"]');
+  opened = await openPage(fixture.dir, { webgl: true, viewport: { width: 390, height: 844 } });
+  ({ page } = opened);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await opened?.close();
   await fixture?.dispose();
 });
 

@@ -2,14 +2,7 @@
 // and rich text sizing its node.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildFixturePage,
-  type FixturePage,
-  type LaunchedBrowser,
-  launchChromium,
-  type StaticServer,
-  serveStatic,
-} from '../src/index.ts';
+import { buildFixturePage, type FixturePage, type OpenPage, openPage } from '../src/index.ts';
 
 const ENTRY = `
 import { Label, Node, RichText } from '@qelvandor/engine';
@@ -56,24 +49,19 @@ interface Measured {
 }
 
 let fixture: FixturePage;
-let server: StaticServer;
-let browser: LaunchedBrowser;
+let opened: OpenPage;
 let page: Page;
 let m: Record<string, Measured>;
 
 beforeAll(async () => {
   fixture = await buildFixturePage(ENTRY);
-  server = await serveStatic(fixture.dir);
-  browser = await launchChromium({ webgl: true });
-  page = await browser.context.newPage();
-  await page.goto(server.url);
-  await page.waitForSelector('#game[data-ready="1"]');
+  opened = await openPage(fixture.dir, { webgl: true });
+  ({ page } = opened);
   m = await page.evaluate(() => (window as unknown as { measured: Record<string, Measured> }).measured);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await opened?.close();
   await fixture?.dispose();
 });
 

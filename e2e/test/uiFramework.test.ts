@@ -1,20 +1,15 @@
 // The UI framework in real chromium: a fixture dialog shown through the view manager, with a floating
 // tip over it, drawn by the PixiJS backend from the fixture bundles.
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  buildFixturePage,
+  drawnScreen,
+  type FixturePage,
   findColour,
   hex,
-  type LaunchedBrowser,
-  launchChromium,
-  readPng,
-  type StaticServer,
-  serveStatic,
+  type OpenPage,
+  openPage,
 } from '../src/index.ts';
 
 const CLIENT = fileURLToPath(new URL('../../client', import.meta.url));
@@ -53,63 +48,22 @@ await assetMgr.instance.loadBundleSpriteFrame('common', 'texture/filletAngle/fil
 container.dataset.ready = '1';
 `;
 
-const HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,">
-<style>html,body{margin:0;height:100%;background:#000}#game{position:fixed;inset:0}</style></head>
-<body><div id="game"></div><script type="module" src="./ui.js"></script></body></html>`;
-
-let dir: string;
-let server: StaticServer;
-let browser: LaunchedBrowser;
-let page: Page;
-const faults: string[] = [];
+let fixture: FixturePage;
+let opened: OpenPage;
 
 beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'qelvandor-ui-'));
-  await build({
-    root: CLIENT,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'ui-page',
-        resolveId: (id) => (id === 'virtual:ui-page' ? '\0ui-page' : null),
-        load: (id) => (id === '\0ui-page' ? ENTRY : null),
-      },
-    ],
-    build: {
-      outDir: dir,
-      emptyOutDir: false,
-      target: 'es2022',
-      chunkSizeWarningLimit: 1500,
-      rollupOptions: { input: 'virtual:ui-page', output: { entryFileNames: 'ui.js' } },
-    },
-  });
-  await writeFile(join(dir, 'index.html'), HTML);
-  await cp(join(CLIENT, 'test/fixtures/bundles'), join(dir, 'bundles'), { recursive: true });
-  server = await serveStatic(dir);
-  browser = await launchChromium({ webgl: true, viewport: { width: 390, height: 844 } });
-  page = await browser.context.newPage();
-  page.on('pageerror', (e) => faults.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' || (m.type() === 'warning' && !m.text().includes('GL Driver')))
-      faults.push(m.text());
-  });
-  await page.goto(server.url);
-  await page.waitForSelector('#game[data-ready="1"]');
+  fixture = await buildFixturePage(ENTRY, { bundles: `${CLIENT}/test/fixtures/bundles` });
+  opened = await openPage(fixture.dir, { webgl: true, viewport: { width: 390, height: 844 } });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
+  await opened?.close();
+  await fixture?.dispose();
 });
 
 describe('the UI framework in a browser', () => {
   it('shows the dialog with the floating tip over it', async () => {
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const shot = await readPng(browser.context, await page.screenshot());
+    const shot = await drawnScreen(opened.page);
     const panel = findColour(shot, PANEL, 8);
     // The dialog: 600 × 500 design units, fitted to the 390 px wide page.
     expect(panel.right - panel.left).toBeCloseTo((600 * 390) / 750, -1);
@@ -121,6 +75,6 @@ describe('the UI framework in a browser', () => {
     const gold = findColour(shot, hex('#FFD54F'), 40, tip);
     expect(text.count).toBeGreaterThan(150);
     expect(gold.count).toBeGreaterThan(20);
-    expect(faults).toEqual([]);
+    expect(opened.faults).toEqual([]);
   });
 });
