@@ -56,6 +56,7 @@ describe('generated bundles', () => {
     ]),
     ...[1, 2, 3, 4].map((l) => ['dynamic', `texture/coin/coin${l}`, 'spriteFrame']),
     ...[2, 3, 4].map((l) => ['grid', `animation/coin/coin${l}`, 'json']),
+    ['common', 'animation/resLoading', 'json'],
     ...[1, 2, 3, 4].map((t) => ['dynamic', `texture/poker/poker_box_bg${t}`, 'spriteFrame']),
     ...['poker_process2', 'poker_process3', 'poker_up', 'poker_up_full', 'card_btn_up', 'card_btn_info'].map(
       (p) => ['dynamic', `texture/poker/${p}`, 'spriteFrame'],

@@ -1,7 +1,6 @@
 // The board: checker cells (plain and corner), battle shades, the board's frame, coins and the coin
 // boxes with their opening animation, and the castle.
 import type { Canvas } from '@napi-rs/canvas';
-import { writeAtlas } from './atlas.ts';
 import {
   circle,
   darker,
@@ -16,6 +15,7 @@ import {
   shape,
   star,
 } from './draw.ts';
+import { frameClip } from './frameClip.ts';
 import { GOLD, GOLD_DEEP, INK, UI } from './palette.ts';
 import type { AssetSink } from './sink.ts';
 
@@ -105,33 +105,18 @@ export function box(tier: number, open: number, size = 108): Canvas {
 /** "animation/coin/coin<L>": the box of coin level L shakes, then opens (frame animation). */
 function boxAnimation(sink: AssetSink, level: number): void {
   const tier = level - 1;
-  const frames = new Map<string, Canvas>();
-  const names: string[] = [];
-  const shakes = [0, -6, 6, -6, 6, 0];
-  shakes.forEach((a, i) => {
-    const c = paint(108, 108, (ctx) => {
+  const shakes = [0, -6, 6, -6, 6, 0].map((a) =>
+    paint(108, 108, (ctx) => {
       ctx.translate(54, 96);
       ctx.rotate((a * Math.PI) / 180);
       ctx.drawImage(box(tier, 0), -54, -96);
-    });
-    frames.set(`shake${i}`, c);
-    names.push(`shake${i}`);
-  });
-  for (let i = 1; i <= 4; i++) {
-    frames.set(`open${i}`, box(tier, i / 4));
-    names.push(`open${i}`);
-  }
-  const atlas = `animation/coin/coin${level}_frames`;
-  writeAtlas(sink, 'grid', atlas, frames);
-  sink.json('grid', `animation/coin/coin${level}`, 'json', {
-    version: 1,
-    kind: 'frames',
-    atlas,
-    fps: 12,
-    loop: false,
-    frames: names,
-    events: [{ frame: names.length - 1, name: 'open' }],
-  });
+    }),
+  );
+  const opening = [1, 2, 3, 4].map((i) => box(tier, i / 4));
+  const frames = [...shakes, ...opening];
+  frameClip(sink, 'grid', `animation/coin/coin${level}`, frames, 12, 'normal', [
+    { frame: frames.length - 1, name: 'open' },
+  ]);
 }
 
 function castle(): Canvas {

@@ -3,6 +3,7 @@
 import type { Canvas } from '@napi-rs/canvas';
 import { battleEffects } from './battleEffects.ts';
 import { circle, darker, flat, glow, lighter, line, paint, poly, roundRect, shape, star } from './draw.ts';
+import { frameClip } from './frameClip.ts';
 import * as g from './glyphs.ts';
 import { GOLD, UI, WHITE } from './palette.ts';
 import type { AssetSink } from './sink.ts';
@@ -116,7 +117,23 @@ function tab(glyph: g.Glyph, color: string): Canvas {
   });
 }
 
+/** The loading cover's spinner: a ring of dots whose bright dot goes round. */
+function spinner(step: number): Canvas {
+  return paint(96, 96, (ctx) => {
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4 - Math.PI / 2;
+      const lit = (i - step + 8) % 8;
+      const r = lit === 0 ? 10 : lit === 7 ? 8 : 6;
+      shape(ctx, circle(48 + Math.cos(a) * 32, 48 + Math.sin(a) * 32, r), lit === 0 ? GOLD : '#ffffff', {
+        line: 2,
+        shadow: 0.2,
+      });
+    }
+  });
+}
+
 export function viewArt(sink: AssetSink): void {
+  frameClip(sink, 'common', 'animation/resLoading', [0, 1, 2, 3, 4, 5, 6, 7].map(spinner), 10, 'loop');
   sink.picture('common', 'texture/logo', logo());
   sink.picture('loading', 'texture/bg', backdrop('#6a8cff', '#b27cff', 'rgba(255,255,255,0.12)'));
   sink.picture('loading', 'texture/progress_bg', bar('#3b2f5c', 60, 28), [14, 14, 13, 13]);

@@ -100,7 +100,7 @@ export function checkBundles({ root, config, codeDirs = [] }: CheckInput): PathP
   return problems;
 }
 
-/** Skeleton and frame animation data name an atlas of the same bundle and frames in it. */
+/** Skeleton data names an atlas of its bundle and frames in it; a frame clip names sprite frames. */
 function checkAnimation(
   data: unknown,
   entry: (p: string) => { type: string } | undefined,
@@ -109,16 +109,22 @@ function checkAnimation(
   problems: PathProblem[],
 ): void {
   const d = data as { kind?: string; atlas?: string; frames?: unknown; bones?: { frame: string | null }[] };
-  if (d?.kind !== 'skeleton' && d?.kind !== 'frames') return;
+  if (d?.kind === 'frames') {
+    for (const f of Array.isArray(d.frames) ? d.frames : [null]) {
+      if (typeof f !== 'string' || entry(f)?.type !== 'spriteFrame') {
+        problems.push({ where, message: `frame "${String(f)}" is not a sprite frame of the bundle` });
+      }
+    }
+    return;
+  }
+  if (d?.kind !== 'skeleton') return;
   if (typeof d.atlas !== 'string' || entry(d.atlas)?.type !== 'atlas') {
     problems.push({ where, message: `atlas "${String(d.atlas)}" is not in the bundle` });
     return;
   }
   const frames = (read(d.atlas) as { frames: Record<string, unknown> }).frames;
-  const named =
-    d.kind === 'skeleton'
-      ? (d.bones ?? []).map((b) => b.frame).filter((f): f is string => f !== null)
-      : (d.frames as string[]);
-  for (const f of named)
-    if (!frames[f]) problems.push({ where, message: `frame "${f}" is not in atlas ${d.atlas}` });
+  for (const b of d.bones ?? []) {
+    if (b.frame !== null && !frames[b.frame])
+      problems.push({ where, message: `frame "${b.frame}" is not in atlas ${d.atlas}` });
+  }
 }

@@ -68,6 +68,12 @@ describe('checkBundles', () => {
       'frame "head" is not in atlas anim/a_parts',
     ],
     [
+      'a frame clip naming a picture its bundle lacks',
+      { 'grid/animation/a.json': JSON.stringify({ kind: 'frames', sample: 12, frames: ['animation/a_0'] }) },
+      { grid: { 'animation/a': { type: 'json', file: 'animation/a.json' } } },
+      'frame "animation/a_0" is not a sprite frame of the bundle',
+    ],
+    [
       'an atlas without its image',
       { 'mob/x.atlas.json': JSON.stringify({ image: 'x.png', frames: {} }) },
       { mob: { x: { type: 'atlas', file: 'x.atlas.json' } } },
