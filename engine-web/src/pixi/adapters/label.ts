@@ -1,31 +1,18 @@
 // Label: one canvas text, placed in the node's size box by its alignment, fitted by its overflow mode.
 import type { Label } from '@qelvandor/engine';
-import { Text, TextStyle } from 'pixi.js';
-import { type NodeContainer, nodeBox, nodeTint } from '../nodeView.ts';
+import { TextStyle } from 'pixi.js';
+import { nodeBox, nodeTint } from '../nodeView.ts';
 import type { AdapterFactory } from '../pixiBackend.ts';
 import { clampLines, fontFamilies, shrinkToFit, strokeOf } from '../textStyle.ts';
 import { placeText } from './placeText.ts';
-
-interface LabelView {
-  owner: NodeContainer;
-  text: Text;
-}
+import { type TextView, textViews } from './textViews.ts';
 
 export const labelAdapter: AdapterFactory = (host) => {
-  const live = new Set<Text>();
-  host.onTextResolution(() => {
-    for (const text of live) text.resolution = host.textResolution;
-  });
+  const texts = textViews(host);
   return {
-    create(_comp: Label, nodeView: unknown): LabelView {
-      const owner = nodeView as NodeContainer;
-      const text = new Text({ text: '', resolution: host.textResolution });
-      live.add(text);
-      owner.addOwnView(text);
-      return { owner, text };
-    },
+    create: (_comp: Label, nodeView: unknown) => texts.create(nodeView),
 
-    update(view: LabelView, comp: Label): void {
+    update(view: TextView, comp: Label): void {
       const { node } = comp;
       const box = nodeBox(node);
       const wrap = comp.overflow !== 'none' && box.width > 0;
@@ -67,11 +54,6 @@ export const labelAdapter: AdapterFactory = (host) => {
       host.invalidate();
     },
 
-    destroy(view: LabelView): void {
-      live.delete(view.text);
-      view.owner.removeOwnView(view.text);
-      view.text.destroy();
-      host.invalidate();
-    },
+    destroy: texts.destroy,
   };
 };

@@ -1,34 +1,21 @@
 // RichText: the parsed runs become one canvas text with a tag style per run, so colours, outlines
 // and sizes share one layout and wrap together. The node takes the size of the laid-out text.
 import type { RichText, RichTextRun } from '@qelvandor/engine';
-import { Text, TextStyle, type TextStyleOptions } from 'pixi.js';
-import { type NodeContainer, nodeTint } from '../nodeView.ts';
+import { TextStyle, type TextStyleOptions } from 'pixi.js';
+import { nodeTint } from '../nodeView.ts';
 import type { AdapterFactory } from '../pixiBackend.ts';
 import { FONT_FALLBACK, strokeOf } from '../textStyle.ts';
-
-interface RichTextView {
-  owner: NodeContainer;
-  text: Text;
-}
+import { type TextView, textViews } from './textViews.ts';
 
 // Tag names no game text contains, so a literal "<" in a run can never be read as a tag.
 const MARK = '\u0001';
 
 export const richTextAdapter: AdapterFactory = (host) => {
-  const live = new Set<Text>();
-  host.onTextResolution(() => {
-    for (const text of live) text.resolution = host.textResolution;
-  });
+  const texts = textViews(host);
   return {
-    create(_comp: RichText, nodeView: unknown): RichTextView {
-      const owner = nodeView as NodeContainer;
-      const text = new Text({ text: '', resolution: host.textResolution });
-      live.add(text);
-      owner.addOwnView(text);
-      return { owner, text };
-    },
+    create: (_comp: RichText, nodeView: unknown) => texts.create(nodeView),
 
-    update(view: RichTextView, comp: RichText): void {
+    update(view: TextView, comp: RichText): void {
       const { node } = comp;
       const { markup, tagStyles } = toMarkup(comp.runs);
       const text = view.text;
@@ -54,12 +41,7 @@ export const richTextAdapter: AdapterFactory = (host) => {
       if (width !== node.width || text.height !== node.height) node.setContentSize(width, text.height);
     },
 
-    destroy(view: RichTextView): void {
-      live.delete(view.text);
-      view.owner.removeOwnView(view.text);
-      view.text.destroy();
-      host.invalidate();
-    },
+    destroy: texts.destroy,
   };
 };
 
