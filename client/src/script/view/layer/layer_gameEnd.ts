@@ -102,10 +102,15 @@ export class layer_gameEnd extends baseView {
     if (!list) return;
     list.destroyAllChildren();
     const perRow = Math.max(1, Math.floor(list.width / (CELL + 10)));
+    // Rows are centred on the list: a short last row too.
+    const rowStart = (i: number) => {
+      const inRow = Math.min(perRow, rewards.length - Math.floor(i / perRow) * perRow);
+      return -(inRow * (CELL + 10) - 10) / 2 + CELL / 2;
+    };
     rewards.forEach((reward, i) => {
       const cell = rewardCell(reward);
       cell.setPosition(
-        -list.width / 2 + CELL / 2 + (i % perRow) * (CELL + 10),
+        rowStart(i) + (i % perRow) * (CELL + 10),
         -CELL / 2 - Math.floor(i / perRow) * (CELL + 10),
       );
       list.addChild(cell);
