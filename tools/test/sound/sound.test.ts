@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EFFECTS, MUSIC } from '../../src/sound/index.ts';
+import { Track } from '../../src/sound/synth.ts';
 import { encodeWav, RATE } from '../../src/sound/wav.ts';
 
 describe('sounds', () => {
@@ -27,13 +28,19 @@ describe('sounds', () => {
     expect(peak).toBeLessThanOrEqual(1);
   });
 
-  it.each(Object.keys(MUSIC))('%s loops without a click at the seam', (path) => {
+  it.each(Object.keys(MUSIC))('%s is a loop of a few seconds', (path) => {
     const s = MUSIC[path]();
     expect(s.length / RATE).toBeGreaterThan(5);
     expect(s.length / RATE).toBeLessThan(12);
-    // The jump from the last sample to the first is no bigger than the loop's usual steps.
-    let steps = 0;
-    for (let i = 1; i < s.length; i++) steps = Math.max(steps, Math.abs(s[i] - s[i - 1]));
-    expect(Math.abs(s[0] - s[s.length - 1])).toBeLessThanOrEqual(steps);
+  });
+
+  it('wraps note tails of a loop into its start, so the seam does not click', () => {
+    const note = { wave: 'sine', freq: 440, release: 0.3, gain: 1 } as const;
+    const loop = new Track(1, 1, true).play(0.9, note).buf;
+    const once = new Track(1, 1, false).play(0.9, note).buf;
+    const start = (b: Float32Array): number =>
+      b.slice(0, RATE / 10).reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+    expect(start(loop)).toBeGreaterThan(0.1);
+    expect(start(once)).toBe(0);
   });
 });
