@@ -1,7 +1,12 @@
 import { MemoryStorage } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseData } from '../../src/script/libs/base/baseData.ts';
-import { RunReport, STORE_RUN_REPORT } from '../../src/script/view/layer/gameEnd_report.ts';
+import {
+  pendingReports,
+  RunReport,
+  resendPending,
+  STORE_RUN_REPORT,
+} from '../../src/script/view/layer/gameEnd_report.ts';
 import { FakeEndService } from './fakeEndService.ts';
 
 const record = { id: 1, currentRound: 4, rewards: [{ rewardType: 1 as const, reward: 120 }] };
@@ -35,31 +40,32 @@ describe('run report', () => {
     expect(baseData.storage.getItem(STORE_RUN_REPORT)).toBeNull();
   });
 
-  it('after a page restart sends the saved report with the same key, and the server credits it once', () => {
+  it('after a page restart sends every saved report with its own key, and the server credits each once', () => {
     const service = new FakeEndService();
-    service.answers = ['lost'];
+    service.answers = ['lost', 'lost'];
     const first = new RunReport(service, makeKey);
     const { key } = first.begin(record);
     first.send(
       () => {},
       () => {},
     );
-    // A new page: a new report object over the same store finds the result; `begin` keeps it.
-    const again = new RunReport(service, makeKey);
-    expect(again.pending()?.key).toBe(key);
-    expect(again.begin({ ...record, currentRound: 9 }).record.currentRound).toBe(4);
-    let credited = 0;
-    again.send(
-      (c) => (credited = c[0].reward),
-      () => {},
-    );
-    again.send(
+    // A later run ends before the first was answered: both are kept, each under its key.
+    const second = new RunReport(service, makeKey);
+    const later = second.begin({ ...record, currentRound: 9 });
+    second.send(
       () => {},
       () => {},
     );
-    expect(credited).toBe(120);
-    expect(service.sent.map((s) => s.key)).toEqual([key, key]);
-    expect(service.credited.size).toBe(1);
+    expect(pendingReports().map((r) => [r.key, r.record.currentRound])).toEqual([
+      [key, 4],
+      [later.key, 9],
+    ]);
+    // A new page: the saved reports go again; a repeat of an answered key is credited once.
+    expect(resendPending(service)).toBe(2);
+    expect(resendPending(service)).toBe(0);
+    expect(service.sent.map((s) => s.key)).toEqual([key, later.key, key, later.key]);
+    expect(service.credited.size).toBe(2);
+    expect(baseData.storage.getItem(STORE_RUN_REPORT)).toBeNull();
   });
 
   it('shows what the server credited, not what the device proposed', () => {
@@ -104,6 +110,6 @@ describe('run report', () => {
       () => {},
       () => {},
     );
-    expect(next.pending()).toBeNull();
+    expect(pendingReports()).toEqual([]);
   });
 });

@@ -48,27 +48,35 @@ export function creditedOf(data: unknown): RunReward[] {
   return list.filter(isReward).map((r) => ({ ...r }));
 }
 
+/** Every saved report not yet answered, oldest first. */
+function readAll(store: baseData): PendingReport[] {
+  const value = store.readData(STORE_RUN_REPORT);
+  return Array.isArray(value) ? value.map(readPending).filter((r) => r !== null) : [];
+}
+
+function settle(store: baseData, key: string): void {
+  const rest = readAll(store).filter((r) => r.key !== key);
+  if (rest.length > 0) store.saveData(STORE_RUN_REPORT, rest);
+  else store.removeData(STORE_RUN_REPORT);
+}
+
+/** One run's report: saved with its key before the first attempt, dropped once the server has answered. */
 export class RunReport {
   private readonly store = new baseData();
   private sending = false;
+  report: PendingReport | null = null;
 
   constructor(
     private readonly service: EndService,
     private readonly makeKey: () => string = randomRequestId,
   ) {}
 
-  /** The report a former page left unanswered, if any. */
-  pending(): PendingReport | null {
-    return readPending(this.store.readData(STORE_RUN_REPORT));
-  }
-
-  /** Saves the run's result under a new key; a result already saved is the one kept. */
+  /** Saves this run's result under a new key, beside any report a former page left unanswered. */
   begin(record: EndRecord): PendingReport {
-    const saved = this.pending();
-    if (saved) return saved;
     const report = { key: this.makeKey(), record };
     // A store that refuses the write still lets this page report; only a restart would lose the key.
-    this.store.saveData(STORE_RUN_REPORT, report);
+    this.store.saveData(STORE_RUN_REPORT, [...readAll(this.store), report]);
+    this.report = report;
     return report;
   }
 
@@ -76,9 +84,9 @@ export class RunReport {
     return this.sending;
   }
 
-  /** Sends the saved report; ignored while an attempt is under way. False when nothing is saved or one is. */
+  /** Sends this run's report; ignored while an attempt is under way. */
   send(ok: (credited: RunReward[]) => void, fail: (refused: boolean) => void): boolean {
-    const report = this.pending();
+    const report = this.report;
     if (!report || this.sending) return false;
     this.sending = true;
     this.service.send(
@@ -86,16 +94,38 @@ export class RunReport {
       report.key,
       (credited) => {
         this.sending = false;
-        this.store.removeData(STORE_RUN_REPORT);
+        settle(this.store, report.key);
         ok(credited);
       },
       (refused) => {
         this.sending = false;
         // A refusal is the server's decision: sending the same report again would be refused again.
-        if (refused) this.store.removeData(STORE_RUN_REPORT);
+        if (refused) settle(this.store, report.key);
         fail(refused);
       },
     );
     return true;
   }
+}
+
+/** Reports a former page saved and never had answered, each sent again under its own key. */
+export function pendingReports(): PendingReport[] {
+  return readAll(new baseData());
+}
+
+/** Sends every unanswered report once more (at start-up, once signed in); answered ones are dropped. */
+export function resendPending(service: EndService): number {
+  const store = new baseData();
+  const pending = readAll(store);
+  for (const report of pending) {
+    service.send(
+      report.record,
+      report.key,
+      () => settle(store, report.key),
+      (refused) => {
+        if (refused) settle(store, report.key);
+      },
+    );
+  }
+  return pending.length;
 }
