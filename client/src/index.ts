@@ -27,8 +27,24 @@ export {
   type RoundEnemy,
   releaseLanes,
 } from './script/view/game/battle_waves.ts';
+export { paradeSlots, selectSurvivors, topLevel } from './script/view/game/boss_survivors.ts';
 export { defaultRunConfig, type RunConfig } from './script/view/game/game_runtime.ts';
 export { parseRunConfig, serializeRunConfig } from './script/view/game/run_snapshot.ts';
+export { buildSkillTable } from './script/view/game/skill/game_skill.ts';
+export {
+  type ChoiceType,
+  type DeckCard,
+  type DrawInput,
+  drawBoxSkill,
+  drawHeroSkill,
+  drawOptions,
+} from './script/view/game/skill/skill_draw.ts';
+export type {
+  ConditionOption,
+  SkillContext,
+  SkillEffect,
+  StepDefaults,
+} from './script/view/game/skill/skill_types.ts';
 export {
   appendRows,
   arrive,
@@ -69,3 +85,9 @@ export {
   type SwapReport,
 } from './script/view/grid/board_resolve.ts';
 export { beginSwap, mergeSwapped, swapNeighbour, swapTarget } from './script/view/grid/board_swap.ts';
+export {
+  atTopGrade,
+  drawRewards,
+  type RewardCard,
+  type RunReward,
+} from './script/view/layer/gameEnd_rewards.ts';
