@@ -1,0 +1,30 @@
+// The game's web page: reads the settings served beside the page (server address, the browser
+// channel's signing key), starts the engine in the page and boots the game into it.
+import { startWebGame, WebGameEvent } from '@qelvandor/engine-web';
+import { bootGame } from './script/boot.ts';
+import { assetMgr } from './script/libs/mgr/assetMgr.ts';
+import { main } from './script/main.ts';
+import { pageHandle } from './script/pageHandle.ts';
+
+async function pageSettings(): Promise<unknown> {
+  try {
+    const answer = await fetch(new URL('settings.json', document.baseURI), { cache: 'no-store' });
+    return answer.ok ? await answer.json() : null;
+  } catch {
+    return null;
+  }
+}
+
+const container = document.getElementById('game') as HTMLElement;
+const settings = await pageSettings();
+if (settings) (globalThis as { QELVANDOR_SETTINGS?: unknown }).QELVANDOR_SETTINGS = settings;
+const web = await startWebGame({ container });
+assetMgr.preloadPicture = (frame) => web.textures.preload(frame);
+const lifeEvent = (type: string) => (fn: () => void) => {
+  web.events.on(type, fn);
+  return () => web.events.off(type, fn);
+};
+main.life = { onShow: lifeEvent(WebGameEvent.Show), onHide: lifeEvent(WebGameEvent.Hide) };
+bootGame({ ...web, now: () => Date.now() });
+pageHandle(web);
+container.dataset.ready = '1';
