@@ -2,20 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  type ApiCall,
-  callPath,
-  type Envelope,
-  type ParamValue,
-  postPrefix,
-  requestHeaders,
-  signRequest,
-  sortParams,
-  timestampText,
-} from '@qelvandor/protocol';
+import { type ApiCall, type Envelope, type ParamValue, timestampText } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
 import { type AppDeps, buildApp } from '../src/app.ts';
 import { makeSettings, type SettingsInput } from '../src/settings.ts';
+import { signCall } from './signedCall.ts';
 
 export const APP_ID = '14';
 export const CHANNEL_ID = '455416181625589785';
@@ -87,28 +78,20 @@ export async function startTestServer(
     dataDir,
     clock,
     async send(call, record = {}, o = {}) {
-      const timestamp = o.timestamp ?? timestampText(clock.now);
-      const post = call.method === 'POST';
-      const bodyText = o.bodyText ?? JSON.stringify(record);
-      const query = post ? '' : sortParams(record);
-      const identity = { appId: o.appId ?? APP_ID, channelId: CHANNEL_ID, version: VERSION, token: o.token };
-      const signature =
-        o.signature ??
-        signRequest(post ? postPrefix(bodyText) : query, { ...identity, timestamp, key: o.key ?? key });
-      const headers = requestHeaders({
-        method: call.method,
-        identity,
-        timestamp,
-        signature,
+      const { url, headers, body } = signCall(call, record, {
+        identity: { appId: o.appId ?? APP_ID, channelId: CHANNEL_ID, version: VERSION, token: o.token },
+        key: o.key ?? key,
+        timestamp: o.timestamp ?? timestampText(clock.now),
         nonce: o.nonce ?? String(clock.now * 1000 + (nonceSeq++ % 1000)),
         idempotencyKey: o.idempotencyKey,
+        bodyText: o.bodyText,
+        signature: o.signature,
       });
-      const url = callPath(call) + (query ? `?${query}` : '');
       const res = await app.inject({
         method: call.method,
         url,
         headers: { ...Object.fromEntries(headers), ...o.headers },
-        ...(post ? { payload: bodyText } : {}),
+        ...(body === undefined ? {} : { payload: body }),
       });
       return { status: res.statusCode, body: res.json() };
     },

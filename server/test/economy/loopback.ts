@@ -1,14 +1,5 @@
-import {
-  type ApiCall,
-  callPath,
-  type Envelope,
-  type ParamValue,
-  postPrefix,
-  requestHeaders,
-  signRequest,
-  sortParams,
-  timestampText,
-} from '@qelvandor/protocol';
+import { type ApiCall, type Envelope, type ParamValue, timestampText } from '@qelvandor/protocol';
+import { signCall } from '../signedCall.ts';
 
 // Signed calls over real HTTP to a listening server, as the client sends them.
 
@@ -25,25 +16,14 @@ let nonce = 0;
 export function loopbackClient(base: string, appId: string, key: string, now: () => number): LoopbackClient {
   return {
     async call(call, input = {}, options = {}) {
-      const post = call.method === 'POST';
-      const body = JSON.stringify(input);
-      const query = post ? '' : sortParams(input);
-      const timestamp = timestampText(now());
-      const identity = { appId, channelId: '1', version: '1.0.0', token: options.token };
-      const signature = signRequest(post ? postPrefix(body) : query, { ...identity, timestamp, key });
-      const headers = requestHeaders({
-        method: call.method,
-        identity,
-        timestamp,
-        signature,
+      const { url, headers, body } = signCall(call, input, {
+        identity: { appId, channelId: '1', version: '1.0.0', token: options.token },
+        key,
+        timestamp: timestampText(now()),
         nonce: `${now()}${String(nonce++).padStart(6, '0')}`,
         idempotencyKey: options.idempotencyKey,
       });
-      const res = await fetch(`${base}${callPath(call)}${query ? `?${query}` : ''}`, {
-        method: call.method,
-        headers,
-        ...(post ? { body } : {}),
-      });
+      const res = await fetch(`${base}${url}`, { method: call.method, headers, body });
       return (await res.json()) as Envelope<never>;
     },
   };

@@ -1,0 +1,53 @@
+// The real server (`src/main.ts`) as a child process on a data folder, for what only a process
+// shows: a kill -9 and a restart.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+export interface ServerProcess {
+  address: string;
+  /** SIGKILL, resolved once the process is gone. */
+  kill(): Promise<void>;
+}
+
+/** Starts servers with the given extra environment; `killAll` ends those still running. */
+export function serverProcesses(dataDir: string, env: Record<string, string> = {}) {
+  const children: ChildProcess[] = [];
+  const kill = (child: ChildProcess) =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGKILL');
+    });
+  return {
+    /** Starts one and answers once it prints the address it listens on. */
+    start(): Promise<ServerProcess> {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: SERVER_DIR,
+        env: {
+          ...process.env,
+          QELVANDOR_DATA_DIR: dataDir,
+          QELVANDOR_PORT: '0',
+          QELVANDOR_LOG_LEVEL: 'silent',
+          ...env,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      children.push(child);
+      return new Promise((resolve, reject) => {
+        let out = '';
+        child.stdout?.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const match = /服务已启动: (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+          if (match) resolve({ address: match[1], kill: () => kill(child) });
+        });
+        child.stderr?.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+        });
+        child.once('exit', (code) => reject(new Error(`server exited (${code}) before listening:\n${out}`)));
+      });
+    },
+    killAll: () => Promise.all(children.map(kill)),
+  };
+}
