@@ -12,6 +12,7 @@ import {
   flat,
   glow,
   lighter,
+  line,
   paint,
   poly,
   roundRect,
@@ -163,7 +164,10 @@ function scene(ctx: Ctx, w: number, h: number, horizon: number, id: number, coun
   const rnd = new Random(1000 + id);
   flat(ctx, ellipse(w * 0.3, horizon + 10, w * 0.45, 60), darker(t.ground, 0.12));
   flat(ctx, ellipse(w * 0.85, horizon + 20, w * 0.4, 50), darker(t.ground, 0.08));
-  ctx.fillStyle = t.ground;
+  const ground = ctx.createLinearGradient(0, horizon, 0, h);
+  ground.addColorStop(0, lighter(t.ground, 0.12));
+  ground.addColorStop(1, darker(t.ground, 0.18));
+  ctx.fillStyle = ground;
   ctx.fillRect(0, horizon, w, h - horizon);
   const prop = PROPS[(id - 1) % PROPS.length];
   for (let i = 0; i < count; i++) {
@@ -171,8 +175,49 @@ function scene(ctx: Ctx, w: number, h: number, horizon: number, id: number, coun
     const y = horizon + rnd.range(-10, 40);
     prop(ctx, x, y, rnd.range(0.8, 1.4) * (w / 600), t);
   }
+  // Tufts and pebbles over the ground, and small props along both edges, clear of the board.
+  for (let i = 0; i < count * 6; i++) {
+    const x = rnd.range(0, w);
+    const y = rnd.range(horizon + 40, h);
+    const k = 0.6 + (y - horizon) / (h - horizon);
+    line(
+      ctx,
+      [
+        [x - 5 * k, y],
+        [x - 7 * k, y - 9 * k],
+      ],
+      darker(t.ground, 0.25),
+      2.5,
+    );
+    line(
+      ctx,
+      [
+        [x, y],
+        [x, y - 12 * k],
+      ],
+      darker(t.ground, 0.25),
+      2.5,
+    );
+    line(
+      ctx,
+      [
+        [x + 5 * k, y],
+        [x + 7 * k, y - 9 * k],
+      ],
+      darker(t.ground, 0.25),
+      2.5,
+    );
+  }
   for (let i = 0; i < count * 2; i++)
-    flat(ctx, circle(rnd.range(0, w), rnd.range(horizon + 50, h), rnd.range(2, 5)), lighter(t.ground, 0.2));
+    flat(
+      ctx,
+      ellipse(rnd.range(0, w), rnd.range(horizon + 50, h), rnd.range(3, 7), rnd.range(2, 4)),
+      lighter(t.ground, 0.25),
+    );
+  for (let y = horizon + 160; y < h; y += 240) {
+    prop(ctx, rnd.range(0, w * 0.08), y, 0.55 * (w / 600), t);
+    prop(ctx, rnd.range(w * 0.92, w), y + 120, 0.55 * (w / 600), t);
+  }
 }
 
 function seasonPicture(id: number): Canvas {
