@@ -117,6 +117,22 @@ describe('run end', () => {
     expect(view.data).toMatchObject({ status: 2, dayNum: 3, currentRound: 2 });
   });
 
+  it('a restarted run can end again', async () => {
+    const run = game_runtime.config;
+    run.castleBlood = 0;
+    bus().emit(GDef.events.updateCastle);
+    const first = await result();
+    mgr().closeView('layer_gameEnd');
+    // the controller's restart on the same record
+    run._theEnd = false;
+    run.castleBlood = 1000;
+    run.dayNum = 11;
+    bus().emit(GDef.events.updateDay);
+    const second = await result();
+    expect(second).not.toBe(first);
+    expect(second.data?.status).toBe(1);
+  });
+
   it('the HUD starts the battle when the last step is spent', () => {
     const run = game_runtime.config;
     run.stepNum = -2;

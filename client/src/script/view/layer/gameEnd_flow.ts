@@ -43,21 +43,21 @@ export const runEndSource: EndSource = {
   random: () => ((game_data.gameControl as LiveControl | null)?.random ?? fallback).next(),
 };
 
-const ended = new WeakSet<RunConfig>();
-
 export class gameEnd_flow {
   static source: EndSource = runEndSource;
 
-  /** True for the first claim of this run's end (a run is its configuration record). */
+  /**
+   * True for the first claim of this run's end. The flag is the run's own: a restart clears it, and the
+   * controller sets it when the screen goes, after which no result opens.
+   */
   static claim(run: RunConfig = game_runtime.config): boolean {
-    if (ended.has(run)) return false;
-    ended.add(run);
+    if (run._theEnd) return false;
     run._theEnd = true;
     return true;
   }
 
   static hasEnded(run: RunConfig = game_runtime.config): boolean {
-    return ended.has(run);
+    return run._theEnd;
   }
 
   /** The result of this run, or none without a configuration or chapter. */
