@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { Node } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
-import type { GameConfig } from '@qelvandor/protocol';
+import { type GameConfig, HERO_CODES } from '@qelvandor/protocol';
 import { GDef } from '../../src/script/config/GDef.ts';
 import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
@@ -24,8 +24,6 @@ export function shippedConfig(): GameConfig {
   return structuredClone(shipped);
 }
 
-export const HERO_CODES = ['tauren', 'warrior', 'nova', 'balrog'];
-
 export interface BattleGame {
   game: TestGame;
   ctrl: game;
@@ -42,6 +40,9 @@ export interface BattleOptions {
   /** Grade of every hero card. */
   grade?: number;
 }
+
+/** The run settings of the battle under test, as they stand now. */
+export const run = () => game_runtime.config;
 
 export function resetBattle(): void {
   game_runtime.reset();
@@ -110,7 +111,7 @@ export function startBattle(b: BattleGame): void {
   b.game.runUntil(() => game_runtime.config._playing && b.ctrl._isMove, 5_000);
 }
 
-export { game_stage };
+export { game_stage, HERO_CODES };
 
 /** A plain walker for arena tests. */
 export const ARENA_ENEMY = {

@@ -1,7 +1,8 @@
+import { HERO_CODES } from '@qelvandor/protocol';
 import { afterEach, describe, expect, it } from 'vitest';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
 import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
-import { battleGame, HERO_CODES, resetBattle, setBoard, startBattle } from './battleGame.ts';
+import { battleGame, resetBattle, setBoard, startBattle } from './battleGame.ts';
 
 afterEach(() => resetBattle());
 

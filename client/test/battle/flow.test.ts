@@ -5,12 +5,9 @@ import { mobs } from '../../src/script/view/game/animation/battle_space.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
 import { silentHost } from '../../src/script/view/game/game_host.ts';
 import { game_mob } from '../../src/script/view/game/game_mob.ts';
-import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
-import { battleGame, resetBattle, setBoard } from './battleGame.ts';
+import { battleGame, resetBattle, run, setBoard } from './battleGame.ts';
 
 afterEach(() => resetBattle());
-
-const run = () => game_runtime.config;
 
 describe('the start of the battle', () => {
   it('waits while a box is open, rechecking every 0.9 s, and starts once it has closed', () => {

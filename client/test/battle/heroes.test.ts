@@ -2,20 +2,19 @@ import { heroAttack } from '@qelvandor/protocol';
 import { afterEach, describe, expect, it } from 'vitest';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
 import type { MobEntry } from '../../src/script/view/game/animation/battle_types.ts';
-import { game_runtime, type RunConfig } from '../../src/script/view/game/game_runtime.ts';
+import type { RunConfig } from '../../src/script/view/game/game_runtime.ts';
 import {
   arenaConfig,
   battleGame,
   itemAt,
   placeMob,
   resetBattle,
+  run,
   setBoard,
   startBattle,
 } from './battleGame.ts';
 
 afterEach(() => resetBattle());
-
-const run = () => game_runtime.config;
 const GRADE = 2;
 
 interface Hit {

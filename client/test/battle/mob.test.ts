@@ -4,20 +4,18 @@ import { battle_space, mobs } from '../../src/script/view/game/animation/battle_
 import { projectile } from '../../src/script/view/game/animation/hero_common.ts';
 import { castleLine, columnX } from '../../src/script/view/game/battle_math.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
-import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
 import {
   arenaConfig,
   battleGame,
   itemAt,
   placeMob,
   resetBattle,
+  run,
   setBoard,
   startBattle,
 } from './battleGame.ts';
 
 afterEach(() => resetBattle());
-
-const run = () => game_runtime.config;
 
 /** A battle with nothing fighting: every item at level 1, monsters only where a test puts them. */
 function quietBattle() {

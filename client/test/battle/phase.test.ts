@@ -1,4 +1,5 @@
 import { Node } from '@qelvandor/engine';
+import { HERO_CODES } from '@qelvandor/protocol';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppLife, main } from '../../src/script/main.ts';
 import { DEBRIS, NOVA_PUFF } from '../../src/script/view/game/animation/battle_fx.ts';
@@ -6,16 +7,13 @@ import { battle_space, mobs } from '../../src/script/view/game/animation/battle_
 import { game_data } from '../../src/script/view/game/game_data.ts';
 import { silentHost } from '../../src/script/view/game/game_host.ts';
 import { game_mob } from '../../src/script/view/game/game_mob.ts';
-import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
-import { type BattleGame, battleGame, HERO_CODES, resetBattle, setBoard, startBattle } from './battleGame.ts';
+import { type BattleGame, battleGame, resetBattle, run, setBoard, startBattle } from './battleGame.ts';
 
 afterEach(() => {
   main.ports = null;
   main.life = null;
   resetBattle();
 });
-
-const run = () => game_runtime.config;
 
 /** The app's show and hide notices, sent by the test. */
 class FakeLife implements AppLife {
