@@ -1,9 +1,9 @@
-// `npm start`: builds the client and its assets, puts the bundles and the page's settings (server
-// address and the browser channel's signing key, from the server's own settings) beside the built
-// page, then runs the game server, which serves it and prints the one address to open.
+// `npm start`: builds the client and its assets, writes the page's settings (server address and the
+// browser channel's signing key, from the server's own settings) beside the built page, then runs
+// the game server, which serves it and prints the one address to open.
 // `--no-build` serves what was built before.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { register } from 'tsx/esm/api';
 
@@ -25,8 +25,6 @@ if (!signingKey) {
 }
 const clientDir = resolve(settings.clientDir);
 if (existsSync(join(clientDir, 'index.html'))) {
-  // The page loads its bundles from beside it.
-  if (existsSync('client/bundles')) cpSync('client/bundles', join(clientDir, 'bundles'), { recursive: true });
   // An empty address (the default): the page talks to the server that served it.
   const page = { baseUrl: process.env.QELVANDOR_PAGE_BASE_URL ?? '', signingKey };
   writeFileSync(join(clientDir, 'settings.json'), `${JSON.stringify(page)}\n`, { mode: 0o600 });

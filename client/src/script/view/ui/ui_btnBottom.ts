@@ -38,6 +38,7 @@ export class ui_btnBottom extends baseView {
   override onLoad(): void {
     eventMgr.instance.reg(GDef.events.updateBalance, LISTENER, () => this.updateAccountUI());
     this.updateAccountUI();
+    if (this.labTime) this.labTime.node.active = false;
     if (this.top) this.top.y = viewMgr.visibleSize().height / 2 - game_runtime.config.marginTop - 77;
     this.countdown = new vitalityCountdown({
       storage: baseData.storage,
