@@ -28,6 +28,8 @@ export default defineConfig({
     target: 'es2022',
     // PixiJS alone is larger than Vite's default warning size.
     chunkSizeWarningLimit: 1500,
+    // The game at the root; the engine demo beside it.
+    rollupOptions: { input: { index: join(root, 'index.html'), demo: join(root, 'demo.html') } },
   },
   server: {
     host: '127.0.0.1',
