@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { AssetManager, MemoryFetcher, Node, Random } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
 import { vi } from 'vitest';
+import { dc_chepter } from '../../src/script/data/dc_chepter.ts';
+import { dc_hero } from '../../src/script/data/dc_hero.ts';
 import { baseData } from '../../src/script/libs/base/baseData.ts';
 import { assetMgr } from '../../src/script/libs/mgr/assetMgr.ts';
 import { audioMgr } from '../../src/script/libs/mgr/audioMgr.ts';
@@ -86,6 +88,17 @@ export function startRunViews(): RunViews {
     playGame: () => calls.push('play'),
   };
   game_data.gameControl = control;
+  dc_hero.reset();
+  dc_chepter.reset();
+  const card = (id: number, code: string, level: number, type: number) =>
+    ({ id, code, level, type, currentNum: 0, maxNum: 10, isCall: true }) as const;
+  dc_hero.instance.heroInfos = [
+    card(1, 'tauren', 3, 1),
+    card(2, 'warrior', 15, 1),
+    card(3, 'nova', 2, 2),
+    card(4, 'balrog', 1, 3),
+  ];
+  dc_chepter.instance.updateData([{ id: 1, currentNum: 3, targetNum: 10, boxs: [] }]);
   assetMgr.engine = new AssetManager(new MemoryFetcher(prefabFiles()));
   audioMgr.platform = { audio: game.audio, storage: game.storage };
   viewMgr.system = game.system;

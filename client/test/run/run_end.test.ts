@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GDef } from '../../src/script/config/GDef.ts';
 import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
+import { game_data } from '../../src/script/view/game/game_data.ts';
 import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
 import { STORE_RUN_REPORT } from '../../src/script/view/layer/gameEnd_report.ts';
 import { layer_gameEnd } from '../../src/script/view/layer/layer_gameEnd.ts';
@@ -58,7 +59,13 @@ describe('run end', () => {
     run.dayNum = 11;
     bus().emit(GDef.events.updateDay);
     game.advance(500);
-    expect(view.data).toMatchObject({ status: 2, dayNum: 4, currentRound: 3 });
+    // best record 3: day 4 is a new record, while the rewards cover days 1 to 3 only
+    expect(view.data).toMatchObject({ status: 2, dayNum: 4, currentRound: 3, newRecord: true });
+    expect(view.node.find('boxNod/dayBox/recordIcon')?.active).toBe(true);
+    const warrior = view.data?.heroes.find((h) => h.code === 'warrior');
+    expect(warrior?.icon).toBe(game_data.config?.heros[1].grades.find((g) => g.gradeId === 15)?.icon);
+    // the warrior's card is at the top grade: its fragments came as coins, so no fragment reward names it
+    expect(view.data?.rewards.some((r) => r.heroId === 2)).toBe(false);
     expect(run.dayNum).toBe(11);
     expect(service.sent).toHaveLength(1);
     expect(service.sent[0].record.currentRound).toBe(3);

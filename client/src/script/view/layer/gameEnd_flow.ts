@@ -2,7 +2,9 @@
 // battle resumes afterwards, the first caller claims it and opens the result screen with data worked out
 // at that moment; every later call does nothing.
 import { Random } from '@qelvandor/engine';
-import { type Chapter, findHeroByCode, heroRarity } from '@qelvandor/protocol';
+import { type Chapter, findChapter } from '@qelvandor/protocol';
+import { dc_chepter } from '../../data/dc_chepter.ts';
+import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime, type RunConfig } from '../game/game_runtime.ts';
@@ -20,26 +22,24 @@ export interface EndSource {
 
 interface LiveControl {
   random?: Random;
-  heroCards?: { code: string; level: number }[];
 }
 
 const fallback = new Random();
+const asCard = (c: Card): RewardCard => ({ id: c.id, code: c.code, level: c.level, type: c.type });
 
-/** The game screen's heroes, with ids and rarities from the configuration record. */
+/** The chapter and hero stores: the played chapter's best record, the cards in use, then the collected ones. */
 export const runEndSource: EndSource = {
   chapter: (run) => {
-    const chapter = game_data.config?.chapters[run._currentSeason];
-    return chapter ? { chapter, best: 0 } : undefined;
-  },
-  deck: () => {
     const config = game_data.config;
-    const cards = (game_data.gameControl as LiveControl | null)?.heroCards ?? [];
-    return cards.flatMap((card) => {
-      const hero = config && findHeroByCode(config, card.code);
-      return hero ? [{ id: hero.id, code: card.code, level: card.level, type: heroRarity(hero) }] : [];
-    });
+    const entry = dc_chepter.instance.getData()[run._currentSeason];
+    const chapter =
+      (entry && config && findChapter(config, entry.id)) ||
+      entry?.meta ||
+      config?.chapters[run._currentSeason];
+    return chapter ? { chapter, best: entry?.currentNum ?? 0 } : undefined;
   },
-  collected: () => [],
+  deck: () => dc_hero.instance.heroInfos.map(asCard),
+  collected: () => dc_hero.instance.myCardList.map(asCard),
   random: () => ((game_data.gameControl as LiveControl | null)?.random ?? fallback).next(),
 };
 

@@ -3,6 +3,9 @@
 // answers and then what it credited. A failed report keeps the outcome and offers a retry.
 import { Color, Label, Node, registerComponent, tween } from '@qelvandor/engine';
 import { findHeroById } from '@qelvandor/protocol';
+import { dc_chepter } from '../../data/dc_chepter.ts';
+import { dc_hero } from '../../data/dc_hero.ts';
+import { dc_user } from '../../data/dc_user.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { Button } from '../../libs/ui/button.ts';
@@ -20,10 +23,14 @@ export interface EndExit {
 }
 
 export const hallExit: EndExit = {
-  leave() {
+  leave(sent) {
     const mgr = viewMgr.instance;
     if (!mgr) return;
     for (const name of ['game', 'layer_condition', 'layer_gameEnd']) mgr.closeView(name);
+    // Only the server's credit reaches the stores: each refreshes from its own answer.
+    dc_chepter.instance.updateMyChapter();
+    if (sent.coins) dc_user.instance.updateBalance();
+    if (sent.chips) dc_hero.instance.updateMyHero();
     void mgr.showView('hall').catch((err) => console.warn('大厅打开失败', err));
   },
 };
