@@ -20,6 +20,8 @@ import { type NumberLabel, rollNumber } from './numRolling.ts';
 import { slideIn, slideOut } from './slide.ts';
 
 export type TouchHandler = (e: TouchEvent) => void;
+type TouchHandlers = [start?: TouchHandler, move?: TouchHandler, end?: TouchHandler, cancel?: TouchHandler];
+const TOUCH_TYPES = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
 
 export class baseView extends Component {
   /** Pool key (last segment of a prefab path) → pool; cleared with the view. */
@@ -64,32 +66,12 @@ export class baseView extends Component {
     void audioMgr.instance.playEffect_click();
   }
 
-  regTouchEvent(
-    node: Node,
-    target: object,
-    start?: TouchHandler,
-    move?: TouchHandler,
-    end?: TouchHandler,
-    cancel?: TouchHandler,
-  ): void {
-    if (start) node.on('touchstart', start, target);
-    if (move) node.on('touchmove', move, target);
-    if (end) node.on('touchend', end, target);
-    if (cancel) node.on('touchcancel', cancel, target);
+  regTouchEvent(node: Node, target: object, ...handlers: TouchHandlers): void {
+    for (const [i, handler] of handlers.entries()) if (handler) node.on(TOUCH_TYPES[i], handler, target);
   }
 
-  unTouchEvent(
-    node: Node,
-    target: object,
-    start?: TouchHandler,
-    move?: TouchHandler,
-    end?: TouchHandler,
-    cancel?: TouchHandler,
-  ): void {
-    if (start) node.off('touchstart', start, target);
-    if (move) node.off('touchmove', move, target);
-    if (end) node.off('touchend', end, target);
-    if (cancel) node.off('touchcancel', cancel, target);
+  unTouchEvent(node: Node, target: object, ...handlers: TouchHandlers): void {
+    for (const [i, handler] of handlers.entries()) if (handler) node.off(TOUCH_TYPES[i], handler, target);
   }
 
   /** Swells to 1.05 and settles back, 0.15 s each way. */

@@ -72,6 +72,21 @@ describe('baseView', () => {
     expect(sv.scrollEvents.map((h) => h.handler)).toEqual(['onBtnA']);
   });
 
+  it('touch handlers are registered by phase with their target, and removed the same way', () => {
+    const pad = new Node('pad');
+    pad.setContentSize(100, 100);
+    view.node.addChild(pad);
+    const seen: string[] = [];
+    const start = (e: { type: string }) => seen.push(e.type);
+    const end = (e: { type: string }) => seen.push(e.type);
+    view.regTouchEvent(pad, view, start, undefined, end);
+    game.tap(pad);
+    expect(seen).toEqual(['touchstart', 'touchend']);
+    view.unTouchEvent(pad, view, start, undefined, end);
+    game.tap(pad);
+    expect(seen).toHaveLength(2);
+  });
+
   it('a missing control or one of another kind is not bound', () => {
     view.regEventHandler(null, 'onBtnA');
     const sprite = new Node('pic').addComponent(Sprite);
