@@ -140,6 +140,22 @@ describe('run end', () => {
     expect(second.data?.status).toBe(1);
   });
 
+  it('a report an earlier page left unanswered goes again, with its key, when the next game screen comes up', async () => {
+    game.storage.setItem(
+      STORE_RUN_REPORT,
+      btoa(
+        JSON.stringify([
+          { key: 'old-key', record: { id: 1, currentRound: 2, rewards: [{ rewardType: 1, reward: 30 }] } },
+        ]),
+      ),
+    );
+    mgr().closeView('ui_btnTop');
+    await mgr().showView<ui_btnTop>('ui_btnTop');
+    game.advance(100);
+    expect(service.sent.map((s) => s.key)).toEqual(['old-key']);
+    expect(game.storage.getItem(STORE_RUN_REPORT)).toBeNull();
+  });
+
   it('the HUD starts the battle when the last step is spent', () => {
     const run = game_runtime.config;
     run.stepNum = -2;

@@ -13,6 +13,8 @@ import { game_mob } from '../game/game_mob.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { STATUS_LOSE, STATUS_WIN } from '../layer/gameEnd_data.ts';
 import { gameEnd_flow } from '../layer/gameEnd_flow.ts';
+import { resendPending } from '../layer/gameEnd_report.ts';
+import { layer_gameEnd } from '../layer/layer_gameEnd.ts';
 import { type layer_popups, PAUSE_TYPE } from '../layer/layer_popups.ts';
 import { panel, part } from '../layer/viewParts.ts';
 
@@ -64,6 +66,8 @@ export class ui_btnTop extends baseView {
     game_data.battleIcon = this.node.find('top/battleIcon');
     game_data.startBanner = this.node.find('banner');
     installBossLevel();
+    // Reports an earlier page left unanswered go again now that the player is signed in.
+    resendPending(layer_gameEnd.service);
     this.refresh();
   }
 
