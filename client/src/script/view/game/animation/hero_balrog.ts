@@ -8,7 +8,7 @@ import { game_runtime } from '../game_runtime.ts';
 import { attackNumAnim, explosion, puff, WHITE } from './battle_fx.ts';
 import { mobs } from './battle_space.ts';
 import type { HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
-import { attackOf, pick, projectile, reach, shoot, space, tint } from './hero_common.ts';
+import { attackOf, pickNear, projectile, reach, shoot, space, tint } from './hero_common.ts';
 import { burn, showBlood } from './mob_effects.ts';
 
 const RADIUS = 38;
@@ -16,20 +16,13 @@ const PUFF_EVERY = 0.05;
 
 export class hero_balrog implements HeroBehaviour {
   exec(item: BoardItem): void {
-    const s = space();
     const w = game_runtime.config.cellWidth;
     const base = 1.5 * w;
-    pick.reset();
-    s.index.near(
-      item.x - 2 * base,
-      item.x + 2 * base,
-      (e) => {
-        if (Math.abs(e.motion.x - item.x) < reach(base, e) && Math.abs(e.motion.y - item.y) < 2 * w)
-          pick.offer(e, false);
-      },
-      s.targeting,
-    );
-    const target = pick.first;
+    const found = pickNear(item, 2 * base, (e, pick) => {
+      if (Math.abs(e.motion.x - item.x) < reach(base, e) && Math.abs(e.motion.y - item.y) < 2 * w)
+        pick.offer(e, false);
+    });
+    const target = found.first;
     tint(item, target !== null);
     if (!target || !shoot(item)) return;
     const tx = target.motion.x;

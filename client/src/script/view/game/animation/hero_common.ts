@@ -16,7 +16,15 @@ const WHITE = new Color(255, 255, 255);
 export const space = (): battle_space => battle_space.instance;
 
 /** One shared pick for the checks, which run one after another. */
-export const pick = new Pick();
+const pick = new Pick();
+
+/** A fresh pick, offered what `visit` takes of the monsters around the hero's column (`span` either side). */
+export function pickNear(item: BoardItem, span: number, visit: (e: MobEntry, pick: Pick) => void): Pick {
+  const s = space();
+  pick.reset();
+  s.index.near(item.x - span, item.x + span, (e) => visit(e, pick), s.targeting);
+  return pick;
+}
 
 /** The hero's body shows grey when nothing is in reach, white when it has a target. */
 export function tint(item: BoardItem, found: boolean): void {

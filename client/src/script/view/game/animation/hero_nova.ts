@@ -5,7 +5,7 @@ import { game_runtime } from '../game_runtime.ts';
 import { NOVA_PUFF, puff } from './battle_fx.ts';
 import { mobs } from './battle_space.ts';
 import type { HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
-import { outOfBounds, pick, projectile, reach, shoot, space, tint } from './hero_common.ts';
+import { outOfBounds, pickNear, projectile, reach, shoot, space, tint } from './hero_common.ts';
 import { freeze, slow } from './mob_effects.ts';
 
 const STEP = 33;
@@ -16,16 +16,10 @@ export class hero_nova implements HeroBehaviour {
   exec(item: BoardItem): void {
     const s = space();
     const base = game_runtime.config.cellWidth * 0.9;
-    pick.reset();
-    s.index.near(
-      item.x - 2 * base,
-      item.x + 2 * base,
-      (e) => {
-        if (Math.abs(e.motion.x - item.x) < reach(base, e)) pick.offer(e, e.motion.y < item.y);
-      },
-      s.targeting,
-    );
-    const target = pick.target;
+    const found = pickNear(item, 2 * base, (e, pick) => {
+      if (Math.abs(e.motion.x - item.x) < reach(base, e)) pick.offer(e, e.motion.y < item.y);
+    });
+    const target = found.target;
     tint(item, target !== null);
     if (!target || !shoot(item)) return;
     const d = target.motion.y < item.y ? -1 : 1;

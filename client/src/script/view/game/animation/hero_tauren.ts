@@ -3,7 +3,7 @@ import { BoxCollider, DEG_TO_RAD, Node, tween } from '@qelvandor/engine';
 import type { BoardItem } from '../game_data.ts';
 import { game_runtime } from '../game_runtime.ts';
 import type { HeroBehaviour, Projectile } from './battle_types.ts';
-import { launch, pick, shoot, space, tint } from './hero_common.ts';
+import { launch, pickNear, shoot, space, tint } from './hero_common.ts';
 
 /** The axe template's distance from its pivot, before the 50 pixels the shot adds. */
 const TEMPLATE_OFFSET = 50;
@@ -13,19 +13,12 @@ const PASS_MS = 500;
 
 export class hero_tauren implements HeroBehaviour {
   exec(item: BoardItem): void {
-    const s = space();
     const w = game_runtime.config.cellWidth;
-    pick.reset();
-    s.index.near(
-      item.x - 2 * w,
-      item.x + 2 * w,
-      (e) => {
-        if (Math.hypot(e.motion.x - item.x, e.motion.y - item.y) - e.radius < w) pick.offer(e, false);
-      },
-      s.targeting,
-    );
-    tint(item, pick.first !== null);
-    if (pick.first && shoot(item)) this.spin(item);
+    const found = pickNear(item, 2 * w, (e, pick) => {
+      if (Math.hypot(e.motion.x - item.x, e.motion.y - item.y) - e.radius < w) pick.offer(e, false);
+    });
+    tint(item, found.first !== null);
+    if (found.first && shoot(item)) this.spin(item);
   }
 
   private spin(item: BoardItem): void {

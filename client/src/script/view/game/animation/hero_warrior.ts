@@ -2,7 +2,7 @@
 import type { BoardItem } from '../game_data.ts';
 import { game_runtime } from '../game_runtime.ts';
 import type { HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
-import { attackOf, outOfBounds, pick, projectile, reach, shoot, space, tint } from './hero_common.ts';
+import { attackOf, outOfBounds, pickNear, projectile, reach, shoot, space, tint } from './hero_common.ts';
 import { bleed } from './mob_effects.ts';
 
 const SKIP_CHANCE = 0.4;
@@ -24,17 +24,11 @@ export class hero_warrior implements HeroBehaviour {
     if (!run._playing || s.rand() < SKIP_CHANCE) return;
     const base = run.warrior.arrowSyncNum * run.cellWidth * 0.9;
     const half = item.node.width / 2;
-    pick.reset();
-    s.index.near(
-      item.x - 2 * base,
-      item.x + 2 * base,
-      (e) => {
-        const dx = Math.abs(e.motion.x - item.x);
-        if (dx <= reach(base, e)) pick.offer(e, e.motion.y < item.y && dx < 0.5 * (half + e.radius));
-      },
-      s.targeting,
-    );
-    const target = pick.target;
+    const found = pickNear(item, 2 * base, (e, pick) => {
+      const dx = Math.abs(e.motion.x - item.x);
+      if (dx <= reach(base, e)) pick.offer(e, e.motion.y < item.y && dx < 0.5 * (half + e.radius));
+    });
+    const target = found.target;
     tint(item, target !== null);
     if (!target || !shoot(item)) return;
     const d = target.motion.y < item.y ? -1 : 1;
