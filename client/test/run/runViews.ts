@@ -13,6 +13,7 @@ import { assetMgr } from '../../src/script/libs/mgr/assetMgr.ts';
 import { audioMgr } from '../../src/script/libs/mgr/audioMgr.ts';
 import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../src/script/libs/mgr/viewMgr.ts';
+import { game_boss_level } from '../../src/script/view/game/game_boss_level.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
 import { game_mob } from '../../src/script/view/game/game_mob.ts';
 import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
@@ -70,6 +71,7 @@ export function startRunViews(): RunViews {
   game_runtime.reset();
   eventMgr.reset();
   game_mob.reset();
+  game_boss_level.reset();
   game_skill.reset();
   baseData.storage = game.storage;
   game_data.config = shippedConfig();

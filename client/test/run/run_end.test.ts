@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GDef } from '../../src/script/config/GDef.ts';
 import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
+import { type BossLevelHost, game_boss_level } from '../../src/script/view/game/game_boss_level.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
 import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
 import { STORE_RUN_REPORT } from '../../src/script/view/layer/gameEnd_report.ts';
@@ -46,6 +47,34 @@ describe('run end', () => {
     expect(service.sent[0].record).toMatchObject({ id: 1, currentRound: 10 });
     expect(view.node.find('boxNod/rewardScrollview/content')?.children.length).toBe(view.credited?.length);
   });
+
+  it.each([true, false])(
+    'the last round won (boss day %s) ends the run through the day end',
+    async (boss) => {
+      const run = game_runtime.config;
+      const log: string[] = [];
+      game_boss_level.instance.host = {
+        ...({} as BossLevelHost),
+        rounds: () => 10,
+        defaultStepNum: () => 8,
+        stopGame: (done) => game.director.after(800, done),
+        hideChannel: () => log.push('hide'),
+        prepMob: () => log.push('prep'),
+        showChannel: () => log.push('channel'),
+      };
+      run._isBossLevel = boss;
+      run.dayNum = 10;
+      run.stepNum = 0;
+      game_boss_level.instance.passLevel();
+      game.advance(1000);
+      const view = await result();
+      expect(view.data).toMatchObject({ status: 1, dayNum: 10, currentRound: 10 });
+      expect(run.dayNum).toBe(10);
+      // no new day begins after the last
+      expect(run.stepNum).toBe(0);
+      expect(log).toEqual(boss ? ['hide'] : []);
+    },
+  );
 
   it('the castle at zero opens the result once with status 2, however often it is reported', async () => {
     const run = game_runtime.config;
