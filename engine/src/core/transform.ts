@@ -33,9 +33,21 @@ export abstract class NodeTransform extends EventEmitter {
     } else this.renderFlags |= flags;
   }
 
+  /** Writes slot `i` of the transform; false when it already held `v`. */
+  private put(i: number, v: number): boolean {
+    if (v === this._t[i]) return false;
+    this._t[i] = v;
+    return true;
+  }
+
   private moved(): void {
     this.markDirty(Dirty.TRANSFORM);
     this.invalidateWorld();
+  }
+
+  private resized(): void {
+    this.markDirty(Dirty.SIZE);
+    this.emit('size-changed', this);
   }
 
   /** Marks this node's world matrix and all below it stale; stops where it already is stale. */
@@ -50,17 +62,13 @@ export abstract class NodeTransform extends EventEmitter {
     return this._t[0];
   }
   set x(v: number) {
-    if (v === this._t[0]) return;
-    this._t[0] = v;
-    this.moved();
+    if (this.put(0, v)) this.moved();
   }
   get y(): number {
     return this._t[1];
   }
   set y(v: number) {
-    if (v === this._t[1]) return;
-    this._t[1] = v;
-    this.moved();
+    if (this.put(1, v)) this.moved();
   }
   setPosition(x: number, y: number): void {
     if (x === this._t[0] && y === this._t[1]) return;
@@ -72,17 +80,13 @@ export abstract class NodeTransform extends EventEmitter {
     return this._t[2];
   }
   set scaleX(v: number) {
-    if (v === this._t[2]) return;
-    this._t[2] = v;
-    this.moved();
+    if (this.put(2, v)) this.moved();
   }
   get scaleY(): number {
     return this._t[3];
   }
   set scaleY(v: number) {
-    if (v === this._t[3]) return;
-    this._t[3] = v;
-    this.moved();
+    if (this.put(3, v)) this.moved();
   }
   /** Uniform scale: reads scaleX, writes both. */
   get scale(): number {
@@ -98,27 +102,19 @@ export abstract class NodeTransform extends EventEmitter {
     return this._t[4];
   }
   set angle(v: number) {
-    if (v === this._t[4]) return;
-    this._t[4] = v;
-    this.moved();
+    if (this.put(4, v)) this.moved();
   }
   get width(): number {
     return this._t[5];
   }
   set width(v: number) {
-    if (v === this._t[5]) return;
-    this._t[5] = v;
-    this.markDirty(Dirty.SIZE);
-    this.emit('size-changed', this);
+    if (this.put(5, v)) this.resized();
   }
   get height(): number {
     return this._t[6];
   }
   set height(v: number) {
-    if (v === this._t[6]) return;
-    this._t[6] = v;
-    this.markDirty(Dirty.SIZE);
-    this.emit('size-changed', this);
+    if (this.put(6, v)) this.resized();
   }
   setContentSize(width: number, height: number): void {
     this.width = width;
@@ -128,17 +124,13 @@ export abstract class NodeTransform extends EventEmitter {
     return this._t[7];
   }
   set anchorX(v: number) {
-    if (v === this._t[7]) return;
-    this._t[7] = v;
-    this.markDirty(Dirty.SIZE);
+    if (this.put(7, v)) this.markDirty(Dirty.SIZE);
   }
   get anchorY(): number {
     return this._t[8];
   }
   set anchorY(v: number) {
-    if (v === this._t[8]) return;
-    this._t[8] = v;
-    this.markDirty(Dirty.SIZE);
+    if (this.put(8, v)) this.markDirty(Dirty.SIZE);
   }
   setAnchorPoint(x: number, y: number): void {
     this.anchorX = x;
