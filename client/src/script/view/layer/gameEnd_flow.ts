@@ -83,7 +83,10 @@ export class gameEnd_flow {
     if (!gameEnd_flow.claim(run)) return false;
     const data = gameEnd_flow.resultData(status, run);
     const mgr = viewMgr.instance;
-    if (!data || !mgr) return true;
+    if (!data || !mgr) {
+      console.warn('结算数据缺失：没有配置或章节');
+      return true;
+    }
     void mgr.showView<layer_gameEnd>('layer_gameEnd').then(
       (view) => view.setData(data),
       (err) => console.warn('结算界面打开失败', err),
