@@ -131,6 +131,7 @@ export class hall extends baseView {
     if (!views || !layer) return;
     playClouds(
       layer,
+      { x: views.node.x, y: views.node.y },
       viewMgr.visibleSize(),
       () => {
         views.hideView(GDef.view.hall);

@@ -15,33 +15,42 @@ interface Move {
   h: number;
 }
 
-function cloud(layer: Node, m: Move): void {
+function cloud(layer: Node, centre: { x: number; y: number }, m: Move): void {
   const node = new Node(m.name);
   node.setContentSize(m.w, m.h);
-  node.setPosition(m.from, 0);
+  node.setPosition(centre.x + m.from, centre.y);
   node.opacity = 0;
   const look = node.addComponent(shapeBox);
   look.fillColor = '#F4F8FF';
   look.radius = Math.min(m.w, m.h) / 2;
   layer.addChild(node);
   tween(node)
-    .to(1, { x: m.to, opacity: 255 })
+    .to(1, { x: centre.x + m.to, opacity: 255 })
     .delay(m.hold)
-    .to(m.back, { x: m.from, opacity: 0 })
+    .to(m.back, { x: centre.x + m.from, opacity: 0 })
     .call(() => node.destroy())
     .start();
 }
 
-/** Plays the transition on `layer`; `closed` runs when the clouds cover the screen. */
+/** Plays the transition on `layer` around its point `centre`; `closed` runs when the clouds cover the screen. */
 export function playClouds(
   layer: Node,
+  centre: { x: number; y: number },
   size: { width: number; height: number },
   closed: () => void,
   after: (seconds: number, fn: () => void) => void,
 ): void {
   const { width: W, height: H } = size;
-  cloud(layer, { name: 'left', from: -4 * W, to: -W / 6, hold: 0.5, back: 1, w: 4 * W, h: 2 * H });
-  cloud(layer, { name: 'right', from: 4 * W, to: W / 6, hold: 0.5, back: 1, w: 4 * W, h: 2 * H });
-  cloud(layer, { name: 'middle_cloud', from: -W, to: 0, hold: 0.3, back: 1.5, w: 0.8 * W, h: 0.8 * H });
+  cloud(layer, centre, { name: 'left', from: -4 * W, to: -W / 6, hold: 0.5, back: 1, w: 4 * W, h: 2 * H });
+  cloud(layer, centre, { name: 'right', from: 4 * W, to: W / 6, hold: 0.5, back: 1, w: 4 * W, h: 2 * H });
+  cloud(layer, centre, {
+    name: 'middle_cloud',
+    from: -W,
+    to: 0,
+    hold: 0.3,
+    back: 1.5,
+    w: 0.8 * W,
+    h: 0.8 * H,
+  });
   after(CLOSED_AT_S, closed);
 }
