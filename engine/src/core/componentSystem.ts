@@ -6,6 +6,59 @@ import { Queue } from './queue.ts';
 const baseUpdate = Component.prototype.update;
 const baseLateUpdate = Component.prototype.lateUpdate;
 
+/** Components that override one per-frame hook, each knowing its slot so removal is O(1). */
+class HookList {
+  private readonly list: (Component | null)[] = [];
+  private holes = false;
+
+  constructor(
+    private readonly hook: 'update' | 'lateUpdate',
+    private readonly slot: '_updateSlot' | '_lateSlot',
+  ) {}
+
+  add(c: Component): void {
+    if (c[this.slot] >= 0) return;
+    c[this.slot] = this.list.length;
+    this.list.push(c);
+  }
+
+  remove(c: Component): void {
+    const at = c[this.slot];
+    if (at < 0) return;
+    this.list[at] = null;
+    c[this.slot] = -1;
+    this.holes = true;
+  }
+
+  run(dt: number): void {
+    const { list, hook } = this;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (c === null || !c._started) continue;
+      try {
+        c[hook](dt);
+      } catch (err) {
+        warnFault(`${hook} of ${c.constructor.name} on ${c.node.path}`, err);
+      }
+    }
+    if (this.holes) this.compact();
+  }
+
+  private compact(): void {
+    this.holes = false;
+    const { list, slot } = this;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const c = list[r];
+      if (c === null) continue;
+      c[slot] = w;
+      list[w++] = c;
+    }
+    list.length = w;
+  }
+}
+
 /**
  * The enabled components of a scene: start queue, update list and lateUpdate list. Lists are
  * walked by index up to their length at the start of the walk; a component disabled meanwhile
@@ -14,36 +67,21 @@ const baseLateUpdate = Component.prototype.lateUpdate;
 export class ComponentSystem {
   private startQueue = new Queue<Component>();
   private startSpare = new Queue<Component>();
-  private readonly updates: (Component | null)[] = [];
-  private readonly lates: (Component | null)[] = [];
-  private holes = false;
+  private readonly updates = new HookList('update', '_updateSlot');
+  private readonly lates = new HookList('lateUpdate', '_lateSlot');
 
   add(c: Component): void {
     if (!c._started && !c._startQueued) {
       c._startQueued = true;
       this.startQueue.push(c);
     }
-    if (c.update !== baseUpdate && c._updateSlot < 0) {
-      c._updateSlot = this.updates.length;
-      this.updates.push(c);
-    }
-    if (c.lateUpdate !== baseLateUpdate && c._lateSlot < 0) {
-      c._lateSlot = this.lates.length;
-      this.lates.push(c);
-    }
+    if (c.update !== baseUpdate) this.updates.add(c);
+    if (c.lateUpdate !== baseLateUpdate) this.lates.add(c);
   }
 
   remove(c: Component): void {
-    if (c._updateSlot >= 0) {
-      this.updates[c._updateSlot] = null;
-      c._updateSlot = -1;
-      this.holes = true;
-    }
-    if (c._lateSlot >= 0) {
-      this.lates[c._lateSlot] = null;
-      c._lateSlot = -1;
-      this.holes = true;
-    }
+    this.updates.remove(c);
+    this.lates.remove(c);
   }
 
   /** start() of every component enabled since the last call, in the order they were enabled. */
@@ -63,54 +101,10 @@ export class ComponentSystem {
   }
 
   runUpdate(dt: number): void {
-    const list = this.updates;
-    const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const c = list[i];
-      if (c === null || !c._started) continue;
-      try {
-        c.update(dt);
-      } catch (err) {
-        warnFault(`update of ${c.constructor.name} on ${c.node.path}`, err);
-      }
-    }
-    if (this.holes) this.compact();
+    this.updates.run(dt);
   }
 
   runLateUpdate(dt: number): void {
-    const list = this.lates;
-    const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const c = list[i];
-      if (c === null || !c._started) continue;
-      try {
-        c.lateUpdate(dt);
-      } catch (err) {
-        warnFault(`lateUpdate of ${c.constructor.name} on ${c.node.path}`, err);
-      }
-    }
-    if (this.holes) this.compact();
-  }
-
-  private compact(): void {
-    this.holes = false;
-    const u = this.updates;
-    let w = 0;
-    for (let r = 0; r < u.length; r++) {
-      const c = u[r];
-      if (c === null) continue;
-      c._updateSlot = w;
-      u[w++] = c;
-    }
-    u.length = w;
-    const l = this.lates;
-    w = 0;
-    for (let r = 0; r < l.length; r++) {
-      const c = l[r];
-      if (c === null) continue;
-      c._lateSlot = w;
-      l[w++] = c;
-    }
-    l.length = w;
+    this.lates.run(dt);
   }
 }
