@@ -5,6 +5,17 @@
 export const HERO_R = 40;
 export const MONSTER_R = 30;
 export const PROJECTILE_R = 8;
+/** Collision groups. */
+export const HERO = 0;
+export const MONSTER = 1;
+export const PROJECTILE = 2;
+/** The pairs of groups that never collide: only shots and heroes meet monsters. */
+export const APART: readonly (readonly [number, number])[] = [
+  [HERO, HERO],
+  [HERO, PROJECTILE],
+  [MONSTER, MONSTER],
+  [PROJECTILE, PROJECTILE],
+];
 const BATTLE_BODIES = 36 + 200 + 300;
 
 export interface Scene {

@@ -1,11 +1,18 @@
 // Broad phase: our CollisionWorld against a tight all-pairs loop over the same typed arrays.
 // Both must find the same hits every frame; the run fails if they ever differ.
 import { CollisionWorld } from '../src/physics/world.ts';
-import { HERO_R, MONSTER_R, makeScene, moveScene, PROJECTILE_R, type Scene } from './battleScene.ts';
-
-const HERO = 0;
-const MONSTER = 1;
-const PROJECTILE = 2;
+import {
+  APART,
+  HERO,
+  HERO_R,
+  MONSTER,
+  MONSTER_R,
+  makeScene,
+  moveScene,
+  PROJECTILE,
+  PROJECTILE_R,
+  type Scene,
+} from './battleScene.ts';
 
 /** The fastest naive way: every projectile and hero against every monster, no allocation. */
 function naiveHits(s: Scene): number {
@@ -34,14 +41,7 @@ function naiveHits(s: Scene): number {
 
 function buildWorld(s: Scene): { world: CollisionWorld; monsters: Int32Array; projectiles: Int32Array } {
   const world = new CollisionWorld({ cellSize: 64 });
-  for (const [a, b] of [
-    [HERO, HERO],
-    [HERO, PROJECTILE],
-    [MONSTER, MONSTER],
-    [PROJECTILE, PROJECTILE],
-  ]) {
-    world.setGroupsCollide(a, b, false);
-  }
+  for (const [a, b] of APART) world.setGroupsCollide(a, b, false);
   for (let i = 0; i < s.hx.length; i++) world.setPosition(world.addCircle(HERO_R, HERO), s.hx[i], s.hy[i]);
   const monsters = Int32Array.from(s.mx, () => world.addCircle(MONSTER_R, MONSTER));
   const projectiles = Int32Array.from(s.px, () => world.addCircle(PROJECTILE_R, PROJECTILE));

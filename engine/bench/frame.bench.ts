@@ -9,9 +9,17 @@ import { Node } from '../src/core/node.ts';
 import { CircleCollider } from '../src/physics/collider.ts';
 import { CollisionSystem } from '../src/physics/system.ts';
 import { tween } from '../src/tween/tween.ts';
-import { HERO_R, MONSTER_R, makeScene, PROJECTILE_R } from './battleScene.ts';
+import {
+  APART,
+  HERO,
+  HERO_R,
+  MONSTER,
+  MONSTER_R,
+  makeScene,
+  PROJECTILE,
+  PROJECTILE_R,
+} from './battleScene.ts';
 
-const [HERO, MONSTER, PROJECTILE] = [0, 1, 2];
 const BUDGET_MS = 20;
 
 class Walker extends Component {
@@ -49,14 +57,7 @@ function buildBattle(): { clock: VirtualClock; system: CollisionSystem; walkers:
   const director = new Director({ frameRate: 50 });
   const clock = new VirtualClock();
   const system = CollisionSystem.of(director);
-  for (const [a, b] of [
-    [HERO, HERO],
-    [HERO, PROJECTILE],
-    [MONSTER, MONSTER],
-    [PROJECTILE, PROJECTILE],
-  ]) {
-    system.setGroupsCollide(a, b, false);
-  }
+  for (const [a, b] of APART) system.setGroupsCollide(a, b, false);
   const s = makeScene(200, 300);
   const layer = new Node('battle');
   director.scene.addChild(layer);

@@ -1,9 +1,8 @@
 import { AssetError } from './errors.ts';
 import type { AssetFetcher } from './fetcher.ts';
 import type { AssetLoader, LoadContext } from './loaders.ts';
+import { loadAll, type Progress } from './progress.ts';
 import type { AssetEntry, AssetType } from './types.ts';
-
-export type Progress = (finished: number, total: number) => void;
 
 /** A loaded index.json: asset paths (no extension) to their entries, with a cache of loaded assets. */
 export class Bundle {
@@ -62,16 +61,8 @@ export class Bundle {
     return this.loadMany(this.paths(dir, type), onProgress);
   }
 
-  async loadMany(paths: readonly string[], onProgress?: Progress): Promise<unknown[]> {
-    let finished = 0;
-    onProgress?.(0, paths.length);
-    return Promise.all(
-      paths.map(async (p) => {
-        const v = await this.load(p);
-        onProgress?.(++finished, paths.length);
-        return v;
-      }),
-    );
+  loadMany(paths: readonly string[], onProgress?: Progress): Promise<unknown[]> {
+    return loadAll(paths, (p) => this.load(p), onProgress);
   }
 
   /** Drops a cached asset so the next load reads it again. */

@@ -1,7 +1,8 @@
-import { Bundle, type Progress } from './bundle.ts';
+import { Bundle } from './bundle.ts';
 import { AssetError } from './errors.ts';
 import { type AssetFetcher, checkAssetPath } from './fetcher.ts';
 import { type AssetLoader, defaultLoaders } from './loaders.ts';
+import { loadAll, type Progress } from './progress.ts';
 import { ASSET_TYPES, type AssetEntry, type AssetType } from './types.ts';
 
 /**
@@ -46,16 +47,8 @@ export class AssetManager {
   }
 
   /** Loads several bundles, reporting (finished, total) bundles. */
-  async loadBundles(names: readonly string[], onProgress?: Progress): Promise<Bundle[]> {
-    let finished = 0;
-    onProgress?.(0, names.length);
-    return Promise.all(
-      names.map(async (n) => {
-        const b = await this.loadBundle(n);
-        onProgress?.(++finished, names.length);
-        return b;
-      }),
-    );
+  loadBundles(names: readonly string[], onProgress?: Progress): Promise<Bundle[]> {
+    return loadAll(names, (n) => this.loadBundle(n), onProgress);
   }
 
   private async readBundle(name: string): Promise<Bundle> {
