@@ -1,11 +1,13 @@
 import type { Label, Node } from '@qelvandor/engine';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { GDef } from '../../src/script/config/GDef.ts';
 import { dc_game } from '../../src/script/data/dc_game.ts';
 import { dc_gameCfg } from '../../src/script/data/dc_gameCfg.ts';
 import { dc_user } from '../../src/script/data/dc_user.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
 import type { hall } from '../../src/script/view/hall/hall.ts';
 import type { loading } from '../../src/script/view/loading/loading.ts';
+import { AGREE_FIRST_TIP, type login } from '../../src/script/view/login/login.ts';
 import { game_season } from '../../src/script/view/season/game_season.ts';
 import type { ui_btnBottom } from '../../src/script/view/ui/ui_btnBottom.ts';
 import { type RunningServer, startGameServer } from './gameServer.ts';
@@ -61,6 +63,35 @@ describe('start-up against the game server', () => {
     game.advance(1500);
     await game.until(() => bar.labVitality?.string === '25/30');
     expect(view('hall')?.node.active).toBe(false);
+  }, 60_000);
+
+  it('outside test mode waits for the agreement box before logging in', async () => {
+    GDef.debug.isTestWebMobile = false;
+    game = bootStartup(server.address);
+    await game.until(() => view('login') !== null && (view('loading') as loading | null)?._isok === true);
+    const screen = view('login') as login;
+    const tips = vi.spyOn(game.views(), 'showTips');
+    game.tap(screen.btnLogin?.node as Node);
+    game.advance(100);
+    expect(tips).toHaveBeenCalledWith(AGREE_FIRST_TIP);
+    expect(dc_gameCfg.instance.getData().isAgree).toBe(false);
+    expect(dc_user.instance.getData()).toBeNull();
+    game.tap(screen.togAgree?.node as Node);
+    game.tap(screen.btnLogin?.node as Node);
+    await game.until(() => view('hall') !== null && dc_user.instance.getData() !== null);
+    expect(dc_gameCfg.instance.getData().isAgree).toBe(true);
+  }, 60_000);
+
+  it('logs a returning player in again with the saved token, without a new guest account', async () => {
+    game = bootStartup(server.address);
+    await game.until(() => view('hall') !== null && dc_user.instance.getData() !== null);
+    const first = dc_user.instance.getData()?.userId;
+    const storage = game.storage;
+    resetStartup();
+    game = bootStartup(server.address, storage);
+    await game.until(() => view('hall') !== null && dc_user.instance.getData() !== null);
+    expect(dc_user.instance.getData()?.userId).toBe(first);
+    expect(dc_gameCfg.instance.getData().isFirstLogin).toBe('0');
   }, 60_000);
 });
 

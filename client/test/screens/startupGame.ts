@@ -1,11 +1,18 @@
 // A headless game booted like the page: the program's start-up over the screen bundles, the real
 // transport against a game server on loopback, and helpers that run the clock while I/O settles.
+import type { TextStorage } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
 import { vi } from 'vitest';
 import { bootGame } from '../../src/script/boot.ts';
+import { GDef } from '../../src/script/config/GDef.ts';
+import { dc_chepter } from '../../src/script/data/dc_chepter.ts';
+import { dc_game } from '../../src/script/data/dc_game.ts';
 import { dc_gameCfg } from '../../src/script/data/dc_gameCfg.ts';
+import { dc_hero } from '../../src/script/data/dc_hero.ts';
+import { dc_user } from '../../src/script/data/dc_user.ts';
 import { assetMgr } from '../../src/script/libs/mgr/assetMgr.ts';
 import { audioMgr } from '../../src/script/libs/mgr/audioMgr.ts';
+import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
 import { jsonMgr } from '../../src/script/libs/mgr/jsonMgr.ts';
 import { netMgr } from '../../src/script/libs/mgr/netMgr.ts';
 import { viewMgr } from '../../src/script/libs/mgr/viewMgr.ts';
@@ -24,15 +31,16 @@ export interface StartupGame extends TestGame {
   views(): viewMgr;
 }
 
-export function bootStartup(serverAddress: string, files: Record<string, string> = {}): StartupGame {
+/** `storage`: the local store of an earlier start (a returning player). */
+export function bootStartup(serverAddress: string, storage?: TextStorage): StartupGame {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   const game = createTestGame({ visibleSize: { width: 750, height: 1334 } });
   bootGame({
     director: game.director,
-    assets: screenAssets(files),
-    storage: game.storage,
+    assets: screenAssets(),
+    storage: storage ?? game.storage,
     http: game.http,
     audio: game.audio,
     system: game.system,
@@ -64,7 +72,10 @@ export function resetStartup(): void {
     netHttp.reset,
   ])
     reset();
-  for (const reset of [dc_gameCfg.reset, third.reset, game_data.reset, game_runtime.reset]) reset();
+  for (const reset of [dc_gameCfg.reset, dc_user.reset, dc_hero.reset, dc_chepter.reset, dc_game.reset])
+    reset();
+  for (const reset of [eventMgr.reset, third.reset, game_data.reset, game_runtime.reset]) reset();
   spriteMap.clear();
+  GDef.debug.isTestWebMobile = true;
   vi.restoreAllMocks();
 }
