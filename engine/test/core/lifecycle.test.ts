@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../src/core/clock.ts';
 import { Component } from '../../src/core/component.ts';
-import { Director } from '../../src/core/director.ts';
 import { Node } from '../../src/core/node.ts';
 import { registerComponent } from '../../src/core/registry.ts';
+import { startedDirector } from '../startedDirector.ts';
 
 const log: string[] = [];
 
@@ -33,9 +32,7 @@ class Probe extends Component {
 registerComponent('Probe', Probe);
 
 function game() {
-  const director = new Director();
-  const clock = new VirtualClock();
-  director.start(clock);
+  const { director, clock } = startedDirector();
   return { director, clock, scene: director.scene };
 }
 

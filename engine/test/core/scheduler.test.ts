@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../../src/core/clock.ts';
 import { Component } from '../../src/core/component.ts';
-import { Director } from '../../src/core/director.ts';
 import { Node } from '../../src/core/node.ts';
+import { startedDirector } from '../startedDirector.ts';
 
 function setup() {
-  const director = new Director();
-  const clock = new VirtualClock();
-  director.start(clock);
+  const { director, clock } = startedDirector();
   const node = new Node('unit');
   director.scene.addChild(node);
   const comp = node.addComponent(Component);
@@ -108,18 +106,14 @@ describe('component scheduler', () => {
 
 describe('director loop', () => {
   it('runs exactly the steps that fall in the advanced time, at a settable rate', () => {
-    const director = new Director({ frameRate: 60 });
-    const clock = new VirtualClock(16);
-    director.start(clock);
+    const { director, clock } = startedDirector({ frameRate: 60 }, new VirtualClock(16));
     clock.advance(1000);
     expect(director.frameCount).toBe(60);
     expect(director.time).toBeCloseTo(1, 9);
   });
 
   it('long gaps: at most maxCatchUpSteps steps, the rest dropped', () => {
-    const director = new Director();
-    const clock = new VirtualClock();
-    director.start(clock);
+    const { director, clock } = startedDirector();
     clock.jump(10_000);
     expect(director.frameCount).toBe(5);
     expect(director.droppedSteps).toBe(495);
@@ -128,9 +122,7 @@ describe('director loop', () => {
   });
 
   it('host timers follow clock time and keep running while paused', () => {
-    const director = new Director();
-    const clock = new VirtualClock();
-    director.start(clock);
+    const { director, clock } = startedDirector();
     const fired: number[] = [];
     director.pause();
     director.after(100, () => fired.push(clock.now()));

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../src/core/clock.ts';
-import { Director } from '../../src/core/director.ts';
 import { Node } from '../../src/core/node.ts';
 import type { TouchEvent, TouchRecord } from '../../src/input/touch.ts';
+import { startedDirector } from '../startedDirector.ts';
 
 function setup() {
-  const director = new Director();
-  const clock = new VirtualClock();
-  director.start(clock);
+  const { director, clock } = startedDirector();
   const log: string[] = [];
   const box = (name: string, parent: Node, x: number, y: number, size = 100) => {
     const n = new Node(name);

@@ -7,6 +7,7 @@ import { Graphics, Label, Sprite } from '../../src/render/components.ts';
 import { dumpTree } from '../../src/render/dump.ts';
 import { HeadlessBackend, type HeadlessView } from '../../src/render/headless.ts';
 import { RenderSystem } from '../../src/render/system.ts';
+import { startedDirector } from '../startedDirector.ts';
 
 function setup() {
   const director = new Director();
@@ -69,9 +70,7 @@ describe('render sync', () => {
 
 describe('installing a renderer late', () => {
   it('draws the whole existing scene', () => {
-    const director = new Director();
-    const clock = new VirtualClock();
-    director.start(clock);
+    const { director, clock } = startedDirector();
     const a = new Node('a');
     director.scene.addChild(a);
     a.addComponent(Label).string = 'x';

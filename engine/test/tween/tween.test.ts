@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../src/core/clock.ts';
-import { Director } from '../../src/core/director.ts';
 import { Node } from '../../src/core/node.ts';
 import { easings } from '../../src/tween/easing.ts';
 import { tween } from '../../src/tween/tween.ts';
+import { startedDirector } from '../startedDirector.ts';
 
 function setup() {
-  const director = new Director();
-  const clock = new VirtualClock();
-  director.start(clock);
+  const { director, clock } = startedDirector();
   const node = new Node('n');
   director.scene.addChild(node);
   const ms = () => Math.round(director.time * 1000);
