@@ -4,17 +4,13 @@ import { GDef } from '../../config/GDef.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { third } from '../../third/third.ts';
+import type { PopupsData } from '../layer/layer_popups.ts';
 import type { LatestVersionRecord } from './versionCheck.ts';
 
-/** What the account pop-up takes: its type's texts and two callbacks. */
-export interface PopupsData {
-  type: number;
-  text_1?: string;
-  text_2?: string;
-  forceUpdate?: number;
-}
+/** The update offer (type 0) also says whether the update is forced: no close button then. */
+type OfferData = PopupsData & { forceUpdate?: number };
 interface PopupsTarget {
-  setData(data: PopupsData, first?: () => void, second?: () => void): void;
+  setData(data: OfferData, first?: () => void, second?: () => void): void;
 }
 interface ProtocolHintTarget {
   setData(text: string, agree: () => void, refuse: () => void): void;
