@@ -34,6 +34,34 @@ export class dc_hero extends baseData {
     this.unLockCardList = lists.lockHeros;
   }
 
+  /** A collected card goes to the end of the cards in use. */
+  putInUse(code: string): void {
+    const card = take(this.myCardList, code);
+    if (card) this.heroInfos.push(card);
+  }
+
+  /** A card in use goes to the end of the collected cards. */
+  takeOut(code: string): void {
+    const card = take(this.heroInfos, code);
+    if (card) this.myCardList.push(card);
+  }
+
+  /** The collected card `incoming` takes the place of `outgoing` in use, and `outgoing` takes its place. */
+  swap(outgoing: string, incoming: string): void {
+    const o = this.heroInfos.findIndex((c) => c.code === outgoing);
+    const i = this.myCardList.findIndex((c) => c.code === incoming);
+    if (o < 0 || i < 0) return;
+    [this.heroInfos[o], this.myCardList[i]] = [this.myCardList[i], this.heroInfos[o]];
+  }
+
+  /** Puts a changed card record in the place of the one with its code, in whichever list holds it. */
+  replaceCard(card: Card): void {
+    for (const list of [this.heroInfos, this.myCardList, this.unLockCardList]) {
+      const at = list.findIndex((c) => c.code === card.code);
+      if (at >= 0) list[at] = card;
+    }
+  }
+
   /** Fetches the cards and emits "cardUpdateUI" with the payload; without an answer nothing changes. */
   updateMyHero(payload?: unknown): void {
     netMgr.instance.reqGameMyHero({}, (lists) => {
@@ -41,4 +69,9 @@ export class dc_hero extends baseData {
       eventMgr.instance.emit(GDef.events.cardUpdateUI, payload);
     });
   }
+}
+
+function take(list: Card[], code: string): Card | undefined {
+  const at = list.findIndex((c) => c.code === code);
+  return at < 0 ? undefined : list.splice(at, 1)[0];
 }

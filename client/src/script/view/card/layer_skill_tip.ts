@@ -1,0 +1,21 @@
+// The tip of a grade skill: its text as rich text, closed by its close button.
+import { RichText, registerComponent } from '@qelvandor/engine';
+import { baseItem } from '../../libs/base/baseItem.ts';
+import { Button } from '../../libs/ui/button.ts';
+
+export class layer_skill_tip extends baseItem {
+  override onLoad(): void {
+    this.regEventHandler(this.node.find('layout/btnClose')?.getComponent(Button), 'onBtnClose');
+  }
+
+  setData(tip: string): void {
+    const text = this.node.find('layout/labName')?.getComponent(RichText);
+    if (text) text.string = tip;
+    this.node.active = true;
+  }
+
+  onBtnClose(): void {
+    this.node.active = false;
+  }
+}
+registerComponent('layer_skill_tip', layer_skill_tip);
