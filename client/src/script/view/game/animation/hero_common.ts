@@ -48,13 +48,36 @@ export const attackOf = (item: BoardItem): number =>
   attackValue(item.heroInfo, item.info?.level ?? 1, item.level);
 
 /** A projectile flying up or down has left the battle. */
-export function outOfBounds(y: number): boolean {
+function outOfBounds(y: number): boolean {
   const run = game_runtime.config;
   return y > space().visibleHeight / run.scaleView || y <= castleLine(run);
 }
 
 /** Horizontal reach of a hero for a monster: twice as wide for a boss. */
 export const reach = (base: number, entry: MobEntry): number => (entry.isBoss ? 2 * base : base);
+
+/**
+ * A flight moved by `step` every `every` seconds of battle time (a fixed beat, whatever the frame
+ * length); over once it leaves the screen, else `after` runs at its new place.
+ */
+export function steppedFlight(
+  every: number,
+  step: (p: Projectile) => void,
+  after?: (p: Projectile) => void,
+): (p: Projectile, dt: number) => boolean {
+  let t = 0;
+  return (p, dt) => {
+    t += dt;
+    while (t + 1e-9 >= every) {
+      t -= every;
+      step(p);
+    }
+    p.node.setPosition(p.cx, p.cy);
+    if (outOfBounds(p.cy)) return false;
+    after?.(p);
+    return true;
+  };
+}
 
 /** Gives a projectile's node its collider and hit component, and starts its flight. */
 export function launch(p: Projectile, collider: Collider): void {

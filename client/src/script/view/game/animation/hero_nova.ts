@@ -5,7 +5,7 @@ import { game_runtime } from '../game_runtime.ts';
 import { NOVA_PUFF, puff } from './battle_fx.ts';
 import { mobs } from './battle_space.ts';
 import type { HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
-import { outOfBounds, pickNear, projectile, reach, shoot, space, tint } from './hero_common.ts';
+import { pickNear, projectile, reach, shoot, space, steppedFlight, tint } from './hero_common.ts';
 import { freeze, slow } from './mob_effects.ts';
 
 const STEP = 33;
@@ -48,17 +48,14 @@ export class hero_nova implements HeroBehaviour {
 }
 
 function boltFlight(d: number): (p: Projectile, dt: number) => boolean {
-  let t = 0;
-  return (p, dt) => {
-    t += dt;
-    while (t + 1e-9 >= STEP_EVERY) {
-      t -= STEP_EVERY;
+  return steppedFlight(
+    STEP_EVERY,
+    (p) => {
       p.cy += STEP * d;
-    }
-    p.node.setPosition(p.cx, p.cy);
-    if (outOfBounds(p.cy)) return false;
-    const r = space().rand();
-    puff(NOVA_PUFF, p.cx + (r * 8 - 4), p.cy - 25 * d, 30 + 10 * r, 0);
-    return true;
-  };
+    },
+    (p) => {
+      const r = space().rand();
+      puff(NOVA_PUFF, p.cx + (r * 8 - 4), p.cy - 25 * d, 30 + 10 * r, 0);
+    },
+  );
 }

@@ -2,7 +2,7 @@
 import type { BoardItem } from '../game_data.ts';
 import { game_runtime } from '../game_runtime.ts';
 import type { HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
-import { attackOf, outOfBounds, pickNear, projectile, reach, shoot, space, tint } from './hero_common.ts';
+import { attackOf, pickNear, projectile, reach, shoot, space, steppedFlight, tint } from './hero_common.ts';
 import { bleed } from './mob_effects.ts';
 
 const SKIP_CHANCE = 0.4;
@@ -56,15 +56,8 @@ function volley(item: BoardItem, d: number): void {
 }
 
 function arrowFlight(side: number, d: number): (p: Projectile, dt: number) => boolean {
-  let t = 0;
-  return (p, dt) => {
-    t += dt;
-    while (t + 1e-9 >= STEP_EVERY) {
-      t -= STEP_EVERY;
-      p.cx += side;
-      p.cy += RISE * d;
-    }
-    p.node.setPosition(p.cx, p.cy);
-    return !outOfBounds(p.cy);
-  };
+  return steppedFlight(STEP_EVERY, (p) => {
+    p.cx += side;
+    p.cy += RISE * d;
+  });
 }
