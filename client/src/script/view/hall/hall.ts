@@ -13,10 +13,10 @@ import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
 import { third } from '../../third/third.ts';
+import { pokerOf } from '../card/game_poker.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { type game_season, UPDATE_VITALITY } from '../season/game_season.ts';
-import type { hall_deckCard } from './hall_deckCard.ts';
 import { playClouds } from './hallClouds.ts';
 import { hallStart } from './hallStart.ts';
 
@@ -82,14 +82,16 @@ export class hall extends baseView {
     if (!holder) return;
     holder.destroyAllChildren();
     for (const [i, card] of dc_hero.instance.heroInfos.entries()) {
-      const node = await assetMgr.instance.loadBundlePrefab(GDef.view.hall, 'prefab/deckCard', true);
+      const node = await assetMgr.instance.loadBundlePrefab(GDef.dynamicAssest, 'prefab/poker', true);
       if (!holder.isValid) {
         node.destroy();
         return;
       }
-      node.setPosition((i - 1.5) * 170, 0);
+      // the card item hangs from its top edge
+      node.setPosition((i - 1.5) * 170, node.height / 2);
       holder.addChild(node);
-      (node.getComponent('hall_deckCard') as hall_deckCard | null)?.setData(card);
+      const poker = pokerOf(node);
+      if (poker) Object.assign(poker, { btnType: 1, openDetail: 1 }).setData(card);
     }
   }
 
