@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { Node } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
-import { type GameConfig, HERO_CODES } from '@qelvandor/protocol';
+import { type Enemy, type GameConfig, HERO_CODES } from '@qelvandor/protocol';
 import { GDef } from '../../src/script/config/GDef.ts';
 import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
@@ -113,17 +113,21 @@ export function startBattle(b: BattleGame): void {
 
 export { game_stage, HERO_CODES };
 
-/** A plain walker for arena tests. */
-export const ARENA_ENEMY = {
-  id: '900',
+/** A plain walking crab's record, with the fields a test sets. */
+export const enemyRecord = (over: Partial<Enemy> = {}): Enemy => ({
+  id: '1',
   code: 'crab',
-  name: '靶子',
+  name: '蟹',
   enemyType: 1,
   walk: 1,
   moveSpeed: 1,
   harm: 10,
   color: '#FFFFFF',
-};
+  ...over,
+});
+
+/** A plain walker for arena tests. */
+export const ARENA_ENEMY = enemyRecord({ id: '900', name: '靶子' });
 
 /** The shipped record with a first day that sends nothing: monsters come only from `placeMob`. */
 export function arenaConfig(): GameConfig {
@@ -136,7 +140,7 @@ export function arenaConfig(): GameConfig {
 }
 
 /** Releases a monster of `hp` in `column` through the spawner, then puts it at (its x + dx, y). */
-export function placeMob(column: number, y: number, hp: number, over: Partial<typeof ARENA_ENEMY> = {}) {
+export function placeMob(column: number, y: number, hp: number, over: Partial<Enemy> = {}) {
   const spawner = game_mob.instance;
   const lanes = Array.from({ length: 8 }, () => [] as (typeof spawner.waves)[number]);
   const name = `arena${column}_${Math.round(y)}_${game_data.mobMap.size}`;

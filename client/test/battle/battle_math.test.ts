@@ -11,19 +11,9 @@ import {
   startY,
 } from '../../src/script/view/game/battle_math.ts';
 import { defaultRunConfig, type RunConfig } from '../../src/script/view/game/game_runtime.ts';
-import { shippedConfig } from './battleGame.ts';
+import { enemyRecord, shippedConfig } from './battleGame.ts';
 
-const enemy = (over: Partial<Enemy> = {}): Enemy => ({
-  id: '1',
-  code: 'crab',
-  name: '蟹',
-  enemyType: 1,
-  walk: 1,
-  moveSpeed: 1,
-  harm: 50,
-  color: '#FFFFFF',
-  ...over,
-});
+const enemy = (over: Partial<Enemy> = {}): Enemy => enemyRecord({ harm: 50, ...over });
 const run = (over: Partial<RunConfig> = {}): RunConfig => ({ ...defaultRunConfig(), ...over });
 
 describe('monster speed', () => {

@@ -12,21 +12,11 @@ import {
 import { game_data } from '../../src/script/view/game/game_data.ts';
 import { game_mob } from '../../src/script/view/game/game_mob.ts';
 import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
-import { battleGame, resetBattle, setBoard, shippedConfig, startBattle } from './battleGame.ts';
+import { battleGame, enemyRecord, resetBattle, setBoard, shippedConfig, startBattle } from './battleGame.ts';
 
 afterEach(() => resetBattle());
 
-const enemy = (id: string, over: Partial<Enemy> = {}): Enemy => ({
-  id,
-  code: 'crab',
-  name: '蟹',
-  enemyType: 1,
-  walk: 1,
-  moveSpeed: 1,
-  harm: 10,
-  color: '#FFFFFF',
-  ...over,
-});
+const enemy = (id: string, over: Partial<Enemy> = {}): Enemy => enemyRecord({ id, ...over });
 const entry = (info: Enemy, num: number, hp = 10): RoundEnemy => ({
   enemyId: Number(info.id),
   num,
