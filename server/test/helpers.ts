@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { type ApiCall, type Envelope, type ParamValue, timestampText } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
 import { type AppDeps, buildApp } from '../src/app.ts';
+import type { Economy } from '../src/domain/economy.ts';
+import { economyOf } from '../src/routes/economy.ts';
 import { makeSettings, type SettingsInput } from '../src/settings.ts';
 import { signCall } from './signedCall.ts';
 
@@ -41,6 +43,8 @@ export interface TestServer {
   ): Promise<{ status: number; body: Envelope<T> }>;
   /** A fresh guest's token and player id. */
   guest(headers?: Record<string, string>): Promise<{ token: string; playerId: string }>;
+  /** Runs an operator's change on the app's economy, in one transaction. */
+  operate<T>(change: (eco: Economy) => T): T;
   /** Row count of a table, for "nothing changed" checks. */
   count(table: string): number;
   close(): Promise<void>;
@@ -104,6 +108,10 @@ export async function startTestServer(
       );
       if (res.body.code !== 200) throw new Error(`guest login failed: ${JSON.stringify(res.body)}`);
       return { token: res.body.data.token, playerId: res.body.data.userInfo.id };
+    },
+    operate(change) {
+      const eco = economyOf(app, {});
+      return eco.store.transaction(() => change(eco));
     },
     count(table) {
       return app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;

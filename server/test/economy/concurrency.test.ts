@@ -2,7 +2,6 @@ import { API } from '@qelvandor/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ledgerMismatches } from '../../src/db/economy/audit.ts';
 import { grant } from '../../src/domain/operator.ts';
-import { economyOf } from '../../src/routes/economy.ts';
 import { APP_ID, START_MS, startTestServer, type TestServer } from '../helpers.ts';
 import { CONFIG, HERO } from './fixture.ts';
 import { type LoopbackClient, loopbackClient } from './loopback.ts';
@@ -26,8 +25,7 @@ beforeAll(async () => {
   const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
   client = loopbackClient(base, APP_ID, server.key, () => now);
   ({ token, playerId } = await server.guest());
-  const eco = economyOf(server.app, {});
-  eco.store.transaction(() => {
+  server.operate((eco) => {
     grant(eco, playerId, 'bean', 3_000);
     grant(eco, playerId, 'chip', 150, HERO.tauren);
     grant(eco, playerId, 'ingot', 120_000);

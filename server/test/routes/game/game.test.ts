@@ -1,7 +1,6 @@
 import { API } from '@qelvandor/protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { grant } from '../../../src/domain/operator.ts';
-import { economyOf } from '../../../src/routes/economy.ts';
 import { CONFIG, HERO } from '../../economy/fixture.ts';
 import { startTestServer, type TestServer } from '../../helpers.ts';
 
@@ -20,8 +19,7 @@ const send = (call: Parameters<TestServer['send']>[0], input = {}, idempotencyKe
   server.send(call, input, { token, idempotencyKey });
 
 function giveBeans(n: number) {
-  const eco = economyOf(server.app, {});
-  eco.store.transaction(() => grant(eco, playerId, 'bean', n));
+  server.operate((eco) => grant(eco, playerId, 'bean', n));
 }
 
 describe('game calls', () => {
@@ -109,8 +107,7 @@ describe('game calls', () => {
       msg: '英雄碎片不足',
     });
     giveBeans(1000);
-    const eco = economyOf(server.app, {});
-    eco.store.transaction(() => grant(eco, playerId, 'chip', 10, HERO.tauren));
+    server.operate((eco) => grant(eco, playerId, 'chip', 10, HERO.tauren));
     expect((await send(API.reqUpgradeHero, { code: 'tauren' })).body.code).toBe(200);
     const heroes = await send(API.reqGameMyHero);
     expect(heroes.body.data).toMatchObject({

@@ -1,7 +1,6 @@
 import { API } from '@qelvandor/protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { grant, rejectOrder } from '../../../src/domain/operator.ts';
-import { economyOf } from '../../../src/routes/economy.ts';
 import { CONFIG } from '../../economy/fixture.ts';
 import { startTestServer, type TestServer } from '../../helpers.ts';
 
@@ -17,8 +16,7 @@ afterEach(() => server.close());
 
 const send = (call: Parameters<TestServer['send']>[0], input = {}, idempotencyKey?: string) =>
   server.send(call, input, { token, idempotencyKey });
-const eco = () => economyOf(server.app, {});
-const giveIngots = (n: number) => eco().store.transaction(() => grant(eco(), playerId, 'ingot', n));
+const giveIngots = (n: number) => server.operate((eco) => grant(eco, playerId, 'ingot', n));
 
 describe('wallet calls', () => {
   it('task/getPiggyBank answers the ingots and the options', async () => {
@@ -50,7 +48,7 @@ describe('wallet calls', () => {
     const orderNo = first.body.data as string;
     expect((await send(API.reqWithdrawByOrderNo, { orderNo })).body.data).toEqual({ status: 2, reason: '' });
 
-    eco().store.transaction(() => rejectOrder(eco(), orderNo, '信息不符'));
+    server.operate((eco) => rejectOrder(eco, orderNo, '信息不符'));
     expect((await send(API.reqWithdrawByOrderNo, { orderNo })).body.data).toEqual({
       status: 4,
       reason: '信息不符',
