@@ -145,11 +145,16 @@ export class assScrollView extends baseView {
     if (this.content) this.content.active = false;
   }
 
-  private async newItem(): Promise<{ node: Node; item: ListItem } | null> {
+  /** A new item for fill `fill`; none, and no node left, when it has no script or a newer fill began. */
+  private async newItem(fill: number, content: Node): Promise<{ node: Node; item: ListItem } | null> {
     const node = await assetMgr.instance.loadBundlePrefab(this.strAbName, this.strPath, true);
     const item = node.getComponent(baseView) as (baseView & ListItem) | null;
     if (!item) {
       console.warn(`列表项 ${this.strPath} 未挂载脚本组件`);
+      node.destroy();
+      return null;
+    }
+    if (fill !== this.fillId || !this.isValid || !content.isValid) {
       node.destroy();
       return null;
     }
@@ -166,12 +171,8 @@ export class assScrollView extends baseView {
     }
     content.destroyAllChildren();
     for (const entry of this._data) {
-      const made = await this.newItem();
+      const made = await this.newItem(fill, content);
       if (!made) return;
-      if (fill !== this.fillId || !this.isValid || !content.isValid) {
-        made.node.destroy();
-        return;
-      }
       content.addChild(made.node);
       made.item.setData(entry, (item: baseView) => this.deleteItem2(item), this.itemCb);
     }
@@ -203,12 +204,8 @@ export class assScrollView extends baseView {
     if (this.scrScrollView) while (this.onScorllEvent(this.scrScrollView, ScrollEventType.SCROLLING, true)) {}
     // A list that began short grows its nodes up to V + 4 as pages arrive; nodes are never dropped.
     for (let i = this._nodItemArr.length; i < Math.min(n, slots); i++) {
-      const made = await this.newItem();
+      const made = await this.newItem(fill, content);
       if (!made) return;
-      if (fill !== this.fillId || !this.isValid || !content.isValid) {
-        made.node.destroy();
-        return;
-      }
       const node = made.node as ItemNode;
       node.setPosition(0, -ih / 2 - this.itemIntervalY - i * (ih + this._intervalY));
       content.addChild(node);

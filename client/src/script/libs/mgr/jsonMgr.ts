@@ -35,31 +35,28 @@ export class jsonMgr {
   }
 
   getTableLine(table: string, id: string | number): TableRow | undefined {
-    const data = this._cfgList.get(table);
-    if (!data) {
-      console.warn(`配置表 ${table} 不存在!`);
-      return undefined;
-    }
-    const row = data[String(id)] as TableRow | undefined;
-    if (!row) console.warn(`配置表${table}的id ${id} 不存在!`);
-    return row;
+    return this.row(table, id, false);
   }
 
   getTableInfo(table: string, id: string | number, column: string, quiet = false): unknown {
-    const data = this._cfgList.get(table);
-    if (!data) {
-      console.warn(`配置表 ${table} 不存在!`);
-      return undefined;
-    }
-    const row = data[String(id)] as TableRow | undefined;
-    if (!row) {
-      if (!quiet) console.warn(`配置表${table}的id ${id} 不存在!`);
-      return undefined;
-    }
+    const row = this.row(table, id, quiet);
+    if (!row) return undefined;
     const cell = row[column];
     if ((cell === undefined || cell === null || cell === '') && !quiet) {
       console.warn(`配置表${table}的id ${id} 的index ${column} 值为空!`);
     }
     return cell;
+  }
+
+  /** A missing table is always reported; a missing row unless `quiet`. */
+  private row(table: string, id: string | number, quiet: boolean): TableRow | undefined {
+    const data = this._cfgList.get(table);
+    if (!data) {
+      console.warn(`配置表 ${table} 不存在!`);
+      return undefined;
+    }
+    const row = data[String(id)] as TableRow | undefined;
+    if (!row && !quiet) console.warn(`配置表${table}的id ${id} 不存在!`);
+    return row;
   }
 }
