@@ -17,22 +17,17 @@ export interface ShareOptions {
   extra?: HostRecord;
 }
 
-export interface RewardedVideo {
-  load(): void;
-  show(): Promise<HostOutcome<void>>;
-  onLoad(fn: () => void): void;
-  onError(fn: (reason: string) => void): void;
-  /** `isEnded` is true when the video was watched to the end (the reward is earned). */
-  onClose(fn: (isEnded: boolean) => void): void;
-  destroy(): void;
-}
-
 export interface InterstitialAd {
   load(): void;
   show(): Promise<HostOutcome<void>>;
   onLoad(fn: () => void): void;
   onError(fn: (reason: string) => void): void;
   destroy(): void;
+}
+
+export interface RewardedVideo extends InterstitialAd {
+  /** `isEnded` is true when the video was watched to the end (the reward is earned). */
+  onClose(fn: (isEnded: boolean) => void): void;
 }
 
 export interface GameRecorder {

@@ -13,13 +13,8 @@ export interface RichTextRun {
   size: number | null;
 }
 
-interface Style {
+interface Style extends Omit<RichTextRun, 'text'> {
   tag: string;
-  color: string | null;
-  outline: RichTextOutline | null;
-  bold: boolean;
-  italic: boolean;
-  size: number | null;
 }
 
 const TAG = /<(\/?)([a-zA-Z]+)\s*(=\s*[^\s>]+)?((?:\s+[a-zA-Z]+\s*=\s*[^\s>]+)*)\s*(\/?)>/g;
