@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API } from '@qelvandor/protocol';
 import Database from 'better-sqlite3';
@@ -10,14 +8,10 @@ import { APP_ID } from './helpers.ts';
 import { serverProcesses } from './serverProcess.ts';
 
 const KEY = randomBytes(16).toString('hex');
-const dataDir = mkdtempSync(join(tmpdir(), 'qv-main-'));
-const servers = serverProcesses(dataDir, { QELVANDOR_APP_KEYS: `${APP_ID}:${KEY}` });
+const servers = serverProcesses({ QELVANDOR_APP_KEYS: `${APP_ID}:${KEY}` });
 const clientOf = (address: string) => loopbackClient(address, APP_ID, KEY, Date.now);
 
-afterAll(async () => {
-  await servers.killAll();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => servers.close());
 
 describe('the server process', () => {
   it('keeps what it wrote across a kill -9 and a restart', async () => {
@@ -30,7 +24,7 @@ describe('the server process', () => {
       (await before.call(API.reqUserCommit, { type: '用户反馈', content: '保存' }, { token })).code,
     ).toBe(200);
     await first.kill();
-    const db = new Database(join(dataDir, 'qelvandor.db'), { readonly: true });
+    const db = new Database(join(servers.dataDir, 'qelvandor.db'), { readonly: true });
     expect(db.prepare('SELECT content FROM complaints').pluck().all()).toEqual(['保存']);
     db.close();
 

@@ -1,6 +1,9 @@
 // The real server (`src/main.ts`) as a child process on a data folder, for what only a process
 // shows: a kill -9 and a restart.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -11,8 +14,9 @@ export interface ServerProcess {
   kill(): Promise<void>;
 }
 
-/** Starts servers with the given extra environment; `killAll` ends those still running. */
-export function serverProcesses(dataDir: string, env: Record<string, string> = {}) {
+/** Servers on one fresh data folder, with the given extra environment; `close` ends them and removes it. */
+export function serverProcesses(env: Record<string, string> = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qelvandor-process-'));
   const children: ChildProcess[] = [];
   const kill = (child: ChildProcess) =>
     new Promise<void>((resolve) => {
@@ -21,6 +25,7 @@ export function serverProcesses(dataDir: string, env: Record<string, string> = {
       child.kill('SIGKILL');
     });
   return {
+    dataDir,
     /** Starts one and answers once it prints the address it listens on. */
     start(): Promise<ServerProcess> {
       const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -48,6 +53,9 @@ export function serverProcesses(dataDir: string, env: Record<string, string> = {
         child.once('exit', (code) => reject(new Error(`server exited (${code}) before listening:\n${out}`)));
       });
     },
-    killAll: () => Promise.all(children.map(kill)),
+    async close(): Promise<void> {
+      await Promise.all(children.map(kill));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }

@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { API } from '@qelvandor/protocol';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -10,19 +9,15 @@ import { loopbackClient } from './loopback.ts';
 // The real server as a child process on a fresh data folder: what it answered before a kill -9 is
 // still there when it starts again on the same folder.
 
-const dataDir = mkdtempSync(join(tmpdir(), 'qelvandor-durable-'));
-const servers = serverProcesses(dataDir);
+const servers = serverProcesses();
 
-afterAll(async () => {
-  await servers.killAll();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => servers.close());
 
 describe('restart durability', () => {
   it('keeps the answered changes of a server killed with SIGKILL', async () => {
     const first = await servers.start();
     const key = (
-      JSON.parse(readFileSync(join(dataDir, 'signing-keys.json'), 'utf8')) as Record<string, string>
+      JSON.parse(readFileSync(join(servers.dataDir, 'signing-keys.json'), 'utf8')) as Record<string, string>
     )[APP_ID];
     const before = loopbackClient(first.address, APP_ID, key, Date.now);
     const login = await before.call<{ token: string }>(API.reqTokon);
