@@ -14,17 +14,19 @@ export interface BaseSkillEntry {
   hero: Hero;
 }
 
+const dark = (text: string) => `<color=#403E3E>${text}</c>`;
+
 export function baseSkillValue({ skill, hero }: BaseSkillEntry): string {
   if (skill.code === 'attack_scope') {
-    if (skill.attackRange === 3) return `周围${skill.skillValue ?? ''}格`;
-    return skill.attackRange === 2 ? '同列' : '同行';
+    if (skill.attackRange === 3) return dark(`周围${skill.skillValue ?? ''}格`);
+    return dark(skill.attackRange === 2 ? '同列' : '同行');
   }
   if (skill.code === 'attack') {
     const now = heroAttack(hero, skill.gradeId, 1) ?? 0;
     const next = heroAttack(hero, skill.gradeId + 1, 1);
-    return next === undefined ? `${now}` : `${now}  <color=#69C317>+${next - now}</c>`;
+    return next === undefined ? dark(`${now}`) : `${dark(`${now}`)}  <color=#69C317>+${next - now}</c>`;
   }
-  return `${skill.skillValue ?? ''}`;
+  return dark(`${skill.skillValue ?? ''}`);
 }
 
 export class layer_base_skill extends baseItem {

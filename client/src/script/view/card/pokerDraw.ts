@@ -55,10 +55,10 @@ export function drawPoker(item: PokerParts, card: Card): boolean {
   placeArrow(item.part('process/arrow'), full);
   picture(item.part('btnDetail'), `${POKER}${full ? 'card_btn_up' : 'card_btn_info'}`);
   text(item, 'btnDetail/labDetail', full ? '升级' : '信息');
-  if (item.btnType === 3) {
-    picture(item.part('btnDelete'), `${POKER}card_btn_up`);
-    text(item, 'btnDelete/labDelete', '使用');
-  }
+  const use = item.btnType === 3;
+  const second = picture(item.part('btnDelete'), use ? `${POKER}card_btn_up` : 'common/texture/btn/btn_red');
+  if (second) second.sliced = !use;
+  text(item, 'btnDelete/labDelete', use ? '使用' : '移除');
   // A summoned card is drawn normally again: greying alone could never be taken back.
   setGrey(item.part('box'), !card.isCall);
   setGrey(item.part('head'), !card.isCall);

@@ -11,7 +11,7 @@ import { gradeSkillText, heroOf } from '../card/cardRules.ts';
 import { baseSkillEntries, fillCells, showAvatar } from '../card/heroParts.ts';
 import { picture } from '../card/pokerLook.ts';
 import { LAYER_UPGRADE } from './layer_heroInfo.ts';
-import { shade } from './viewParts.ts';
+import { panel, shade } from './viewParts.ts';
 
 export class layer_upgrade extends baseView {
   btnClose: Button | null = null;
@@ -28,7 +28,8 @@ export class layer_upgrade extends baseView {
 
   override onLoad(): void {
     shade(this.node.getChildByName('shade'));
-    picture(this.node.getChildByName('ray'), 'layer_upgrade/texture/ray');
+    panel(this.node.getChildByName('panel'), '#FFF8EC', 30);
+    picture(this.node.find('panel/ray'), 'layer_upgrade/texture/ray');
     this.regEventHandler(this.btnClose, 'onClose');
     this.regEventHandler(this.node.getComponent(Button), 'onClose');
   }

@@ -1,11 +1,15 @@
 // The card screen, the hero info and the upgrade result against the real game server (one more hero
 // than shipped, not summoned): lists and their moves, summon, upgrade, refusals and double taps.
-import { Sprite } from '@qelvandor/engine';
+import { type Node, RichText, Sprite } from '@qelvandor/engine';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Card } from '../../../../src/script/data/dc_hero.ts';
 import { dc_hero } from '../../../../src/script/data/dc_hero.ts';
 import { dc_user } from '../../../../src/script/data/dc_user.ts';
 import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
 import type { card } from '../../../../src/script/view/card/card.ts';
+import { gradeSkillText } from '../../../../src/script/view/card/cardRules.ts';
+import type { game_poker } from '../../../../src/script/view/card/game_poker.ts';
+import { layer_grade_skill } from '../../../../src/script/view/card/layer_grade_skill.ts';
 import { game_stage } from '../../../../src/script/view/game/game_stage.ts';
 import type { layer_upgrade } from '../../../../src/script/view/layer/layer_upgrade.ts';
 import { resetStartup } from '../../../screens/startupGame.ts';
@@ -177,5 +181,42 @@ describe('the card lists against the server', () => {
       level: 2,
       maxNum: 23,
     });
+  });
+
+  it('a card at the top grade: no bar when folded, no button in the info', async () => {
+    const balrog = dc_hero.instance.heroInfos.find((c) => c.code === 'balrog');
+    const top = { ...(balrog as Card), level: 15, currentNum: 3, maxNum: 320 };
+    const item = game.item('useGroup', 'balrog') as game_poker;
+    item.setData(top);
+    expect(item._isEnd).toBe(false);
+    expect(item.node.find('process')?.active).toBe(false);
+    item.onPress();
+    item.onPress();
+    expect(item.node.find('process')?.active).toBe(false);
+    const info = await game.openInfo(item);
+    await info.updateUI();
+    expect([info.btnUpgrade?.node.active, info.btnCall?.node.active]).toEqual([false, false]);
+    info.onClose();
+    item.setData(balrog as Card);
+  });
+
+  it('a grade skill tap shows its tip below the base skills; a touch elsewhere hides it', async () => {
+    const info = await game.openInfo(game.item('useGroup', 'balrog') as game_poker);
+    const skill = info.asvGradeSkill?.children.find((n) => n.isValid)?.getComponent(layer_grade_skill);
+    skill?.onTip();
+    await game.until(() => info.isGradeSkillTip === false);
+    const tip = info.node.getChildByName('layer_skill_tip');
+    expect(tip?.active).toBe(true);
+    expect(tip?.find('layout/labName')?.getComponent(RichText)?.string).toBe(
+      gradeSkillText(skill?.skill as never),
+    );
+    const list = info.asvBaseSkill as Node;
+    expect([tip?.x, tip?.y]).toEqual([list.x - 185, list.y - list.height]);
+    game.tap(tip?.find('layout') as Node);
+    expect(tip?.active).toBe(true);
+    game.tap(info.node);
+    expect(tip?.active).toBe(false);
+    expect(info.isGradeSkillTip).toBe(true);
+    info.onClose();
   });
 });
