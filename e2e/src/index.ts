@@ -7,6 +7,6 @@ export {
   webglRenderer,
 } from './chromium.ts';
 export { buildFixturePage, type FixtureOptions, type FixturePage } from './fixturePage.ts';
-export { drawnScreen, type OpenPage, openPage } from './openPage.ts';
+export { drawnScreen, type OpenOptions, type OpenPage, openPage } from './openPage.ts';
 export { type ColourArea, findColour, hex, readPng, type Sample, samplePixels } from './pixels.ts';
 export { type StaticOptions, type StaticServer, serveStatic } from './staticServer.ts';

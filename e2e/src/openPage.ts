@@ -12,7 +12,12 @@ export interface OpenPage {
   close(): Promise<void>;
 }
 
-export async function openPage(folder: string, options: LaunchOptions = {}): Promise<OpenPage> {
+export interface OpenOptions extends LaunchOptions {
+  /** The page's file in the folder; its index.html when not given. */
+  file?: string;
+}
+
+export async function openPage(folder: string, options: OpenOptions = {}): Promise<OpenPage> {
   const server = await serveStatic(folder);
   const browser = await launchChromium(options).catch(async (error) => {
     await server.close();
@@ -30,7 +35,7 @@ export async function openPage(folder: string, options: LaunchOptions = {}): Pro
       if (m.type() === 'error' || (m.type() === 'warning' && !m.text().includes('GL Driver')))
         faults.push(m.text());
     });
-    await page.goto(server.url);
+    await page.goto(server.url + (options.file ?? ''));
     await page.waitForSelector('#game[data-ready="1"]');
     return { page, faults, close };
   } catch (error) {

@@ -1,4 +1,4 @@
-// The built page in real chromium: the demo scene is drawn, answers a tap and refits on resize.
+// The built engine demo page in real chromium: its scene is drawn, answers a tap and refits on resize.
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,7 +17,7 @@ let opened: OpenPage;
 let page: Page;
 
 beforeAll(async () => {
-  opened = await openPage(DIST, { webgl: true, viewport: { width: 390, height: 844 } });
+  opened = await openPage(DIST, { webgl: true, viewport: { width: 390, height: 844 }, file: 'demo.html' });
   ({ page } = opened);
 });
 
