@@ -7,3 +7,4 @@ export * from './physics/index.ts';
 export * from './platform/index.ts';
 export * from './render/index.ts';
 export * from './tween/index.ts';
+export * from './ui/index.ts';

@@ -1,3 +1,4 @@
+import { loadSkeleton } from '../ui/skeletonLoader.ts';
 import type { AssetFetcher } from './fetcher.ts';
 import { Prefab } from './prefab.ts';
 import { SpriteFrame } from './spriteFrame.ts';
@@ -19,6 +20,13 @@ export interface LoadContext {
 }
 
 export type AssetLoader = (ctx: LoadContext) => Promise<unknown>;
+/** Turns a JSON asset tagged `"kind": <name>` into the typed asset of that kind. */
+export type JsonKindLoader = (data: unknown, ctx: LoadContext) => Promise<unknown>;
+
+/** JSON kinds the engine reads; other JSON (frame clips, tables) stays plain data. */
+export const jsonKindLoaders: Record<string, JsonKindLoader> = {
+  skeleton: loadSkeleton,
+};
 
 async function readJson(ctx: LoadContext): Promise<unknown> {
   const text = await ctx.fetcher.text(ctx.file);
@@ -47,7 +55,13 @@ function frameOf(ctx: LoadContext): SpriteFrame {
  * replaces 'spriteFrame', 'texture' and 'atlas' with loaders that also fetch the texture.
  */
 export const defaultLoaders: Record<AssetType, AssetLoader> = {
-  json: readJson,
+  json: async (ctx) => {
+    const data = await readJson(ctx);
+    const kind = (data as { kind?: unknown } | null)?.kind;
+    const typed =
+      typeof kind === 'string' && Object.hasOwn(jsonKindLoaders, kind) ? jsonKindLoaders[kind] : null;
+    return typed ? typed(data, ctx) : data;
+  },
   prefab: async (ctx) => {
     const data = await readJson(ctx);
     const deps = Prefab.dependencies(data, ctx.bundle, ctx.path);
