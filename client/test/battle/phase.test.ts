@@ -198,12 +198,18 @@ class ChoiceHost extends silentHost {
   }
 }
 
+/** Level-1 taurens fighting the seed-2 day, with a host that keeps the skill choices it is asked to open. */
+function choiceBattle() {
+  const host = new ChoiceHost();
+  const b = battleGame({ seed: 2, host });
+  setBoard(() => ({ code: 'tauren', level: 1 }));
+  startBattle(b);
+  return { host, b };
+}
+
 describe('the mid-day skill choice', () => {
   it('waits while the pause dialog is open, then pauses the battle for the choice', () => {
-    const host = new ChoiceHost();
-    const b = battleGame({ seed: 2, host });
-    setBoard(() => ({ code: 'tauren', level: 1 }));
-    startBattle(b);
+    const { host, b } = choiceBattle();
     b.game.runUntil(() => game_mob.instance.wave === 2, 30_000);
     // The pause dialog opens at once.
     run()._isDialog = true;
@@ -222,10 +228,7 @@ describe('the mid-day skill choice', () => {
   });
 
   it('is closed when the run ends, and its late answer resumes nothing', () => {
-    const host = new ChoiceHost();
-    const b = battleGame({ seed: 2, host });
-    setBoard(() => ({ code: 'tauren', level: 1 }));
-    startBattle(b);
+    const { host, b } = choiceBattle();
     b.game.runUntil(() => host.opened.length === 1, 30_000);
     b.ctrl.endRun();
     expect(host.closedUnseen).toBe(1);
@@ -237,10 +240,7 @@ describe('the mid-day skill choice', () => {
   });
 
   it('a run that ends before the choice is due never opens it', () => {
-    const host = new ChoiceHost();
-    const b = battleGame({ seed: 2, host });
-    setBoard(() => ({ code: 'tauren', level: 1 }));
-    startBattle(b);
+    const { host, b } = choiceBattle();
     b.game.runUntil(() => game_mob.instance.wave === 2, 30_000);
     b.ctrl.endRun();
     b.game.advance(5000);
