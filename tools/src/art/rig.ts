@@ -3,6 +3,7 @@
 // skeleton data the engine plays. Coordinates follow the engine: x right, y up, angles in degrees
 // counter-clockwise, anchors 0..1 from the bottom-left of a picture.
 import type { Canvas } from '@napi-rs/canvas';
+import { buildBones, Node, parseSkeleton, SkeletonPose, SpriteFrame } from '@qelvandor/engine';
 import { type Ctx, canvas } from './draw.ts';
 
 export type Role =
@@ -44,37 +45,6 @@ export interface Clip {
   events: { time: number; name: string }[];
 }
 
-/** Linear interpolation between keys; the first and last key hold outside their range. */
-export function sample(keys: readonly Key[] | undefined, t: number, rest: number): number {
-  if (!keys || keys.length === 0) return rest;
-  if (t <= keys[0][0]) return keys[0][1];
-  for (let i = 1; i < keys.length; i++) {
-    const [t1, v1] = keys[i];
-    if (t <= t1) {
-      const [t0, v0] = keys[i - 1];
-      return t1 === t0 ? v1 : v0 + ((v1 - v0) * (t - t0)) / (t1 - t0);
-    }
-  }
-  return keys[keys.length - 1][1];
-}
-
-type Mat = [number, number, number, number, number, number];
-const mul = (m: Mat, n: Mat): Mat => [
-  m[0] * n[0] + m[2] * n[1],
-  m[1] * n[0] + m[3] * n[1],
-  m[0] * n[2] + m[2] * n[3],
-  m[1] * n[2] + m[3] * n[3],
-  m[0] * n[4] + m[2] * n[5] + m[4],
-  m[1] * n[4] + m[3] * n[5] + m[5],
-];
-
-function local(x: number, y: number, deg: number, sx: number, sy: number): Mat {
-  const r = (deg * Math.PI) / 180;
-  const c = Math.cos(r);
-  const s = Math.sin(r);
-  return [c * sx, s * sx, -s * sy, c * sy, x, y];
-}
-
 /** Paints every part once; the canvases are both the atlas content and the pose renderer's input. */
 export function partPictures(rig: Rig): Map<string, Canvas> {
   const out = new Map<string, Canvas>();
@@ -87,7 +57,24 @@ export function partPictures(rig: Rig): Map<string, Canvas> {
   return out;
 }
 
-/** Draws the rig at time t of a clip (or at its setup pose) centred in a w × h canvas. */
+type Mat = [number, number, number, number, number, number];
+const mul = (m: ArrayLike<number>, n: ArrayLike<number>): Mat => [
+  m[0] * n[0] + m[2] * n[1],
+  m[1] * n[0] + m[3] * n[1],
+  m[0] * n[2] + m[2] * n[3],
+  m[1] * n[2] + m[3] * n[3],
+  m[0] * n[4] + m[2] * n[5] + m[4],
+  m[1] * n[4] + m[3] * n[5] + m[5],
+];
+
+const fail = (field: string, reason: string): never => {
+  throw new Error(`skeleton ${field}: ${reason}`);
+};
+
+/**
+ * Draws the rig at time t of a clip (or at its setup pose) centred in a w × h canvas, posed by the
+ * engine's skeleton player and painted in the engine's drawing order, as the game shows it.
+ */
 export function renderPose(
   rig: Rig,
   pics: ReadonlyMap<string, Canvas>,
@@ -96,37 +83,28 @@ export function renderPose(
   clip?: Clip,
   t = 0,
 ): Canvas {
+  const frames = new Map(rig.parts.map((p) => [p.name, new SpriteFrame(p.name, '', p.w, p.h)]));
+  const json = skeletonData(rig, '', clip ? { clip } : {});
+  const data = parseSkeleton(json, rig.name, (name) => frames.get(name) ?? null, fail);
+  const root = new Node(rig.name);
+  const bones = buildBones(data, root);
+  new SkeletonPose(data).apply(data.clip('clip'), t, bones);
   const { canvas: out, ctx } = canvas(w, h);
-  const world = new Map<string, { m: Mat; a: number }>();
-  for (const p of rig.parts) {
-    const tr = clip?.tracks[p.name];
-    const m = local(
-      p.x + sample(tr?.x, t, 0),
-      p.y + sample(tr?.y, t, 0),
-      (p.angle ?? 0) + sample(tr?.angle, t, 0),
-      sample(tr?.scaleX, t, 1),
-      sample(tr?.scaleY, t, 1),
-    );
-    const parent = p.parent ? world.get(p.parent) : undefined;
-    if (p.parent && !parent)
-      throw new Error(`${rig.name}: part ${p.name} comes before its parent ${p.parent}`);
-    world.set(p.name, {
-      m: parent ? mul(parent.m, m) : m,
-      a: (parent?.a ?? 1) * (sample(tr?.opacity, t, 255) / 255),
-    });
-  }
   const scale = Math.min(w / rig.width, h / rig.height);
   const view: Mat = [scale, 0, 0, -scale, w / 2, h / 2];
-  for (const p of [...rig.parts].sort((a, b) => a.z - b.z)) {
-    const pic = pics.get(p.name);
-    const bone = world.get(p.name);
-    if (!pic || !bone || bone.a <= 0) continue;
-    const toLocal: Mat = [1, 0, 0, -1, -(p.ax ?? 0.5) * p.w, (1 - (p.ay ?? 0.5)) * p.h];
-    const m = mul(mul(view, bone.m), toLocal);
-    ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
-    ctx.globalAlpha = bone.a;
-    ctx.drawImage(pic, 0, 0);
-  }
+  const paint = (node: Node, alpha: number): void => {
+    const a = alpha * (node.opacity / 255);
+    const pic = pics.get(node.name);
+    if (pic && a > 0) {
+      const toLocal: Mat = [1, 0, 0, -1, -node.anchorX * node.width, (1 - node.anchorY) * node.height];
+      const m = mul(mul(view, node.worldMatrix()), toLocal);
+      ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+      ctx.globalAlpha = a;
+      ctx.drawImage(pic, 0, 0, node.width, node.height);
+    }
+    for (const c of node.children) paint(c, a);
+  };
+  for (const c of root.children) paint(c, 1);
   return out;
 }
 

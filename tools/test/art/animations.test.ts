@@ -1,13 +1,14 @@
 import type { Canvas } from '@napi-rs/canvas';
+import { sampleTrack } from '@qelvandor/engine';
 import { ENEMY_CODES, HERO_CODES } from '@qelvandor/protocol';
 import { describe, expect, it } from 'vitest';
 import { ANIMATION_NAMES, standardClips } from '../../src/art/animations.ts';
 import { heroRig } from '../../src/art/heroRig.ts';
 import { mobRig, monsterArt } from '../../src/art/monsters.ts';
-import { type Key, partPictures, type Rig, renderPose, rigFromData, sample } from '../../src/art/rig.ts';
+import { type Key, partPictures, type Rig, renderPose, rigFromData } from '../../src/art/rig.ts';
 import { AssetSink } from '../../src/art/sink.ts';
 
-describe('sample', () => {
+describe('keys as the engine samples them', () => {
   const keys: Key[] = [
     [0, 0],
     [0.5, 10],
@@ -19,8 +20,15 @@ describe('sample', () => {
     [0.5, 10],
     [0.75, 5],
     [2, 0],
-  ])('at %s gives %s', (t, v) => expect(sample(keys, t, 99)).toBeCloseTo(v));
-  it('keeps the rest value without keys', () => expect(sample(undefined, 0.3, 7)).toBe(7));
+  ])('at %s gives %s', (t, v) =>
+    expect(
+      sampleTrack(
+        keys.map((k) => k[0]),
+        keys.map((k) => k[1]),
+        t,
+      ),
+    ).toBeCloseTo(v),
+  );
 });
 
 const rigs: [string, Rig, boolean][] = [
