@@ -2,39 +2,41 @@ import { callHook } from './activation.ts';
 import { Component } from './component.ts';
 import { warnFault } from './log.ts';
 import { Queue } from './queue.ts';
+import { SlotList } from './slotList.ts';
 
 const baseUpdate = Component.prototype.update;
 const baseLateUpdate = Component.prototype.lateUpdate;
 
-/** Components that override one per-frame hook, each knowing its slot so removal is O(1). */
+/** Components that override one per-frame hook, walked in the order they were enabled. */
 class HookList {
-  private readonly list: (Component | null)[] = [];
-  private holes = false;
+  private readonly list: SlotList<Component>;
 
   constructor(
     private readonly hook: 'update' | 'lateUpdate',
-    private readonly slot: '_updateSlot' | '_lateSlot',
-  ) {}
+    slot: '_updateSlot' | '_lateSlot',
+  ) {
+    this.list = new SlotList(
+      (c) => c[slot],
+      (c, at) => {
+        c[slot] = at;
+      },
+    );
+  }
 
   add(c: Component): void {
-    if (c[this.slot] >= 0) return;
-    c[this.slot] = this.list.length;
-    this.list.push(c);
+    this.list.add(c);
   }
 
   remove(c: Component): void {
-    const at = c[this.slot];
-    if (at < 0) return;
-    this.list[at] = null;
-    c[this.slot] = -1;
-    this.holes = true;
+    this.list.remove(c);
   }
 
   run(dt: number): void {
-    const { list, hook } = this;
-    const n = list.length;
+    const { hook } = this;
+    const items = this.list.items;
+    const n = items.length;
     for (let i = 0; i < n; i++) {
-      const c = list[i];
+      const c = items[i];
       if (c === null || !c._started) continue;
       try {
         c[hook](dt);
@@ -42,20 +44,7 @@ class HookList {
         warnFault(`${hook} of ${c.constructor.name} on ${c.node.path}`, err);
       }
     }
-    if (this.holes) this.compact();
-  }
-
-  private compact(): void {
-    this.holes = false;
-    const { list, slot } = this;
-    let w = 0;
-    for (let r = 0; r < list.length; r++) {
-      const c = list[r];
-      if (c === null) continue;
-      c[slot] = w;
-      list[w++] = c;
-    }
-    list.length = w;
+    this.list.compact();
   }
 }
 

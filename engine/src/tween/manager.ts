@@ -1,4 +1,5 @@
 import { warnFault } from '../core/log.ts';
+import { SlotList } from '../core/slotList.ts';
 import type { Tween } from './tween.ts';
 
 /**
@@ -6,22 +7,23 @@ import type { Tween } from './tween.ts';
  * become invalid (a destroyed node) is dropped instead of writing to it.
  */
 export class TweenManager {
-  private readonly runs: (Tween | null)[] = [];
+  private readonly slots = new SlotList<Tween>(
+    (t) => t._slot,
+    (t, at) => {
+      t._slot = at;
+    },
+  );
+  private readonly runs = this.slots.items;
   private readonly pausedTargets = new Set<object>();
-  private holes = false;
 
   /** @internal */
   add(t: Tween): void {
-    t._slot = this.runs.length;
-    this.runs.push(t);
+    this.slots.add(t);
   }
 
   /** @internal */
   remove(t: Tween): void {
-    if (t._slot < 0 || this.runs[t._slot] !== t) return;
-    this.runs[t._slot] = null;
-    t._slot = -1;
-    this.holes = true;
+    this.slots.remove(t);
   }
 
   get count(): number {
@@ -73,19 +75,6 @@ export class TweenManager {
       }
       if (left >= 0 && runs[i] === t) this.remove(t);
     }
-    if (this.holes) this.compact();
-  }
-
-  private compact(): void {
-    this.holes = false;
-    const runs = this.runs;
-    let w = 0;
-    for (let r = 0; r < runs.length; r++) {
-      const t = runs[r];
-      if (t === null) continue;
-      t._slot = w;
-      runs[w++] = t;
-    }
-    runs.length = w;
+    this.slots.compact();
   }
 }
