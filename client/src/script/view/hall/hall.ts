@@ -87,8 +87,9 @@ export class hall extends baseView {
         node.destroy();
         return;
       }
-      // the card item hangs from its top edge
-      node.setPosition((i - 1.5) * 170, node.height / 2);
+      // the card item hangs from its top edge; the row is lower than a card
+      node.scale = 0.8;
+      node.setPosition((i - 1.5) * 170, node.height * 0.4);
       holder.addChild(node);
       const poker = pokerOf(node);
       if (poker) Object.assign(poker, { btnType: 1, openDetail: 1 }).setData(card);
