@@ -24,8 +24,17 @@ export interface LoadPorts {
   useConfig(config: GameConfig): void;
 }
 
+/**
+ * Pictures fetched at once. A browser opens six connections to a server; the rest stay free for the
+ * service calls (configuration, login), which would otherwise wait behind every picture and time out
+ * on a slow network.
+ */
+export const PICTURES_AT_ONCE = 4;
+
 export class loadingAssets {
   private loadStart = 0;
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
 
   constructor(
     private readonly ports: LoadPorts,
@@ -81,11 +90,16 @@ export class loadingAssets {
   }
 
   private async sprite(bundle: string, path: string, share: number): Promise<void> {
+    if (this.running >= PICTURES_AT_ONCE) await new Promise<void>((go) => this.waiting.push(go));
+    this.running++;
     try {
       spriteMap.set(`${bundle}/${path}`, await this.ports.loadSprite(bundle, path));
       this.addProgress(share);
     } catch {
       console.warn(`图片加载失败：${bundle}/${path}`);
+    } finally {
+      this.running--;
+      this.waiting.shift()?.();
     }
   }
 }
