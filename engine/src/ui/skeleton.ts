@@ -71,6 +71,7 @@ export class Skeleton extends Component {
     this.time = 0;
     this.fired = 0;
     this.playing = true;
+    this.pose?.reset(this.bones);
     this.pose?.apply(clip, 0, this.bones);
     return true;
   }
@@ -153,7 +154,7 @@ export class Skeleton extends Component {
     this.playing = false;
     this.time = 0;
     this.fired = 0;
-    this.pose?.apply(null, 0, this.bones);
+    this.pose?.reset(this.bones);
   }
 
   private timers(): Scheduler | null {

@@ -1,10 +1,8 @@
-// Poses a skeleton's bone nodes at a time of a clip. Values go through one scratch array per
-// skeleton, so each bone node is written once per pose and nothing is allocated.
+// Poses a skeleton's bone nodes at a time of a clip. Only the channels the clip keys are written
+// each frame, straight onto the nodes, and nothing is allocated.
 import { Node } from '../core/node.ts';
 import { Sprite } from '../render/components.ts';
 import { type ClipData, type SkeletonData, sampleTrack } from './skeletonData.ts';
-
-const STRIDE = 6;
 
 /** One node per bone, nested like the bones, ordered by z among siblings, pictured by a Sprite. */
 export function buildBones(data: SkeletonData, root: Node): Node[] {
@@ -21,46 +19,47 @@ export function buildBones(data: SkeletonData, root: Node): Node[] {
   return nodes;
 }
 
+/** A bone node's channel `channel` (index into CHANNELS). */
+function write(n: Node, channel: number, v: number): void {
+  if (channel === 0) n.x = v;
+  else if (channel === 1) n.y = v;
+  else if (channel === 2) n.angle = v;
+  else if (channel === 3) n.scaleX = v;
+  else if (channel === 4) n.scaleY = v;
+  else n.opacity = v;
+}
+
 export class SkeletonPose {
-  private readonly values: Float64Array;
+  constructor(private readonly data: SkeletonData) {}
 
-  constructor(private readonly data: SkeletonData) {
-    this.values = new Float64Array(data.bones.length * STRIDE);
-  }
-
-  /** Writes the pose at time `t` of `clip` (the setup pose without one) onto `nodes`. */
-  apply(clip: ClipData | null, t: number, nodes: readonly Node[]): void {
-    const v = this.values;
+  /** The setup pose on every bone node. */
+  reset(nodes: readonly Node[]): void {
     const bones = this.data.bones;
-    for (let i = 0; i < bones.length; i++) {
-      const b = bones[i];
-      const o = i * STRIDE;
-      v[o] = b.x;
-      v[o + 1] = b.y;
-      v[o + 2] = b.angle;
-      v[o + 3] = 1;
-      v[o + 4] = 1;
-      v[o + 5] = 255;
-    }
-    if (clip) {
-      const tracks = clip.tracks;
-      for (let i = 0; i < tracks.length; i++) {
-        const tr = tracks[i];
-        const s = sampleTrack(tr.times, tr.values, t);
-        const at = tr.bone * STRIDE + tr.channel;
-        if (tr.channel < 3) v[at] += s;
-        else if (tr.channel < 5) v[at] *= s;
-        else v[at] = s;
-      }
-    }
     for (let i = 0; i < nodes.length; i++) {
       const n = nodes[i];
-      const o = i * STRIDE;
-      n.setPosition(v[o], v[o + 1]);
-      n.angle = v[o + 2];
-      n.scaleX = v[o + 3];
-      n.scaleY = v[o + 4];
-      n.opacity = v[o + 5];
+      const b = bones[i];
+      n.setPosition(b.x, b.y);
+      n.angle = b.angle;
+      n.scaleX = 1;
+      n.scaleY = 1;
+      n.opacity = 255;
+    }
+  }
+
+  /**
+   * Writes the channels `clip` keys at time `t`; the others keep the setup pose, so `reset` comes
+   * first whenever the clip changes. Each channel has one track, so every write is final.
+   */
+  apply(clip: ClipData, t: number, nodes: readonly Node[]): void {
+    const bones = this.data.bones;
+    const tracks = clip.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const tr = tracks[i];
+      const s = sampleTrack(tr.times, tr.values, t);
+      const b = bones[tr.bone];
+      const ch = tr.channel;
+      const v = ch === 0 ? b.x + s : ch === 1 ? b.y + s : ch === 2 ? b.angle + s : s;
+      write(nodes[tr.bone], ch, v);
     }
   }
 }

@@ -88,7 +88,10 @@ export function renderPose(
   const data = parseSkeleton(json, rig.name, (name) => frames.get(name) ?? null, fail);
   const root = new Node(rig.name);
   const bones = buildBones(data, root);
-  new SkeletonPose(data).apply(data.clip('clip'), t, bones);
+  const pose = new SkeletonPose(data);
+  pose.reset(bones);
+  const played = data.clip('clip');
+  if (played) pose.apply(played, t, bones);
   const { canvas: out, ctx } = canvas(w, h);
   const scale = Math.min(w / rig.width, h / rig.height);
   const view: Mat = [scale, 0, 0, -scale, w / 2, h / 2];
