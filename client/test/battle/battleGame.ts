@@ -14,6 +14,7 @@ import { game_mob } from '../../src/script/view/game/game_mob.ts';
 import { game_runtime, type RunConfig } from '../../src/script/view/game/game_runtime.ts';
 import { game_stage } from '../../src/script/view/game/game_stage.ts';
 import { game_eliminate } from '../../src/script/view/grid/game_eliminate.ts';
+import { installUnitSkeletons } from './unitSkeletons.ts';
 
 const CONFIG_PATH = new URL('../../../content/data/config.json', import.meta.url);
 let shipped: GameConfig | null = null;
@@ -58,6 +59,7 @@ export function battleGame(options: BattleOptions = {}): BattleGame {
   const game_ = createTestGame({ visibleSize: { width: 680, height: 1400 }, seed: options.seed ?? 1 });
   resetBattle();
   game_data.config = options.config ?? shippedConfig();
+  installUnitSkeletons(game_data.config);
   Object.assign(game_runtime.config, options.run);
   const events: string[] = [];
   let result: 'won' | 'lost' | null = null;

@@ -6,6 +6,7 @@ import { buildKinds, cellCentre, type ItemKind, itemSize, type ModelItem } from 
 import { item_drag } from '../grid/item_drag.ts';
 import { spriteMap } from '../loading/spriteMap.ts';
 import { action } from './animation/action.ts';
+import { addSkeleton, mobSkeletonAddress, preloadSkeletons } from './animation/unit_skeleton.ts';
 import { type BoardItem, game_data, type RunHeroCard } from './game_data.ts';
 import { game_runtime } from './game_runtime.ts';
 
@@ -50,6 +51,7 @@ export class game_stage {
     };
     stage.nodMap.setContentSize(1336, 2548);
     stage.skillLayer.zIndex = 10;
+    preloadSkeletons((game_data.config?.enemys ?? []).map((e) => mobSkeletonAddress(e.code)));
     return stage;
   }
 
@@ -132,12 +134,12 @@ export class game_stage {
     else picture(body, item.heroInfo?.iconComposes[item.level - 2]);
   }
 
-  /** A monster node: the visual of its code and the parts its behaviours use, hidden until needed. */
+  /** A monster node: the visual of its code (walking) and the parts its behaviours use, hidden until needed. */
   static makeMobNode(info: Enemy): Node {
     const node = new Node(info.code);
     const visual = child(node, info.code);
     visual.zIndex = 0;
-    picture(visual, info.icon);
+    if (!addSkeleton(visual, mobSkeletonAddress(info.code), 'walk')) picture(visual, info.icon);
     for (const part of MOB_PARTS) child(node, part, false);
     return node;
   }

@@ -1,10 +1,11 @@
 // The battle's frame: battle time, effect ticks, monster moves, projectile flights and their hits.
 // Everything is one scheduler target, so pausing it freezes the battle and resuming continues it
 // exactly; its timers run on battle time for the same reason.
-import { CollisionSystem, currentDirector, type Node, type Random } from '@qelvandor/engine';
+import { CollisionSystem, currentDirector, type Node, type Random, type Skeleton } from '@qelvandor/engine';
 import { type BoardItem, game_data } from '../game_data.ts';
 import type { BattleSounds, HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
 import { MobIndex, type Targeting } from './targeting.ts';
+import { holdSkeletons, releaseSkeletons } from './unit_skeleton.ts';
 
 export const GROUP_MOB = 1;
 export const GROUP_SHOT = 2;
@@ -59,6 +60,8 @@ export class battle_space {
   host: BattleSounds | null = null;
   private readonly cooldowns = new WeakMap<BoardItem, number>();
   private laters: Later[] = [];
+  /** Skeletons of the layer held by a pause. */
+  private readonly held: Skeleton[] = [];
 
   /** The battle layer: monsters, projectiles and effects. */
   layer(): Node | null {
@@ -78,10 +81,13 @@ export class battle_space {
 
   pause(): void {
     currentDirector().scheduler.pauseTarget(this);
+    const layer = this.layer();
+    if (layer) holdSkeletons(layer, this.held);
   }
 
   resume(): void {
     currentDirector().scheduler.resumeTarget(this);
+    releaseSkeletons(this.held);
   }
 
   /** Ends the battle's frame and timers; collisions go off until the next battle. */
@@ -89,6 +95,7 @@ export class battle_space {
     const s = currentDirector().scheduler;
     s.unscheduleAll(this);
     s.resumeTarget(this);
+    releaseSkeletons(this.held);
     this.laters = [];
     for (const p of this.projectiles) this.spend(p);
     this.projectiles.length = 0;

@@ -1,5 +1,6 @@
 // Every monster's behaviour: placed at its start height, walks its pattern each frame, takes hero hits,
 // hurts the castle when it gets through, and dies once with a burst of debris.
+import { CircleCollider } from '@qelvandor/engine';
 import { WALK } from '@qelvandor/protocol';
 import { GDef } from '../../../config/GDef.ts';
 import { eventMgr } from '../../../libs/mgr/eventMgr.ts';
@@ -21,6 +22,7 @@ import { attackNumAnim, dieAnimate, layerNode, WHITE } from './battle_fx.ts';
 import { battle_space, mobs } from './battle_space.ts';
 import type { MobBehaviour, MobEntry } from './battle_types.ts';
 import { showBlood, tickEffects } from './mob_effects.ts';
+import { mobSkeleton, playDeath, playOnce } from './unit_skeleton.ts';
 
 const ALTAR_MS = 3000;
 const LURCH_CHANCE = 0.05;
@@ -60,7 +62,7 @@ export class mob implements MobBehaviour {
     if (m.y <= castleLine(run)) {
       hitCastle(run, entry.info);
       eventMgr.instance.emit(GDef.events.updateCastle);
-      this.die(entry);
+      this.die(entry, 'attack');
       return;
     }
     const s = mobStep(run, entry.info, entry, dt);
@@ -86,8 +88,9 @@ export class mob implements MobBehaviour {
       if (code === 'warrior' && run.warrior.speedKillRate > 1) markKill();
       if (run.nova.nearMobAttackRate > 0) this.novaAttackNear(entry, d);
       this.die(entry);
-    } else if (entry.info.walk === WALK.lurch && rand() <= LURCH_CHANCE) {
-      entry.motion.y -= run.cellWidth;
+    } else {
+      playOnce(mobSkeleton(entry.node, entry.info.code), 'hit');
+      if (entry.info.walk === WALK.lurch && rand() <= LURCH_CHANCE) entry.motion.y -= run.cellWidth;
     }
     return true;
   }
@@ -112,13 +115,20 @@ export class mob implements MobBehaviour {
     }
   }
 
-  /** Off the registry (once), debris, node (and collider) destroyed. */
-  die(entry: MobEntry): void {
+  /**
+   * Off the registry (once) and debris; the node, out of reach of projectiles, plays its death (after
+   * `first`, the blow at the castle) and then goes.
+   */
+  die(entry: MobEntry, first?: string): void {
     if (!mobs().delete(entry.name)) return;
     const s = space();
     s.kills++;
     dieAnimate(entry.motion.x, entry.motion.y, rand);
-    if (entry.node.isValid) entry.node.destroy();
+    const node = entry.node;
+    if (!node.isValid) return;
+    const collider = node.getComponent(CircleCollider);
+    if (collider) collider.enabled = false;
+    if (!playDeath(mobSkeleton(node, entry.info.code), () => node.destroy(), first)) node.destroy();
   }
 }
 

@@ -5,6 +5,7 @@ import { game_runtime } from '../game_runtime.ts';
 import { attackNumAnim, ORANGE, RED, snow } from './battle_fx.ts';
 import { battle_space, mobs } from './battle_space.ts';
 import type { MobEntry } from './battle_types.ts';
+import { mobSkeleton } from './unit_skeleton.ts';
 
 const SLOW_CHECK = 300;
 const SLOW_LAST = 1000;
@@ -32,6 +33,13 @@ export function freeze(entry: MobEntry, seconds: number): void {
     overlay.zIndex = 9;
     overlay.setContentSize(0.8 * d, (112 / 125) * d);
   }
+  stiffen(entry, true);
+}
+
+/** A monster frozen solid holds its pose. */
+function stiffen(entry: MobEntry, frozen: boolean): void {
+  const skeleton = mobSkeleton(entry.node, entry.info.code);
+  if (skeleton) skeleton.timeScale = frozen ? 0 : 1;
 }
 
 /** A balrog hit of attack value `attack` sets the monster burning (when burns are on). */
@@ -64,6 +72,7 @@ export function tickEffects(entry: MobEntry, now: number): void {
     entry.isFreeze = false;
     const overlay = entry.node.getChildByName('frozen');
     if (overlay) overlay.active = false;
+    stiffen(entry, false);
   }
   if (entry.burnNext !== undefined && entry.burnNext <= now) burnTick(entry, now);
   if (alive(entry) && entry.bleedNext !== undefined && entry.bleedNext <= now) bleedTick(entry, now);

@@ -1,0 +1,116 @@
+import { CircleCollider, type Node } from '@qelvandor/engine';
+import { afterEach, describe, expect, it } from 'vitest';
+import { battle_space, mobs } from '../../src/script/view/game/animation/battle_space.ts';
+import type { MobEntry } from '../../src/script/view/game/animation/battle_types.ts';
+import { freeze } from '../../src/script/view/game/animation/mob_effects.ts';
+import { mobSkeleton, skeletonMap } from '../../src/script/view/game/animation/unit_skeleton.ts';
+import { castleLine } from '../../src/script/view/game/battle_math.ts';
+import {
+  arenaConfig,
+  battleGame,
+  itemAt,
+  placeMob,
+  resetBattle,
+  run,
+  setBoard,
+  startBattle,
+} from './battleGame.ts';
+
+afterEach(() => resetBattle());
+
+function arena() {
+  const b = battleGame({ config: arenaConfig(), grade: 2, run: { mobSpeedRate: 0 } });
+  setBoard(() => ({ code: 'tauren', level: 1 }));
+  startBattle(b);
+  return b;
+}
+
+const skeletonOf = (mob: MobEntry) => {
+  const s = mobSkeleton(mob.node, mob.info.code);
+  if (!s) throw new Error('no skeleton');
+  return s;
+};
+const hero = () => {
+  const item = itemAt(0, 1);
+  setBoard((i) => (i === item ? { code: 'nova', level: 3 } : null));
+  return item;
+};
+
+describe('monster skeletons', () => {
+  it('a released monster walks; a hit it survives flinches, then it walks on', () => {
+    const b = arena();
+    const mob = placeMob(0, 2000, 1e9);
+    const s = skeletonOf(mob);
+    expect([s.animation, s.loop]).toEqual(['walk', true]);
+    mob.action.attack(hero(), mob);
+    expect(s.animation).toBe('hit');
+    b.game.advance(400);
+    expect([s.animation, s.isPlaying]).toEqual(['walk', true]);
+  });
+
+  it('a kill leaves the registry at once and the node after its death clip, out of reach meanwhile', () => {
+    const b = arena();
+    const mob = placeMob(0, 2000, 0);
+    const kills = battle_space.instance.kills;
+    mob.action.attack(hero(), mob);
+    mob.action.die(mob);
+    expect(mobs().has(mob.name)).toBe(false);
+    expect(battle_space.instance.kills).toBe(kills + 1);
+    expect([skeletonOf(mob).animation, mob.node.isValid]).toEqual(['die', true]);
+    expect(mob.node.getComponent(CircleCollider)?.enabled).toBe(false);
+    b.game.advance(900);
+    expect(mob.node.isValid).toBe(false);
+  });
+
+  it('at the castle the monster strikes, then dies; the castle is hurt once, at once', () => {
+    const b = arena();
+    run().castleBlood = 1000;
+    const mob = placeMob(2, castleLine(run()) + 1, 10, { harm: 50 });
+    run().mobSpeedRate = 1;
+    b.game.runUntil(() => !mobs().has(mob.name), 1000);
+    expect([run().castleBlood, skeletonOf(mob).animation]).toEqual([950, 'attack']);
+    b.game.advance(700);
+    expect([mob.node.isValid, skeletonOf(mob).animation]).toEqual([true, 'die']);
+    b.game.advance(900);
+    expect(mob.node.isValid).toBe(false);
+    expect(run().castleBlood).toBe(950);
+  });
+
+  it('a battle pause freezes walkers and the dying alike; the resume lets them go on', () => {
+    const b = arena();
+    const walker = placeMob(1, 3000, 1e9);
+    const dying = placeMob(0, 2000, 0);
+    dying.action.die(dying);
+    b.game.advance(100);
+    const bone = (n: Node) =>
+      n.getChildByName(walker.info.code)?.getChildByName('root')?.getChildByName('armL');
+    b.ctrl.pauseGame();
+    const angle = bone(walker.node)?.angle;
+    b.game.advance(3000);
+    expect([bone(walker.node)?.angle, dying.node.isValid]).toEqual([angle, true]);
+    b.ctrl.playGame();
+    b.game.advance(900);
+    expect(dying.node.isValid).toBe(false);
+    expect(bone(walker.node)?.angle).not.toBe(angle);
+  });
+
+  it('a monster frozen solid holds its pose, and still dies in full', () => {
+    const b = arena();
+    const mob = placeMob(0, 2000, 1e9);
+    const s = skeletonOf(mob);
+    freeze(mob, 5);
+    expect(s.timeScale).toBe(0);
+    mob.action.die(mob);
+    b.game.advance(900);
+    expect(mob.node.isValid).toBe(false);
+  });
+
+  it('without its skeleton a monster shows its picture and dies at once', () => {
+    arena();
+    skeletonMap.clear();
+    const mob = placeMob(0, 2000, 0);
+    expect(mobSkeleton(mob.node, mob.info.code)).toBeNull();
+    mob.action.die(mob);
+    expect(mob.node.isValid).toBe(false);
+  });
+});
