@@ -14,6 +14,7 @@ export {
   requestHeaders,
 } from './headers.ts';
 export {
+  type Md5Digest,
   type ParamValue,
   postPrefix,
   type SignInput,

@@ -54,13 +54,16 @@ export function postPrefix(bodyText: string): string {
   return `json=${bodyText}`;
 }
 
+/** MD5 of the UTF-8 bytes of a text as 32 lower-case hex digits; a host may give its native one. */
+export type Md5Digest = (text: string) => string;
+
 /**
  * The signature: MD5 (lower-case hex) of the UTF-8 bytes of prefix + "&" + base, or of the base
  * alone when the prefix is empty (a GET without parameters).
  */
-export function signRequest(prefix: string, input: SignInput): string {
+export function signRequest(prefix: string, input: SignInput, digest: Md5Digest = md5Hex): string {
   const base = signatureBase(input);
-  return md5Hex(prefix ? `${prefix}&${base}` : base);
+  return digest(prefix ? `${prefix}&${base}` : base);
 }
 
 /** Whole Unix seconds as decimal text, from milliseconds. */

@@ -17,6 +17,8 @@ const ID = {
   timestamp: '1767225600',
   key: '0123456789abcdef0123456789abcdef',
 };
+/** A host's native digest, as the server injects it. */
+const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const BASE =
   'appId=14&channelId=455416181625589785&version=1.0.0&timestamp=1767225600&key=0123456789abcdef0123456789abcdef';
 
@@ -56,12 +58,14 @@ describe('signature', () => {
     expect(prefix ? `${prefix}&${BASE}` : BASE).toBe(signedText);
     expect(signRequest(prefix, ID)).toBe(digest);
     expect(createHash('md5').update(signedText, 'utf8').digest('hex')).toBe(digest);
+    expect(signRequest(prefix, ID, nodeMd5)).toBe(digest);
   });
 
   it('signs a POST body of non-ASCII text over its UTF-8 bytes', () => {
     const body = JSON.stringify({ type: '用户反馈', content: '卡住了😀' });
     const text = `json=${body}&${BASE}`;
-    expect(signRequest(postPrefix(body), ID)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+    expect(signRequest(postPrefix(body), ID)).toBe(nodeMd5(text));
+    expect(signRequest(postPrefix(body), ID, nodeMd5)).toBe(nodeMd5(text));
   });
 
   it('takes whole seconds as the timestamp', () => {
