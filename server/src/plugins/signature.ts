@@ -1,4 +1,5 @@
-import { HEADER, postPrefix, signRequest } from '@qelvandor/protocol';
+import { hash } from 'node:crypto';
+import { HEADER, type Md5Digest, postPrefix, signRequest } from '@qelvandor/protocol';
 import type { FastifyRequest } from 'fastify';
 import { fail } from '../errors.ts';
 import type { Settings } from '../settings.ts';
@@ -11,6 +12,9 @@ const VERSION = HEADER.version.toLowerCase();
 const TIMESTAMP = HEADER.timestamp.toLowerCase();
 const SIGNATURE = HEADER.signature.toLowerCase();
 const NONCE = HEADER.nonce.toLowerCase();
+
+/** Node's native MD5: the same digest as the protocol's portable one, several times faster. */
+export const nodeMd5: Md5Digest = (text) => hash('md5', text, 'hex');
 
 function header(request: FastifyRequest, name: string): string {
   const value = request.headers[name];
@@ -49,13 +53,17 @@ export function checkSignature(
   const timestamp = header(request, TIMESTAMP);
   const post = request.method === 'POST';
   const prefix = post ? postPrefix(request.rawBody) : rawQuery(request.url);
-  const expected = signRequest(prefix, {
-    appId,
-    channelId: header(request, CHANNEL_ID),
-    version: header(request, VERSION),
-    timestamp,
-    key,
-  });
+  const expected = signRequest(
+    prefix,
+    {
+      appId,
+      channelId: header(request, CHANNEL_ID),
+      version: header(request, VERSION),
+      timestamp,
+      key,
+    },
+    nodeMd5,
+  );
   if (!sameText(header(request, SIGNATURE).toLowerCase(), expected)) fail('badSignature');
 
   const seconds = /^[0-9]{1,12}$/.test(timestamp) ? Number(timestamp) : Number.NaN;
