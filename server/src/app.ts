@@ -9,7 +9,7 @@ import type { Clock } from './plugins/context.ts';
 import { installEnvelope } from './plugins/envelope.ts';
 import { installGuard, installJsonBody } from './plugins/guard.ts';
 import { IdempotencyStore } from './plugins/idempotency.ts';
-import { loggerOptions } from './plugins/requestLog.ts';
+import { loggingOptions } from './plugins/requestLog.ts';
 import { TokenService } from './plugins/tokens.ts';
 import { agreementRoutes } from './routes/daily/agreements.ts';
 import { gameRoutes } from './routes/game/index.ts';
@@ -44,8 +44,9 @@ const ROUTES: ((app: FastifyInstance, deps: AppDeps) => void)[] = [
 export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
   const settings = withSecrets(input);
   const clock = deps.clock ?? Date.now;
+  const { lines, ...logging } = loggingOptions(settings, deps.logStream);
   const app = Fastify({
-    logger: loggerOptions(settings, deps.logStream),
+    ...logging,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
   });
@@ -56,7 +57,10 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
   app.decorate('tokens', new TokenService(db, settings.tokenSecret, settings.tokenTtlSeconds, clock));
   app.decorate('idempotency', new IdempotencyStore(db, clock));
   app.decorate('accountHooks', defaultAccountHooks());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    lines?.close();
+  });
 
   installJsonBody(app);
   installEnvelope(app);

@@ -26,5 +26,7 @@ declare module 'fastify' {
     tokenExpiresAt: number;
     /** The exact body text as it arrived (signed by POST requests). */
     rawBody: string;
+    /** Why the request was refused, for its log line. */
+    refusal: { code: number; reason: string } | null;
   }
 }

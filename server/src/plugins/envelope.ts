@@ -34,21 +34,22 @@ const API_PATH = /^\/(dev-api|game-api)\//;
 export function installEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof AppError) {
-      request.log.info({ code: error.code, reason: error.message }, 'refused');
+      request.refusal = { code: error.code, reason: error.message };
       return sendEnvelope(reply, 200, error.code, error.msg);
     }
     if (error.validation) {
       const where = `${error.validationContext ?? ''}${error.validation[0]?.instancePath ?? ''}`;
-      request.log.info({ where }, 'invalid request');
       const entry = ERRORS.invalidParams;
+      request.refusal = { code: entry.code, reason: where };
       return sendEnvelope(reply, 200, entry.code, where ? `${entry.msg}（${where}）` : entry.msg);
     }
     const known = error.code ? FASTIFY_CODES[error.code] : undefined;
     if (known || (error.statusCode && error.statusCode < 500 && error.statusCode >= 400)) {
       const entry = ERRORS[known ?? 'invalidParams'];
+      request.refusal = { code: entry.code, reason: error.code ?? error.message };
       return sendEnvelope(reply, 200, entry.code, entry.msg);
     }
-    request.log.error({ err: error }, 'server fault');
+    request.log.error({ reqId: request.id, err: error }, 'server fault');
     return sendEnvelope(reply, 500, ERRORS.serverFault.code, ERRORS.serverFault.msg);
   });
 

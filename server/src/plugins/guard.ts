@@ -74,6 +74,7 @@ export function installGuard(app: FastifyInstance): void {
   app.decorateRequest('tokenId', null);
   app.decorateRequest('tokenExpiresAt', 0);
   app.decorateRequest('rawBody', '');
+  app.decorateRequest('refusal', null);
   app.decorate('guard', new Guard(app));
 }
 
