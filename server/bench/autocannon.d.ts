@@ -5,13 +5,18 @@ declare module 'autocannon' {
     path?: string;
     headers?: Record<string, string>;
     body?: string;
-    setupRequest?: (request: Request, context: Record<string, unknown>) => Request;
+    /** A function, or with `workers` the path of a CommonJS file exporting it. */
+    setupRequest?: string | ((request: Request, context: Record<string, unknown>) => Request);
   }
   interface Options {
     url: string;
     connections?: number;
     duration?: number;
     overallRate?: number;
+    /** Worker threads sharing the connections; functions must then be file paths. */
+    workers?: number;
+    /** Path of a CommonJS file exporting (body) => boolean; false counts as a mismatch. */
+    verifyBody?: string;
     method?: string;
     headers?: Record<string, string>;
     body?: string;
@@ -28,7 +33,15 @@ declare module 'autocannon' {
     non2xx: number;
     errors: number;
     timeouts: number;
+    mismatches?: number;
   }
-  function autocannon(options: Options): Promise<Result>;
+  interface Instance extends Promise<Result> {
+    /** Each answer: its connection, HTTP status, size and time (ms, fractional). */
+    on(
+      event: 'response',
+      listener: (client: unknown, status: number, bytes: number, ms: number) => void,
+    ): this;
+  }
+  function autocannon(options: Options): Instance;
   export default autocannon;
 }

@@ -1,21 +1,25 @@
-// The servers under load, in one process (pinned to one core by the benchmark): our app with a
-// signed, token-checked call that reads nothing, and a bare Fastify with a hello GET and a schema POST.
+// The servers under load, in one process (pinned to one core by the benchmark): our app as it is
+// deployed (request log at its default level, to stdout, which the benchmark sends to /dev/null; rate
+// limits counted, set too high to refuse) with a signed, token-checked call that reads nothing, and a
+// bare Fastify with a hello GET and a schema POST taking the same body.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { EmptyRequest, NoAnswer } from '@qelvandor/protocol';
+import { NoAnswer } from '@qelvandor/protocol';
 import Fastify from 'fastify';
 import { Type } from 'typebox';
 import { buildApp } from '../src/app.ts';
 import { addCall } from '../src/routes/route.ts';
 import { makeSettings } from '../src/settings.ts';
 
-const key = process.env.BENCH_KEY ?? '';
+/** The record both POSTs carry. */
+const BODY = '{"a":1,"b":"x"}';
+const Body = Type.Object({ a: Type.Integer(), b: Type.String() }, { additionalProperties: false });
+
 const settings = makeSettings({
   dataDir: mkdtempSync(join(tmpdir(), 'qv-bench-')),
-  appKeys: { 14: key },
-  logLevel: 'silent',
-  rateLimit: { perAddress: 0, perPlayer: 0 },
+  appKeys: { 14: process.env.BENCH_KEY ?? '' },
+  rateLimit: { perAddress: 1e9, perPlayer: 1e9 },
 });
 const app = buildApp(settings);
 addCall(
@@ -25,7 +29,7 @@ addCall(
     method: 'POST',
     base: 'game',
     path: 'bench/noop',
-    request: EmptyRequest,
+    request: Body,
     answer: NoAnswer,
     cover: false,
   },
@@ -35,17 +39,13 @@ addCall(
 
 const bare = Fastify({ logger: false });
 bare.get('/hello', async () => ({ hello: 'world' }));
-const Body = Type.Object({ a: Type.Integer(), b: Type.String() });
 bare.post(
   '/echo',
   { schema: { body: Body, response: { 200: Type.Object({ code: Type.Integer(), data: Body }) } } },
-  async (request) => ({
-    code: 200,
-    data: request.body,
-  }),
+  async (request) => ({ code: 200, data: request.body }),
 );
 
 const ours = await app.listen({ port: 0, host: '127.0.0.1' });
 const base = await bare.listen({ port: 0, host: '127.0.0.1' });
-console.log(JSON.stringify({ ours, bare: base }));
+process.send?.({ ours, bare: base, body: BODY });
 process.on('SIGTERM', () => process.exit(0));

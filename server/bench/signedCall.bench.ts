@@ -1,136 +1,155 @@
 // Throughput and latency of a signed, token-checked call against a bare Fastify GET and a bare POST
-// with a JSON schema, all served by one process pinned to one core; the load generator runs on others.
+// with a JSON schema, all served by one process pinned to one core; the load generator (autocannon's
+// worker threads) runs on the others and sends both sides the same headers and body size.
+// Rounds alternate the cases; each ratio is the median over the rounds of that round's ratio.
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import autocannon from 'autocannon';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
-const KEY = randomBytes(16).toString('hex');
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const HERE = import.meta.dirname;
+const SIGN = join(HERE, 'signedLoad.cjs');
+const VERIFY = join(HERE, 'okEnvelope.cjs');
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const ROUNDS = 3;
 const CONNECTIONS = 32;
+const WORKERS = 4;
+const GOAL = { noDb: 0.85, myHero: 0.6, p99: 1.5 };
+
+process.env.BENCH_KEY = randomBytes(16).toString('hex');
 const cores = availableParallelism();
-const pin = cores > 1 && spawnSync('taskset', ['-V']).status === 0;
+const pin = cores > 2 && spawnSync('taskset', ['-V']).status === 0;
 if (pin) spawnSync('taskset', ['-a', '-p', '-c', `1-${cores - 1}`, String(process.pid)]);
 
-const identity = { appId: '14', channelId: '455416181625589785', version: '1.0.0' };
-let seq = 0;
+// BENCH_SERVER_FLAGS: extra node flags for the server, e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof".
+const serverFlags = process.env.BENCH_SERVER_FLAGS?.split(' ').filter(Boolean) ?? [];
+const nodeArgs = [...serverFlags, '--import', 'tsx', join(HERE, 'benchTarget.ts')];
+const child = spawn(
+  pin ? 'taskset' : process.execPath,
+  pin ? ['-c', '0', process.execPath, ...nodeArgs] : nodeArgs,
+  {
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  },
+);
+const target = await new Promise<{ ours: string; bare: string; body: string }>((resolve) =>
+  child.once('message', resolve as (m: unknown) => void),
+);
+const signedRequest = createRequire(import.meta.url)(SIGN) as (r: object) => object;
 
-// Signed like the client, with Node's own MD5 so the load generator shares no code with the server.
-function signed(method: 'GET' | 'POST', path: string, body: string, token: string) {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const base = `appId=${identity.appId}&channelId=${identity.channelId}&version=${identity.version}&timestamp=${timestamp}&key=${KEY}`;
-  const text = method === 'POST' ? `json=${body}&${base}` : base;
-  const headers: Record<string, string> = {
-    'content-type': 'application/json',
-    ...identity,
-    timestamp,
-    signture: createHash('md5').update(text).digest('hex'),
-    lang: 'cn',
-    nonce: `${Date.now()}${seq++}`,
-  };
-  if (token) headers.Authorization = token;
-  return { method, path, headers, body: method === 'POST' ? body : undefined };
+interface Case {
+  name: string;
+  url: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: string;
+  /** Answers the envelope, so a refusal is counted. */
+  envelope: boolean;
 }
 
-const command = pin ? 'taskset' : process.execPath;
-const args = [...(pin ? ['-c', '0', process.execPath] : []), '--import', 'tsx', join(HERE, 'benchTarget.ts')];
-const child = spawn(command, args, {
-  env: { ...process.env, BENCH_KEY: KEY },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const urls = await new Promise<{ ours: string; bare: string }>((resolve) => {
-  child.stdout.once('data', (chunk) => resolve(JSON.parse(String(chunk))));
-});
-
 try {
-  const guest = signed('GET', '/dev-api/sdk/v2/user/guessInfo', '', '');
-  const login = (await (await fetch(urls.ours + guest.path, { headers: guest.headers })).json()) as {
-    data: { token: string };
+  const guest = signedRequest({ method: 'GET', path: '/dev-api/sdk/v2/user/guessInfo' }) as {
+    headers: Record<string, string>;
   };
-  const token: string = login.data.token;
+  const { Authorization: _none, ...guestHeaders } = guest.headers;
+  const login = await fetch(`${target.ours}/dev-api/sdk/v2/user/guessInfo`, { headers: guestHeaders });
+  process.env.BENCH_TOKEN = ((await login.json()) as { data: { token: string } }).data.token;
 
-  interface Case {
-    name: string;
-    url: string;
-    request?: () => ReturnType<typeof signed>;
-    method?: 'GET' | 'POST';
-    body?: string;
-  }
   const cases: Case[] = [
-    { name: 'bare GET hello', url: `${urls.bare}/hello` },
-    { name: 'bare POST with schema', url: `${urls.bare}/echo`, method: 'POST', body: '{"a":1,"b":"x"}' },
+    { name: 'bare GET hello', url: target.bare, method: 'GET', path: '/hello', envelope: false },
+    {
+      name: 'bare POST with schema',
+      url: target.bare,
+      method: 'POST',
+      path: '/echo',
+      body: target.body,
+      envelope: true,
+    },
     {
       name: 'signed + token, no database',
-      url: urls.ours,
-      request: () => signed('POST', '/game-api/bench/noop', '{}', token),
+      url: target.ours,
+      method: 'POST',
+      path: '/game-api/bench/noop',
+      body: target.body,
+      envelope: true,
     },
     {
       name: 'signed + token game/my_hero',
-      url: urls.ours,
-      request: () => signed('POST', '/game-api/game/my_hero', '{}', token),
+      url: target.ours,
+      method: 'POST',
+      path: '/game-api/game/my_hero',
+      body: '{}',
+      envelope: true,
     },
   ];
 
-  // CPU seconds the server process has used (Linux), to tell a saturated server from a slow load generator.
-  const cpuSeconds = () => {
-    const fields = readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ');
-    return (Number(fields[11]) + Number(fields[12])) / 100;
-  };
+  /** Requests per second at full load, from worker threads. */
+  async function throughput(c: Case, duration: number): Promise<number> {
+    const r = await autocannon({
+      url: c.url,
+      connections: CONNECTIONS,
+      workers: WORKERS,
+      duration,
+      ...(c.envelope ? { verifyBody: VERIFY } : {}),
+      requests: [{ method: c.method, path: c.path, body: c.body, setupRequest: SIGN }],
+    });
+    const bad = r.non2xx + r.errors + r.timeouts + (r.mismatches ?? 0);
+    if (bad > 0) throw new Error(`${c.name}: ${bad} failed or refused answers`);
+    return r.requests.total / duration;
+  }
 
-  async function run(c: Case, overallRate?: number, duration = SECONDS) {
-    const cpuBefore = cpuSeconds();
-    let refused = 0;
-    // A refusal is an HTTP 200 too: count envelopes whose code is not 200.
-    const onResponse = (_status: number, body: string) => {
-      if (!body.startsWith('{"code":200')) refused++;
-    };
-    const signedRequest = { setupRequest: (req: object) => ({ ...req, ...c.request?.() }), onResponse };
-    const result = await autocannon({
+  /** p99 latency (ms, sub-millisecond) at a fixed overall rate, in this thread to see each answer's time. */
+  async function p99At(c: Case, rate: number, duration: number): Promise<number> {
+    const times: number[] = [];
+    const run = autocannon({
       url: c.url,
       connections: CONNECTIONS,
       duration,
-      ...(overallRate ? { overallRate } : {}),
-      ...(c.request
-        ? { requests: [signedRequest] }
-        : { method: c.method ?? 'GET', body: c.body, headers: { 'content-type': 'application/json' } }),
+      overallRate: rate,
+      requests: [{ method: c.method, path: c.path, body: c.body, setupRequest: signedRequest }],
     });
-    if (result.non2xx > 0 || result.errors > 0 || refused > 0)
-      throw new Error(`${c.name}: ${result.non2xx} non-2xx, ${result.errors} errors, ${refused} refused`);
-    return { ...result, serverCpu: (cpuSeconds() - cpuBefore) / duration };
+    run.on('response', (_client, status, _bytes, ms) => {
+      if (status === 200) times.push(ms);
+    });
+    const r = await run;
+    if (r.non2xx + r.errors + r.timeouts > 0) throw new Error(`${c.name}: failed answers at ${rate} req/s`);
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length * 0.99)];
   }
 
-  // Warm every route up, then two rounds; each case keeps its better round (other load on the machine only slows).
-  for (const c of cases) await run(c, undefined, 1);
-  const best: Record<string, { rps: number; p99: number; cpu: number }> = {};
-  console.log(`server pinned to core 0: ${pin}; ${CONNECTIONS} connections, ${SECONDS} s each, best of 2`);
-  for (let round = 0; round < 2; round++) {
-    for (const c of cases) {
-      const r = await run(c);
-      if (r.requests.average > (best[c.name]?.rps ?? 0))
-        best[c.name] = { rps: r.requests.average, p99: r.latency.p99, cpu: r.serverCpu };
-    }
-  }
-  for (const c of cases) {
-    const { rps, p99, cpu } = best[c.name];
-    console.log(
-      `${c.name.padEnd(32)} ${rps.toFixed(0).padStart(7)} req/s   p99 ${p99} ms   server cpu ${(cpu * 100).toFixed(0)}%`,
-    );
-  }
-  const throughput = (c: Case) => best[c.name].rps;
-  const bare = throughput(cases[1]);
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  for (const c of cases) await throughput(c, 1);
   console.log(
-    `ours / bare POST: no database ${(throughput(cases[2]) / bare).toFixed(2)} (goal ≥ 0.85), my_hero ${(throughput(cases[3]) / bare).toFixed(2)} (goal ≥ 0.6)`,
+    `server pinned to core 0: ${pin}; ${CONNECTIONS} connections in ${WORKERS} workers, ${ROUNDS} rounds of ${SECONDS} s`,
+  );
+  const rps = cases.map(() => [] as number[]);
+  for (let round = 0; round < ROUNDS; round++)
+    for (const [i, c] of cases.entries()) rps[i].push(await throughput(c, SECONDS));
+  for (const [i, c] of cases.entries())
+    console.log(`${c.name.padEnd(30)} ${median(rps[i]).toFixed(0).padStart(7)} req/s (median)`);
+
+  const ratio = (i: number) => median(rps[i].map((r, round) => r / rps[1][round]));
+  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  const noDb = ratio(2);
+  const myHero = ratio(3);
+  console.log(
+    `ours / bare POST, no database: ${noDb.toFixed(2)} (goal ≥ ${GOAL.noDb}: ${verdict(noDb >= GOAL.noDb)})`,
+  );
+  console.log(
+    `ours / bare POST, game/my_hero: ${myHero.toFixed(2)} (goal ≥ ${GOAL.myHero}: ${verdict(myHero >= GOAL.myHero)})`,
   );
 
-  const rate = Math.round(bare * 0.5);
-  const fixedBare = await run(cases[1], rate);
-  const fixedOurs = await run(cases[3], rate);
+  const rate = Math.round(median(rps[1]) * 0.5);
+  const p99s = { bare: [] as number[], ours: [] as number[] };
+  for (let round = 0; round < 2; round++) {
+    p99s.bare.push(await p99At(cases[1], rate, 3));
+    p99s.ours.push(await p99At(cases[3], rate, 3));
+  }
+  const [bareP99, oursP99] = [Math.min(...p99s.bare), Math.min(...p99s.ours)];
+  const p99Ratio = oursP99 / bareP99;
   console.log(
-    `p99 at ${rate} req/s: bare POST ${fixedBare.latency.p99} ms, my_hero ${fixedOurs.latency.p99} ms, ratio ${(fixedOurs.latency.p99 / Math.max(fixedBare.latency.p99, 1)).toFixed(2)} (goal ≤ 1.5)`,
+    `p99 at ${rate} req/s (half the bare POST's), best of 2: bare POST ${bareP99.toFixed(2)} ms, my_hero ${oursP99.toFixed(2)} ms, ratio ${p99Ratio.toFixed(2)} (goal ≤ ${GOAL.p99}: ${verdict(p99Ratio <= GOAL.p99)})`,
   );
 } finally {
   child.kill();
