@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type LaunchedBrowser, launchChromium } from '../src/index.ts';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
+const TEST_KEY = '5e1ec7ab1e5e1ec7ab1e5e1ec7ab1e00';
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'cards');
 const dataDir = mkdtempSync(join(tmpdir(), 'qv-cards-'));
 const USE = 'scroll/view/content/useGroup/card_poker_';
@@ -27,7 +28,14 @@ const faults: string[] = [];
 function startServer(): Promise<string> {
   server = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
     cwd: REPO,
-    env: { ...process.env, QELVANDOR_PORT: '0', QELVANDOR_DATA_DIR: dataDir, QELVANDOR_LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      QELVANDOR_PORT: '0',
+      QELVANDOR_DATA_DIR: dataDir,
+      QELVANDOR_LOG_LEVEL: 'warn',
+      // every server started from the shared build writes its key into the page's settings: one key for all
+      QELVANDOR_APP_KEYS: `14:${TEST_KEY}`,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
@@ -46,7 +54,7 @@ function startServer(): Promise<string> {
 function admin(...args: string[]): string {
   const run = spawnSync('npm', ['run', '--silent', 'admin', '--', ...args], {
     cwd: REPO,
-    env: { ...process.env, QELVANDOR_DATA_DIR: dataDir },
+    env: { ...process.env, QELVANDOR_DATA_DIR: dataDir, QELVANDOR_APP_KEYS: `14:${TEST_KEY}` },
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(run.stdout + run.stderr);
