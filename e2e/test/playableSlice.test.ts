@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findColour, hex, type LaunchedBrowser, launchChromium, readPng } from '../src/index.ts';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
+const TEST_KEY = '5e1ec7ab1e5e1ec7ab1e5e1ec7ab1e00';
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'playableSlice');
 const dataDir = mkdtempSync(join(tmpdir(), 'qv-slice-'));
 const LOADING_FILL = hex('#F5C542');
@@ -25,7 +26,14 @@ const faults: string[] = [];
 function startServer(): Promise<string> {
   server = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
     cwd: REPO,
-    env: { ...process.env, QELVANDOR_PORT: '0', QELVANDOR_DATA_DIR: dataDir, QELVANDOR_LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      QELVANDOR_PORT: '0',
+      QELVANDOR_DATA_DIR: dataDir,
+      QELVANDOR_LOG_LEVEL: 'warn',
+      // One key for every server started from the shared build, whose page settings they all write.
+      QELVANDOR_APP_KEYS: `14:${TEST_KEY}`,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
