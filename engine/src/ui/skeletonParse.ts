@@ -55,7 +55,8 @@ function bones(list: unknown, frameOf: (name: string) => SpriteFrame | null, fai
 function clip(name: string, c: unknown, boneIndex: ReadonlyMap<string, number>, fail: Fail): ClipData {
   const f = `animations.${name}`;
   if (!isRec(c)) fail(f, 'must be an object');
-  if (!finite(c.duration) || c.duration <= 0) fail(`${f}.duration`, 'must be a positive number');
+  // Playback compares times within a nanosecond: a shorter clip could never end a pass.
+  if (!finite(c.duration) || c.duration < 0.001) fail(`${f}.duration`, 'must be at least 0.001 s');
   if (typeof c.loop !== 'boolean') fail(`${f}.loop`, 'must be true or false');
   if (!isRec(c.tracks)) fail(`${f}.tracks`, 'must be an object');
   const tracks: TrackData[] = [];
