@@ -4,7 +4,6 @@ import './libs/ui/toggle.ts';
 import './view/card/cardScreens.ts';
 import './view/game/game.ts';
 import './view/hall/hall.ts';
-import './view/hall/hall_deckCard.ts';
 import './view/layer/layer_gameEnd.ts';
 import './view/layer/layer_hint.ts';
 import './view/layer/layer_popups.ts';

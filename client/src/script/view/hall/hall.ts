@@ -96,6 +96,11 @@ export class hall extends baseView {
     }
   }
 
+  /** Back from a run or the card screen: the cards replay their fragment progress. */
+  override onShow(): void {
+    for (const child of this.pokerNode?.children ?? []) pokerOf(child)?.onProcess();
+  }
+
   async updateSeasonUI(): Promise<void> {
     const holder = this.seasonNode;
     if (!holder) return;
