@@ -49,9 +49,12 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
       `SELECT id, asset, hero_id AS heroId, delta, balance, reason, ref, created_at AS at FROM economy_ledger
        WHERE player_id = ? AND asset = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
     ),
-    cards: db.prepare(
-      'SELECT hero_id AS heroId, chip, grade, is_call AS isCall, slot FROM economy_card WHERE player_id = ? ORDER BY hero_id',
-    ),
+    // rows as arrays: better-sqlite3 builds those several times faster than keyed objects
+    cards: db
+      .prepare(
+        'SELECT hero_id, chip, grade, is_call, slot FROM economy_card WHERE player_id = ? ORDER BY hero_id',
+      )
+      .raw(),
     createCard: db.prepare(
       'INSERT OR IGNORE INTO economy_card (player_id, hero_id, chip, grade, is_call, slot) VALUES (?, ?, 0, ?, ?, ?)',
     ),
@@ -117,8 +120,14 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
     },
 
     cards(playerId) {
-      const rows = q.cards.all(playerId) as (Omit<CardRow, 'isCall'> & { isCall: number })[];
-      return rows.map((r) => ({ ...r, isCall: r.isCall === 1 }));
+      const rows = q.cards.all(playerId) as [number, number, number, number, number | null][];
+      return rows.map(([heroId, chip, grade, isCall, slot]) => ({
+        heroId,
+        chip,
+        grade,
+        isCall: isCall === 1,
+        slot,
+      }));
     },
     createCard(playerId, card: CardRow) {
       q.createCard.run(playerId, card.heroId, card.grade, card.isCall ? 1 : 0, card.slot);
