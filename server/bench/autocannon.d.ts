@@ -12,7 +12,6 @@ declare module 'autocannon' {
     url: string;
     connections?: number;
     duration?: number;
-    overallRate?: number;
     /** Worker threads sharing the connections; functions must then be file paths. */
     workers?: number;
     /** Path of a CommonJS file exporting (body) => boolean; false counts as a mismatch. */
@@ -35,13 +34,6 @@ declare module 'autocannon' {
     timeouts: number;
     mismatches?: number;
   }
-  interface Instance extends Promise<Result> {
-    /** Each answer: its connection, HTTP status, size and time (ms, fractional). */
-    on(
-      event: 'response',
-      listener: (client: unknown, status: number, bytes: number, ms: number) => void,
-    ): this;
-  }
-  function autocannon(options: Options): Instance;
+  function autocannon(options: Options): Promise<Result>;
   export default autocannon;
 }

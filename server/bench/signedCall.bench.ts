@@ -8,11 +8,12 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { type PacedRequest, pacedTimes } from './paced.ts';
 
 const HERE = import.meta.dirname;
 const SIGN = join(HERE, 'signedLoad.cjs');
 const VERIFY = join(HERE, 'okEnvelope.cjs');
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2.5);
 const ROUNDS = 3;
 const CONNECTIONS = 32;
 const WORKERS = 4;
@@ -33,6 +34,7 @@ const child = spawn(
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   },
 );
+process.on('exit', () => child.kill());
 const target = await new Promise<{ ours: string; bare: string; body: string }>((resolve) =>
   child.once('message', resolve as (m: unknown) => void),
 );
@@ -99,22 +101,10 @@ try {
     return r.requests.total / duration;
   }
 
-  /** p99 latency (ms, sub-millisecond) at a fixed overall rate, in this thread to see each answer's time. */
+  /** p99 latency (ms, sub-millisecond) at an even, fixed rate. */
   async function p99At(c: Case, rate: number, duration: number): Promise<number> {
-    const times: number[] = [];
-    const run = autocannon({
-      url: c.url,
-      connections: CONNECTIONS,
-      duration,
-      overallRate: rate,
-      requests: [{ method: c.method, path: c.path, body: c.body, setupRequest: signedRequest }],
-    });
-    run.on('response', (_client, status, _bytes, ms) => {
-      if (status === 200) times.push(ms);
-    });
-    const r = await run;
-    if (r.non2xx + r.errors + r.timeouts > 0) throw new Error(`${c.name}: failed answers at ${rate} req/s`);
-    times.sort((a, b) => a - b);
+    const next = () => signedRequest({ method: c.method, path: c.path, body: c.body }) as PacedRequest;
+    const times = (await pacedTimes(c.url, rate, duration, next)).sort((a, b) => a - b);
     return times[Math.floor(times.length * 0.99)];
   }
 
@@ -140,16 +130,18 @@ try {
     `ours / bare POST, game/my_hero: ${myHero.toFixed(2)} (goal ≥ ${GOAL.myHero}: ${verdict(myHero >= GOAL.myHero)})`,
   );
 
-  const rate = Math.round(median(rps[1]) * 0.5);
+  // Latency is compared at a load both sides carry (half the slower one's throughput): above a
+  // side's capacity its queue, and so its p99, only grows with the length of the run.
+  const rate = Math.round(Math.min(median(rps[1]), median(rps[3])) * 0.5);
   const p99s = { bare: [] as number[], ours: [] as number[] };
   for (let round = 0; round < 2; round++) {
-    p99s.bare.push(await p99At(cases[1], rate, 3));
-    p99s.ours.push(await p99At(cases[3], rate, 3));
+    p99s.bare.push(await p99At(cases[1], rate, 2.5));
+    p99s.ours.push(await p99At(cases[3], rate, 2.5));
   }
   const [bareP99, oursP99] = [Math.min(...p99s.bare), Math.min(...p99s.ours)];
   const p99Ratio = oursP99 / bareP99;
   console.log(
-    `p99 at ${rate} req/s (half the bare POST's), best of 2: bare POST ${bareP99.toFixed(2)} ms, my_hero ${oursP99.toFixed(2)} ms, ratio ${p99Ratio.toFixed(2)} (goal ≤ ${GOAL.p99}: ${verdict(p99Ratio <= GOAL.p99)})`,
+    `p99 at ${rate} req/s (half the slower side's), best of 2: bare POST ${bareP99.toFixed(2)} ms, my_hero ${oursP99.toFixed(2)} ms, ratio ${p99Ratio.toFixed(2)} (goal ≤ ${GOAL.p99}: ${verdict(p99Ratio <= GOAL.p99)})`,
   );
 } finally {
   child.kill();

@@ -5,11 +5,13 @@ const { createHash } = require('node:crypto');
 const { threadId } = require('node:worker_threads');
 
 const KEY = process.env.BENCH_KEY ?? '';
-const TOKEN = process.env.BENCH_TOKEN ?? '';
 const ID = { appId: '14', channelId: '455416181625589785', version: '1.0.0' };
 let seq = 0;
+// Read on first use: the token is known only after the benchmark has signed in.
+let token;
 
 module.exports = function signedRequest(request) {
+  if (!token) token = process.env.BENCH_TOKEN ?? '';
   const timestamp = String(Math.floor(Date.now() / 1000));
   const base = `appId=${ID.appId}&channelId=${ID.channelId}&version=${ID.version}&timestamp=${timestamp}&key=${KEY}`;
   const query = request.path.indexOf('?');
@@ -26,7 +28,7 @@ module.exports = function signedRequest(request) {
     signture: createHash('md5').update(text).digest('hex'),
     lang: 'cn',
     nonce: `${threadId}-${Date.now()}-${seq++}`,
-    Authorization: TOKEN,
+    Authorization: token,
   };
   return { ...request, headers };
 };
