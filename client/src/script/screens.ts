@@ -7,6 +7,8 @@ import './view/hall/hall.ts';
 import './view/layer/layer_gameEnd.ts';
 import './view/layer/layer_hint.ts';
 import './view/layer/layer_popups.ts';
+import './view/layer/layer_protocolHint.ts';
+import './view/layer/layer_tipsTop.ts';
 import './view/layer/layer_webpage.ts';
 import './view/loading/loading.ts';
 import './view/loading/shapeBox.ts';
