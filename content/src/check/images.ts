@@ -5,15 +5,18 @@ import { at, type Problems } from './problems.ts';
 
 /** "<bundle>/<path inside the bundle>", without file extension. */
 const ADDRESS = /^[a-z][a-z0-9_-]*(\/[a-z0-9_-]+)+$/i;
-export const IMAGE_EXTENSION = '.png';
+/** A picture's file is its path with one of these; the generator writes WebP, hand-made art may be any. */
+export const IMAGE_EXTENSIONS = ['.webp', '.png', '.jpg'] as const;
 /** Generated art lives in each bundle's generated folder (not committed); hand-made art beside it. */
 export const GENERATED_FOLDER = 'generated';
 
 /** The files that may hold the picture of `address` under the bundle folder `bundleRoot`. */
 export function imageFiles(bundleRoot: string, address: string): string[] {
   const [bundle, ...rest] = address.split('/');
-  const file = rest.join('/') + IMAGE_EXTENSION;
-  return [join(bundleRoot, bundle, GENERATED_FOLDER, file), join(bundleRoot, bundle, file)];
+  const path = rest.join('/');
+  return [GENERATED_FOLDER, ''].flatMap((folder) =>
+    IMAGE_EXTENSIONS.map((ext) => join(bundleRoot, bundle, folder, path + ext)),
+  );
 }
 
 export interface ImageRef {

@@ -7,7 +7,8 @@ import { checkConfig, collectImages, imageFiles, loadShippedConfig } from '../..
 const shipped = loadShippedConfig();
 let root = '';
 
-function bundlesWith(addresses: readonly string[], place: 0 | 1 = 0): string {
+/** `place`: which of each picture's possible files to write (the generated WebP first). */
+function bundlesWith(addresses: readonly string[], place = 0): string {
   root = mkdtempSync(join(tmpdir(), 'bundles-'));
   for (const address of addresses) {
     const file = imageFiles(root, address)[place];
@@ -37,8 +38,23 @@ describe('pictures of the record', () => {
     expect(checkConfig(shipped, { bundleRoot: bundlesWith(addresses) })).toEqual([]);
   });
 
-  it('pass when a picture is hand-made beside the generated ones', () => {
-    expect(checkConfig(shipped, { bundleRoot: bundlesWith(addresses, 1) })).toEqual([]);
+  it.each([
+    ['generated PNGs', 1, 'dynamic/generated/hero/tauren_1.png'],
+    ['hand-made WebPs', 3, 'dynamic/hero/tauren_1.webp'],
+    ['hand-made PNGs', 4, 'dynamic/hero/tauren_1.png'],
+    ['hand-made JPEGs', 5, 'dynamic/hero/tauren_1.jpg'],
+  ])('pass with %s', (_, place, tauren) => {
+    const bundleRoot = bundlesWith(addresses, place);
+    expect(imageFiles(bundleRoot, 'dynamic/hero/tauren_1')[place]).toBe(join(bundleRoot, tauren));
+    expect(checkConfig(shipped, { bundleRoot })).toEqual([]);
+  });
+
+  it('fail on a picture in a format the page does not load', () => {
+    const bundleRoot = bundlesWith(addresses);
+    rmSync(imageFiles(bundleRoot, 'dynamic/hero/tauren_1')[0]);
+    writeFileSync(join(bundleRoot, 'dynamic', 'generated', 'hero', 'tauren_1.gif'), '');
+    const problems = checkConfig(shipped, { bundleRoot });
+    expect(problems.map((p) => p.path)).toEqual(['heros[0].iconPrototype']);
   });
 
   it('name each missing picture at every place that uses it', () => {

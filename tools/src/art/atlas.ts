@@ -2,7 +2,7 @@
 // tallest first, rows left to right; deterministic for the same input).
 import type { Canvas } from '@napi-rs/canvas';
 import { canvas } from './draw.ts';
-import type { AssetSink } from './sink.ts';
+import { type AssetSink, encodePicture } from './sink.ts';
 
 export interface AtlasFrame {
   x: number;
@@ -43,7 +43,7 @@ function area(list: readonly (readonly [string, Canvas])[]): number {
   return list.reduce((s, [, c]) => s + (c.width + PAD) * (c.height + PAD), 0);
 }
 
-/** Writes `<path>.png` and the atlas `<path>` (`<path>.atlas.json`, the engine's atlas format). */
+/** Writes `<path>.webp` and the atlas `<path>` (`<path>.atlas.json`, the engine's atlas format). */
 export function writeAtlas(
   sink: AssetSink,
   bundle: string,
@@ -52,7 +52,7 @@ export function writeAtlas(
 ): Record<string, AtlasFrame> {
   const { image, frames } = pack(pictures);
   const name = path.slice(path.lastIndexOf('/') + 1);
-  sink.file(bundle, `${path}.png`, image.toBuffer('image/png'), image);
-  sink.json(bundle, path, 'atlas', { image: `${name}.png`, frames }, 'atlas.json');
+  sink.file(bundle, `${path}.webp`, encodePicture(image), image);
+  sink.json(bundle, path, 'atlas', { image: `${name}.webp`, frames }, 'atlas.json');
   return frames;
 }

@@ -14,20 +14,31 @@ export interface GeneratedAsset {
 
 export const GENERATED = 'generated';
 
+/**
+ * Pictures are lossy WebP at this quality: a quarter of a PNG's bytes, and on this flat art no visible
+ * change at display size (alpha stays lossless). The start-up fetches every record picture.
+ */
+const WEBP_QUALITY = 90;
+
+/** A picture's file bytes, the same for the same canvas. */
+export function encodePicture(c: Canvas): Uint8Array {
+  return c.encodeSync('webp', WEBP_QUALITY);
+}
+
 export class AssetSink {
   readonly assets: GeneratedAsset[] = [];
   private readonly keys = new Set<string>();
 
-  /** A picture as its own file: `<bundle>/generated/<path>.png`. */
+  /** A picture as its own file: `<bundle>/generated/<path>.webp`. */
   picture(bundle: string, path: string, c: Canvas, border?: [number, number, number, number]): void {
     const entry: AssetEntry = {
       type: 'spriteFrame',
-      file: `${GENERATED}/${path}.png`,
+      file: `${GENERATED}/${path}.webp`,
       width: c.width,
       height: c.height,
     };
     if (border) entry.border = border;
-    this.add({ bundle, path, entry, bytes: c.toBuffer('image/png'), canvas: c });
+    this.add({ bundle, path, entry, bytes: encodePicture(c), canvas: c });
   }
 
   /** A data file; `ext` like "json" or "atlas.json". */

@@ -3,22 +3,26 @@
 // A hand-made file wins over a generated one of the same path.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { IMAGE_EXTENSIONS } from '@qelvandor/content';
 import type { AssetEntry } from '@qelvandor/engine';
 
 export interface BundleIndex {
   assets: Record<string, AssetEntry>;
 }
 
+const AUDIO_EXTENSIONS = ['.wav', '.ogg', '.mp3'];
+
 /** Asset type and path of a file, by its name; null for files that are not assets of their own. */
 export function classify(file: string): { path: string; type: AssetEntry['type'] } | null {
   const rel = file.startsWith('generated/') ? file.slice('generated/'.length) : file;
-  const m = /^(.*?)(\.atlas\.json|\.json|\.png|\.jpg|\.wav|\.ogg|\.mp3)$/.exec(rel);
+  const m = /^(.*?)(\.atlas\.json|\.[a-z0-9]+)$/.exec(rel);
   if (!m || rel === 'index.json') return null;
   const [, path, ext] = m;
   if (ext === '.atlas.json') return { path, type: 'atlas' };
   if (ext === '.json') return { path, type: path.startsWith('prefab/') ? 'prefab' : 'json' };
-  if (ext === '.png' || ext === '.jpg') return { path, type: 'spriteFrame' };
-  return { path, type: 'audio' };
+  if ((IMAGE_EXTENSIONS as readonly string[]).includes(ext)) return { path, type: 'spriteFrame' };
+  if (AUDIO_EXTENSIONS.includes(ext)) return { path, type: 'audio' };
+  return null;
 }
 
 function walk(dir: string, root: string, out: string[]): void {
@@ -43,11 +47,22 @@ function isPrefab(text: string): boolean {
   }
 }
 
-/** Width and height from a PNG's header. */
-export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
-  if (bytes.length < 24 || bytes[1] !== 0x50 || bytes[2] !== 0x4e || bytes[3] !== 0x47) return null;
+/** Width and height from a PNG's or a WebP's header (lossy, lossless or extended); null for others. */
+export function pictureSize(bytes: Uint8Array): { width: number; height: number } | null {
   const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: v.getUint32(16), height: v.getUint32(20) };
+  const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  if (bytes.length >= 24 && tag(0) === '\x89PNG') return { width: v.getUint32(16), height: v.getUint32(20) };
+  if (bytes.length < 30 || tag(0) !== 'RIFF' || tag(8) !== 'WEBP') return null;
+  const u24 = (at: number) => bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16);
+  const chunk = tag(12);
+  if (chunk === 'VP8X') return { width: u24(24) + 1, height: u24(27) + 1 };
+  if (chunk === 'VP8 ')
+    return { width: v.getUint16(26, true) & 0x3fff, height: v.getUint16(28, true) & 0x3fff };
+  if (chunk === 'VP8L') {
+    const bits = v.getUint32(21, true);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  return null;
 }
 
 /** `known`: entries the generator wrote, by file name. */
@@ -75,7 +90,7 @@ export function buildIndex(
       c.type === 'json' && isPrefab(readFileSync(join(bundleDir, file), 'utf8')) ? 'prefab' : c.type;
     let entry = known.get(file) ?? { type, file };
     if (!known.has(file) && c.type === 'spriteFrame') {
-      const size = pngSize(readFileSync(join(bundleDir, file)));
+      const size = pictureSize(readFileSync(join(bundleDir, file)));
       if (size) entry = { ...entry, ...size };
     }
     assets[c.path] = entry;

@@ -89,7 +89,7 @@ describe('skeleton data as written', () => {
       frames: Record<string, { x: number; y: number; w: number; h: number }>;
     };
     const image = sink.assets.find(
-      (a) => a.bundle === 'mob' && a.entry.file === `generated/anim/${code}_parts.png`,
+      (a) => a.bundle === 'mob' && a.entry.file === `generated/anim/${code}_parts.webp`,
     )?.canvas as Canvas;
     const back = rigFromData(json(`anim/${code}`), image, atlas.frames);
     const clips = standardClips(rig, flies);
