@@ -1,5 +1,5 @@
 import { cp } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 // The web page: `npm run dev` serves it with hot reload, `npm run build` writes client/dist/.
@@ -9,19 +9,25 @@ const apiPrefixes = ['/dev-api', '/game-api', '/daily'];
 const root = import.meta.dirname;
 
 // The asset bundles sit next to the page as "bundles/": the dev server serves them from the client
-// folder as they are; a build copies them beside the page.
-const bundles: Plugin = {
-  name: 'qelvandor-bundles',
-  apply: 'build',
-  async closeBundle() {
-    await cp(join(root, 'bundles'), join(root, 'dist', 'bundles'), { recursive: true });
-  },
-};
+// folder as they are; a build copies them beside the page (wherever the build writes it).
+function bundles(): Plugin {
+  let outDir = join(root, 'dist');
+  return {
+    name: 'qelvandor-bundles',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await cp(join(root, 'bundles'), join(outDir, 'bundles'), { recursive: true });
+    },
+  };
+}
 
 export default defineConfig({
   root,
   base: './',
-  plugins: [bundles],
+  plugins: [bundles()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,0 +1,82 @@
+// One cold start on a slow phone: a fresh chromium profile (nothing cached, nothing stored), the CPU
+// 4× slower and a slow network (150 ms round trip, 200 KB/s each way), with a log of every response.
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../src/index.ts';
+
+export interface Response {
+  url: string;
+  /** Chromium's resource type: Script, Image, Fetch, XHR, Document ... */
+  type: string;
+  /** Bytes received, headers included. */
+  bytes: number;
+  /** Milliseconds from navigation start to its last byte. */
+  doneAt: number;
+}
+
+export interface ColdStart {
+  /** Milliseconds from navigation start until `ready` held. */
+  ms: number;
+  /** The responses finished by then. */
+  responses: Response[];
+}
+
+export interface ColdStartOptions {
+  /** Runs in the page before its own scripts. */
+  initScript?: string;
+  /** Evaluated in the page until it returns a number: the page's time (performance.now) of being ready. */
+  ready: () => number | null;
+  timeoutMs: number;
+}
+
+export async function coldStart(url: string, options: ColdStartOptions): Promise<ColdStart> {
+  const browser = await launchChromium({ webgl: true, viewport: { width: 390, height: 844 } });
+  try {
+    const page = await browser.context.newPage();
+    const log = await slowNetwork(page);
+    page.on('pageerror', (e) => console.error(`page error on ${url}: ${e.message}`));
+    if (options.initScript) await page.addInitScript(options.initScript);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ready = await page.waitForFunction(options.ready, undefined, {
+      timeout: options.timeoutMs,
+      polling: 50,
+    });
+    const ms = Math.round((await ready.jsonValue()) as number);
+    return { ms, responses: log.finished().filter((r) => r.doneAt <= ms) };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function slowNetwork(page: Page): Promise<{ finished(): Response[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  const started = new Map<string, { url: string; type: string }>();
+  const done: { url: string; type: string; bytes: number; at: number }[] = [];
+  let origin: number | null = null;
+  cdp.on(
+    'Network.requestWillBeSent',
+    (e: { requestId: string; type?: string; timestamp: number; request: { url: string } }) => {
+      if (e.type === 'Document' && origin === null) origin = e.timestamp;
+      started.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other' });
+    },
+  );
+  cdp.on(
+    'Network.loadingFinished',
+    (e: { requestId: string; timestamp: number; encodedDataLength: number }) => {
+      const request = started.get(e.requestId);
+      if (request) done.push({ ...request, bytes: e.encodedDataLength, at: e.timestamp });
+    },
+  );
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Chromium's latency is the least time from sending a request to its response headers: a round trip.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200 * 1024,
+    uploadThroughput: 200 * 1024,
+  });
+  return {
+    finished: () =>
+      done.map(({ at, ...r }) => ({ ...r, doneAt: origin === null ? 0 : (at - origin) * 1000 })),
+  };
+}

@@ -1,0 +1,61 @@
+// Prints the start-up figures against their targets, with what the bytes up to the hall are made of.
+import type { ColdStart, Response } from './slowPhone.ts';
+
+const LIMITS = { extraMs: 1000, oursMs: 5000, firstJsGzip: 350 * 1024, toHall: 2 * 1024 * 1024 };
+
+export interface StartupFigures {
+  ours: ColdStart[];
+  theirs: ColdStart[];
+  /** How many pictures the plain page fetched. */
+  pictures: number;
+  firstJsGzip: number;
+}
+
+const kb = (n: number) => `${Math.round(n / 1024)} KB`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+const bytes = (rs: Response[]) => rs.reduce((s, r) => s + r.bytes, 0);
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+function kind(r: Response): string {
+  if (r.type === 'Script') return 'scripts';
+  if (r.type === 'Image') return 'pictures';
+  const path = new URL(r.url).pathname;
+  if (/\.(wav|mp3|ogg|m4a)$/.test(path)) return 'sounds';
+  if (path.startsWith('/bundles/')) return 'bundle data';
+  return 'page and service calls';
+}
+
+export function report(f: StartupFigures): void {
+  const ours = median(f.ours.map((s) => s.ms));
+  const theirs = median(f.theirs.map((s) => s.ms));
+  const toHall = median(f.ours.map((s) => bytes(s.responses)));
+  const list = (ss: ColdStart[]) => ss.map((s) => s.ms).join(', ');
+  console.log(`navigation → hall, cold, CPU 4×, 150 ms round trip, 200 KB/s; median of ${f.ours.length}`);
+  console.log(`  ours                ${ours} ms  (${list(f.ours)})`);
+  console.log(
+    `  plain PixiJS        ${theirs} ms  (${list(f.theirs)}), drawing the ${f.pictures} pictures ours fetched`,
+  );
+  console.log(
+    `  ours − plain        ${ours - theirs} ms, target ≤ ${LIMITS.extraMs} ms: ${verdict(ours - theirs <= LIMITS.extraMs)}`,
+  );
+  console.log(`  ours                target < ${LIMITS.oursMs} ms: ${verdict(ours < LIMITS.oursMs)}`);
+  console.log(
+    `first-load JavaScript ${kb(f.firstJsGzip)} gzip, target ≤ ${kb(LIMITS.firstJsGzip)}: ${verdict(f.firstJsGzip <= LIMITS.firstJsGzip)}`,
+  );
+  console.log(
+    `received up to the hall ${kb(toHall)}, target ≤ ${kb(LIMITS.toHall)}: ${verdict(toHall <= LIMITS.toHall)}`,
+  );
+  const first = f.ours[0].responses;
+  const kinds = new Map<string, Response[]>();
+  for (const r of first) kinds.set(kind(r), [...(kinds.get(kind(r)) ?? []), r]);
+  const parts = [...kinds].sort((a, b) => bytes(b[1]) - bytes(a[1]));
+  console.log(
+    `  of which (first sample): ${parts.map(([k, rs]) => `${k} ${kb(bytes(rs))} in ${rs.length}`).join(', ')}`,
+  );
+  const largest = [...first].sort((a, b) => b.bytes - a.bytes).slice(0, 6);
+  console.log(`  largest: ${largest.map((r) => `${new URL(r.url).pathname} ${kb(r.bytes)}`).join(', ')}`);
+}
