@@ -24,10 +24,45 @@ function bundles(): Plugin {
   };
 }
 
+// PixiJS imports its WebGL renderer and browser extensions only once it starts, a second and third
+// round trip after the entry; the page asks for them beside the entry instead.
+const RENDERER_MODULES = [
+  'pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs',
+  'pixi.js/lib/environment-browser/browserAll.mjs',
+];
+const preloadRenderer: Plugin = {
+  name: 'qelvandor-preload-renderer',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, { bundle }) {
+      if (!bundle) return html;
+      const wanted = new Set<string>();
+      const add = (file: string) => {
+        const chunk = bundle[file];
+        if (wanted.has(file) || chunk?.type !== 'chunk') return;
+        wanted.add(file);
+        for (const imported of chunk.imports) add(imported);
+      };
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && RENDERER_MODULES.some((m) => chunk.facadeModuleId?.endsWith(m)))
+          add(chunk.fileName);
+      const links = [...wanted]
+        .filter((file) => !html.includes(file))
+        .map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      return { html, tags: links };
+    },
+  },
+};
+
 export default defineConfig({
   root,
   base: './',
-  plugins: [bundles()],
+  plugins: [bundles(), preloadRenderer],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
