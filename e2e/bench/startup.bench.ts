@@ -62,12 +62,14 @@ try {
     const initScript = `window.PICTURES = ${JSON.stringify(pictures)};`;
     theirs.push(await coldStart(plain.url, { ready: drawn, timeoutMs: TIMEOUT_MS, initScript }));
   }
+  report({ ours, theirs, pictures: pictures.length, firstJsGzip: firstLoadJsGzip(ours[0].responses) });
 } finally {
   await plain.close();
+  const exited = new Promise((done) => game.child.once('exit', done));
   game.child.kill('SIGTERM');
+  await exited;
+  rmSync(work, { recursive: true, force: true });
 }
-report({ ours, theirs, pictures: pictures.length, firstJsGzip: firstLoadJsGzip(ours[0].responses) });
-rmSync(work, { recursive: true, force: true });
 
 interface PageGame {
   shown(view: string): boolean;
