@@ -73,6 +73,6 @@ export function checkSignature(
   if (post) {
     const nonce = header(request, NONCE);
     if (!/^[0-9A-Za-z_-]{1,64}$/.test(nonce)) fail('replayed', 'no nonce');
-    if (!nonces.remember(`${nonce}:${expected}`, now)) fail('replayed', nonce);
+    if (!nonces.remember(`${nonce}:${expected}`, now)) fail('replayed', 'nonce seen before');
   }
 }
