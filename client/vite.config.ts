@@ -1,5 +1,7 @@
-import { cp } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { cp, readdir, readFile, writeFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 
 // The web page: `npm run dev` serves it with hot reload, `npm run build` writes client/dist/.
@@ -20,8 +22,34 @@ function bundles(): Plugin {
     },
     async closeBundle() {
       await cp(join(root, 'bundles'), join(outDir, 'bundles'), { recursive: true });
+      await precompress(outDir);
     },
   };
+}
+
+// Beside each text-like file the build writes its gzip and brotli forms, which the game server sends
+// to browsers that accept them: on a slow link the scripts alone shrink to about a third.
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.wav']);
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+async function precompress(dir: string): Promise<void> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((e) => e.isFile() && COMPRESSIBLE.has(extname(e.name)))
+    .map((e) => join(e.parentPath, e.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const raw = await readFile(file);
+      const [gz, br] = await Promise.all([
+        gzipAsync(raw, { level: 9 }),
+        brotliAsync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
+      ]);
+      // A form that saves less than a tenth is not worth a second file.
+      if (gz.length < raw.length * 0.9) await writeFile(`${file}.gz`, gz);
+      if (br.length < raw.length * 0.9) await writeFile(`${file}.br`, br);
+    }),
+  );
 }
 
 // PixiJS imports its WebGL renderer and browser extensions only once it starts, a second and third

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export interface StaticServer {
   url: string;
@@ -24,6 +25,10 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
   '.wasm': 'application/wasm',
 };
+
+// Text-like files go out gzipped to a browser that accepts it, as the game server sends them, so a
+// page measured against ours on a slow link is served alike.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wav']);
 
 export interface StaticOptions {
   /** Sends the headers that make the page cross-origin isolated (a fine-grained performance.now). */
@@ -52,13 +57,16 @@ export async function serveStatic(folder: string, options: StaticOptions = {}): 
     }
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
-      const body = await readFile(file);
+      const raw = await readFile(file);
+      const gzipped =
+        COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       res.writeHead(200, {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        ...(gzipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
         ...(options.isolated ? ISOLATION : {}),
       });
-      res.end(body);
+      res.end(gzipped ? gzipSync(raw) : raw);
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     }

@@ -69,6 +69,6 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
 
   const clientDir = resolve(settings.clientDir);
   if (existsSync(join(clientDir, 'index.html')))
-    app.register(fastifyStatic, { root: clientDir, prefix: '/' });
+    app.register(fastifyStatic, { root: clientDir, prefix: '/', preCompressed: true });
   return app;
 }

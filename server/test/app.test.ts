@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from './helpers.ts';
 
@@ -14,6 +15,30 @@ describe('static client', () => {
     expect(page.body).toContain('游戏');
     const api = await server.app.inject({ method: 'POST', url: '/game-api/game/none', payload: {} });
     expect(api.json().code).toBe(404);
+    await server.close();
+  });
+
+  it('sends the compressed form the build wrote to a browser that accepts it, the plain one otherwise', async () => {
+    const clientDir = mkdtempSync(join(tmpdir(), 'qv-client-'));
+    const script = 'console.log("勇者");'.repeat(50);
+    writeFileSync(join(clientDir, 'index.html'), '<!doctype html>');
+    writeFileSync(join(clientDir, 'game.js'), script);
+    writeFileSync(join(clientDir, 'game.js.gz'), gzipSync(script));
+    const server = await startTestServer({ clientDir });
+    const packed = await server.app.inject({
+      method: 'GET',
+      url: '/game.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.rawPayload.length).toBeLessThan(script.length / 5);
+    const plain = await server.app.inject({
+      method: 'GET',
+      url: '/game.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
     await server.close();
   });
 
