@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { TimeText } from './common.ts';
+import { TimeText, VitalityRefillIn } from './common.ts';
 
 /** The user record of a login result; -1 in `status` marks a guest account. */
 export const UserInfo = Type.Object({
@@ -29,6 +29,7 @@ export const UserTotal = Type.Object({
   ingot: Type.Integer(),
   balance: Type.Number(),
   vitality: Type.Optional(Type.Integer()),
+  vitalityRefillIn: Type.Optional(VitalityRefillIn),
   id: Type.Optional(Type.String()),
   userId: Type.Optional(Type.String()),
   day: Type.Optional(Type.String()),

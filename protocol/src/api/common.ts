@@ -31,3 +31,6 @@ export const PageRequest = Type.Object(
 export function EnvelopeOf<T extends TSchema>(data: T) {
   return Type.Object({ code: Type.Integer(), msg: Type.String(), data });
 }
+
+/** Seconds until the next vitality point; absent at the maximum. */
+export const VitalityRefillIn = Type.Integer({ minimum: 0 });

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { RewardEntry } from './common.ts';
+import { RewardEntry, VitalityRefillIn } from './common.ts';
 
 /** 0 start marker, 1 not yet earned, 2 earned and not opened, 3 opened. */
 export const BoxStatus = Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal(3)]);
@@ -53,7 +53,10 @@ export const UseHeroRequest = Type.Object(
 
 export const UpgradeHeroRequest = Type.Object({ code: CardCode }, { additionalProperties: false });
 
-export const Vitality = Type.Object({ vitality: Type.Integer({ minimum: 0 }) });
+export const Vitality = Type.Object({
+  vitality: Type.Integer({ minimum: 0 }),
+  vitalityRefillIn: Type.Optional(VitalityRefillIn),
+});
 
 export const ChapterId = Type.Integer({ minimum: 0 });
 

@@ -50,3 +50,16 @@ export function nextRefillIn(eco: Economy, wallet: WalletRow): number | null {
   if (wallet.vitality >= eco.config.setting.vitality.maxVitality) return null;
   return Math.max(0, wallet.vitalityAt + periodMs(eco) - eco.now());
 }
+
+/**
+ * The vitality as answers carry it: the count and, below the maximum, the whole seconds (rounded up,
+ * so a client never asks before the point is due) until the next point.
+ */
+export function vitalityFigures(
+  eco: Economy,
+  wallet: WalletRow,
+): { vitality: number; vitalityRefillIn?: number } {
+  const next = nextRefillIn(eco, wallet);
+  if (next === null) return { vitality: wallet.vitality };
+  return { vitality: wallet.vitality, vitalityRefillIn: Math.ceil(next / 1000) };
+}

@@ -7,6 +7,7 @@ import type { AdVerifier } from '../domain/adVerifier.ts';
 import type { Economy, EconomyRules } from '../domain/economy.ts';
 import { playerWallet } from '../domain/player.ts';
 import { DEFAULT_TASKS } from '../domain/tasks.ts';
+import { vitalityFigures } from '../domain/vitality.ts';
 import { DEFAULT_WALLET_RULES } from '../domain/walletRules.ts';
 
 declare module '../app.ts' {
@@ -53,7 +54,7 @@ export function economyOf(app: FastifyInstance, deps: AppDeps): Economy {
       bean: wallet.bean,
       ingot: wallet.ingot,
       balance: Math.floor((wallet.ingot * 100) / eco.rules.wallet.rate) / 100,
-      vitality: wallet.vitality,
+      ...vitalityFigures(eco, wallet),
     };
   };
   return eco;

@@ -1,15 +1,22 @@
 // The logged-in player's summary (memory only): who they are and what they hold. The balance refresh
-// asks the server and tells the screens through "updateBalance".
-import type { LoginResult, UserProfile } from '@qelvandor/protocol';
+// asks the server and tells the screens through "updateBalance". Every answer that carries vitality
+// also resets the due time of the next point from the server's figure, so the bottom bar's countdown
+// follows the server's refill clock rather than its own.
+import type { LoginResult, UserProfile, Vitality } from '@qelvandor/protocol';
 import type { Static } from 'typebox';
 import { GDef } from '../config/GDef.ts';
 import { baseData } from '../libs/base/baseData.ts';
 import { eventMgr } from '../libs/mgr/eventMgr.ts';
 import { netMgr } from '../libs/mgr/netMgr.ts';
 import { viewMgr } from '../libs/mgr/viewMgr.ts';
+import { utilTimer } from '../libs/util/utilTimer.ts';
 
 type Login = Static<typeof LoginResult>;
 type Profile = Static<typeof UserProfile>;
+type VitalityAnswer = Static<typeof Vitality>;
+
+/** Local store key: the client-clock time (ms) the next vitality point falls due; absent at the maximum. */
+export const STORE_VITALITY_START = 'vitalityStartTime';
 
 export interface UserSummary {
   userId: string;
@@ -48,6 +55,9 @@ export class dc_user extends baseData {
     dc_user._instance = null;
   }
 
+  /** Wall-clock milliseconds, read when a vitality answer arrives; tests replace it. */
+  static now: () => number = () => utilTimer.instance.getCurrTimestamp();
+
   private data: UserSummary | null = null;
 
   updateData(source: UserSource): void {
@@ -65,11 +75,27 @@ export class dc_user extends baseData {
       balance: total.balance,
       vitality: total.vitality,
     };
+    if (total.vitality !== undefined) this.syncVitalityDue(total.vitalityRefillIn);
+  }
+
+  /** Takes the vitality answer of a refill and tells the screens. */
+  updateVitality(answer: VitalityAnswer): void {
+    if (!this.data) return;
+    this.data.vitality = answer.vitality;
+    this.syncVitalityDue(answer.vitalityRefillIn);
+    eventMgr.instance.emit(GDef.events.updateBalance);
   }
 
   /** The summary; null before the first login. */
   getData(): UserSummary | null {
     return this.data;
+  }
+
+  /** The server's seconds to the next point, taken against this client's clock; none at the maximum. */
+  private syncVitalityDue(refillIn: number | undefined): void {
+    const { storage } = baseData;
+    if (refillIn === undefined) storage.removeItem(STORE_VITALITY_START);
+    else storage.setItem(STORE_VITALITY_START, String(dc_user.now() + refillIn * 1000));
   }
 
   /** Refreshes from the server and emits "updateBalance" with the effect; a failed request changes nothing. */

@@ -4,6 +4,7 @@ import type { AppDeps } from '../../app.ts';
 import { deletePlayer } from '../../domain/accounts.ts';
 import { myChapters, openChapterBox } from '../../domain/chapters.ts';
 import { playerWallet } from '../../domain/player.ts';
+import { vitalityFigures } from '../../domain/vitality.ts';
 import { economyOf } from '../economy.ts';
 import { addCall } from '../route.ts';
 
@@ -12,7 +13,7 @@ export function progressRoutes(app: FastifyInstance, deps: AppDeps): void {
   const eco = economyOf(app, deps);
   // read during loading, before any login
   addCall(app, API.reqGameConfig, {}, () => eco.config);
-  const vitality = (playerId: string) => ({ vitality: playerWallet(eco, playerId).vitality });
+  const vitality = (playerId: string) => vitalityFigures(eco, playerWallet(eco, playerId));
   // both only bring vitality up to the refill clock, which a repeat leaves as it is
   addCall(app, API.reqUserInitialize, { auth: true }, ({ playerId }) => vitality(playerId));
   addCall(app, API.reqVitality, { auth: true }, ({ playerId }) => vitality(playerId));

@@ -50,6 +50,31 @@ describe('game calls', () => {
     expect(body).toEqual({ code: 200, msg: expect.any(String), data });
   });
 
+  it('vitality answers carry the seconds to the next point, none at the maximum', async () => {
+    type Figures = { vitality: number; vitalityRefillIn?: number };
+    const figures = async () => {
+      const init = await server.send<Figures>(API.reqUserInitialize, {}, { token });
+      const refill = await server.send<Figures>(API.reqVitality, {}, { token });
+      const profile = await server.send<{ userTotal: Figures }>(API.reqUserBalance, {}, { token });
+      expect(refill.body.data).toEqual(init.body.data);
+      const { vitality, vitalityRefillIn } = profile.body.data.userTotal;
+      expect({ vitality, vitalityRefillIn }).toEqual({ vitalityRefillIn: undefined, ...refill.body.data });
+      return refill.body.data;
+    };
+    expect(await figures()).toEqual({ vitality: 30 });
+    await send(API.reqStartChapter, { id: 101 });
+    expect(await figures()).toEqual({ vitality: 25, vitalityRefillIn: 300 });
+    // rounded up: 179.5 s left answers 180, so the client never asks early
+    server.clock.advance(120_500);
+    expect(await figures()).toEqual({ vitality: 25, vitalityRefillIn: 180 });
+    server.clock.advance(179_500);
+    expect(await figures()).toEqual({ vitality: 26, vitalityRefillIn: 300 });
+    server.clock.advance(4 * 300_000 - 1);
+    expect(await figures()).toEqual({ vitality: 29, vitalityRefillIn: 1 });
+    server.clock.advance(1);
+    expect(await figures()).toEqual({ vitality: 30 });
+  });
+
   it('game/config answers the record before any login', async () => {
     const { body } = await server.send<typeof CONFIG>(API.reqGameConfig);
     expect(body.code).toBe(200);

@@ -91,8 +91,11 @@ function loggedIn(loginData: LoginInfo, result: LoginRecord, done: (ok: boolean)
   third.channel.setUserInfo(result.userInfo.id, result.token);
   netMgr.instance.reqUserInitialize(
     undefined,
-    (answer?: { vitality?: number }) => {
-      if (typeof answer?.vitality === 'number') result.userTotal.vitality = answer.vitality;
+    (answer?: { vitality?: number; vitalityRefillIn?: number }) => {
+      if (typeof answer?.vitality === 'number') {
+        const { vitality, vitalityRefillIn } = answer;
+        result.userTotal = { ...result.userTotal, vitality, vitalityRefillIn };
+      }
       dc_user.instance.updateData(result);
       void openHall().then(() => done(true));
     },

@@ -9,7 +9,6 @@ import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
-import { utilTimer } from '../../libs/util/utilTimer.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { vitalityCountdown } from './vitalityCountdown.ts';
@@ -22,9 +21,6 @@ export function beanText(bean: number): string {
 }
 
 export class ui_btnBottom extends baseView {
-  /** The wall clock of the countdown; tests replace it. */
-  static now: () => number = () => utilTimer.instance.getCurrTimestamp();
-
   top: Node | null = null;
   fireBtn: Button | null = null;
   cardBtn: Button | null = null;
@@ -42,25 +38,21 @@ export class ui_btnBottom extends baseView {
     if (this.top) this.top.y = viewMgr.visibleSize().height / 2 - game_runtime.config.marginTop - 77;
     this.countdown = new vitalityCountdown({
       storage: baseData.storage,
-      now: () => ui_btnBottom.now(),
+      now: () => dc_user.now(),
       player: () => {
         const user = dc_user.instance.getData();
-        const rule = game_data.config?.setting.vitality;
-        if (!user || !rule) return null;
-        return {
-          vitality: user.vitality ?? 0,
-          maxVitality: rule.maxVitality,
-          intervalMinutes: rule.interval,
-        };
+        const max = game_data.config?.setting.vitality.maxVitality;
+        if (!user || max === undefined) return null;
+        return { vitality: user.vitality ?? 0, maxVitality: max };
       },
       refill: (done) =>
         netMgr.instance.reqVitality(
           undefined,
-          () => {
-            done(true);
-            dc_user.instance.updateBalance();
+          (answer) => {
+            dc_user.instance.updateVitality(answer);
+            done();
           },
-          () => done(false),
+          done,
           false,
         ),
     });

@@ -1,18 +1,17 @@
-// The bottom bar's vitality countdown, one tick a second: shows the time to the next point, asks the
-// server for the refill when it falls due (one request at a time), and starts a new countdown while
-// the player is below the maximum. The due time survives restarts in the local store.
+// The bottom bar's vitality countdown, one tick a second: shows the time to the next point and asks the
+// server for the refill when it falls due (one request at a time). The due time is the server's: every
+// answer carrying vitality rewrites it in the local store (see dc_user), so it also survives restarts.
 import type { TextStorage } from '@qelvandor/engine';
-
-export const STORE_VITALITY_START = 'vitalityStartTime';
+import { STORE_VITALITY_START } from '../../data/dc_user.ts';
 
 export interface CountdownPorts {
   storage: TextStorage;
-  /** Wall-clock milliseconds. */
+  /** Wall-clock milliseconds, the clock the due time was stored against. */
   now(): number;
-  /** The player's vitality and the refill rule; null before login. */
-  player(): { vitality: number; maxVitality: number; intervalMinutes: number } | null;
-  /** Asks the server to refill; `done` runs once with whether it answered. */
-  refill(done: (ok: boolean) => void): void;
+  /** The player's vitality and its maximum; null before login. */
+  player(): { vitality: number; maxVitality: number } | null;
+  /** Asks the server to refill; its answer rewrites the due time; `done` runs once either way. */
+  refill(done: () => void): void;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -33,25 +32,25 @@ export class vitalityCountdown {
     const { ports } = this;
     const player = ports.player();
     if (!player) return null;
-    const due = Number(ports.storage.getItem(STORE_VITALITY_START));
-    if (ports.storage.getItem(STORE_VITALITY_START) !== null && Number.isFinite(due)) {
+    const stored = ports.storage.getItem(STORE_VITALITY_START);
+    const due = stored === null ? Number.NaN : Number(stored);
+    if (Number.isFinite(due)) {
       const remaining = due - ports.now();
       if (remaining > 0) return mmss(remaining);
       this.askRefill();
-      return null;
+    } else if (player.vitality < player.maxVitality) {
+      // below the maximum without the server's due time: its answer brings one
+      this.askRefill();
     }
-    if (player.vitality >= player.maxVitality) return null;
-    ports.storage.setItem(STORE_VITALITY_START, String(ports.now() + player.intervalMinutes * 60_000));
-    return `${player.intervalMinutes}:00`;
+    return null;
   }
 
-  /** A failed request keeps the due time, so a later tick asks again; never two at once. */
+  /** Never two at once; a failed request leaves the due time, so a later tick asks again. */
   private askRefill(): void {
     if (this.inFlight) return;
     this.inFlight = true;
-    this.ports.refill((ok) => {
+    this.ports.refill(() => {
       this.inFlight = false;
-      if (ok) this.ports.storage.removeItem(STORE_VITALITY_START);
     });
   }
 }
