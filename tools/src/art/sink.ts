@@ -18,7 +18,7 @@ export const GENERATED = 'generated';
  * Pictures are lossy WebP at this quality: a quarter of a PNG's bytes, and on this flat art no visible
  * change at display size (alpha stays lossless). The start-up fetches every record picture.
  */
-const WEBP_QUALITY = 90;
+const WEBP_QUALITY = 85;
 
 /** A picture's file bytes, the same for the same canvas. */
 export function encodePicture(c: Canvas): Uint8Array {
