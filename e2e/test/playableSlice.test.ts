@@ -1,11 +1,14 @@
 // A new player in real chromium against `npm start` (the built page, the real server, a fresh data
 // folder, a free port): loading with its progress bar, guest login, the hall, and the start of
-// chapter 1 through real pointer taps. Screenshots of each stage go to e2e/artifacts/playableSlice.
+// chapter 1 through real pointer taps, a run played by dragging items on the board until the battle, the
+// run's end through its result screen and back to the hall, with the server's books checked after.
+// Screenshots of each stage go to e2e/artifacts/playableSlice.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findColour, hex, type LaunchedBrowser, launchChromium, readPng } from '../src/index.ts';
@@ -76,6 +79,124 @@ async function shot(name: string) {
   return readPng(page.context(), png);
 }
 
+interface Cell {
+  row: number;
+  column: number;
+  type: number;
+  level: number;
+  heroName: string;
+  x: number;
+  y: number;
+}
+
+interface RunState {
+  stepNum: number;
+  _playing: boolean;
+  [hero: string]: unknown;
+}
+
+const run = () => game<RunState>('run');
+
+/** Damage the heroes have dealt in the run. */
+const harm = (state: RunState): number =>
+  Object.values(state).reduce<number>(
+    (sum, v) => sum + ((v as { harmNum?: number } | null)?.harmNum ?? 0),
+    0,
+  );
+
+/** A neighbouring pair to swap: one that lines up three of a kind when there is one, else any two kinds. */
+function chooseSwap(cells: Cell[]): [Cell, Cell] {
+  const at = new Map(cells.map((c) => [`${c.row},${c.column}`, c]));
+  const same = (a: Cell | undefined, b: Cell | undefined) =>
+    !!a && !!b && a.type === b.type && a.level === b.level;
+  const lines = (grid: Map<string, Cell>, c: Cell) =>
+    [
+      [0, 1],
+      [1, 0],
+    ].some(([dr, dc]) => {
+      let n = 1;
+      for (const s of [1, -1]) {
+        for (let k = 1; same(grid.get(`${c.row + dr * k * s},${c.column + dc * k * s}`), c); k++) n++;
+      }
+      return n >= 3;
+    });
+  let fallback: [Cell, Cell] | null = null;
+  for (const a of cells) {
+    for (const [dr, dc] of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const b = at.get(`${a.row + dr},${a.column + dc}`);
+      if (!b || same(a, b)) continue;
+      fallback ??= [a, b];
+      const grid = new Map(at);
+      grid.set(`${a.row},${a.column}`, { ...b, row: a.row, column: a.column });
+      grid.set(`${b.row},${b.column}`, { ...a, row: b.row, column: b.column });
+      if (lines(grid, grid.get(`${a.row},${a.column}`)!) || lines(grid, grid.get(`${b.row},${b.column}`)!))
+        return [a, b];
+    }
+  }
+  if (!fallback) throw new Error('no swap on the board');
+  return fallback;
+}
+
+/** A real drag (pointer down, moves, up) from one item onto its neighbour. */
+async function drag(from: Cell, to: Cell): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
+  }
+  await page.mouse.up();
+}
+
+function database() {
+  return new Database(join(dataDir, 'qelvandor.db'), { readonly: true, fileMustExist: true });
+}
+
+function runRows(): { id: number; chapter_id: number; status: string; round: number | null }[] {
+  const db = database();
+  try {
+    return db.prepare('SELECT id, chapter_id, status, round FROM economy_run ORDER BY id').all() as never;
+  } finally {
+    db.close();
+  }
+}
+
+function ledgerRows(): { asset: string; delta: number; ref: string | null; reason: string }[] {
+  const db = database();
+  try {
+    return db.prepare('SELECT asset, delta, ref, reason FROM economy_ledger ORDER BY id').all() as never;
+  } finally {
+    db.close();
+  }
+}
+
+/** The most coins and fragments the chapter's rounds up to `round` can give. */
+function roundCaps(chapterId: number, round: number): { bean: number; chip: number } {
+  const config = JSON.parse(readFileSync(join(REPO, 'content', 'data', 'config.json'), 'utf8')) as {
+    chapters: { id: number; chapterRounds: { round: number; beanMax: number; chipMax: number }[] }[];
+  };
+  const rounds = config.chapters.find((c) => c.id === chapterId)?.chapterRounds ?? [];
+  return rounds
+    .filter((r) => r.round <= round)
+    .reduce((caps, r) => ({ bean: caps.bean + r.beanMax, chip: caps.chip + r.chipMax }), {
+      bean: 0,
+      chip: 0,
+    });
+}
+
+let choices = 0;
+
+/** Answers the skill choice when it shows (a coin box, mid-day, after a boss): its first option. */
+async function answerChoice(): Promise<void> {
+  if (!(await game<boolean>('shown', 'layer_condition'))) return;
+  await page.waitForTimeout(600);
+  await shot(`7-skill-choice-${++choices}`);
+  await tap('layer_condition', 'conditionGroup/layer_condition_item/btnSale');
+  await waitFor('the choice closed', async () => !(await game<boolean>('shown', 'layer_condition')));
+}
+
 /** A real tap (pointer down and up) on a view's node. */
 async function tap(view: string, path: string): Promise<void> {
   const at = await game<{ x: number; y: number } | null>('pointOf', view, path);
@@ -110,7 +231,7 @@ afterAll(async () => {
 });
 
 describe('a new player in the browser', () => {
-  it('loads with a progress bar, logs in as a guest, reaches the hall and starts chapter 1', async () => {
+  it('loads, logs in as a guest, plays chapter 1 by dragging on the board through its battle and result, and returns to the hall', async () => {
     await page.goto(address);
     await page.waitForSelector('#game[data-ready="1"]');
 
@@ -162,8 +283,107 @@ describe('a new player in the browser', () => {
     );
     await waitFor('the hall gone behind the clouds', async () => !(await game<boolean>('shown', 'hall')));
     await shot('3-run-start');
+
+    // The game screen: the board drawn from the heroes in use, the HUD on top, the bottom bar gone.
+    await waitFor(
+      'the board filled and at rest',
+      async () =>
+        (await game<boolean>('shown', 'game')) &&
+        (await game<Cell[]>('board')).length === 36 &&
+        (await game<boolean>('boardReady')),
+      20_000,
+    );
+    expect(await game<boolean>('shown', 'ui_btnTop')).toBe(true);
+    expect(await game<boolean>('shown', 'ui_btnBottom')).toBe(false);
+    const deck = await game<string[]>('deck');
+    const board = await game<Cell[]>('board');
+    expect(board.length).toBe(36);
+    for (const cell of board) expect([...deck, 'coin']).toContain(cell.heroName);
+    await page.waitForTimeout(800);
+    await shot('4-board');
+
+    // Real drags until the steps are spent, each chosen from the board as it stands.
+    for (let swaps = 0; (await run()).stepNum > 0; swaps++) {
+      expect(swaps, 'the steps never ran out').toBeLessThan(20);
+      await waitFor('the board at rest', async () => {
+        await answerChoice();
+        return (await game<boolean>('boardReady')) || (await run())._playing;
+      });
+      if ((await run())._playing) break;
+      const steps = (await run()).stepNum;
+      const [from, to] = chooseSwap(await game<Cell[]>('board'));
+      await drag(from, to);
+      await waitFor('the swap taken', async () => (await run()).stepNum < steps, 5_000);
+      if (swaps === 0) await shot('5-first-swap');
+    }
+
+    // The battle: monsters come down, the heroes fire at them.
+    await waitFor('the battle', async () => (await run())._playing, 20_000);
+    const fighting = async () => {
+      await answerChoice();
+      return (await game<number>('mobCount')) > 0 && !(await game<boolean>('shown', 'layer_condition'));
+    };
+    await waitFor('monsters on the field', fighting, 20_000);
     await page.waitForTimeout(3000);
-    await shot('4-after-clouds');
+    await waitFor('monsters on the field', fighting, 20_000);
+    await shot('6-battle');
+    await waitFor('the heroes hitting', async () => harm(await run()) > 0, 20_000);
+
+    // Let the day play out for a while; a skill choice is answered, then the pause dialog ends the run.
+    const dayEnd = Date.now() + 20_000;
+    while (Date.now() < dayEnd && !(await game<boolean>('shown', 'layer_gameEnd'))) {
+      await answerChoice();
+      const now = await run();
+      if (!now._playing && now.stepNum > 0) break;
+      await page.waitForTimeout(250);
+    }
+    if (!(await game<boolean>('shown', 'layer_gameEnd'))) {
+      await tap('ui_btnTop', 'top/pauseUser');
+      await waitFor('the pause dialog', () => game<boolean>('shown', 'layer_popups'));
+      await shot('8-pause');
+      await tap('layer_popups', 'nodType/type_10/btnCancel');
+    }
+    await waitFor('the result screen', () => game<boolean>('shown', 'layer_gameEnd'), 20_000);
+    await page.waitForTimeout(1500);
+    await shot('9-result');
+    await waitFor('the run reported', async () => runRows().every((r) => r.status !== 'open'), 20_000);
+    await tap('layer_gameEnd', 'boxNod/closeBtn');
+    await waitFor('back in the hall', () => game<boolean>('shown', 'hall'), 20_000);
+    const credited = ledgerRows()
+      .filter((l) => l.reason === 'run-end' && l.asset === 'bean')
+      .reduce((n, l) => n + l.delta, 0);
+    await waitFor('the bottom bar refreshed', async () => {
+      const bar = await page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              qelvandor: { views(): { getView(n: string): { labBean?: { string: string } } | null } };
+            }
+          ).qelvandor
+            .views()
+            ?.getView('ui_btnBottom')?.labBean?.string,
+      );
+      return bar === String(credited);
+    });
+    await page.waitForTimeout(500);
+    await shot('10-hall-again');
+    expect(await game<boolean>('shown', 'ui_btnBottom')).toBe(true);
+    expect(await game<boolean>('shown', 'game')).toBe(false);
+
+    // The server's books: one run, closed; its vitality spent once; its credit within the rounds reached.
+    const runs = runRows();
+    expect(runs).toHaveLength(1);
+    expect(runs[0]).toMatchObject({ chapter_id: 1, status: 'ended' });
+    const ledger = ledgerRows();
+    expect(ledger.filter((l) => l.asset === 'vitality' && l.delta < 0).map((l) => l.delta)).toEqual([-5]);
+    const credit = ledger.filter((l) => l.ref === `run:${runs[0].id}` && l.reason === 'run-end');
+    const caps = roundCaps(1, runs[0].round ?? 0);
+    const sum = (asset: string) => credit.filter((l) => l.asset === asset).reduce((n, l) => n + l.delta, 0);
+    for (const l of credit) expect(l.delta).toBeGreaterThan(0);
+    expect(sum('bean')).toBeLessThanOrEqual(caps.bean + 10 * caps.chip);
+    expect(sum('chip')).toBeLessThanOrEqual(caps.chip);
+    expect((await game<{ vitality: number }>('user')).vitality).toBe(25);
+
     const audit = spawnSync('npm', ['run', '--silent', 'admin', '--', 'check'], {
       cwd: REPO,
       env: { ...process.env, QELVANDOR_DATA_DIR: dataDir },
@@ -171,5 +391,5 @@ describe('a new player in the browser', () => {
     });
     expect(audit.status, audit.stdout + audit.stderr).toBe(0);
     expect(faults).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 });

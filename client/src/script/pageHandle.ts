@@ -6,6 +6,19 @@ import { dc_user } from './data/dc_user.ts';
 import { viewMgr } from './libs/mgr/viewMgr.ts';
 import { game_data } from './view/game/game_data.ts';
 import { game_runtime } from './view/game/game_runtime.ts';
+import { game_eliminate } from './view/grid/game_eliminate.ts';
+
+/** A board item as a test sees it: its cell, kind and level, and its page point (CSS pixels). */
+export interface PageCell {
+  name: string;
+  row: number;
+  column: number;
+  type: number;
+  heroName: string;
+  level: number;
+  x: number;
+  y: number;
+}
 
 export interface PageScreen {
   worldToContainer(x: number, y: number): Vec2;
@@ -18,6 +31,26 @@ export function pageHandle(web: { director: Director; screen: PageScreen }): voi
     data: game_data,
     run: () => game_runtime.config,
     user: () => dc_user.instance.getData(),
+    /** The board's standing items (none moving in), when the game screen shows. */
+    board: (): PageCell[] => {
+      const cells: PageCell[] = [];
+      for (const item of game_data.heroMap.values()) {
+        if (item.isDelete || !item.node.isValid || !item.node.activeInHierarchy) continue;
+        const at = item.node.worldPosition();
+        const { x, y } = web.screen.worldToContainer(at.x, at.y);
+        const { name, row, column, type, heroName, level } = item;
+        cells.push({ name, row, column, type, heroName, level, x, y });
+      }
+      return cells;
+    },
+    /** Hero codes the running game screen plays with, in order. */
+    deck: (): string[] =>
+      ((game_data.gameControl as { heroCards?: { code: string }[] } | null)?.heroCards ?? []).map(
+        (c) => c.code,
+      ),
+    mobCount: (): number => game_data.mobMap.size,
+    /** The board is at rest and takes a swap. */
+    boardReady: (): boolean => game_runtime.config._canTouch && game_eliminate.instance.isIdle(),
     /** Whether the view exists and shows. */
     shown: (view: string) => viewMgr.instance?.getView(view)?.node.activeInHierarchy === true,
     /** The page point (CSS pixels) of a view's node by path ("" for the view itself), when it shows. */

@@ -2,6 +2,7 @@
 // battle with its schedules, pauses, resumes and stops it, and ends the run.
 import { currentDirector, Random, random, registerComponent, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
+import { dc_hero } from '../../data/dc_hero.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
@@ -22,7 +23,7 @@ const START_WAIT = 0.9;
 export class game extends baseView {
   /** Sounds, views and dialogs: the program's managers unless the opener hands in another host. */
   host: GameHost | null = null;
-  /** The run's heroes (the current-hero list), in order. */
+  /** The run's heroes in order; left empty, the run takes the player's heroes in use when it starts. */
   heroCards: RunHeroCard[] = [];
   /** Seed of the run's chance: the board, the waves and the battle replay from it. */
   seed = 1;
@@ -36,7 +37,12 @@ export class game extends baseView {
   private readonly paused: BattleTweens = new Set();
 
   override start(): void {
+    if (this.heroCards.length === 0) {
+      this.heroCards = dc_hero.instance.heroInfos.map(({ code, level }) => ({ code, level }));
+    }
     this.stage = game_stage.build(this.node);
+    // The play area rises from the bottom edge of the screen.
+    this.stage.nodGame.y = -this.visibleHeight / 2;
     game_data.skillLayer = this.stage.skillLayer;
     game_data.bossChannel = this.stage.bossChannel;
     game_data.grid = this.stage.grid;
@@ -60,7 +66,7 @@ export class game extends baseView {
   }
 
   override onShow(): void {
-    this.host?.showHud(true);
+    this.requireHost().showHud(true);
   }
 
   override onHide(): void {
