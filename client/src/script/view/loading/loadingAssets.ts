@@ -25,15 +25,21 @@ export interface LoadPorts {
 }
 
 /**
- * Pictures fetched at once. A browser opens six connections to a server; the rest stay free for the
- * service calls (configuration, login), which would otherwise wait behind every picture and time out
- * on a slow network.
+ * Pictures fetched at once. A browser opens six connections to a server; until the configuration
+ * record has come, the rest stay free for its request (and the music's), which would otherwise wait
+ * behind every picture and time out on a slow network.
  */
 export const PICTURES_AT_ONCE = 4;
+/**
+ * Once the record is in, no service call waits on the loads (login starts after them): one more
+ * fetch overlaps more of each picture's round trip, which is most of its time on a slow link.
+ */
+export const PICTURES_WITH_RECORD = 5;
 
 export class loadingAssets {
   private loadStart = 0;
   private running = 0;
+  private atOnce = PICTURES_AT_ONCE;
   private readonly waiting: (() => void)[] = [];
 
   constructor(
@@ -53,6 +59,8 @@ export class loadingAssets {
     const config = await this.ports.requestConfig().catch(() => null);
     if (!config || typeof config !== 'object' || !Array.isArray(config.chapters)) return false;
     this.ports.useConfig(config);
+    this.atOnce = PICTURES_WITH_RECORD;
+    this.wake();
     const icons = configIcons(config);
     const share = configShare(icons.length);
     for (const { bundle, path } of CONFIG_SPRITES) void this.sprite(bundle, path, share);
@@ -90,8 +98,9 @@ export class loadingAssets {
   }
 
   private async sprite(bundle: string, path: string, share: number): Promise<void> {
-    if (this.running >= PICTURES_AT_ONCE) await new Promise<void>((go) => this.waiting.push(go));
-    this.running++;
+    // A woken load is counted when it is woken, so a load started meanwhile cannot take its place too.
+    if (this.running >= this.atOnce) await new Promise<void>((go) => this.waiting.push(go));
+    else this.running++;
     try {
       spriteMap.set(`${bundle}/${path}`, await this.ports.loadSprite(bundle, path));
       this.addProgress(share);
@@ -99,6 +108,13 @@ export class loadingAssets {
       console.warn(`图片加载失败：${bundle}/${path}`);
     } finally {
       this.running--;
+      this.wake();
+    }
+  }
+
+  private wake(): void {
+    while (this.running < this.atOnce && this.waiting.length > 0) {
+      this.running++;
       this.waiting.shift()?.();
     }
   }

@@ -5,6 +5,7 @@ import {
   type LoadPorts,
   loadingAssets,
   PICTURES_AT_ONCE,
+  PICTURES_WITH_RECORD,
 } from '../../../../src/script/view/loading/loadingAssets.ts';
 import { spriteMap } from '../../../../src/script/view/loading/spriteMap.ts';
 
@@ -47,7 +48,10 @@ function rig(failing: (path: string) => boolean = () => false) {
       await Promise.resolve();
     }
   };
-  return { assets, settle, progress: () => progress, most: () => most };
+  const resetMost = () => {
+    most = running;
+  };
+  return { assets, ports, settle, resetMost, progress: () => progress, most: () => most };
 }
 
 describe('start-up loads', () => {
@@ -77,5 +81,19 @@ describe('start-up loads', () => {
     expect(r.progress()).toBeCloseTo(0.0625, 10);
     await r.settle();
     expect(r.progress()).toBeCloseTo(0.5, 10);
+  });
+
+  it('fetches a few more pictures at once once the record is in, taking the waiting static ones too', async () => {
+    const r = rig();
+    r.assets.startStatic();
+    await Promise.resolve();
+    const enemys = Array.from({ length: 20 }, (_, i) => ({ icon: `dynamic/mob/m${i}` }));
+    r.ports.requestConfig = async () =>
+      ({ chapters: [], heros: [], enemys, boxSkills: [] }) as unknown as GameConfig;
+    r.resetMost();
+    await expect(r.assets.loadConfig()).resolves.toBe(true);
+    await r.settle();
+    expect(r.most()).toBe(PICTURES_WITH_RECORD);
+    expect(r.progress()).toBeCloseTo(0.66 + 0.5, 3);
   });
 });
