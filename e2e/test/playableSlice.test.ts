@@ -19,6 +19,9 @@ const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'playableSlice');
 const dataDir = mkdtempSync(join(tmpdir(), 'qv-slice-'));
 const LOADING_FILL = hex('#F5C542');
 const START_BUTTON = hex('#FF6A3D');
+const BOARD_TILE = hex('#E7CF9C');
+const CASTLE_WALL = hex('#A998B7');
+const CONTINUE_BUTTON = hex('#F5A623');
 
 let server: ChildProcess;
 let address = '';
@@ -300,7 +303,10 @@ describe('a new player in the browser', () => {
     expect(board.length).toBe(36);
     for (const cell of board) expect([...deck, 'coin']).toContain(cell.heroName);
     await page.waitForTimeout(800);
-    await shot('4-board');
+    const boardShot = await shot('4-board');
+    // The board's light tiles and the castle's stone wall below it.
+    expect(findColour(boardShot, BOARD_TILE, 10).count).toBeGreaterThan(20_000);
+    expect(findColour(boardShot, CASTLE_WALL, 10).count).toBeGreaterThan(2_000);
 
     // Real drags until the steps are spent, each chosen from the board as it stands.
     for (let swaps = 0; (await run()).stepNum > 0; swaps++) {
@@ -310,11 +316,11 @@ describe('a new player in the browser', () => {
         return (await game<boolean>('boardReady')) || (await run())._playing;
       });
       if ((await run())._playing) break;
+      if (swaps === 1) await shot('5-first-swap');
       const steps = (await run()).stepNum;
       const [from, to] = chooseSwap(await game<Cell[]>('board'));
       await drag(from, to);
       await waitFor('the swap taken', async () => (await run()).stepNum < steps, 5_000);
-      if (swaps === 0) await shot('5-first-swap');
     }
 
     // The battle: monsters come down, the heroes fire at them.
@@ -345,7 +351,8 @@ describe('a new player in the browser', () => {
     }
     await waitFor('the result screen', () => game<boolean>('shown', 'layer_gameEnd'), 20_000);
     await page.waitForTimeout(1500);
-    await shot('9-result');
+    const result = await shot('9-result');
+    expect(findColour(result, CONTINUE_BUTTON, 12).count).toBeGreaterThan(2_000);
     await waitFor('the run reported', async () => runRows().every((r) => r.status !== 'open'), 20_000);
     await tap('layer_gameEnd', 'boxNod/closeBtn');
     await waitFor('back in the hall', () => game<boolean>('shown', 'hall'), 20_000);
