@@ -7,6 +7,7 @@ import {
   EventEmitter,
   type HttpRequestFactory,
   RenderSystem,
+  random,
   type Size,
   type SystemInfo,
   type TextStorage,
@@ -66,6 +67,8 @@ export interface WebGame {
 
 export async function startWebGame(options: WebGameOptions): Promise<WebGame> {
   const { container } = options;
+  // Each page load plays fresh runs; tests seed the shared source themselves.
+  random.reseed(crypto.getRandomValues(new Uint32Array(1))[0]);
   const canvas = container.ownerDocument.createElement('canvas');
   container.appendChild(canvas);
   const screen = new WebScreen(container, canvas, options.design ?? DESIGN_SIZE);

@@ -14,8 +14,8 @@ const card = (id: number, code: string, level: number): Card =>
   ({ id, code, level, type: 1, currentNum: 0, maxNum: 10, isCall: true }) as Card;
 
 /** A game screen opened the way the hall opens it: no hero list handed in. */
-function openRun() {
-  const tg = createTestGame({ visibleSize: { width: 750, height: 1334 }, seed: 3 });
+function openRun(sharedSeed = 3) {
+  const tg = createTestGame({ visibleSize: { width: 750, height: 1334 }, seed: sharedSeed });
   resetBattle();
   game_data.config = shippedConfig();
   installUnitSkeletons(game_data.config);
@@ -59,5 +59,24 @@ describe('the run and the heroes in use', () => {
     const second = openRun();
     expect(second.heroCards.map((c) => c.code)).toEqual(['warrior', 'balrog', 'tauren', 'nova']);
     expect(game_eliminate.instance.board.kinds[0].heroName).toBe('warrior');
+  });
+});
+
+describe("the run's seed", () => {
+  const layout = () =>
+    [...game_data.heroMap.values()]
+      .map((item) => `${item.row},${item.col}:${item.heroName}`)
+      .sort()
+      .join(' ');
+
+  it('is drawn afresh for each run from the shared source, and replays the same board from the same one', () => {
+    dc_hero.instance.heroInfos = ['nova', 'tauren', 'warrior', 'balrog'].map((c, i) => card(i + 1, c, 1));
+    const boards = [3, 4, 3].map((shared) => {
+      const ctrl = openRun(shared);
+      return { seed: ctrl.runSeed, board: layout() };
+    });
+    expect(boards[0].seed).not.toBe(boards[1].seed);
+    expect(boards[0].board).not.toBe(boards[1].board);
+    expect(boards[2]).toEqual(boards[0]);
   });
 });

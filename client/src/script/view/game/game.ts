@@ -25,8 +25,11 @@ export class game extends baseView {
   host: GameHost | null = null;
   /** The run's heroes in order; left empty, the run takes the player's heroes in use when it starts. */
   heroCards: RunHeroCard[] = [];
-  /** Seed of the run's chance: the board, the waves and the battle replay from it. */
-  seed = 1;
+  /** Seed of the run's chance: the board, the waves and the battle replay from it. Left unset, each
+   * run draws a fresh one from the shared source. */
+  seed: number | null = null;
+  /** The seed the current run plays from. */
+  runSeed = 1;
   /** Height of the visible screen. */
   visibleHeight = viewMgr.visibleSize().height;
   stage!: Stage;
@@ -105,10 +108,11 @@ export class game extends baseView {
     for (const c of [...this.stage.grid.children]) {
       if (!c.name.includes('stage') && c.name !== 'bossChannel') c.destroy();
     }
-    this.random.reseed(this.seed);
+    this.runSeed = this.seed ?? random.int(1, 0x7fffffff);
+    this.random.reseed(this.runSeed);
     battle_space.instance.kills = 0;
     const elim = game_eliminate.instance;
-    elim.random.reseed(this.seed);
+    elim.random.reseed(this.runSeed);
     elim.host = this.boardHost();
     elim.setKinds(game_stage.kinds(this.heroCards));
     elim.fill((base) => game_stage.makeItem(base, this.stage.grid));
