@@ -9,6 +9,7 @@ import type { Button } from '../../libs/ui/button.ts';
 import type { EditBox } from './editBox.ts';
 // Registers the text box for the prefab.
 import './editBox.ts';
+import '../../libs/ui/fullScreen.ts';
 
 export const FEEDBACK_MIN_LENGTH = 10;
 

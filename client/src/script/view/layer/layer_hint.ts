@@ -4,6 +4,7 @@
 import { type Label, type Node, type RichText, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../../libs/base/baseView.ts';
 import type { Button } from '../../libs/ui/button.ts';
+import '../../libs/ui/fullScreen.ts';
 
 export interface HintData {
   type: 0 | 1 | 2;

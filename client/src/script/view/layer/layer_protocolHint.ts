@@ -9,6 +9,7 @@ import { protocolHint } from '../../protocolHint.ts';
 // Register the panel shapes and the text column the prefab names.
 import '../../libs/ui/layout.ts';
 import '../loading/shapeBox.ts';
+import '../../libs/ui/fullScreen.ts';
 
 export type NoticeCallback = () => void;
 

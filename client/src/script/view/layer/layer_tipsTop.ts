@@ -14,6 +14,7 @@ import type { layer_reward } from '../season/layer_reward.ts';
 // Register the panel shapes and the reward cells the prefabs name.
 import '../loading/shapeBox.ts';
 import '../season/layer_reward.ts';
+import '../../libs/ui/fullScreen.ts';
 
 export type TipsType = 0 | 1;
 export const TIPS_TYPES = 2;

@@ -8,6 +8,7 @@ import type { Button } from '../../libs/ui/button.ts';
 import type { WebView, WebViewEvent } from './webView.ts';
 // Registers the web view for the prefab.
 import './webView.ts';
+import '../../libs/ui/fullScreen.ts';
 
 export interface WebPageData {
   title: string;

@@ -2,6 +2,8 @@
 // plain rounded panel drawn where a screen has no picture of its own.
 import { type Component, type ComponentType, Graphics, type Node, Sprite } from '@qelvandor/engine';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
+import { shapeBox } from '../loading/shapeBox.ts';
+import '../../libs/ui/fullScreen.ts';
 
 export function part<T extends Component>(root: Node, path: string, type: ComponentType<T>): T | null {
   const node = root.find(path);
@@ -26,10 +28,13 @@ export function spriteOf(node: Node | null): Sprite | null {
   return node ? (node.getComponent(Sprite) ?? node.addComponent(Sprite)) : null;
 }
 
-/** A see-through dark cover over the screen behind a dialog. */
+/** A see-through dark cover over the screen behind a dialog; redrawn when the screen changes size. */
 export function shade(node: Node | null): void {
-  panel(node, '#000000', 0);
-  if (node) node.opacity = 160;
+  if (!node || node.getComponent(shapeBox)) return;
+  const box = node.addComponent(shapeBox);
+  box.fillColor = '#000000';
+  box.redraw();
+  node.opacity = 160;
 }
 
 /** A rounded rectangle filling the node's box, drawn once. */
