@@ -65,7 +65,7 @@ describe('the run and the heroes in use', () => {
 describe("the run's seed", () => {
   const layout = () =>
     [...game_data.heroMap.values()]
-      .map((item) => `${item.row},${item.col}:${item.heroName}`)
+      .map((item) => `${item.row},${item.column}:${item.heroName}`)
       .sort()
       .join(' ');
 
