@@ -1,5 +1,6 @@
 // The game's web page: reads the settings served beside the page (server address, the browser
 // channel's signing key), starts the engine in the page and boots the game into it.
+import { random } from '@qelvandor/engine';
 import { startWebGame, WebGameEvent } from '@qelvandor/engine-web';
 import { bootGame } from './script/boot.ts';
 import { assetMgr } from './script/libs/mgr/assetMgr.ts';
@@ -19,6 +20,9 @@ const container = document.getElementById('game') as HTMLElement;
 const settings = await pageSettings();
 if (settings) (globalThis as { QELVANDOR_SETTINGS?: unknown }).QELVANDOR_SETTINGS = settings;
 const web = await startWebGame({ container });
+// A page opened with ?seed=N replays the same runs (browser tests pin their boards this way).
+const seed = Number(new URL(location.href).searchParams.get('seed'));
+if (Number.isSafeInteger(seed) && seed > 0) random.reseed(seed);
 assetMgr.preloadPicture = (frame) => web.textures.preload(frame);
 const lifeEvent = (type: string) => (fn: () => void) => {
   web.events.on(type, fn);
