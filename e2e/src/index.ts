@@ -9,4 +9,15 @@ export {
 export { buildFixturePage, type FixtureOptions, type FixturePage } from './fixturePage.ts';
 export { drawnScreen, type OpenOptions, type OpenPage, openPage } from './openPage.ts';
 export { type ColourArea, findColour, hex, readPng, type Sample, samplePixels } from './pixels.ts';
+export {
+  type Cell,
+  chooseSwap,
+  harm,
+  type LedgerRow,
+  REPO,
+  type RunRow,
+  type RunState,
+  SlicePage,
+  SliceServer,
+} from './slice.ts';
 export { type StaticOptions, type StaticServer, serveStatic } from './staticServer.ts';

@@ -3,177 +3,33 @@
 // chapter 1 through real pointer taps, a run played by dragging items on the board until the battle, the
 // run's end through its result screen and back to the hall, with the server's books checked after.
 // Screenshots of each stage go to e2e/artifacts/playableSlice.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findColour, hex, type LaunchedBrowser, launchChromium, readPng } from '../src/index.ts';
+import { type Cell, chooseSwap, findColour, harm, hex, REPO, SlicePage, SliceServer } from '../src/index.ts';
 
-const REPO = fileURLToPath(new URL('../..', import.meta.url));
-const TEST_KEY = '5e1ec7ab1e5e1ec7ab1e5e1ec7ab1e00';
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'playableSlice');
-const dataDir = mkdtempSync(join(tmpdir(), 'qv-slice-'));
 const LOADING_FILL = hex('#F5C542');
 const START_BUTTON = hex('#FF6A3D');
 const BOARD_TILE = hex('#E7CF9C');
 const CASTLE_WALL = hex('#A998B7');
 const CONTINUE_BUTTON = hex('#F5A623');
 
-let server: ChildProcess;
+const server = new SliceServer();
 let address = '';
-let browser: LaunchedBrowser;
-let page: Page;
-const faults: string[] = [];
-
-function startServer(): Promise<string> {
-  server = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      QELVANDOR_PORT: '0',
-      QELVANDOR_DATA_DIR: dataDir,
-      QELVANDOR_LOG_LEVEL: 'warn',
-      // One key for every server started from the shared build, whose page settings they all write.
-      QELVANDOR_APP_KEYS: `14:${TEST_KEY}`,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const take = (chunk: unknown) => {
-      out += String(chunk);
-      const match = /服务已启动: (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]);
-    };
-    server.stdout?.on('data', take);
-    server.stderr?.on('data', take);
-    server.once('exit', (code) => reject(new Error(`npm start exited with ${code}: ${out}`)));
-  });
-}
-
-/** The game's state as the page shows it (see pageHandle). */
-function game<T>(fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, rest]) => {
-      const q = (window as unknown as { qelvandor: Record<string, (...a: unknown[]) => unknown> }).qelvandor;
-      return q[name as string](...(rest as unknown[]));
-    },
-    [fn, args] as const,
-  ) as Promise<T>;
-}
-
-async function waitFor(what: string, check: () => Promise<boolean>, limitMs = 20_000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function shot(name: string) {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const png = await page.screenshot();
-  writeFileSync(join(ARTIFACTS, `${name}.png`), png);
-  return readPng(page.context(), png);
-}
-
-interface Cell {
-  row: number;
-  column: number;
-  type: number;
-  level: number;
-  heroName: string;
-  x: number;
-  y: number;
-}
-
-interface RunState {
-  stepNum: number;
-  _playing: boolean;
-  [hero: string]: unknown;
-}
-
-const run = () => game<RunState>('run');
-
-/** Damage the heroes have dealt in the run. */
-const harm = (state: RunState): number =>
-  Object.values(state).reduce<number>(
-    (sum, v) => sum + ((v as { harmNum?: number } | null)?.harmNum ?? 0),
-    0,
-  );
-
-/** A neighbouring pair to swap: one that lines up three of a kind when there is one, else any two kinds. */
-function chooseSwap(cells: Cell[]): [Cell, Cell] {
-  const at = new Map(cells.map((c) => [`${c.row},${c.column}`, c]));
-  const same = (a: Cell | undefined, b: Cell | undefined) =>
-    !!a && !!b && a.type === b.type && a.level === b.level;
-  const lines = (grid: Map<string, Cell>, c: Cell) =>
-    [
-      [0, 1],
-      [1, 0],
-    ].some(([dr, dc]) => {
-      let n = 1;
-      for (const s of [1, -1]) {
-        for (let k = 1; same(grid.get(`${c.row + dr * k * s},${c.column + dc * k * s}`), c); k++) n++;
-      }
-      return n >= 3;
-    });
-  let fallback: [Cell, Cell] | null = null;
-  for (const a of cells) {
-    for (const [dr, dc] of [
-      [0, 1],
-      [1, 0],
-    ]) {
-      const b = at.get(`${a.row + dr},${a.column + dc}`);
-      if (!b || same(a, b)) continue;
-      fallback ??= [a, b];
-      const grid = new Map(at);
-      grid.set(`${a.row},${a.column}`, { ...b, row: a.row, column: a.column });
-      grid.set(`${b.row},${b.column}`, { ...a, row: b.row, column: b.column });
-      if (lines(grid, grid.get(`${a.row},${a.column}`)!) || lines(grid, grid.get(`${b.row},${b.column}`)!))
-        return [a, b];
-    }
-  }
-  if (!fallback) throw new Error('no swap on the board');
-  return fallback;
-}
-
-/** A real drag (pointer down, moves, up) from one item onto its neighbour. */
-async function drag(from: Cell, to: Cell): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
-  }
-  await page.mouse.up();
-}
-
-function database() {
-  return new Database(join(dataDir, 'qelvandor.db'), { readonly: true, fileMustExist: true });
-}
-
-function runRows(): { id: number; chapter_id: number; status: string; round: number | null }[] {
-  const db = database();
-  try {
-    return db.prepare('SELECT id, chapter_id, status, round FROM economy_run ORDER BY id').all() as never;
-  } finally {
-    db.close();
-  }
-}
-
-function ledgerRows(): { asset: string; delta: number; ref: string | null; reason: string }[] {
-  const db = database();
-  try {
-    return db.prepare('SELECT asset, delta, ref, reason FROM economy_ledger ORDER BY id').all() as never;
-  } finally {
-    db.close();
-  }
-}
+let slice: SlicePage;
+let page: SlicePage['page'];
+let faults: string[] = [];
+const game = <T>(fn: string, ...args: unknown[]) => slice.game<T>(fn, ...args);
+const run = () => slice.run();
+const waitFor = (what: string, check: () => Promise<boolean>, limitMs?: number) =>
+  slice.waitFor(what, check, limitMs);
+const shot = (name: string) => slice.shot(name);
+const tap = (view: string, path: string) => slice.tap(view, path);
+const drag = (from: Cell, to: Cell) => slice.drag(from, to);
+const answerChoice = () => slice.answerChoice();
+const runRows = () => server.runRows();
+const ledgerRows = () => server.ledgerRows();
 
 /** The most coins and fragments the chapter's rounds up to `round` can give. */
 function roundCaps(chapterId: number, round: number): { bean: number; chip: number } {
@@ -189,48 +45,18 @@ function roundCaps(chapterId: number, round: number): { bean: number; chip: numb
     });
 }
 
-let choices = 0;
-
-/** Answers the skill choice when it shows (a coin box, mid-day, after a boss): its first option. */
-async function answerChoice(): Promise<void> {
-  if (!(await game<boolean>('shown', 'layer_condition'))) return;
-  await page.waitForTimeout(600);
-  await shot(`7-skill-choice-${++choices}`);
-  await tap('layer_condition', 'conditionGroup/layer_condition_item/btnSale');
-  await waitFor('the choice closed', async () => !(await game<boolean>('shown', 'layer_condition')));
-}
-
-/** A real tap (pointer down and up) on a view's node. */
-async function tap(view: string, path: string): Promise<void> {
-  const at = await game<{ x: number; y: number } | null>('pointOf', view, path);
-  if (!at) throw new Error(`${view}/${path} is not on screen`);
-  await page.mouse.click(at.x, at.y);
-}
-
 beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  address = await startServer();
-  browser = await launchChromium({ webgl: true, viewport: { width: 390, height: 844 } });
-  page = await browser.context.newPage();
-  page.on('pageerror', (e) => faults.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') faults.push(m.text());
-  });
+  address = await server.start();
+  slice = await SlicePage.launch(ARTIFACTS);
+  page = slice.page;
+  faults = slice.faults;
   // A slow network, so the loading screen is seen with its bar part way.
-  const cdp = await browser.context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 200 * 1024,
-    uploadThroughput: 200 * 1024,
-  });
+  await slice.slowNetwork();
 }, 60_000);
 
 afterAll(async () => {
-  await browser?.close();
-  server?.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  await slice?.close();
+  await server.close();
 });
 
 describe('a new player in the browser', () => {
@@ -391,12 +217,8 @@ describe('a new player in the browser', () => {
     expect(sum('chip')).toBeLessThanOrEqual(caps.chip);
     expect((await game<{ vitality: number }>('user')).vitality).toBe(25);
 
-    const audit = spawnSync('npm', ['run', '--silent', 'admin', '--', 'check'], {
-      cwd: REPO,
-      env: { ...process.env, QELVANDOR_DATA_DIR: dataDir },
-      encoding: 'utf8',
-    });
-    expect(audit.status, audit.stdout + audit.stderr).toBe(0);
+    const audit = server.audit();
+    expect(audit.status, audit.output).toBe(0);
     expect(faults).toEqual([]);
   }, 180_000);
 });

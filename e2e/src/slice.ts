@@ -1,0 +1,368 @@
+// The played slice's shared steps: the real `npm start` server on a free port with its own data folder
+// (stopped and started again on the same port and folder), the page in chromium, the game's state read
+// through `window.qelvandor`, real pointer input, and the server's books read-only.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { type LaunchedBrowser, launchChromium } from './chromium.ts';
+import { readPng, type Sample } from './pixels.ts';
+
+export const REPO = fileURLToPath(new URL('../..', import.meta.url));
+const TEST_KEY = '5e1ec7ab1e5e1ec7ab1e5e1ec7ab1e00';
+
+/** A board item as the page reports it. */
+export interface Cell {
+  row: number;
+  column: number;
+  type: number;
+  level: number;
+  heroName: string;
+  x: number;
+  y: number;
+}
+
+export interface RunState {
+  stepNum: number;
+  _playing: boolean;
+  [hero: string]: unknown;
+}
+
+export interface RunRow {
+  id: number;
+  chapter_id: number;
+  status: string;
+  round: number | null;
+}
+
+export interface LedgerRow {
+  asset: string;
+  delta: number;
+  ref: string | null;
+  reason: string;
+}
+
+/** Damage the heroes have dealt in the run. */
+export const harm = (state: RunState): number =>
+  Object.values(state).reduce<number>(
+    (sum, v) => sum + ((v as { harmNum?: number } | null)?.harmNum ?? 0),
+    0,
+  );
+
+/** A neighbouring pair to swap: one that lines up three of a kind when there is one, else any two kinds. */
+export function chooseSwap(cells: Cell[]): [Cell, Cell] {
+  const at = new Map(cells.map((c) => [`${c.row},${c.column}`, c]));
+  const same = (a: Cell | undefined, b: Cell | undefined) =>
+    !!a && !!b && a.type === b.type && a.level === b.level;
+  const lines = (grid: Map<string, Cell>, c: Cell) =>
+    [
+      [0, 1],
+      [1, 0],
+    ].some(([dr, dc]) => {
+      let n = 1;
+      for (const s of [1, -1]) {
+        for (let k = 1; same(grid.get(`${c.row + dr * k * s},${c.column + dc * k * s}`), c); k++) n++;
+      }
+      return n >= 3;
+    });
+  let fallback: [Cell, Cell] | null = null;
+  for (const a of cells) {
+    for (const [dr, dc] of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const b = at.get(`${a.row + dr},${a.column + dc}`);
+      if (!b || same(a, b)) continue;
+      fallback ??= [a, b];
+      const grid = new Map(at);
+      grid.set(`${a.row},${a.column}`, { ...b, row: a.row, column: a.column });
+      grid.set(`${b.row},${b.column}`, { ...a, row: b.row, column: b.column });
+      if (lines(grid, grid.get(`${a.row},${a.column}`)!) || lines(grid, grid.get(`${b.row},${b.column}`)!))
+        return [a, b];
+    }
+  }
+  if (!fallback) throw new Error('no swap on the board');
+  return fallback;
+}
+
+/** The game server as `npm start` runs it, on one data folder; restartable on the port it first got. */
+export class SliceServer {
+  readonly dataDir = mkdtempSync(join(tmpdir(), 'qv-slice-'));
+  address = '';
+  private child: ChildProcess | null = null;
+
+  /** Starts the server: on a free port the first time, on that same port afterwards. */
+  start(): Promise<string> {
+    const port = this.address ? new URL(this.address).port : '0';
+    const child = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
+      cwd: REPO,
+      env: {
+        ...process.env,
+        QELVANDOR_PORT: port,
+        QELVANDOR_DATA_DIR: this.dataDir,
+        QELVANDOR_LOG_LEVEL: 'warn',
+        // One key for every server started from the shared build, whose page settings they all write.
+        QELVANDOR_APP_KEYS: `14:${TEST_KEY}`,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.child = child;
+    return new Promise((resolve, reject) => {
+      let out = '';
+      const take = (chunk: unknown) => {
+        out += String(chunk);
+        const match = /服务已启动: (http:\/\/\S+)/.exec(out);
+        if (match) {
+          this.address = match[1];
+          resolve(match[1]);
+        }
+      };
+      child.stdout?.on('data', take);
+      child.stderr?.on('data', take);
+      child.once('exit', (code) => reject(new Error(`npm start exited with ${code}: ${out}`)));
+    });
+  }
+
+  /** Stops the server and waits for it to be gone. */
+  async stop(): Promise<void> {
+    const child = this.child;
+    this.child = null;
+    if (!child || child.exitCode !== null) return;
+    const gone = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    await gone;
+  }
+
+  private database() {
+    return new Database(join(this.dataDir, 'qelvandor.db'), { readonly: true, fileMustExist: true });
+  }
+
+  private query<T>(sql: string): T[] {
+    const db = this.database();
+    try {
+      return db.prepare(sql).all() as T[];
+    } finally {
+      db.close();
+    }
+  }
+
+  runRows(): RunRow[] {
+    return this.query('SELECT id, chapter_id, status, round FROM economy_run ORDER BY id');
+  }
+
+  ledgerRows(): LedgerRow[] {
+    return this.query('SELECT asset, delta, ref, reason FROM economy_ledger ORDER BY id');
+  }
+
+  /** `npm run admin -- check` on this data folder: balances against the ledger. */
+  audit(): { status: number | null; output: string } {
+    const run = spawnSync('npm', ['run', '--silent', 'admin', '--', 'check'], {
+      cwd: REPO,
+      env: { ...process.env, QELVANDOR_DATA_DIR: this.dataDir },
+      encoding: 'utf8',
+    });
+    return { status: run.status, output: run.stdout + run.stderr };
+  }
+
+  async close(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+/** The page in chromium with the game's state and real pointer input; screenshots go to `artifacts`. */
+export class SlicePage {
+  readonly faults: string[] = [];
+  private choices = 0;
+
+  private constructor(
+    readonly page: Page,
+    private readonly browser: LaunchedBrowser,
+    readonly artifacts: string,
+  ) {
+    page.on('pageerror', (e) => this.faults.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') this.faults.push(m.text());
+    });
+  }
+
+  static async launch(artifacts: string): Promise<SlicePage> {
+    mkdirSync(artifacts, { recursive: true });
+    const browser = await launchChromium({ webgl: true, viewport: { width: 390, height: 844 } });
+    return new SlicePage(await browser.context.newPage(), browser, artifacts);
+  }
+
+  /** A slow network (150 ms round trip, 200 KB/s each way). */
+  async slowNetwork(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200 * 1024,
+      uploadThroughput: 200 * 1024,
+    });
+  }
+
+  /** The game's state as the page shows it (see the client's pageHandle). */
+  game<T>(fn: string, ...args: unknown[]): Promise<T> {
+    return this.page.evaluate(
+      ([name, rest]) => {
+        const q = (window as unknown as { qelvandor: Record<string, (...a: unknown[]) => unknown> })
+          .qelvandor;
+        return q[name as string](...(rest as unknown[]));
+      },
+      [fn, args] as const,
+    ) as Promise<T>;
+  }
+
+  run = () => this.game<RunState>('run');
+  shown = (view: string) => this.game<boolean>('shown', view);
+
+  /** A label's text on a view, by the view's field name. */
+  label(view: string, field: string): Promise<string | undefined> {
+    return this.page.evaluate(
+      ([v, f]) =>
+        (
+          window as unknown as {
+            qelvandor: { views(): { getView(n: string): Record<string, { string?: string }> | null } };
+          }
+        ).qelvandor
+          .views()
+          ?.getView(v)?.[f]?.string,
+      [view, field] as const,
+    );
+  }
+
+  async waitFor(what: string, check: () => Promise<boolean>, limitMs = 20_000): Promise<void> {
+    const end = Date.now() + limitMs;
+    while (Date.now() < end) {
+      if (await check()) return;
+      await this.page.waitForTimeout(50);
+    }
+    throw new Error(`timed out waiting for ${what}`);
+  }
+
+  async shot(name: string): Promise<Sample> {
+    await this.page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const png = await this.page.screenshot();
+    writeFileSync(join(this.artifacts, `${name}.png`), png);
+    return readPng(this.page.context(), png);
+  }
+
+  /** A real tap (pointer down and up) on a view's node. */
+  async tap(view: string, path: string): Promise<void> {
+    const at = await this.game<{ x: number; y: number } | null>('pointOf', view, path);
+    if (!at) throw new Error(`${view}/${path} is not on screen`);
+    await this.page.mouse.click(at.x, at.y);
+  }
+
+  /** A real drag (pointer down, moves, up) from one item onto its neighbour. */
+  async drag(from: Cell, to: Cell): Promise<void> {
+    const mouse = this.page.mouse;
+    await mouse.move(from.x, from.y);
+    await mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await mouse.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
+    }
+    await mouse.up();
+  }
+
+  /** Answers the skill choice when it shows (a coin box, mid-day, after a boss): its first option. */
+  async answerChoice(): Promise<void> {
+    if (!(await this.shown('layer_condition'))) return;
+    await this.page.waitForTimeout(600);
+    await this.shot(`7-skill-choice-${++this.choices}`);
+    await this.tap('layer_condition', 'conditionGroup/layer_condition_item/btnSale');
+    await this.waitFor('the choice closed', async () => !(await this.shown('layer_condition')));
+  }
+
+  /** Opens the game and waits for the hall with its heroes in use. */
+  async toHall(address: string): Promise<void> {
+    await this.page.goto(address);
+    await this.page.waitForSelector('#game[data-ready="1"]');
+    await this.waitFor('the hall', () => this.shown('hall'), 60_000);
+    await this.waitFor('the heroes in use', () => this.heroesInUse());
+  }
+
+  heroesInUse(): Promise<boolean> {
+    return this.page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            qelvandor: { views(): { getView(n: string): { pokerNode?: { childrenCount: number } } | null } };
+          }
+        ).qelvandor
+          .views()
+          ?.getView('hall')?.pokerNode?.childrenCount === 4,
+    );
+  }
+
+  /** Taps start in the hall and waits for the board filled and at rest. */
+  async startRun(): Promise<void> {
+    await this.tap('hall', 'startGame');
+    await this.waitFor('the hall gone behind the clouds', async () => !(await this.shown('hall')));
+    await this.boardAtRest();
+  }
+
+  async boardAtRest(): Promise<void> {
+    await this.waitFor(
+      'the board filled and at rest',
+      async () => {
+        await this.answerChoice();
+        return (
+          (await this.shown('game')) &&
+          (await this.game<Cell[]>('board')).length === 36 &&
+          (await this.game<boolean>('boardReady'))
+        );
+      },
+      30_000,
+    );
+  }
+
+  /** Real drags until the steps are spent, each chosen from the board as it stands. */
+  async spendSteps(onSwap: (swaps: number) => Promise<void> = async () => {}): Promise<void> {
+    for (let swaps = 0; (await this.run()).stepNum > 0; swaps++) {
+      if (swaps >= 20) throw new Error('the steps never ran out');
+      await this.waitFor('the board at rest', async () => {
+        await this.answerChoice();
+        return (await this.game<boolean>('boardReady')) || (await this.run())._playing;
+      });
+      if ((await this.run())._playing) break;
+      await onSwap(swaps);
+      const steps = (await this.run()).stepNum;
+      const [from, to] = chooseSwap(await this.game<Cell[]>('board'));
+      await this.drag(from, to);
+      await this.waitFor('the swap taken', async () => (await this.run()).stepNum < steps, 5_000);
+    }
+    await this.waitFor('the battle', async () => (await this.run())._playing, 20_000);
+  }
+
+  /** Monsters on the field with no skill choice over them. */
+  fighting = async (): Promise<boolean> => {
+    await this.answerChoice();
+    return (await this.game<number>('mobCount')) > 0 && !(await this.shown('layer_condition'));
+  };
+
+  /** Opens the pause dialog from the top bar. */
+  async pause(): Promise<void> {
+    await this.tap('ui_btnTop', 'top/pauseUser');
+    await this.waitFor('the pause dialog', () => this.shown('layer_popups'));
+    // Its buttons take taps once the dialog has scaled in.
+    await this.page.waitForTimeout(600);
+  }
+
+  /** The pause dialog's "结束战斗". */
+  endBattle(): Promise<void> {
+    return this.tap('layer_popups', 'nodType/type_10/btnCancel');
+  }
+
+  close(): Promise<void> {
+    return this.browser.close();
+  }
+}
