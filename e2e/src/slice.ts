@@ -282,9 +282,12 @@ export class SlicePage {
     await this.waitFor('the choice closed', async () => !(await this.shown('layer_condition')));
   }
 
-  /** Opens the game and waits for the hall with its heroes in use. */
+  /** Opens the game (its runs pinned to one seed, so every run of the test deals the same boards) and
+   * waits for the hall with its heroes in use. */
   async toHall(address: string): Promise<void> {
-    await this.page.goto(address);
+    const page = new URL(address);
+    page.searchParams.set('seed', '1');
+    await this.page.goto(page.href);
     await this.page.waitForSelector('#game[data-ready="1"]');
     await this.waitFor('the hall', () => this.shown('hall'), 60_000);
     await this.waitFor('the heroes in use', () => this.heroesInUse());

@@ -61,7 +61,8 @@ afterAll(async () => {
 
 describe('a new player in the browser', () => {
   it('loads, logs in as a guest, plays chapter 1 by dragging on the board through its battle and result, and returns to the hall', async () => {
-    await page.goto(address);
+    // One seed, so every run of the test deals the same board.
+    await page.goto(`${address}?seed=1`);
     await page.waitForSelector('#game[data-ready="1"]');
 
     await waitFor('the loading bar part way', async () => {
