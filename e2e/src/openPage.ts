@@ -1,4 +1,6 @@
 // A served page open in chromium, once it says it is ready, with what went wrong on it collected.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
 import { type LaunchOptions, launchChromium } from './chromium.ts';
 import { readPng, type Sample } from './pixels.ts';
@@ -44,8 +46,13 @@ export async function openPage(folder: string, options: OpenOptions = {}): Promi
   }
 }
 
-/** Waits until two frames have been drawn, then reads the screen. */
-export async function drawnScreen(page: Page): Promise<Sample> {
+/** Waits until two frames have been drawn, then reads the screen (and keeps it as a PNG when given a file). */
+export async function drawnScreen(page: Page, file?: string): Promise<Sample> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  return readPng(page.context(), await page.screenshot());
+  const png = await page.screenshot();
+  if (file) {
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, png);
+  }
+  return readPng(page.context(), png);
 }

@@ -1,19 +1,15 @@
 // The generated art in the browser: a board of every hero kind and level, the coins and boxes and a
 // few monsters, drawn by the PixiJS backend from the bundles the asset generator writes.
-import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   buildFixturePage,
+  drawnScreen,
   type FixturePage,
-  type LaunchedBrowser,
-  launchChromium,
-  readPng,
+  type OpenPage,
+  openPage,
   type Sample,
-  type StaticServer,
-  serveStatic,
 } from '../src/index.ts';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
@@ -72,34 +68,20 @@ interface Cell {
 }
 
 let fixture: FixturePage;
-let server: StaticServer;
-let browser: LaunchedBrowser;
-let page: Page;
+let open: OpenPage;
 let cells: Record<string, Cell>;
 let shot: Sample;
-const faults: string[] = [];
 
 beforeAll(async () => {
-  fixture = await buildFixturePage(ENTRY);
   // The bundles as the build (this suite's global setup) wrote them.
-  cpSync(join(REPO, 'client', 'bundles'), join(fixture.dir, 'bundles'), { recursive: true });
-  server = await serveStatic(fixture.dir);
-  browser = await launchChromium({ webgl: true, viewport: { width: 375, height: 667 } });
-  page = await browser.context.newPage();
-  page.on('pageerror', (e) => faults.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' || (m.type() === 'warning' && !m.text().includes('GL Driver')))
-      faults.push(m.text());
-  });
-  await page.goto(server.url);
-  await page.waitForSelector('#game[data-ready="1"]');
-  cells = await page.evaluate(() => (window as unknown as { cells: Record<string, Cell> }).cells);
-  shot = await readPng(browser.context, await page.screenshot());
+  fixture = await buildFixturePage(ENTRY, { bundles: join(REPO, 'client', 'bundles') });
+  open = await openPage(fixture.dir, { webgl: true, viewport: { width: 375, height: 667 } });
+  cells = await open.page.evaluate(() => (window as unknown as { cells: Record<string, Cell> }).cells);
+  shot = await drawnScreen(open.page);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await open?.close();
   await fixture?.dispose();
 });
 
@@ -126,7 +108,7 @@ const distance = (a: number[], b: number[]): number => Math.hypot(...a.map((v, i
 
 describe('the generated art on a board', () => {
   it('loads and draws without a fault', () => {
-    expect(faults).toEqual([]);
+    expect(open.faults).toEqual([]);
     const drawn = Object.keys(cells).filter((n) => !n.startsWith('empty'));
     expect(drawn).toHaveLength(KINDS.length * 5 + 4 + MOBS.length);
     for (const name of drawn) expect(figure(name).count, name).toBeGreaterThan(150);

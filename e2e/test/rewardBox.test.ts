@@ -1,6 +1,5 @@
 // The treasure box's reward dialog and the first-start agreement notice in a browser, drawn from their
 // real prefabs and the generated pictures: the cells' cream, the title band's gold, the notice's buttons.
-import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -67,10 +66,8 @@ let fixture: FixturePage;
 let open: OpenPage;
 
 beforeAll(async () => {
-  fixture = await buildFixturePage(ENTRY);
-  cpSync(join(REPO, 'client', 'bundles'), join(fixture.dir, 'bundles'), { recursive: true });
+  fixture = await buildFixturePage(ENTRY, { bundles: join(REPO, 'client', 'bundles') });
   open = await openPage(fixture.dir, { webgl: true, viewport: { width: 375, height: 667 } });
-  mkdirSync(ARTIFACTS, { recursive: true });
 });
 
 afterAll(async () => {
@@ -78,11 +75,7 @@ afterAll(async () => {
   await fixture?.dispose();
 });
 
-async function shoot(name: string) {
-  const png = await open.page.screenshot();
-  writeFileSync(join(ARTIFACTS, `${name}.png`), png);
-  return drawnScreen(open.page);
-}
+const shoot = (name: string) => drawnScreen(open.page, join(ARTIFACTS, `${name}.png`));
 
 const showBox = (type: 0 | 1) =>
   open.page.evaluate((t) => (window as unknown as { showBox(t: number): Promise<void> }).showBox(t), type);

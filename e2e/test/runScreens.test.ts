@@ -1,6 +1,5 @@
 // The run's dialogs in a browser: the skill choice after a boss day and the result screen of a won run,
 // drawn from the real prefabs and generated pictures, with the shipped configuration and a seeded draw.
-import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -76,10 +75,8 @@ let fixture: FixturePage;
 let open: OpenPage;
 
 beforeAll(async () => {
-  fixture = await buildFixturePage(ENTRY);
-  cpSync(join(REPO, 'client', 'bundles'), join(fixture.dir, 'bundles'), { recursive: true });
+  fixture = await buildFixturePage(ENTRY, { bundles: join(REPO, 'client', 'bundles') });
   open = await openPage(fixture.dir, { webgl: true, viewport: { width: 375, height: 667 } });
-  mkdirSync(ARTIFACTS, { recursive: true });
 });
 
 afterAll(async () => {
@@ -87,11 +84,7 @@ afterAll(async () => {
   await fixture?.dispose();
 });
 
-async function shoot(name: string) {
-  const png = await open.page.screenshot();
-  writeFileSync(join(ARTIFACTS, `${name}.png`), png);
-  return drawnScreen(open.page);
-}
+const shoot = (name: string) => drawnScreen(open.page, join(ARTIFACTS, `${name}.png`));
 
 describe('the run dialogs in a browser', () => {
   it('shows the skill choice after a boss day: three framed options over the run', async () => {
