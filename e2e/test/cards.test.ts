@@ -124,8 +124,17 @@ async function toHall(): Promise<void> {
 }
 
 async function openCards(): Promise<void> {
-  await tap('ui_btnBottom', 'bottom/cardBtn');
-  await waitFor('the card screen', () => read((q) => q.shown('card')));
+  // Right after a reload the bottom bar may still be settling in and miss a tap: tap again every 1.5 s
+  // until the card screen shows.
+  let tapped = 0;
+  await waitFor('the card screen', async () => {
+    if (await read((q) => q.shown('card'))) return true;
+    if (Date.now() - tapped > 1500) {
+      tapped = Date.now();
+      await tap('ui_btnBottom', 'bottom/cardBtn');
+    }
+    return false;
+  });
   await waitFor('its cards', async () => (await deck()).length > 0);
 }
 
