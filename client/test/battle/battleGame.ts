@@ -115,6 +115,14 @@ export function startBattle(b: BattleGame): void {
 
 export { game_stage, HERO_CODES };
 
+/** A battle with nothing fighting and nothing walking: every item at level 1, monsters only from `placeMob`. */
+export function quietArena(): BattleGame {
+  const b = battleGame({ config: arenaConfig(), grade: 2, run: { mobSpeedRate: 0 } });
+  setBoard(() => ({ code: 'tauren', level: 1 }));
+  startBattle(b);
+  return b;
+}
+
 /** A plain walking crab's record, with the fields a test sets. */
 export const enemyRecord = (over: Partial<Enemy> = {}): Enemy => ({
   id: '1',

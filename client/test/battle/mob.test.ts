@@ -4,24 +4,13 @@ import { battle_space, mobs } from '../../src/script/view/game/animation/battle_
 import { projectile } from '../../src/script/view/game/animation/hero_common.ts';
 import { castleLine, columnX } from '../../src/script/view/game/battle_math.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
-import {
-  arenaConfig,
-  battleGame,
-  itemAt,
-  placeMob,
-  resetBattle,
-  run,
-  setBoard,
-  startBattle,
-} from './battleGame.ts';
+import { itemAt, placeMob, quietArena, resetBattle, run, setBoard } from './battleGame.ts';
 
 afterEach(() => resetBattle());
 
 /** A battle with nothing fighting: every item at level 1, monsters only where a test puts them. */
 function quietBattle() {
-  const b = battleGame({ config: arenaConfig(), grade: 2, run: { mobSpeedRate: 0 } });
-  setBoard(() => ({ code: 'tauren', level: 1 }));
-  startBattle(b);
+  const b = quietArena();
   placeMob(5, 5000, 1e9);
   return b;
 }

@@ -5,25 +5,9 @@ import type { MobEntry } from '../../src/script/view/game/animation/battle_types
 import { freeze } from '../../src/script/view/game/animation/mob_effects.ts';
 import { mobSkeleton, skeletonMap } from '../../src/script/view/game/animation/unit_skeleton.ts';
 import { castleLine } from '../../src/script/view/game/battle_math.ts';
-import {
-  arenaConfig,
-  battleGame,
-  itemAt,
-  placeMob,
-  resetBattle,
-  run,
-  setBoard,
-  startBattle,
-} from './battleGame.ts';
+import { itemAt, placeMob, quietArena, resetBattle, run, setBoard } from './battleGame.ts';
 
 afterEach(() => resetBattle());
-
-function arena() {
-  const b = battleGame({ config: arenaConfig(), grade: 2, run: { mobSpeedRate: 0 } });
-  setBoard(() => ({ code: 'tauren', level: 1 }));
-  startBattle(b);
-  return b;
-}
 
 const skeletonOf = (mob: MobEntry) => {
   const s = mobSkeleton(mob.node, mob.info.code);
@@ -38,7 +22,7 @@ const hero = () => {
 
 describe('monster skeletons', () => {
   it('a released monster walks; a hit it survives flinches, then it walks on', () => {
-    const b = arena();
+    const b = quietArena();
     const mob = placeMob(0, 2000, 1e9);
     const s = skeletonOf(mob);
     expect([s.animation, s.loop]).toEqual(['walk', true]);
@@ -49,7 +33,7 @@ describe('monster skeletons', () => {
   });
 
   it('a kill leaves the registry at once and the node after its death clip, out of reach meanwhile', () => {
-    const b = arena();
+    const b = quietArena();
     const mob = placeMob(0, 2000, 0);
     const kills = battle_space.instance.kills;
     mob.action.attack(hero(), mob);
@@ -63,7 +47,7 @@ describe('monster skeletons', () => {
   });
 
   it('at the castle the monster strikes, then dies; the castle is hurt once, at once', () => {
-    const b = arena();
+    const b = quietArena();
     run().castleBlood = 1000;
     const mob = placeMob(2, castleLine(run()) + 1, 10, { harm: 50 });
     run().mobSpeedRate = 1;
@@ -77,7 +61,7 @@ describe('monster skeletons', () => {
   });
 
   it('a battle pause freezes walkers and the dying alike; the resume lets them go on', () => {
-    const b = arena();
+    const b = quietArena();
     const walker = placeMob(1, 3000, 1e9);
     const dying = placeMob(0, 2000, 0);
     dying.action.die(dying);
@@ -95,7 +79,7 @@ describe('monster skeletons', () => {
   });
 
   it('a monster frozen solid holds its pose, and still dies in full', () => {
-    const b = arena();
+    const b = quietArena();
     const mob = placeMob(0, 2000, 1e9);
     const s = skeletonOf(mob);
     freeze(mob, 5);
@@ -106,7 +90,7 @@ describe('monster skeletons', () => {
   });
 
   it('without its skeleton a monster shows its picture and dies at once', () => {
-    arena();
+    quietArena();
     skeletonMap.clear();
     const mob = placeMob(0, 2000, 0);
     expect(mobSkeleton(mob.node, mob.info.code)).toBeNull();
