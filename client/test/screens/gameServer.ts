@@ -7,27 +7,34 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const KEY = '0123456789abcdef0123456789abcdef';
-const SERVER_DIR = fileURLToPath(new URL('../../../server', import.meta.url));
+const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 
 export interface RunningServer {
   address: string;
   dataDir: string;
+  /** The environment it runs with, for operator commands against the same data folder. */
+  env: NodeJS.ProcessEnv;
   stop(): void;
 }
 
-export function startGameServer(env: Record<string, string> = {}): Promise<RunningServer> {
+/** `script` (from the repository's root) starts the server; a test's own script may seed it first. */
+export function startGameServer(
+  extra: Record<string, string> = {},
+  script = 'server/src/main.ts',
+): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qv-screens-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      QELVANDOR_DATA_DIR: dataDir,
-      QELVANDOR_PORT: '0',
-      QELVANDOR_APP_KEYS: `14:${KEY}`,
-      QELVANDOR_LOG_LEVEL: 'silent',
-      QELVANDOR_CLIENT_DIR: join(dataDir, 'no-client'),
-      ...env,
-    },
+  const env = {
+    ...process.env,
+    QELVANDOR_DATA_DIR: dataDir,
+    QELVANDOR_PORT: '0',
+    QELVANDOR_APP_KEYS: `14:${KEY}`,
+    QELVANDOR_LOG_LEVEL: 'silent',
+    QELVANDOR_CLIENT_DIR: join(dataDir, 'no-client'),
+    ...extra,
+  };
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: ROOT,
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () => {
@@ -39,7 +46,7 @@ export function startGameServer(env: Record<string, string> = {}): Promise<Runni
     const take = (chunk: unknown) => {
       out += String(chunk);
       const match = /服务已启动: (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ address: match[1], dataDir, stop });
+      if (match) resolve({ address: match[1], dataDir, env, stop });
     };
     child.stdout?.on('data', take);
     child.stderr?.on('data', take);
