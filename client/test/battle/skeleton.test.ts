@@ -1,4 +1,4 @@
-import { CircleCollider, type Node } from '@qelvandor/engine';
+import { CircleCollider, type Node, Skeleton } from '@qelvandor/engine';
 import { afterEach, describe, expect, it } from 'vitest';
 import { battle_space, mobs } from '../../src/script/view/game/animation/battle_space.ts';
 import type { MobEntry } from '../../src/script/view/game/animation/battle_types.ts';
@@ -96,5 +96,22 @@ describe('monster skeletons', () => {
     expect(mobSkeleton(mob.node, mob.info.code)).toBeNull();
     mob.action.die(mob);
     expect(mob.node.isValid).toBe(false);
+  });
+
+  it("a released monster's altar plays its effect once beneath it and is gone after 3 s", () => {
+    const b = quietArena();
+    const mob = placeMob(0, 2000, 1e9);
+    const altar = battle_space.instance.layer()?.children.find((n) => n.name === 'mobAltar');
+    const effect = altar?.getComponent(Skeleton);
+    expect([effect?.animation, effect?.loop, altar?.zIndex, mob._isMove]).toEqual([
+      'animation',
+      false,
+      -1,
+      true,
+    ]);
+    b.game.advance(1000);
+    expect(effect?.isPlaying).toBe(false);
+    b.game.advance(2100);
+    expect(altar?.isValid).toBe(false);
   });
 });

@@ -2,7 +2,11 @@
 // with the clips the battle plays, installed for every code of the record.
 import { parseSkeleton, SpriteFrame } from '@qelvandor/engine';
 import type { GameConfig } from '@qelvandor/protocol';
-import { mobSkeletonAddress, skeletonMap } from '../../src/script/view/game/animation/unit_skeleton.ts';
+import {
+  EFFECT_SKELETONS,
+  mobSkeletonAddress,
+  skeletonMap,
+} from '../../src/script/view/game/animation/unit_skeleton.ts';
 
 const bone = (name: string, parent: string | null, x: number, y: number, z: number) => ({
   name,
@@ -103,14 +107,19 @@ const fail = (field: string, reason: string): never => {
   throw new Error(`${field}: ${reason}`);
 };
 
-/** Every monster of `config` gets the test rig. */
+/** The one-shot effects play the rig's blow as their single clip. */
+const EFFECT_SKELETON = { ...UNIT_SKELETON, animations: { animation: UNIT_SKELETON.animations.attack } };
+
+function install(address: string, data: object): void {
+  const frames = new Map(PARTS.map((p) => [p, new SpriteFrame(`${address}#${p}`, '', 20, 20)]));
+  skeletonMap.set(
+    address,
+    parseSkeleton(data, address, (n) => frames.get(n) ?? null, fail),
+  );
+}
+
+/** Every monster of `config` and every effect of the game screen gets a test rig. */
 export function installUnitSkeletons(config: GameConfig): void {
-  for (const e of config.enemys) {
-    const address = mobSkeletonAddress(e.code);
-    const frames = new Map(PARTS.map((p) => [p, new SpriteFrame(`${address}#${p}`, '', 20, 20)]));
-    skeletonMap.set(
-      address,
-      parseSkeleton(UNIT_SKELETON, address, (n) => frames.get(n) ?? null, fail),
-    );
-  }
+  for (const e of config.enemys) install(mobSkeletonAddress(e.code), UNIT_SKELETON);
+  for (const address of Object.values(EFFECT_SKELETONS)) install(address, EFFECT_SKELETON);
 }

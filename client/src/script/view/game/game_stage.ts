@@ -6,7 +6,12 @@ import { buildKinds, cellCentre, type ItemKind, itemSize, type ModelItem } from 
 import { item_drag } from '../grid/item_drag.ts';
 import { spriteMap } from '../loading/spriteMap.ts';
 import { action } from './animation/action.ts';
-import { addSkeleton, mobSkeletonAddress, preloadSkeletons } from './animation/unit_skeleton.ts';
+import {
+  addSkeleton,
+  EFFECT_SKELETONS,
+  mobSkeletonAddress,
+  preloadSkeletons,
+} from './animation/unit_skeleton.ts';
 import { type BoardItem, game_data, type RunHeroCard } from './game_data.ts';
 import { game_runtime } from './game_runtime.ts';
 
@@ -51,7 +56,10 @@ export class game_stage {
     };
     stage.nodMap.setContentSize(1336, 2548);
     stage.skillLayer.zIndex = 10;
-    preloadSkeletons((game_data.config?.enemys ?? []).map((e) => mobSkeletonAddress(e.code)));
+    preloadSkeletons([
+      ...Object.values(EFFECT_SKELETONS),
+      ...(game_data.config?.enemys ?? []).map((e) => mobSkeletonAddress(e.code)),
+    ]);
     return stage;
   }
 

@@ -22,7 +22,7 @@ import { attackNumAnim, dieAnimate, layerNode, WHITE } from './battle_fx.ts';
 import { battle_space, mobs } from './battle_space.ts';
 import type { MobBehaviour, MobEntry } from './battle_types.ts';
 import { showBlood, tickEffects } from './mob_effects.ts';
-import { mobSkeleton, playDeath, playOnce } from './unit_skeleton.ts';
+import { EFFECT_SKELETONS, mobSkeleton, playDeath, playEffect, playOnce } from './unit_skeleton.ts';
 
 const ALTAR_MS = 3000;
 const LURCH_CHANCE = 0.05;
@@ -49,6 +49,7 @@ export class mob implements MobBehaviour {
   /** The spawn effect; the monster walks while it plays. */
   showAltar(entry: MobEntry): void {
     const altar = layerNode('mobAltar', entry.motion.x, entry.motion.y, -1);
+    playEffect(altar, EFFECT_SKELETONS.altar);
     space().after(ALTAR_MS, () => {
       if (altar.isValid) altar.destroy();
     });

@@ -7,6 +7,8 @@ import { assetMgr } from '../../../libs/mgr/assetMgr.ts';
 export const skeletonMap = new Map<string, SkeletonData | null>();
 
 export const mobSkeletonAddress = (code: string) => `mob/anim/${code}`;
+/** The game screen's one-shot effects, each with the single clip "animation". */
+export const EFFECT_SKELETONS = { altar: 'game/anim/mobAltar', battleIcon: 'game/anim/battleIcon' } as const;
 
 /** Starts one load per address not asked for yet. */
 export function preloadSkeletons(addresses: readonly string[]): void {
@@ -39,6 +41,15 @@ export function addSkeleton(node: Node, address: string, rest: string): Skeleton
   skeleton.setCompleteListener(() => skeleton.setAnimation(rest));
   skeleton.setAnimation(rest);
   return skeleton;
+}
+
+/** Plays the effect's clip once on `node` from its start, again on every call; false when not loaded. */
+export function playEffect(node: Node, address: string): boolean {
+  const data = skeletonMap.get(address);
+  if (!data) return false;
+  const skeleton = node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
+  skeleton.skeletonData = data;
+  return skeleton.setAnimation('animation', false);
 }
 
 /** Plays `clip` once, then back to the loop; nothing when the unit has no such clip. */
