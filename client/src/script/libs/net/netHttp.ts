@@ -36,6 +36,11 @@ export interface NetOptions {
   requestId?: string;
   /** A sign-in record: logged with every value masked. */
   sensitive?: boolean;
+  /**
+   * The caller offers its own retry (the run's report): once the resends are spent, or while the
+   * network-lost dialog is up, the failure callback runs with nothing instead of the dialog and the exit.
+   */
+  ownRetry?: boolean;
 }
 
 export const NET_LOST_TEXT = '<color=#403E3E>啊哦!您的网络好像断了...\n请检查网络后再试</color>';
@@ -80,6 +85,8 @@ export class netHttp {
     () => [this._token, this._privateKey],
   );
   private lastNonce = 0;
+  /** Work that must outlive a lost network (an unanswered run report): the game does not exit meanwhile. */
+  private exitHolds = 0;
 
   updateData(info: Partial<LoginInfo> | null | undefined): void {
     if (!info) return;
@@ -175,12 +182,34 @@ export class netHttp {
     return String(this.lastNonce);
   }
 
-  /** After the retries are given up: the network-lost dialog, then the game ends 2 s after it. */
+  /**
+   * Keeps the game running through a lost network until the returned release is called (once is
+   * enough; more calls do nothing).
+   */
+  holdExit(): () => void {
+    this.exitHolds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.exitHolds--;
+    };
+  }
+
+  /**
+   * After the retries are given up: the network-lost dialog, then the game ends 2 s after it, unless
+   * something holds it (the run's report, which offers its own retry). The exit is decided when the
+   * timer fires, so a hold taken meanwhile still counts.
+   */
   netLost(fail: NetFailure | undefined): void {
     this._netStatus = false;
     netHttp.ui.clearNetLoading();
     netHttp.ui.showHint({ type: 1, text: NET_LOST_TEXT, btnTitle: '好的' }, () => {
-      netHttp.requirePlatform().timers.after(2000, () => netHttp.hooks.exitGame());
+      // A held exit leaves the player in the game, so the dialog must not stay over it.
+      netHttp.ui.closeHint();
+      netHttp.requirePlatform().timers.after(2000, () => {
+        if (this.exitHolds === 0) netHttp.hooks.exitGame();
+      });
       this._netStatus = true;
       fail?.();
     });
@@ -189,6 +218,7 @@ export class netHttp {
   private start(request: NetRequest): void {
     if (!this._netStatus) {
       console.log('网络异常!');
+      if (request.ownRetry) request.fail?.();
       return;
     }
     new NetRequestRun(this, netHttp.requirePlatform(), netHttp.ui, request).send();

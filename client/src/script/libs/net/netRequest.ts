@@ -119,6 +119,10 @@ export class NetRequestRun {
       return;
     }
     http._reconnectionTimes.set(request.address, 0);
+    if (request.ownRetry) {
+      this.finish(() => request.fail?.());
+      return;
+    }
     this.endWait();
     http.netLost(request.fail);
   }

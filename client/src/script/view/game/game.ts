@@ -53,6 +53,7 @@ export class game extends baseView {
     game_data.musicType = 2;
     const host = this.requireHost();
     host.playBattleMusic();
+    host.preloadRunEnd();
     game_stage.addLevelBg(this.stage);
     game_stage.addStage(this.stage.grid);
     const space = battle_space.instance;

@@ -5,6 +5,7 @@ import { GDef } from '../../config/GDef.ts';
 import { audioMgr } from '../../libs/mgr/audioMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { BoardHost } from '../grid/board_host.ts';
+import { preloadRunEnd } from '../layer/gameEnd_preload.ts';
 import type { BattleSounds } from './animation/battle_types.ts';
 import type { BoardItem } from './game_data.ts';
 
@@ -15,6 +16,8 @@ export interface GameHost extends Omit<BoardHost, 'dress'>, BattleSounds {
   showHud(shown: boolean): void;
   /** The mid-day skill choice; `close` when the player has chosen. Returns what closes it unseen. */
   openMidDayChoice(close: () => void): () => void;
+  /** Fetches what the run's end shows, so its result opens even with the server out of reach. */
+  preloadRunEnd(): void;
 }
 
 /** A host that shows nothing and plays nothing, closing every choice at once (headless runs). */
@@ -36,6 +39,7 @@ export class silentHost implements GameHost {
     close();
     return () => {};
   }
+  preloadRunEnd(): void {}
 }
 
 /** The data the skill choice view takes: why it opens, the coin box's tier, and what its pick runs. */
@@ -116,6 +120,9 @@ export class screenHost implements GameHost {
   openMidDayChoice(close: () => void): () => void {
     this.openChoice({ type: 1, callback: close });
     return () => this.views.closeView(GDef.view.layer_condition);
+  }
+  preloadRunEnd(): void {
+    void preloadRunEnd();
   }
 
   private openChoice(data: SkillChoiceData): void {

@@ -1,4 +1,5 @@
-// The run report over the signed transport: `reqEndChapter` with the report's own idempotency key.
+// The run report over the signed transport: `reqEndChapter` with the report's own idempotency key. The
+// result screen offers its own retry, so a lost network fails the attempt instead of ending the game.
 import { API } from '@qelvandor/protocol';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
@@ -23,7 +24,7 @@ export const netEndService: EndService = {
       (data) => ok(creditedOf(data)),
       (envelope) => fail(envelope !== undefined),
       true,
-      { requestId: key },
+      { requestId: key, ownRetry: true },
     );
   },
 };

@@ -1,6 +1,7 @@
 // The result screen: victory or defeat, the day reached and a new record, each hero's damage, and the
 // run's rewards. It reports the run once it opens; the rewards shown are the proposal until the server
-// answers and then what it credited. A failed report keeps the outcome and offers a retry.
+// answers and then what it credited. A failed report keeps the outcome and offers a retry, and while the
+// report is unanswered a lost network does not end the game.
 import { Color, Label, Node, registerComponent, tween } from '@qelvandor/engine';
 import { findHeroById } from '@qelvandor/protocol';
 import { dc_chepter } from '../../data/dc_chepter.ts';
@@ -8,6 +9,7 @@ import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import { netHttp } from '../../libs/net/netHttp.ts';
 import { Button } from '../../libs/ui/button.ts';
 import { game_data } from '../game/game_data.ts';
 import { type GameEndData, harmShare, harmText, STATUS_WIN } from './gameEnd_data.ts';
@@ -46,6 +48,7 @@ export class layer_gameEnd extends baseView {
   credited: RunReward[] | null = null;
   report: RunReport | null = null;
   private leaving = false;
+  private releaseExit: (() => void) | null = null;
 
   override onLoad(): void {
     this.regEventHandler(part(this.node, 'boxNod/closeBtn', Button), 'onCloseBtn');
@@ -69,6 +72,7 @@ export class layer_gameEnd extends baseView {
     this.updateUI();
     this.popupScale();
     if (data.rewards.length === 0) return;
+    this.releaseExit = netHttp.instance.holdExit();
     this.report = new RunReport(layer_gameEnd.service);
     this.report.begin({ id: data.chapterId, currentRound: data.currentRound, rewards: data.rewards });
     this.sendReport();
@@ -127,28 +131,39 @@ export class layer_gameEnd extends baseView {
 
   private sendReport(): void {
     this.report?.send(
-      (credited) => {
-        this.credited = credited;
-        if (this.node.isValid) this.updateUI();
-      },
+      (credited) => this.answered(credited),
       (refused) => {
-        if (refused) {
-          // The server took nothing: the screen says so rather than showing rewards never credited.
-          this.credited = [];
-          if (this.node.isValid) this.updateUI();
-          return;
-        }
-        void this.offerRetry();
+        // The server took nothing: the screen says so rather than showing rewards never credited.
+        if (refused) this.answered([]);
+        else void this.offerRetry();
       },
     );
   }
 
+  private answered(credited: RunReward[]): void {
+    this.credited = credited;
+    this.releaseExit?.();
+    if (this.node.isValid) this.updateUI();
+  }
+
+  /**
+   * The hint with "重试": its confirm closes it and sends the same report again. While the network-lost
+   * dialog is up it keeps the screen; once confirmed, the continue button sends the report again.
+   */
   private async offerRetry(): Promise<void> {
     const mgr = viewMgr.instance;
-    if (!mgr) return;
+    if (!mgr || !this.node.isValid || !netHttp.instance._netStatus) return;
     const hint = await mgr.showView('layer_hint');
     const data: HintData = { type: 0, text: REPORT_FAILED, btnTitle: '重试' };
-    (hint as unknown as HintTarget).setData(data, () => this.sendReport());
+    (hint as unknown as HintTarget).setData(data, () => {
+      mgr.closeView('layer_hint');
+      if (this.node.isValid) this.sendReport();
+    });
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    this.releaseExit?.();
   }
 
   /** Continue: on to the hall once the report is answered (or there was none); else try it again. */

@@ -290,6 +290,69 @@ describe('netHttp when the network is down', () => {
     expect(later.done).toEqual([]);
   });
 
+  /** Sends to a port nothing listens on and lets the five resends go; resolves once the last has failed. */
+  async function spendRetries(
+    o: ReturnType<typeof outcome>,
+    options: { ownRetry?: boolean } = {},
+  ): Promise<string> {
+    netHttp.instance.updateUrl(await refusedBase());
+    const address = `${netHttp.instance.reqGameUrl}chapter/end`;
+    const hints = game.ui.hints.length;
+    netHttp.instance.httpPost(address, { id: 1 }, o.success, o.fail, true, options);
+    for (let n = 1; n <= 5; n++) {
+      await untilIo(() => netHttp.instance._reconnectionTimes.get(address) === n);
+      game.advance(600);
+    }
+    await untilIo(() => o.done.length > 0 || game.ui.hints.length > hints);
+    return address;
+  }
+
+  it('a request with its own retry fails once its resends are spent: no dialog, no exit', async () => {
+    const o = outcome();
+    const address = await spendRetries(o, { ownRetry: true });
+    expect(game.sentAt).toHaveLength(6);
+    expect(o.done).toEqual([{ ok: false, envelope: undefined }]);
+    expect(game.ui.hints).toEqual([]);
+    expect(netHttp.instance._netStatus).toBe(true);
+    expect(netHttp.instance._reconnectionTimes.get(address)).toBe(0);
+    expectOneWaitEach(1);
+    game.advance(5_000);
+    expect(game.exits).toBe(0);
+  });
+
+  it('while the network-lost dialog is up, a request with its own retry fails at once instead of hanging', async () => {
+    await spendRetries(outcome());
+    expect(netHttp.instance._netStatus).toBe(false);
+    const own = outcome();
+    const plain = outcome();
+    netHttp.instance.httpPost(at('ok'), {}, own.success, own.fail, true, { ownRetry: true });
+    netHttp.instance.httpPost(at('ok'), {}, plain.success, plain.fail);
+    expect(game.sentAt).toHaveLength(6);
+    expect(own.done).toEqual([{ ok: false, envelope: undefined }]);
+    expect(plain.done).toEqual([]);
+  });
+
+  it('a held exit keeps the game through the network-lost dialog, which closes on its confirm', async () => {
+    const release = netHttp.instance.holdExit();
+    const o = outcome();
+    await spendRetries(o);
+    game.ui.hints[0].confirm?.();
+    expect(game.ui.events.at(-1)).toBe('hint closed');
+    expect(netHttp.instance._netStatus).toBe(true);
+    expect(o.done).toEqual([{ ok: false, envelope: undefined }]);
+    game.advance(5_000);
+    expect(game.exits).toBe(0);
+
+    // Released (twice: the second does nothing), the next lost network ends the game again.
+    release();
+    release();
+    const again = outcome();
+    await spendRetries(again);
+    game.ui.hints[1].confirm?.();
+    game.advance(2_000);
+    expect(game.exits).toBe(1);
+  });
+
   it('httpPostAsync settles the promise the caller holds after a resend succeeds', async () => {
     failing = 1;
     const result = netHttp.instance.httpPostAsync(at('flaky'), {});

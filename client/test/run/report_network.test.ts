@@ -1,0 +1,131 @@
+// The run's report over the real transport while the server is out of reach: the result screen keeps
+// its own retry under the report's one key, and a lost network does not end the game meanwhile.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GDef } from '../../src/script/config/GDef.ts';
+import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
+import { netMgr } from '../../src/script/libs/mgr/netMgr.ts';
+import { NET_LOST_TEXT, netHttp } from '../../src/script/libs/net/netHttp.ts';
+import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
+import { pendingReports, STORE_RUN_REPORT } from '../../src/script/view/layer/gameEnd_report.ts';
+import { netEndService } from '../../src/script/view/layer/gameEnd_service.ts';
+import { layer_gameEnd, REPORT_FAILED } from '../../src/script/view/layer/layer_gameEnd.ts';
+import type { layer_hint } from '../../src/script/view/layer/layer_hint.ts';
+import { envelope, type LocalServer, refusedBase, startLocalServer } from '../script/libs/net/localServer.ts';
+import { KEY, untilIo } from '../script/libs/net/netSetup.ts';
+import { mgr, type RunViews, startRunViews, stopRunViews } from './runViews.ts';
+
+const END = '/game-api/game/end_chapter';
+const CREDITED = [{ rewardType: 1, reward: 40 }];
+
+let server: LocalServer;
+let refused = '';
+let game: RunViews;
+let exits = 0;
+let left: { coins: boolean; chips: boolean }[] = [];
+
+beforeAll(async () => {
+  server = await startLocalServer({ [END]: envelope(200, '', { rewards: CREDITED }) });
+  refused = await refusedBase();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  game = startRunViews();
+  server.received.length = 0;
+  exits = 0;
+  left = [];
+  netHttp.platform = { http: game.http, timers: game.director, now: () => game.clock.now() };
+  netHttp.hooks = { loginInfo: () => null, setUserInfo: () => {}, exitGame: () => exits++ };
+  netHttp.instance.updateData({ privateKey: KEY });
+  // The server is gone when the run ends.
+  netHttp.instance.updateUrl(refused);
+  layer_gameEnd.service = netEndService;
+  layer_gameEnd.exit = { leave: (sent) => left.push(sent) };
+  // The HUD opens the result when the castle falls.
+  await mgr().showView('ui_btnTop');
+  game.advance(100);
+});
+afterEach(() => {
+  stopRunViews();
+  netMgr.reset();
+  netHttp.reset();
+});
+
+const hint = () => mgr().getView<layer_hint>('layer_hint');
+const retries = (address: string) => netHttp.instance._reconnectionTimes.get(address);
+
+/** Lets a request's five resends fail, 600 ms apart on the game's clock. */
+async function spendRetries(address: string): Promise<void> {
+  for (let n = 1; n <= 5; n++) {
+    await untilIo(() => retries(address) === n);
+    game.advance(600);
+  }
+}
+
+/** A defeat on day 6: the result opens and sends its report, which cannot get through. */
+async function failedReport(): Promise<layer_gameEnd> {
+  const run = game_runtime.config;
+  run.dayNum = 6;
+  run.castleBlood = 0;
+  eventMgr.instance.emit(GDef.events.updateCastle);
+  await untilIo(() => mgr().getView<layer_gameEnd>('layer_gameEnd')?.report != null);
+  await spendRetries(`${refused}${END}`);
+  await untilIo(() => hint()?.getData().text === REPORT_FAILED);
+  return mgr().getView<layer_gameEnd>('layer_gameEnd') as layer_gameEnd;
+}
+
+describe('the run report with the server out of reach', () => {
+  it('offers "重试" instead of the network-lost exit, and the retry credits once under the same key', async () => {
+    const view = await failedReport();
+    const [saved] = pendingReports();
+    expect(hint()?.getData()).toMatchObject({ type: 0, btnTitle: '重试' });
+    expect(hint()?.titleLabel()?.string).toBe('重试');
+    expect(view.credited).toBeNull();
+    game.advance(5_000);
+    expect(exits).toBe(0);
+
+    // The server is back: the retry goes to it with the key saved before the first attempt.
+    netHttp.instance.updateUrl(server.base);
+    hint()?.onBtnConfirm();
+    expect(hint()).toBeNull();
+    await untilIo(() => view.credited !== null);
+    expect(server.received.map((r) => r.headers['idempotency-key'])).toEqual([saved.key]);
+    expect(JSON.parse(server.received[0].body)).toEqual(saved.record);
+    expect(view.credited).toEqual(CREDITED);
+    expect(view.node.find('boxNod/rewardScrollview/content')?.children).toHaveLength(1);
+    expect(game.storage.getItem(STORE_RUN_REPORT)).toBeNull();
+    view.onCloseBtn();
+    expect(left).toEqual([{ coins: true, chips: false }]);
+    expect(exits).toBe(0);
+  });
+
+  it('a network-lost dialog while the report is unanswered closes on its confirm and keeps the game', async () => {
+    const view = await failedReport();
+    const { key } = pendingReports()[0];
+    // Another request loses the network while the result waits for its retry.
+    const other = `${refused}/dev-api/sdk/v2/user/profile`;
+    netHttp.instance.httpPost(other, {});
+    await spendRetries(other);
+    await untilIo(() => hint()?.getData().text === NET_LOST_TEXT);
+    hint()?.onBtnConfirm();
+    hint()?.onBtnConfirm();
+    expect(hint()).toBeNull();
+    game.advance(5_000);
+    expect(exits).toBe(0);
+    expect(netHttp.instance._netStatus).toBe(true);
+
+    // Continue sends the same report again; once it is answered, a lost network ends the game as before.
+    netHttp.instance.updateUrl(server.base);
+    view.onCloseBtn();
+    await untilIo(() => view.credited !== null);
+    expect(server.received.map((r) => r.headers['idempotency-key'])).toEqual([key]);
+    netHttp.instance.updateUrl(refused);
+    netHttp.instance.httpPost(`${refused}/dev-api/sdk/v2/user/profile`, {});
+    await spendRetries(`${refused}/dev-api/sdk/v2/user/profile`);
+    await untilIo(() => hint()?.getData().text === NET_LOST_TEXT);
+    hint()?.onBtnConfirm();
+    hint()?.onBtnConfirm();
+    game.advance(2_000);
+    expect(exits).toBe(1);
+  });
+});

@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AssetManager, MemoryFetcher, Node } from '@qelvandor/engine';
+import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetMgr } from '../../../../src/script/libs/mgr/assetMgr.ts';
+import { audioMgr } from '../../../../src/script/libs/mgr/audioMgr.ts';
+import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
+import { silentHost } from '../../../../src/script/view/game/game_host.ts';
+import {
+  preloadRunEnd,
+  RUN_END_PICTURES,
+  RUN_END_VIEWS,
+} from '../../../../src/script/view/layer/gameEnd_preload.ts';
+import '../../../../src/script/view/layer/layer_gameEnd.ts';
+import '../../../../src/script/view/layer/layer_popups.ts';
+import { battleGame, resetBattle } from '../../../battle/battleGame.ts';
+
+const BUNDLES = fileURLToPath(new URL('../../../../bundles', import.meta.url));
+
+/** The shipped files of the run end's bundles, served until the server goes away. */
+class ServerFiles extends MemoryFetcher {
+  down = false;
+  readonly asked: string[] = [];
+
+  override text(path: string): Promise<string> {
+    this.asked.push(path);
+    return this.down ? Promise.reject(new Error('connection refused')) : super.text(path);
+  }
+}
+
+function serverFiles(): ServerFiles {
+  const files: Record<string, string> = {};
+  for (const bundle of RUN_END_VIEWS) {
+    for (const name of ['index.json', `${bundle}.json`]) {
+      files[`${bundle}/${name}`] = readFileSync(join(BUNDLES, bundle, name), 'utf8');
+    }
+  }
+  return new ServerFiles(files);
+}
+
+let game: TestGame;
+let files: ServerFiles;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  game = createTestGame({ visibleSize: { width: 750, height: 1334 } });
+  files = serverFiles();
+  assetMgr.engine = new AssetManager(files);
+  audioMgr.platform = { audio: game.audio, storage: game.storage };
+  viewMgr.system = game.system;
+  const canvas = new Node('Canvas');
+  canvas.addComponent(viewMgr);
+  game.scene.addChild(canvas);
+});
+
+afterEach(() => {
+  viewMgr.reset();
+  audioMgr.reset();
+  assetMgr.reset();
+  resetBattle();
+  vi.restoreAllMocks();
+});
+
+const views = () => viewMgr.instance as viewMgr;
+
+describe('the run end fetched while the run starts', () => {
+  it('without it, the result screen cannot open once the server is gone', async () => {
+    files.down = true;
+    await expect(views().showView('layer_gameEnd')).rejects.toThrow();
+  });
+
+  it('with it, the result screen, its pictures and the pause dialog open with the server gone', async () => {
+    await preloadRunEnd();
+    files.down = true;
+    const asked = files.asked.length;
+    for (const view of RUN_END_VIEWS) {
+      const shown = await views().showView(view);
+      expect(shown.node.name).toBe(view);
+    }
+    for (const path of RUN_END_PICTURES) {
+      await expect(
+        assetMgr.instance.loadBundleSpriteFrame('layer_gameEnd', path, true),
+      ).resolves.toBeTruthy();
+    }
+    expect(files.asked.length).toBe(asked);
+  });
+
+  it('a load that fails is warned about and the others still arrive', async () => {
+    delete files.files['layer_popups/layer_popups.json'];
+    await preloadRunEnd();
+    expect(console.warn).toHaveBeenCalledWith('结算界面资源预加载失败：1 项');
+    files.down = true;
+    await expect(views().showView('layer_gameEnd')).resolves.toBeTruthy();
+  });
+
+  it('the game screen asks for it once as it starts, not at each restart', () => {
+    let preloads = 0;
+    const host = new (class extends silentHost {
+      override preloadRunEnd(): void {
+        preloads++;
+      }
+    })();
+    const b = battleGame({ host });
+    expect(preloads).toBe(1);
+    b.game.advance(2_000);
+    b.ctrl.restartGame();
+    b.game.advance(2_000);
+    expect(preloads).toBe(1);
+  });
+});
