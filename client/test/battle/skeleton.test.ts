@@ -1,11 +1,22 @@
-import { CircleCollider, type Node, Skeleton } from '@qelvandor/engine';
+import { CircleCollider, Node, Skeleton } from '@qelvandor/engine';
 import { afterEach, describe, expect, it } from 'vitest';
 import { battle_space, mobs } from '../../src/script/view/game/animation/battle_space.ts';
 import type { MobEntry } from '../../src/script/view/game/animation/battle_types.ts';
 import { freeze } from '../../src/script/view/game/animation/mob_effects.ts';
 import { mobSkeleton, skeletonMap } from '../../src/script/view/game/animation/unit_skeleton.ts';
 import { castleLine } from '../../src/script/view/game/battle_math.ts';
-import { itemAt, placeMob, quietArena, resetBattle, run, setBoard } from './battleGame.ts';
+import { game_data } from '../../src/script/view/game/game_data.ts';
+import {
+  arenaConfig,
+  battleGame,
+  itemAt,
+  placeMob,
+  quietArena,
+  resetBattle,
+  run,
+  setBoard,
+  startBattle,
+} from './battleGame.ts';
 
 afterEach(() => resetBattle());
 
@@ -113,5 +124,18 @@ describe('monster skeletons', () => {
     expect(effect?.isPlaying).toBe(false);
     b.game.advance(2100);
     expect(altar?.isValid).toBe(false);
+  });
+
+  it('the battle start shows the battle icon playing its effect once, hidden a second after the battle moves', () => {
+    const b = battleGame({ config: arenaConfig(), grade: 2, run: { mobSpeedRate: 0 } });
+    const icon = new Node('battleIcon');
+    icon.active = false;
+    b.game.scene.addChild(icon);
+    game_data.battleIcon = icon;
+    startBattle(b);
+    const effect = icon.getComponent(Skeleton);
+    expect([icon.active, effect?.animation, effect?.loop]).toEqual([true, 'animation', false]);
+    b.game.advance(1100);
+    expect(icon.active).toBe(false);
   });
 });

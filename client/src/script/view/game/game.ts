@@ -9,6 +9,7 @@ import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { BoardHost } from '../grid/board_host.ts';
 import { game_eliminate } from '../grid/game_eliminate.ts';
 import { battle_space, mobs } from './animation/battle_space.ts';
+import { EFFECT_SKELETONS, playEffect } from './animation/unit_skeleton.ts';
 import { type BattleTweens, pauseLayer, resumeLayer, sweepLayer } from './game_battle.ts';
 import { game_data, type RunHeroCard } from './game_data.ts';
 import { game_hero } from './game_hero.ts';
@@ -81,7 +82,11 @@ export class game extends baseView {
     super.onDestroy();
     // Handlers that outlive the screen must find no controller and no running battle.
     this.endRun();
-    if (game_data.gameControl === this) game_data.gameControl = null;
+    game_eliminate.instance.release();
+    if (game_data.gameControl === this) {
+      game_data.gameControl = null;
+      game_data.grid = game_data.skillLayer = game_data.bossChannel = null;
+    }
     game_data.musicType = 1;
     this.host?.playHallMusic();
   }
@@ -165,7 +170,10 @@ export class game extends baseView {
     game_stage.shade(this.stage.grid, true);
     game_hero.tintAll(true);
     const icon = game_data.battleIcon;
-    if (icon?.isValid) icon.active = true;
+    if (icon?.isValid) {
+      icon.active = true;
+      playEffect(icon, EFFECT_SKELETONS.battleIcon);
+    }
     const banner = game_data.startBanner;
     if (banner?.isValid) {
       banner.active = true;
