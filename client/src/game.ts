@@ -17,9 +17,9 @@ async function pageSettings(): Promise<unknown> {
 }
 
 const container = document.getElementById('game') as HTMLElement;
-const settings = await pageSettings();
+// The settings travel while the renderer starts; the channel reads them only once the game boots.
+const [settings, web] = await Promise.all([pageSettings(), startWebGame({ container })]);
 if (settings) (globalThis as { QELVANDOR_SETTINGS?: unknown }).QELVANDOR_SETTINGS = settings;
-const web = await startWebGame({ container });
 // A page opened with ?seed=N replays the same runs (browser tests pin their boards this way).
 const seed = Number(new URL(location.href).searchParams.get('seed'));
 if (Number.isSafeInteger(seed) && seed > 0) random.reseed(seed);

@@ -9,6 +9,8 @@ export interface Response {
   type: string;
   /** Bytes received, headers included. */
   bytes: number;
+  /** Milliseconds from navigation start to the request being sent. */
+  sentAt: number;
   /** Milliseconds from navigation start to its last byte. */
   doneAt: number;
 }
@@ -49,14 +51,14 @@ export async function coldStart(url: string, options: ColdStartOptions): Promise
 
 async function slowNetwork(page: Page): Promise<{ finished(): Response[] }> {
   const cdp = await page.context().newCDPSession(page);
-  const started = new Map<string, { url: string; type: string }>();
-  const done: { url: string; type: string; bytes: number; at: number }[] = [];
+  const started = new Map<string, { url: string; type: string; sent: number }>();
+  const done: { url: string; type: string; sent: number; bytes: number; at: number }[] = [];
   let origin: number | null = null;
   cdp.on(
     'Network.requestWillBeSent',
     (e: { requestId: string; type?: string; timestamp: number; request: { url: string } }) => {
       if (e.type === 'Document' && origin === null) origin = e.timestamp;
-      started.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other' });
+      started.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', sent: e.timestamp });
     },
   );
   cdp.on(
@@ -76,7 +78,9 @@ async function slowNetwork(page: Page): Promise<{ finished(): Response[] }> {
     uploadThroughput: 200 * 1024,
   });
   return {
-    finished: () =>
-      done.map(({ at, ...r }) => ({ ...r, doneAt: origin === null ? 0 : (at - origin) * 1000 })),
+    finished: () => {
+      const since = (t: number) => (origin === null ? 0 : (t - origin) * 1000);
+      return done.map(({ at, sent, ...r }) => ({ ...r, sentAt: since(sent), doneAt: since(at) }));
+    },
   };
 }

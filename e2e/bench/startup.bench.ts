@@ -12,10 +12,11 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { serveStatic } from '../src/index.ts';
 import { type ColdStart, coldStart, type Response } from './slowPhone.ts';
-import { report } from './startupReport.ts';
+import { report, timeline } from './startupReport.ts';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
-const SAMPLES = 3;
+// STARTUP_SAMPLES=n takes another number of samples; STARTUP_TIMELINE=1 also lists the first one's requests.
+const SAMPLES = Number(process.env.STARTUP_SAMPLES) || 3;
 const TIMEOUT_MS = 90_000;
 
 if (!existsSync(join(REPO, 'client', 'bundles', 'dynamic', 'generated')))
@@ -63,6 +64,7 @@ try {
     theirs.push(await coldStart(plain.url, { ready: drawn, timeoutMs: TIMEOUT_MS, initScript }));
   }
   report({ ours, theirs, pictures: pictures.length, firstJsGzip: firstLoadJsGzip(ours[0].responses) });
+  if (process.env.STARTUP_TIMELINE === '1') timeline(ours[0]);
 } finally {
   await plain.close();
   const exited = new Promise((done) => game.child.once('exit', done));

@@ -59,3 +59,16 @@ export function report(f: StartupFigures): void {
   const largest = [...first].sort((a, b) => b.bytes - a.bytes).slice(0, 6);
   console.log(`  largest: ${largest.map((r) => `${new URL(r.url).pathname} ${kb(r.bytes)}`).join(', ')}`);
 }
+
+/** Every request of one start in the order sent: when it went out, when its last byte came, its size. */
+export function timeline(start: ColdStart): void {
+  console.log(`request timeline (sent → done ms, KB), ready at ${start.ms} ms:`);
+  for (const r of [...start.responses].sort((a, b) => a.sentAt - b.sentAt)) {
+    const { pathname } = new URL(r.url);
+    const at = `${Math.round(r.sentAt)}`.padStart(6);
+    const done = `${Math.round(r.doneAt)}`.padStart(6);
+    console.log(
+      `  ${at} → ${done}  ${(r.bytes / 1024).toFixed(1).padStart(6)}  ${r.type.padEnd(6)} ${pathname}`,
+    );
+  }
+}

@@ -16,6 +16,7 @@ import { collisions } from './view/game/animation/battle_space.ts';
 import type { game } from './view/game/game.ts';
 import { game_data } from './view/game/game_data.ts';
 import { game_runtime } from './view/game/game_runtime.ts';
+import { afterStart } from './view/loading/afterStart.ts';
 
 /** Foreground and background notices; each registration returns its unsubscribe. */
 export interface AppLife {
@@ -26,7 +27,11 @@ export interface AppLife {
 /** The views, bundles and sounds main drives; the program's managers unless a test hands in others. */
 export interface MainPorts {
   showView(name: string): Promise<{ setData?(data: unknown): void }>;
+  /** Fetches a view's prefab without showing it. */
+  preloadView(name: string): Promise<unknown>;
   loadBundle(name: string): Promise<unknown>;
+  /** Runs `fn` once the start-up screens have given way to the hall. */
+  afterStart(fn: () => void): void;
   sound: Pick<
     audioMgr,
     'playMusic_hall' | 'playGame_bg' | 'pauseMusic' | 'pauseEffect' | 'recoverMusic' | 'recoverEffect'
@@ -41,7 +46,9 @@ const managerPorts = (): MainPorts => ({
     if (!views) return Promise.reject(new Error('viewMgr has not loaded'));
     return views.showView(name) as Promise<{ setData?(data: unknown): void }>;
   },
+  preloadView: (name) => viewMgr.instance?.preLoadView(name) ?? Promise.resolve(),
   loadBundle: (name) => assetMgr.instance.loadBundle(name),
+  afterStart: (fn) => afterStart.run(fn),
   sound: audioMgr.instance,
 });
 
@@ -86,16 +93,21 @@ export class main extends Component {
 
   override async start(): Promise<void> {
     const ports = this.ports();
+    const native = isAppHost(main.system?.platform ?? PlatformKind.Browser);
+    const name = native ? GDef.view.loading : `${GDef.view.loading}-web`;
     try {
+      // The loading view's prefab comes in beside the shared bundle, not one round trip after it.
+      const prefab = ports.preloadView(name).catch(() => undefined);
       await ports.loadBundle(GDef.commonAssest);
-      const native = isAppHost(main.system?.platform ?? PlatformKind.Browser);
-      const view = await ports.showView(native ? GDef.view.loading : `${GDef.view.loading}-web`);
+      await prefab;
+      const view = await ports.showView(name);
       view.setData?.(false);
     } catch (err) {
       console.warn('启动失败', err);
     }
     game_data.musicType = 1;
-    void ports.sound.playMusic_hall();
+    // The hall music is large: it is fetched once the hall shows, not beside the start-up loads.
+    ports.afterStart(() => void ports.sound.playMusic_hall());
   }
 
   override onDestroy(): void {

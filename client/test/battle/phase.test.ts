@@ -45,7 +45,9 @@ function withMain(b: BattleGame): FakeLife {
   main.life = life;
   main.ports = () => ({
     showView: async () => ({}),
+    preloadView: async () => undefined,
     loadBundle: async () => ({}),
+    afterStart: (fn) => fn(),
     sound: fakeSound,
   });
   const canvas = new Node('Canvas');

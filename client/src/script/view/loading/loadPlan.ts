@@ -1,5 +1,6 @@
 // What the loading screen loads and how much of the progress bar each load is worth. The static loads
-// add up to 0.66; the pictures the configuration record names share 0.5 between them.
+// add up to 0.66; the record's pictures the hall shows share 0.5 between them, the rest of its
+// pictures come once the hall shows.
 import type { GameConfig } from '@qelvandor/protocol';
 
 export type StaticLoad =
@@ -37,6 +38,11 @@ export const STATIC_LOADS: readonly StaticLoad[] = [
   ...numbered('texture/con_inner_bg', 1, 3).map((p) => sprite('layer_condition', p)),
 ];
 
+/** Views opened right after the loading: their prefabs come beside it, so they open without a wait. */
+export const NEXT_VIEWS: readonly string[] = ['login', 'ui_btnBottom', 'hall'];
+/** Dialogs a failure may need at any time later (a lost network): in before the loading ends. */
+export const DIALOG_VIEWS: readonly string[] = ['layer_hint'];
+
 /** Bundle pictures loaded with the configuration's share, beside its icons. */
 export const CONFIG_SPRITES: readonly { bundle: string; path: string }[] = [
   ...numbered('texture/poker/poker_box_bg', 1, 4).map((path) => ({ bundle: 'dynamic', path })),
@@ -57,6 +63,20 @@ export function configIcons(config: GameConfig): string[] {
   for (const e of config.enemys) icons.push(e.icon);
   for (const b of config.boxSkills) icons.push(b.icon);
   return icons.filter((a): a is string => typeof a === 'string' && a !== '');
+}
+
+/**
+ * The record's pictures split by when they are needed: `first`, in record order, are what the hall
+ * shows (each chapter's season card, each hero's card pictures); `later` (once each) the rest.
+ */
+export function splitIcons(config: GameConfig): { first: string[]; later: string[] } {
+  const shown = new Set<string | undefined>(config.chapters.map((c) => c.icon));
+  for (const h of config.heros) for (const g of h.grades) shown.add(g.icon);
+  const all = configIcons(config);
+  return {
+    first: all.filter((a) => shown.has(a)),
+    later: [...new Set(all.filter((a) => !shown.has(a)))],
+  };
 }
 
 /** Each configuration load's share: 0.5 over the icons and the seven bundle pictures, to 5 places. */

@@ -9,6 +9,7 @@ import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
 import { third } from '../../third/third.ts';
+import { afterStart } from './afterStart.ts';
 import { loadingAssets } from './loadingAssets.ts';
 import { firstStart, inApp, managerLoads, markStarted, prepareRun, showHint } from './loadingPorts.ts';
 import { loadingUpdate } from './loadingUpdate.ts';
@@ -72,6 +73,9 @@ export class loading extends baseView {
   }
 
   checkVersion(): void {
+    // The bundles and pictures come in beside the version request; the bar counts them, and the
+    // configuration is asked for, once the check lets the loading go on.
+    this.startLoads();
     netMgr.instance.reqNewVersion(
       undefined,
       (latest) => {
@@ -97,13 +101,19 @@ export class loading extends baseView {
 
   loadAssets(): void {
     this._loadStartTime = this.now();
+    this.startLoads().count();
+    this.requestConfig();
+  }
+
+  private startLoads(): loadingAssets {
+    if (this.assets) return this.assets;
     this.assets = new loadingAssets(
       managerLoads,
       (share) => this.addLoadProgress(share),
       () => this.now(),
     );
     this.assets.startStatic();
-    this.requestConfig();
+    return this.assets;
   }
 
   private requestConfig(): void {
@@ -136,7 +146,8 @@ export class loading extends baseView {
     if (this.labName) this.labName.node.active = false;
     this.unscheduleAllCallbacks();
     if (this.nodChunk) this.nodChunk.active = false;
-    void this.openLogin();
+    // A failure after this point must be able to show its dialog.
+    void this.assets?.dialogsReady().then(() => this.openLogin());
   }
 
   private async openLogin(): Promise<void> {
@@ -145,6 +156,12 @@ export class loading extends baseView {
       return null;
     });
     if (view && !this._isLoginOut) (view as unknown as { initUI(): void }).initUI();
+  }
+
+  /** Closed once the hall shows: what waited for the start-up may load now. */
+  override onDestroy(): void {
+    afterStart.finish();
+    super.onDestroy();
   }
 
   onDownloadAppProgress(fraction: number): void {

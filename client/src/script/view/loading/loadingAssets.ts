@@ -1,14 +1,19 @@
 // Runs the start-up loads: every static load at once, then the configuration record and the pictures
-// it names. Each finished load reports its share; a failed one reports nothing.
+// of it that the hall shows. Each finished load reports its share; a failed one reports nothing. The
+// static loads may start before the version check has answered: their shares are held until
+// `count()`, so the bar still shows the check first. The record's other pictures come once the
+// start-up is over.
 import type { SpriteFrame } from '@qelvandor/engine';
 import type { GameConfig } from '@qelvandor/protocol';
 import {
   CONFIG_SPRITES,
-  configIcons,
   configShare,
+  DIALOG_VIEWS,
+  NEXT_VIEWS,
   STATIC_LOADS,
   type StaticLoad,
   splitAddress,
+  splitIcons,
 } from './loadPlan.ts';
 import { spriteMap } from './spriteMap.ts';
 
@@ -18,16 +23,20 @@ export interface LoadPorts {
   loadSprite(bundle: string, path: string): Promise<SpriteFrame>;
   /** Every data table of the bundle into the table store. */
   loadTables(bundle: string): Promise<boolean>;
+  /** A view's prefab into the prefab cache, without showing it. */
+  preloadView(name: string): Promise<unknown>;
   /** The configuration request: the record, or null when it failed or came back empty. */
   requestConfig(): Promise<GameConfig | null>;
   /** Takes the record for the game. */
   useConfig(config: GameConfig): void;
+  /** Runs `fn` once the start-up screens have given way to the hall. */
+  afterStart(fn: () => void): void;
 }
 
 /**
  * Pictures fetched at once. A browser opens six connections to a server; until the configuration
- * record has come, the rest stay free for its request (and the music's), which would otherwise wait
- * behind every picture and time out on a slow network.
+ * record has come, the rest stay free for its request, which would otherwise wait behind every
+ * picture and time out on a slow network.
  */
 export const PICTURES_AT_ONCE = 4;
 /**
@@ -41,6 +50,12 @@ export class loadingAssets {
   private running = 0;
   private atOnce = PICTURES_AT_ONCE;
   private readonly waiting: (() => void)[] = [];
+  /** "bundle/path" → its load, so a picture named twice takes one fetch slot, not two. */
+  private readonly pictures = new Map<string, Promise<boolean>>();
+  /** Shares finished before `count()`, in the order they finished. */
+  private held: number[] | null = [];
+  private config: Promise<boolean> | null = null;
+  private dialogs: Promise<unknown> | null = null;
 
   constructor(
     private readonly ports: LoadPorts,
@@ -48,32 +63,69 @@ export class loadingAssets {
     private readonly now: () => number = () => 0,
   ) {}
 
-  /** Starts every static load; their completions come in any order. */
+  /** Starts every static load and the views that follow the loading; their completions come in any order. */
   startStatic(): void {
     this.loadStart = this.now();
     for (const load of STATIC_LOADS) void this.runStatic(load);
+    for (const name of NEXT_VIEWS) void this.ports.preloadView(name).catch(() => undefined);
+    this.dialogs = Promise.all(
+      DIALOG_VIEWS.map((name) => this.ports.preloadView(name).catch(() => undefined)),
+    );
   }
 
-  /** Asks for the configuration record; false when it did not come (the caller offers a retry). */
-  async loadConfig(): Promise<boolean> {
+  /** From now on shares go to the bar, the held ones first. */
+  count(): void {
+    const held = this.held;
+    if (!held) return;
+    this.held = null;
+    for (const share of held) this.addProgress(share);
+  }
+
+  /** Settles once the failure dialogs' prefabs have loaded (or failed: a later showing tries again). */
+  dialogsReady(): Promise<unknown> {
+    return this.dialogs ?? Promise.resolve();
+  }
+
+  /**
+   * The configuration record and the pictures it names; false when it did not come (the caller
+   * offers a retry, which asks again). While a request is out, asking again waits for it.
+   */
+  loadConfig(): Promise<boolean> {
+    this.config ??= this.fetchConfig().then((ok) => {
+      if (!ok) this.config = null;
+      return ok;
+    });
+    return this.config;
+  }
+
+  private async fetchConfig(): Promise<boolean> {
     const config = await this.ports.requestConfig().catch(() => null);
     if (!config || typeof config !== 'object' || !Array.isArray(config.chapters)) return false;
     this.ports.useConfig(config);
     this.atOnce = PICTURES_WITH_RECORD;
     this.wake();
-    const icons = configIcons(config);
-    const share = configShare(icons.length);
+    const { first, later } = splitIcons(config);
+    const share = configShare(first.length);
     for (const { bundle, path } of CONFIG_SPRITES) void this.sprite(bundle, path, share);
-    for (const address of icons) {
-      if (spriteMap.has(address)) {
-        this.addProgress(share);
-        continue;
-      }
-      const at = splitAddress(address);
-      if (at) void this.sprite(at.bundle, at.path, share);
-      else console.warn(`图片地址无效：${address}`);
+    for (const address of first) {
+      if (spriteMap.has(address)) this.report(share);
+      else this.icon(address, share);
     }
+    this.ports.afterStart(() => {
+      for (const address of later) if (!spriteMap.has(address)) this.icon(address, null);
+    });
     return true;
+  }
+
+  private icon(address: string, share: number | null): void {
+    const at = splitAddress(address);
+    if (at) void this.sprite(at.bundle, at.path, share);
+    else console.warn(`图片地址无效：${address}`);
+  }
+
+  private report(share: number): void {
+    if (this.held) this.held.push(share);
+    else this.addProgress(share);
   }
 
   private async runStatic(load: StaticLoad): Promise<void> {
@@ -94,18 +146,30 @@ export class loadingAssets {
       return;
     }
     console.log(`${name} 加载完成_耗时:${this.now() - this.loadStart}`);
-    this.addProgress(load.share);
+    this.report(load.share);
   }
 
-  private async sprite(bundle: string, path: string, share: number): Promise<void> {
+  /** A picture into the sprite cache; `share` null: one the bar does not wait for. */
+  private async sprite(bundle: string, path: string, share: number | null): Promise<void> {
+    const key = `${bundle}/${path}`;
+    let load = this.pictures.get(key);
+    if (!load) {
+      load = this.fetchPicture(bundle, path);
+      this.pictures.set(key, load);
+    }
+    if ((await load) && share !== null) this.report(share);
+  }
+
+  private async fetchPicture(bundle: string, path: string): Promise<boolean> {
     // A woken load is counted when it is woken, so a load started meanwhile cannot take its place too.
     if (this.running >= this.atOnce) await new Promise<void>((go) => this.waiting.push(go));
     else this.running++;
     try {
       spriteMap.set(`${bundle}/${path}`, await this.ports.loadSprite(bundle, path));
-      this.addProgress(share);
+      return true;
     } catch {
       console.warn(`图片加载失败：${bundle}/${path}`);
+      return false;
     } finally {
       this.running--;
       this.wake();

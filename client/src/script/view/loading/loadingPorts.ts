@@ -13,6 +13,7 @@ import { third } from '../../third/third.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import type { HintData, HintTarget } from '../layer/layer_hint.ts';
+import { afterStart } from './afterStart.ts';
 import type { LoadPorts } from './loadingAssets.ts';
 
 /** Top margin kept free for a host's controls, where the host gives none of its own. */
@@ -26,6 +27,8 @@ export const managerLoads: LoadPorts = {
   loadSprite: (bundle, path): Promise<SpriteFrame> =>
     assetMgr.instance.loadBundleSpriteFrame(bundle, path, true),
   loadTables: (bundle) => new Promise((resolve) => jsonMgr.instance.loadAllCfg(bundle, resolve)),
+  preloadView: (name) => viewMgr.instance?.preLoadView(name) ?? Promise.resolve(),
+  afterStart: (fn) => afterStart.run(fn),
   requestConfig: () =>
     new Promise<GameConfig | null>((resolve) => {
       game_data.saveDefaultConfig();

@@ -6,6 +6,7 @@ import {
   configShare,
   STATIC_LOADS,
   splitAddress,
+  splitIcons,
 } from '../../../../src/script/view/loading/loadPlan.ts';
 
 describe('loading plan', () => {
@@ -46,6 +47,43 @@ describe('loading plan', () => {
       'dynamic/mob/1',
       'dynamic/box/1',
     ]);
+  });
+
+  it("puts the hall's pictures first, in record order, and the rest once each after", () => {
+    const config = {
+      chapters: [
+        { icon: 'dynamic/season/chapter1', iconFight: 'dynamic/fight/chapter1' },
+        { icon: 'dynamic/season/chapter2', iconFight: 'dynamic/fight/chapter2' },
+      ],
+      heros: [
+        {
+          iconPrototype: 'dynamic/hero/a_1',
+          iconReplace: 'dynamic/hero/a_avatar',
+          baseSkills: [],
+          gradeSkills: [],
+          iconComposes: ['dynamic/hero/a_1', 'dynamic/card/a_1'],
+          grades: [{ icon: 'dynamic/card/a_1' }, { icon: 'dynamic/card/a_1' }, { icon: 'dynamic/card/a_2' }],
+        },
+      ],
+      enemys: [],
+      boxSkills: [],
+    } as unknown as GameConfig;
+    expect(splitIcons(config)).toEqual({
+      first: [
+        'dynamic/season/chapter1',
+        'dynamic/season/chapter2',
+        'dynamic/card/a_1',
+        'dynamic/card/a_1',
+        'dynamic/card/a_1',
+        'dynamic/card/a_2',
+      ],
+      later: [
+        'dynamic/fight/chapter1',
+        'dynamic/fight/chapter2',
+        'dynamic/hero/a_1',
+        'dynamic/hero/a_avatar',
+      ],
+    });
   });
 
   it.each([

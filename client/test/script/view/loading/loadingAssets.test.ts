@@ -18,6 +18,8 @@ function rig(failing: (path: string) => boolean = () => false) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const pending: (() => void)[] = [];
+  const later: (() => void)[] = [];
+  const views: string[] = [];
   let running = 0;
   let most = 0;
   const ports: LoadPorts = {
@@ -34,8 +36,10 @@ function rig(failing: (path: string) => boolean = () => false) {
           else resolve(new SpriteFrame(`${bundle}/${path}`, '', 1, 1));
         });
       }),
+    preloadView: async (name) => void views.push(name),
     requestConfig: async () => null,
     useConfig: () => {},
+    afterStart: (fn) => void later.push(fn),
   };
   let progress = 0;
   const assets = new loadingAssets(ports, (share) => {
@@ -51,20 +55,27 @@ function rig(failing: (path: string) => boolean = () => false) {
   const resetMost = () => {
     most = running;
   };
-  return { assets, ports, settle, resetMost, progress: () => progress, most: () => most };
+  const startUp = () => {
+    for (const fn of later.splice(0)) fn();
+  };
+  return { assets, ports, settle, resetMost, startUp, views, progress: () => progress, most: () => most };
 }
 
 describe('start-up loads', () => {
-  it('adds every static share, fetching at most a few pictures at once', async () => {
+  it('holds every static share until counting starts, fetching at most a few pictures at once', async () => {
     const r = rig();
     r.assets.startStatic();
     await r.settle();
+    expect(r.progress()).toBe(0);
+    r.assets.count();
     expect(r.progress()).toBeCloseTo(0.66, 10);
+    expect(r.views).toEqual(['login', 'ui_btnBottom', 'hall', 'layer_hint']);
     expect(r.most()).toBe(PICTURES_AT_ONCE);
   });
 
   it('adds nothing for a picture that fails and reports a missing record', async () => {
     const r = rig((path) => path.startsWith('texture/coin'));
+    r.assets.count();
     r.assets.startStatic();
     await r.settle();
     expect(r.progress()).toBeCloseTo(0.66 - 4 * 0.025, 10);
@@ -74,6 +85,7 @@ describe('start-up loads', () => {
   it('counts an icon already loaded at once', async () => {
     spriteMap.set('dynamic/season/chapter1', new SpriteFrame('x', '', 1, 1));
     const r = rig();
+    r.assets.count();
     const config = { chapters: [{ icon: 'dynamic/season/chapter1' }], heros: [], enemys: [], boxSkills: [] };
     const ports = (r.assets as unknown as { ports: LoadPorts }).ports;
     ports.requestConfig = async () => config as unknown as GameConfig;
@@ -85,6 +97,7 @@ describe('start-up loads', () => {
 
   it('fetches a few more pictures at once once the record is in, taking the waiting static ones too', async () => {
     const r = rig();
+    r.assets.count();
     r.assets.startStatic();
     await Promise.resolve();
     const enemys = Array.from({ length: 20 }, (_, i) => ({ icon: `dynamic/mob/m${i}` }));
@@ -95,5 +108,63 @@ describe('start-up loads', () => {
     await r.settle();
     expect(r.most()).toBe(PICTURES_WITH_RECORD);
     expect(r.progress()).toBeCloseTo(0.66 + 0.5, 3);
+    // The monsters' pictures are not on the hall: they come after the start-up, outside the bar.
+    expect(spriteMap.has('dynamic/mob/m0')).toBe(false);
+    r.startUp();
+    await r.settle();
+    expect(spriteMap.has('dynamic/mob/m19')).toBe(true);
+    expect(r.progress()).toBeCloseTo(0.66 + 0.5, 3);
+  });
+
+  it("fetches a picture the record names several times once, adding each naming's share", async () => {
+    const r = rig();
+    r.assets.count();
+    const fetched: string[] = [];
+    const load = r.ports.loadSprite;
+    r.ports.loadSprite = (bundle, path) => {
+      fetched.push(path);
+      return load(bundle, path);
+    };
+    const grades = [1, 1, 1, 1, 1, 2, 2, 3].map((g) => ({ icon: `dynamic/card/a_${g}` }));
+    const heros = [{ baseSkills: [], gradeSkills: [], iconComposes: [], grades }];
+    r.ports.requestConfig = async () =>
+      ({ chapters: [], heros, enemys: [], boxSkills: [] }) as unknown as GameConfig;
+    await r.assets.loadConfig();
+    await r.settle();
+    expect(fetched.filter((p) => p.startsWith('card/'))).toEqual(['card/a_1', 'card/a_2', 'card/a_3']);
+    expect(r.progress()).toBeCloseTo(0.5, 3);
+  });
+
+  it('asks once for a record already on its way, and again after a failure', async () => {
+    const r = rig();
+    const answers: (GameConfig | null)[] = [
+      null,
+      { chapters: [], heros: [], enemys: [], boxSkills: [] } as unknown as GameConfig,
+    ];
+    const ask = vi.fn(async () => answers.shift() ?? null);
+    r.ports.requestConfig = ask;
+    const [first, second] = [r.assets.loadConfig(), r.assets.loadConfig()];
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(false);
+    expect(ask).toHaveBeenCalledTimes(1);
+    await expect(r.assets.loadConfig()).resolves.toBe(true);
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('is ready for failures once the dialog prefabs have settled, loaded or not', async () => {
+    const r = rig();
+    let release: () => void = () => {};
+    r.ports.preloadView = (name) =>
+      name === 'layer_hint'
+        ? new Promise((_, fail) => (release = () => fail(new Error('offline'))))
+        : Promise.resolve();
+    r.assets.startStatic();
+    let ready = false;
+    void r.assets.dialogsReady().then(() => (ready = true));
+    await r.settle();
+    expect(ready).toBe(false);
+    release();
+    await r.settle();
+    expect(ready).toBe(true);
   });
 });
