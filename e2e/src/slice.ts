@@ -27,6 +27,7 @@ export interface Cell {
 
 export interface RunState {
   stepNum: number;
+  dayNum: number;
   _playing: boolean;
   [hero: string]: unknown;
 }
@@ -173,9 +174,20 @@ export class SliceServer {
   }
 }
 
+/** A request the page sent, as the browser saw it. */
+export interface SentRequest {
+  url: string;
+  method: string;
+  idempotencyKey: string | undefined;
+  /** The browser's error when it got no answer at all (the server gone). */
+  failure: string | null;
+}
+
 /** The page in chromium with the game's state and real pointer input; screenshots go to `artifacts`. */
 export class SlicePage {
   readonly faults: string[] = [];
+  /** Every request of the page, in the order sent. */
+  readonly requests: SentRequest[] = [];
   private choices = 0;
 
   private constructor(
@@ -186,6 +198,21 @@ export class SlicePage {
     page.on('pageerror', (e) => this.faults.push(e.message));
     page.on('console', (m) => {
       if (m.type() === 'error') this.faults.push(m.text());
+    });
+    const sent = new Map<object, SentRequest>();
+    page.on('request', (r) => {
+      const entry = {
+        url: r.url(),
+        method: r.method(),
+        idempotencyKey: r.headers()['idempotency-key'],
+        failure: null,
+      };
+      sent.set(r, entry);
+      this.requests.push(entry);
+    });
+    page.on('requestfailed', (r) => {
+      const entry = sent.get(r);
+      if (entry) entry.failure = r.failure()?.errorText ?? 'failed';
     });
   }
 
@@ -221,6 +248,46 @@ export class SlicePage {
 
   run = () => this.game<RunState>('run');
   shown = (view: string) => this.game<boolean>('shown', view);
+
+  /** The text of a label or rich text at a path under a view's node. */
+  text(view: string, path: string): Promise<string | undefined> {
+    return this.page.evaluate(
+      ([v, p]) => {
+        type Texted = { string?: string };
+        const node = (
+          window as unknown as {
+            qelvandor: {
+              views(): {
+                getView(n: string): {
+                  node: { find(p: string): { getComponent(t: string): Texted | null } | null };
+                } | null;
+              };
+            };
+          }
+        ).qelvandor
+          .views()
+          ?.getView(v)
+          ?.node.find(p);
+        return (node?.getComponent('Label') ?? node?.getComponent('RichText'))?.string;
+      },
+      [view, path] as const,
+    );
+  }
+
+  /** A field of a view's component, as JSON. */
+  field<T>(view: string, name: string): Promise<T | undefined> {
+    return this.page.evaluate(
+      ([v, f]) =>
+        (
+          window as unknown as {
+            qelvandor: { views(): { getView(n: string): Record<string, unknown> | null } };
+          }
+        ).qelvandor
+          .views()
+          ?.getView(v)?.[f],
+      [view, name] as const,
+    ) as Promise<T | undefined>;
+  }
 
   /** A label's text on a view, by the view's field name. */
   label(view: string, field: string): Promise<string | undefined> {
@@ -351,6 +418,21 @@ export class SlicePage {
     await this.answerChoice();
     return (await this.game<number>('mobCount')) > 0 && !(await this.shown('layer_condition'));
   };
+
+  /** Plays on (answering skill choices) until the first day is won and the next merge phase has begun. */
+  async firstDayWon(limitMs = 90_000): Promise<void> {
+    await this.waitFor(
+      'the first day won',
+      async () => {
+        await this.answerChoice();
+        const now = await this.run();
+        return (
+          now.dayNum >= 2 && !now._playing && now.stepNum > 0 && (await this.game<boolean>('boardReady'))
+        );
+      },
+      limitMs,
+    );
+  }
 
   /** Opens the pause dialog from the top bar. */
   async pause(): Promise<void> {

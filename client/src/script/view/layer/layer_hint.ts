@@ -4,7 +4,7 @@
 import { type Label, type Node, type RichText, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../../libs/base/baseView.ts';
 import type { Button } from '../../libs/ui/button.ts';
-import '../../libs/ui/fullScreen.ts';
+import { panel, shade } from './viewParts.ts';
 
 export interface HintData {
   type: 0 | 1 | 2;
@@ -36,6 +36,10 @@ export class layer_hint extends baseView implements HintTarget {
   override onLoad(): void {
     this.regEventHandler(this.btnClose, 'onBtnClose');
     for (let i = 0; i < HINT_TYPES; i++) this.regEventHandler(this.confirmButton(i), 'onBtnConfirm');
+    // The box has no pictures of its own: a dark cover over what lies behind, a panel and its buttons.
+    shade(this.node.find('shade'));
+    panel(this.node.find('panel'), '#FFF6E5', 32);
+    for (let i = 0; i < HINT_TYPES; i++) panel(this.confirmButton(i)?.node ?? null, '#F5A623', 42);
     this.popupScale();
   }
 
