@@ -80,7 +80,8 @@ export class screenHost implements GameHost {
         .then((hud) => (hud as { updateUI?(): void }).updateUI?.());
       this.views.hideView(GDef.view.ui_btnBottom);
     } else {
-      this.views.hideView(GDef.view.ui_btnTop);
+      // The bar belongs to the run: each run's screen makes its own, so none outlives its run.
+      this.views.closeView(GDef.view.ui_btnTop);
       void this.views.showView(GDef.view.ui_btnBottom);
     }
   }

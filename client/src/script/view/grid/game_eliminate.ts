@@ -90,6 +90,13 @@ export class game_eliminate {
     this.scheduler().schedule(this, this.requestScan, 0, 0, FIRST_SCAN);
   }
 
+  /** The game screen has gone: nothing pending, its items out of the registry, no host holding it. */
+  release(): void {
+    this.stop();
+    game_data.heroMap.clear();
+    this.host = null;
+  }
+
   /** Requests a scan of the whole board 300 ms from now; a new request replaces a pending one. */
   mergeAllItem(): void {
     this.scheduler().schedule(this, this.scan, 0, 0, DEBOUNCE);

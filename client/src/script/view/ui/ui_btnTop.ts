@@ -56,6 +56,8 @@ export class ui_btnTop extends baseView {
 
   override onDestroy(): void {
     super.onDestroy();
+    if (game_data.battleIcon === this.node.find('top/battleIcon')) game_data.battleIcon = null;
+    if (game_data.startBanner === this.node.find('banner')) game_data.startBanner = null;
     const bus = eventMgr.instance;
     for (const e of ['updateDay', 'updateStep', 'updateCastle', 'updateGameStatus'] as const) {
       bus.unReg(GDef.events[e], HANDLER);

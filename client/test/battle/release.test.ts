@@ -1,0 +1,30 @@
+// A closed game screen leaves nothing of itself behind: no board items or monsters in the registries,
+// no handles to its nodes, and no board host holding the dead screen until the next run.
+import { afterEach, expect, it } from 'vitest';
+import { game_data } from '../../src/script/view/game/game_data.ts';
+import { game_eliminate } from '../../src/script/view/grid/game_eliminate.ts';
+import { battleGame, resetBattle, startBattle } from './battleGame.ts';
+
+afterEach(() => resetBattle());
+
+it.each([
+  ['on the board', false],
+  ['in the battle', true],
+])('lets go of the run when it closes %s', (_, battle) => {
+  const b = battleGame();
+  if (battle) {
+    startBattle(b);
+    b.game.runUntil(() => game_data.mobMap.size > 0, 20_000);
+  }
+  expect(game_data.heroMap.size).toBe(36);
+  b.ctrl.node.destroy();
+  b.game.advance(1000);
+  expect([game_data.heroMap.size, game_data.mobMap.size]).toEqual([0, 0]);
+  expect(game_eliminate.instance.host).toBeNull();
+  expect([game_data.gameControl, game_data.grid, game_data.skillLayer, game_data.bossChannel]).toEqual([
+    null,
+    null,
+    null,
+    null,
+  ]);
+});
