@@ -4,6 +4,7 @@
 import type { Director, Vec2 } from '@qelvandor/engine';
 import { dc_user } from './data/dc_user.ts';
 import { viewMgr } from './libs/mgr/viewMgr.ts';
+import { type CountedRenderer, type PageCounts, pageCounts } from './pageCounts.ts';
 import { game_data } from './view/game/game_data.ts';
 import { game_runtime } from './view/game/game_runtime.ts';
 import { game_eliminate } from './view/grid/game_eliminate.ts';
@@ -24,9 +25,11 @@ export interface PageScreen {
   worldToContainer(x: number, y: number): Vec2;
 }
 
-export function pageHandle(web: { director: Director; screen: PageScreen }): void {
+export function pageHandle(web: { director: Director; screen: PageScreen } & CountedRenderer): void {
   (globalThis as { qelvandor?: unknown }).qelvandor = {
     director: web.director,
+    /** What the game holds now (nodes, pooled nodes, display objects, textures, tweens, listeners). */
+    counts: (): PageCounts => pageCounts(web.director, web),
     views: () => viewMgr.instance,
     data: game_data,
     run: () => game_runtime.config,

@@ -30,6 +30,20 @@ export class TextureStore {
 
   constructor(private readonly load: ImageLoader = fetchImage) {}
 
+  /** Picture sources held: one per loaded file, and its grey copy once one was made. */
+  get size(): number {
+    let n = 0;
+    for (const entry of this.files.values()) if (entry.state === 'ready') n += entry.grey ? 2 : 1;
+    return n;
+  }
+
+  /** Files still on their way. */
+  get loading(): number {
+    let n = 0;
+    for (const entry of this.files.values()) if (entry.state === 'loading') n++;
+    return n;
+  }
+
   /**
    * The frame's texture, or null while its file loads (`onReady` runs once it has) or after it failed.
    * A frame whose texture was set by someone else (a Pixi Texture) is used as it is.

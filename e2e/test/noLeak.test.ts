@@ -1,0 +1,152 @@
+// No leaks over runs, in real chromium against `npm start`: the hall reached again after each of three
+// runs (a few swaps, the battle, then "结束战斗" from the pause dialog and the result screen's continue)
+// holds as many engine nodes (on the tree and pooled), display objects, textures, tweens, bus listeners
+// and registered board items and monsters as the hall held before.
+// Three caches fill on first use and stay, by design, so the first run's return is the measure the
+// later runs must equal exactly, and the first run may add only these to what the hall held before it:
+// - the pause dialog (layer_popups hides itself on close and is reused, as every dialog of its kind);
+// - the run's pictures (monster parts, castle, result marks): the texture store keeps each file it
+//   loaded, one source per file, so a run draws from the same sources as the one before;
+// - the floating tips' pool, which keeps as many tips as were ever up at once.
+// A difference names the node paths that differ.
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REPO, SlicePage, SliceServer } from '../src/index.ts';
+
+const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'noLeak');
+const RUNS = 3;
+
+interface Counts {
+  nodes: number;
+  pooled: number;
+  displayObjects: number;
+  textures: number;
+  texturesLoading: number;
+  tweens: number;
+  listeners: number;
+  registered: number;
+}
+
+const PAUSE_DIALOG = '/Scene/Canvas/nodLayer/layer_popups';
+
+const server = new SliceServer();
+let slice: SlicePage;
+
+beforeAll(async () => {
+  const address = await server.start();
+  slice = await SlicePage.launch(ARTIFACTS);
+  await slice.toHall(address);
+}, 90_000);
+
+afterAll(async () => {
+  await slice?.close();
+  await server.close();
+});
+
+const counts = () => slice.game<Counts>('counts');
+
+/** How many nodes stand at each path of the scene tree (list items differ only by their index). */
+function census(): Promise<Record<string, number>> {
+  return slice.page.evaluate(() => {
+    type N = { name: string; children: readonly N[] };
+    const q = (window as unknown as { qelvandor: { director: { scene: N } } }).qelvandor;
+    const out: Record<string, number> = {};
+    const walk = (n: N, path: string) => {
+      const here = `${path}/${n.name}`;
+      out[here] = (out[here] ?? 0) + 1;
+      for (const c of n.children) walk(c, here);
+    };
+    walk(q.director.scene, '');
+    return out;
+  });
+}
+
+function difference(before: Record<string, number>, after: Record<string, number>): string[] {
+  const paths = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...paths]
+    .filter((p) => before[p] !== after[p])
+    .map((p) => `${p}: ${before[p] ?? 0} → ${after[p] ?? 0}`);
+}
+
+/** The hall on screen with nothing moving in or out: no picture loading, the same counts for 1.5 s. */
+async function settledHall(): Promise<Counts> {
+  await slice.waitFor('the hall', () => slice.shown('hall'));
+  await slice.waitFor('the heroes in use', () => slice.heroesInUse());
+  let last = JSON.stringify(await counts());
+  let sameSince = Date.now();
+  await slice.waitFor(
+    'the hall settled',
+    async () => {
+      const current = await counts();
+      const now = JSON.stringify(current);
+      if (now !== last || current.texturesLoading > 0) {
+        last = now;
+        sameSince = Date.now();
+      }
+      return Date.now() - sameSince >= 1500;
+    },
+    30_000,
+  );
+  return JSON.parse(last) as Counts;
+}
+
+/**
+ * Swaps until the battle. A coin box opened by the last swap holds the battle back (spendSteps waits for
+ * the battle without answering it), and its pick may give steps back: answer it and spend those too.
+ */
+async function toBattle(): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    await slice.spendSteps().catch(async (e) => {
+      if (!(await slice.shown('layer_condition'))) throw e;
+    });
+    await slice.answerChoice();
+    if ((await slice.run())._playing) return;
+  }
+  throw new Error('the battle never started');
+}
+
+/** One run: a few swaps, monsters on the field, then ended from the pause dialog, back to the hall. */
+async function playRun(n: number): Promise<void> {
+  await slice.startRun();
+  await toBattle();
+  await slice.waitFor('monsters on the field', slice.fighting, 30_000);
+  await slice.pause();
+  await slice.endBattle();
+  await slice.waitFor('the result screen', () => slice.shown('layer_gameEnd'), 20_000);
+  await slice.shot(`run-${n}-result`);
+  // Its continue button takes taps once the screen has popped in.
+  await slice.page.waitForTimeout(800);
+  await slice.tap('layer_gameEnd', 'boxNod/closeBtn');
+}
+
+describe('the hall after runs', () => {
+  it('holds what it held before the first run, but for the caches the first run fills', async () => {
+    const first = await settledHall();
+    const firstTree = await census();
+    expect(first.nodes).toBeGreaterThan(100);
+    expect(first.displayObjects).toBeGreaterThan(first.nodes);
+    expect(first.textures).toBeGreaterThan(0);
+    let measure: { counts: Counts; tree: Record<string, number> } | null = null;
+    for (let n = 1; n <= RUNS; n++) {
+      await playRun(n);
+      const again = await settledHall();
+      const tree = await census();
+      await slice.shot(`run-${n}-hall`);
+      if (!measure) {
+        const grown = difference(firstTree, tree);
+        expect(
+          grown.filter((p) => !p.startsWith(PAUSE_DIALOG)),
+          'nodes the first run left',
+        ).toEqual([]);
+        const { tweens, listeners, registered, texturesLoading } = first;
+        expect(again).toMatchObject({ tweens, listeners, registered, texturesLoading });
+        expect(again.textures).toBeGreaterThanOrEqual(first.textures);
+        expect(again.pooled).toBeGreaterThanOrEqual(first.pooled);
+        measure = { counts: again, tree };
+        continue;
+      }
+      expect(again, `after run ${n}:\n${difference(measure.tree, tree).join('\n')}`).toEqual(measure.counts);
+    }
+    expect(slice.faults).toEqual([]);
+  }, 400_000);
+});
