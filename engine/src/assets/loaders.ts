@@ -40,12 +40,13 @@ async function readJson(ctx: LoadContext): Promise<unknown> {
 function frameOf(ctx: LoadContext): SpriteFrame {
   const e = ctx.entry;
   const b = e.border;
+  const r = e.rect;
   return new SpriteFrame(
     `${ctx.bundle}:${ctx.path}`,
     ctx.fetcher.url(ctx.file),
-    e.width ?? 0,
-    e.height ?? 0,
-    null,
+    e.width ?? r?.[2] ?? 0,
+    e.height ?? r?.[3] ?? 0,
+    r ? { x: r[0], y: r[1], width: r[2], height: r[3] } : null,
     b ? { left: b[0], right: b[1], top: b[2], bottom: b[3] } : null,
   );
 }

@@ -87,6 +87,10 @@ function parseIndex(bundle: string, data: unknown): Map<string, AssetEntry> {
       fail(`${f}.type`, `must be one of ${ASSET_TYPES.join(', ')}`);
     if (typeof e.file !== 'string' || !checkAssetPath(e.file))
       fail(`${f}.file`, 'must be a file name inside the bundle');
+    const r = e.rect;
+    const region = Array.isArray(r) && r.length === 4 && r.every((n) => Number.isFinite(n) && n >= 0);
+    if (r !== undefined && !(region && r[2] > 0 && r[3] > 0))
+      fail(`${f}.rect`, 'must be [x, y, width, height] inside the picture, with a size');
     out.set(path, e as AssetEntry);
   }
   return out;

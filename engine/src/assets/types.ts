@@ -18,6 +18,11 @@ export interface AssetEntry {
   width?: number;
   height?: number;
   border?: [number, number, number, number];
+  /**
+   * Where the picture lies in `file` (x, y, width, height) when the file is a page shared by several
+   * pictures: they all arrive with one fetch.
+   */
+  rect?: [number, number, number, number];
 }
 
 /** A sound file: hand name and url to the AudioBackend's load(). */

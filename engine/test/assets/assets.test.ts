@@ -234,6 +234,31 @@ describe('asset manager', () => {
     await expect(p).rejects.toThrow(msg);
   });
 
+  it('reads a picture lying on a page shared with others as that region of the page', async () => {
+    const f = files({
+      'ui/coin': { type: 'spriteFrame', file: 'ui/page.png', rect: [34, 2, 32, 30] },
+      'ui/gem': { type: 'spriteFrame', file: 'ui/page.png', rect: [2, 2, 30, 30], border: [4, 4, 4, 4] },
+    });
+    const bundle = await new AssetManager(f).loadBundle('hall');
+    const coin = await bundle.load<SpriteFrame>('ui/coin');
+    const gem = await bundle.load<SpriteFrame>('ui/gem');
+    expect([coin.url, coin.width, coin.height, coin.rect]).toEqual([
+      'hall/ui/page.png',
+      32,
+      30,
+      { x: 34, y: 2, width: 32, height: 30 },
+    ]);
+    expect([gem.url, gem.rect?.x, gem.border?.left]).toEqual(['hall/ui/page.png', 2, 4]);
+  });
+
+  it.each([[[0, 0, 0, 8]], [[0, -1, 8, 8]], [[0, 0, 8]], ['0,0,8,8']])(
+    'rejects a page region %j that is not a place with a size',
+    async (rect) => {
+      const f = files({ 'ui/bad': { type: 'spriteFrame', file: 'ui/page.png', rect } });
+      await expect(new AssetManager(f).loadBundle('hall')).rejects.toThrow(/assets\["ui\/bad"\]\.rect/);
+    },
+  );
+
   it('rejects an index listing a file outside the bundle', async () => {
     const f = files({ evil: { type: 'json', file: '../secret.json' } });
     await expect(new AssetManager(f).loadBundle('hall')).rejects.toThrow(/assets\["evil"\]\.file/);
