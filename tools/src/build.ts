@@ -32,6 +32,12 @@ export function buildAssets(
   for (const b of BUNDLES) rmSync(join(root, b, GENERATED), { recursive: true, force: true });
   let bytes = 0;
   const known = new Map<string, Map<string, AssetEntry>>();
+  const regions = new Map<string, Map<string, AssetEntry>>();
+  for (const r of sink.regions) {
+    const m = regions.get(r.bundle) ?? new Map<string, AssetEntry>();
+    m.set(r.path, r.entry);
+    regions.set(r.bundle, m);
+  }
   for (const a of sink.assets) {
     const file = join(root, a.bundle, a.entry.file);
     mkdirSync(dirname(file), { recursive: true });
@@ -46,7 +52,8 @@ export function buildAssets(
   for (const b of BUNDLES) {
     const dir = join(root, b);
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'index.json'), `${JSON.stringify(buildIndex(dir, known.get(b)), null, 1)}\n`);
+    const index = buildIndex(dir, known.get(b), regions.get(b));
+    writeFileSync(join(dir, 'index.json'), `${JSON.stringify(index, null, 1)}\n`);
   }
   const unknown = sink.assets.find((a) => !BUNDLES.includes(a.bundle));
   if (unknown) throw new Error(`generated into an unknown bundle: ${unknown.bundle}`);

@@ -13,7 +13,7 @@ const CELL = 150;
 const LABEL = 26;
 
 export function contactPages(sink: AssetSink): Canvas[] {
-  const pics = sink.assets
+  const pics = [...sink.assets, ...sink.regions]
     .filter((a) => a.canvas)
     .map((a) => ({ label: `${a.bundle}:${a.path || a.entry.file}`, c: a.canvas as Canvas }));
   const pages: Canvas[] = [];

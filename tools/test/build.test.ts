@@ -5,11 +5,12 @@ import { join } from 'node:path';
 import { loadShippedConfig } from '@qelvandor/content';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateArt } from '../src/art/index.ts';
+import { PAGES } from '../src/art/pages.ts';
 import { AssetSink } from '../src/art/sink.ts';
 import { buildAssets } from '../src/build.ts';
 import { checkBundles } from '../src/bundles/check.ts';
 import { BUNDLES } from '../src/bundles/list.ts';
-import type { BundleIndex } from '../src/bundles/scan.ts';
+import { type BundleIndex, pictureSize } from '../src/bundles/scan.ts';
 
 const repo = join(import.meta.dirname, '..', '..');
 const config = loadShippedConfig();
@@ -95,6 +96,29 @@ describe('generated bundles', () => {
       expect(l + r).toBeLessThan(e.width ?? 0);
       expect(t + b).toBeLessThan(e.height ?? 0);
     }
+  });
+
+  it('put pictures used together on shared pages: each inside its page, none overlapping another', () => {
+    for (const plan of PAGES) {
+      const file = `generated/${plan.page}.webp`;
+      const page = pictureSize(readFileSync(join(root, plan.bundle, file)));
+      const rects = Object.entries(index(plan.bundle).assets)
+        .filter(([, e]) => e.file === file)
+        .map(([path, e]) => {
+          const [x, y, w, h] = e.rect ?? [0, 0, 0, 0];
+          expect([w, h], path).toEqual([e.width, e.height]);
+          expect(x + w <= (page?.width ?? 0) && y + h <= (page?.height ?? 0), path).toBe(true);
+          return { x, y, w, h };
+        });
+      expect(rects.length, plan.page).toBeGreaterThan(1);
+      for (const [i, a] of rects.entries())
+        for (const b of rects.slice(i + 1))
+          expect(a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y).toBe(true);
+      expect(index(plan.bundle).assets[plan.page], 'a page is no asset of its own').toBeUndefined();
+    }
+    // The record names its pictures by their own paths; those now lie on pages.
+    expect(index('dynamic').assets['card/tauren_1']?.file).toBe('generated/pages/hall.webp');
+    expect(index('dynamic').assets['season/chapter1']?.file).toBe('generated/pages/hall.webp');
   });
 
   it('come out byte for byte the same on every run', () => {

@@ -56,3 +56,33 @@ export function writeAtlas(
   sink.json(bundle, path, 'atlas', { image: `${name}.webp`, frames }, 'atlas.json');
   return frames;
 }
+
+/** Pictures of one bundle whose paths start with one of `paths`, drawn onto the page `page`. */
+export interface PagePlan {
+  bundle: string;
+  /** The page's path in the generated folder, without extension. */
+  page: string;
+  paths: readonly string[];
+  maxWidth?: number;
+}
+
+/**
+ * Moves the pictures each plan names onto one page file: a single fetch brings them all. Their asset
+ * paths stay as they were; each index entry points at its place on the page.
+ */
+export function packPages(sink: AssetSink, plans: readonly PagePlan[]): void {
+  for (const plan of plans) {
+    const taken = sink.takePictures(
+      (a) => a.bundle === plan.bundle && plan.paths.some((p) => a.path.startsWith(p)),
+    );
+    if (taken.length === 0) throw new Error(`page ${plan.bundle}/${plan.page} has no pictures`);
+    const pictures = new Map(taken.map((a) => [a.path, a.canvas as Canvas]));
+    const { image, frames } = pack(pictures, plan.maxWidth);
+    const file = `${plan.page}.webp`;
+    sink.file(plan.bundle, file, encodePicture(image));
+    for (const a of taken) {
+      const f = frames[a.path];
+      sink.region(plan.bundle, a.path, file, [f.x, f.y, f.w, f.h], a.canvas as Canvas, a.entry.border);
+    }
+  }
+}

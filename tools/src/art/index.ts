@@ -1,16 +1,21 @@
 import { type GameConfig, heroRarity } from '@qelvandor/protocol';
+import { packPages } from './atlas.ts';
 import { boardArt } from './board.ts';
 import { effectArt } from './effects.ts';
 import { fontArt } from './fonts.ts';
 import { heroArt } from './heroes.ts';
 import { currencyIcons, skillIcons } from './icons.ts';
 import { monsterArt } from './monsters.ts';
+import { PAGES } from './pages.ts';
 import type { AssetSink } from './sink.ts';
 import { uiArt } from './ui.ts';
 import { viewArt } from './views.ts';
 import { worldArt } from './world.ts';
 
-/** Every generated picture, skeleton and font entry; the record gives chapters, rarities and skills. */
+/**
+ * Every generated picture, skeleton and font entry; the record gives chapters, rarities and skills.
+ * Pictures used together end on shared pages.
+ */
 export function generateArt(sink: AssetSink, config: GameConfig): void {
   const rarity = new Map(config.heros.map((h) => [h.code, heroRarity(h)]));
   heroArt(sink, (kind) => rarity.get(kind) ?? 1);
@@ -26,4 +31,5 @@ export function generateArt(sink: AssetSink, config: GameConfig): void {
   );
   viewArt(sink);
   fontArt(sink);
+  packPages(sink, PAGES);
 }

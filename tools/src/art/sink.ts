@@ -27,6 +27,8 @@ export function encodePicture(c: Canvas): Uint8Array {
 
 export class AssetSink {
   readonly assets: GeneratedAsset[] = [];
+  /** Pictures that lie on a shared page (an asset of `assets`): an index entry each, no file of their own. */
+  readonly regions: GeneratedAsset[] = [];
   private readonly keys = new Set<string>();
 
   /** A picture as its own file: `<bundle>/generated/<path>.webp`. */
@@ -50,6 +52,36 @@ export class AssetSink {
   /** A raw file that is not an asset of its own (an atlas image) under `file` of the generated folder. */
   file(bundle: string, file: string, bytes: Uint8Array, canvas?: Canvas): void {
     this.add({ bundle, path: '', entry: { type: 'texture', file: `${GENERATED}/${file}` }, bytes, canvas });
+  }
+
+  /** Takes out the pictures `pick` chooses, to be put on a shared page instead of files of their own. */
+  takePictures(pick: (a: GeneratedAsset) => boolean): GeneratedAsset[] {
+    const taken = this.assets.filter((a) => a.canvas && a.entry.type === 'spriteFrame' && pick(a));
+    for (const a of taken) {
+      this.assets.splice(this.assets.indexOf(a), 1);
+      this.keys.delete(`${a.bundle}:${a.entry.file}`);
+    }
+    return taken;
+  }
+
+  /** A picture lying at `rect` of the page file `file` (written with `file()`). */
+  region(
+    bundle: string,
+    path: string,
+    file: string,
+    rect: [number, number, number, number],
+    c: Canvas,
+    border?: [number, number, number, number],
+  ): void {
+    const entry: AssetEntry = {
+      type: 'spriteFrame',
+      file: `${GENERATED}/${file}`,
+      width: c.width,
+      height: c.height,
+      rect,
+    };
+    if (border) entry.border = border;
+    this.regions.push({ bundle, path, entry, bytes: new Uint8Array(0), canvas: c });
   }
 
   audio(bundle: string, path: string, bytes: Uint8Array): void {

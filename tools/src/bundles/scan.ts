@@ -65,15 +65,19 @@ export function pictureSize(bytes: Uint8Array): { width: number; height: number 
   return null;
 }
 
-/** `known`: entries the generator wrote, by file name. */
+/**
+ * `known`: entries the generator wrote, by file name. `regions`: pictures on shared pages, by asset
+ * path; a page file is no asset of its own.
+ */
 export function buildIndex(
   bundleDir: string,
   known: ReadonlyMap<string, AssetEntry> = new Map(),
+  regions: ReadonlyMap<string, AssetEntry> = new Map(),
 ): BundleIndex {
   const files: string[] = [];
   if (existsSync(bundleDir)) walk(bundleDir, bundleDir, files);
   files.sort();
-  const atlasImages = new Set<string>();
+  const atlasImages = new Set<string>([...regions.values()].map((e) => e.file));
   for (const f of files) {
     if (!f.endsWith('.atlas.json')) continue;
     const image = (JSON.parse(readFileSync(join(bundleDir, f), 'utf8')) as { image?: string }).image;
@@ -96,6 +100,7 @@ export function buildIndex(
     assets[c.path] = entry;
     if (!generated) handMade.add(c.path);
   }
+  for (const [path, entry] of regions) if (!handMade.has(path)) assets[path] = entry;
   const sorted = Object.fromEntries(
     Object.keys(assets)
       .sort()
