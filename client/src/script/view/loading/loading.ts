@@ -36,6 +36,8 @@ export class loading extends baseView {
   _loadStartTime = 0;
   private fullWidth = 0;
   private assets: loadingAssets | null = null;
+  /** The shares have passed the mark; the completion waits for what the next screens need. */
+  private finishing = false;
 
   override onLoad(): void {
     this.fullWidth = this.sprLoading?.width ?? 0;
@@ -54,6 +56,8 @@ export class loading extends baseView {
     third.channel.showGameView();
     this._targetProgress = 0;
     this._isok = false;
+    this.finishing = false;
+    this.assets = null;
     this.setBar(0);
     if (this.labLoading) this.labLoading.string = '0%';
     this.unscheduleAllCallbacks();
@@ -138,7 +142,15 @@ export class loading extends baseView {
   addLoadProgress(share: number): void {
     this._targetProgress += share;
     this.setBar(this._targetProgress);
-    if (this._isok || this._targetProgress < DONE_AT) return;
+    if (this.finishing || this._targetProgress < DONE_AT) return;
+    // The hall's pictures may still be on their way when the shares pass the mark: the bar goes on
+    // with them, and the loading ends once they (and the failure dialogs) are in.
+    this.finishing = true;
+    void (this.assets?.ready() ?? Promise.resolve()).then(() => this.finish());
+  }
+
+  private finish(): void {
+    if (this._isok || !this.node.isValid) return;
     this._isok = true;
     console.log(`资源加载完成_总耗时:${this.now() - this._loadStartTime}`);
     this.setBar(1);
@@ -146,8 +158,7 @@ export class loading extends baseView {
     if (this.labName) this.labName.node.active = false;
     this.unscheduleAllCallbacks();
     if (this.nodChunk) this.nodChunk.active = false;
-    // A failure after this point must be able to show its dialog.
-    void this.assets?.dialogsReady().then(() => this.openLogin());
+    void this.openLogin();
   }
 
   private async openLogin(): Promise<void> {

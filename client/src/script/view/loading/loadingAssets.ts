@@ -34,28 +34,22 @@ export interface LoadPorts {
 }
 
 /**
- * Pictures fetched at once. A browser opens six connections to a server; until the configuration
- * record has come, the rest stay free for its request, which would otherwise wait behind every
- * picture and time out on a slow network.
+ * Pictures the hall does not show, fetched at once after it: their pages are large, and the player's
+ * service calls must not queue behind six of them on the browser's connections to the server.
  */
-export const PICTURES_AT_ONCE = 4;
-/**
- * Once the record is in, no service call waits on the loads (login starts after them): one more
- * fetch overlaps more of each picture's round trip, which is most of its time on a slow link.
- */
-export const PICTURES_WITH_RECORD = 5;
+export const LATER_AT_ONCE = 2;
 
 export class loadingAssets {
   private loadStart = 0;
   private running = 0;
-  private atOnce = PICTURES_AT_ONCE;
   private readonly waiting: (() => void)[] = [];
   /** "bundle/path" → its load, so a picture named twice takes one fetch slot, not two. */
   private readonly pictures = new Map<string, Promise<boolean>>();
   /** Shares finished before `count()`, in the order they finished. */
   private held: number[] | null = [];
   private config: Promise<boolean> | null = null;
-  private dialogs: Promise<unknown> | null = null;
+  /** What the screens after the loading need: the failure dialogs and the pictures the hall shows. */
+  private readonly needed: Promise<unknown>[] = [];
 
   constructor(
     private readonly ports: LoadPorts,
@@ -68,9 +62,7 @@ export class loadingAssets {
     this.loadStart = this.now();
     for (const load of STATIC_LOADS) void this.runStatic(load);
     for (const name of NEXT_VIEWS) void this.ports.preloadView(name).catch(() => undefined);
-    this.dialogs = Promise.all(
-      DIALOG_VIEWS.map((name) => this.ports.preloadView(name).catch(() => undefined)),
-    );
+    for (const name of DIALOG_VIEWS) this.needed.push(this.ports.preloadView(name).catch(() => undefined));
   }
 
   /** From now on shares go to the bar, the held ones first. */
@@ -81,9 +73,12 @@ export class loadingAssets {
     for (const share of held) this.addProgress(share);
   }
 
-  /** Settles once the failure dialogs' prefabs have loaded (or failed: a later showing tries again). */
-  dialogsReady(): Promise<unknown> {
-    return this.dialogs ?? Promise.resolve();
+  /**
+   * Settles once the failure dialogs' prefabs and the hall's pictures asked for so far have settled,
+   * loaded or failed (a failed dialog is tried again when it is shown; a failed picture stays blank).
+   */
+  ready(): Promise<unknown> {
+    return Promise.all(this.needed);
   }
 
   /**
@@ -102,11 +97,9 @@ export class loadingAssets {
     const config = await this.ports.requestConfig().catch(() => null);
     if (!config || typeof config !== 'object' || !Array.isArray(config.chapters)) return false;
     this.ports.useConfig(config);
-    this.atOnce = PICTURES_WITH_RECORD;
-    this.wake();
     const { first, later } = splitIcons(config);
     const share = configShare(first.length);
-    for (const { bundle, path } of CONFIG_SPRITES) void this.sprite(bundle, path, share);
+    for (const { bundle, path } of CONFIG_SPRITES) this.needed.push(this.sprite(bundle, path, share));
     for (const address of first) {
       if (spriteMap.has(address)) this.report(share);
       else this.icon(address, share);
@@ -119,8 +112,9 @@ export class loadingAssets {
 
   private icon(address: string, share: number | null): void {
     const at = splitAddress(address);
-    if (at) void this.sprite(at.bundle, at.path, share);
-    else console.warn(`图片地址无效：${address}`);
+    if (!at) console.warn(`图片地址无效：${address}`);
+    else if (share === null) void this.sprite(at.bundle, at.path, null);
+    else this.needed.push(this.sprite(at.bundle, at.path, share));
   }
 
   private report(share: number): void {
@@ -149,21 +143,23 @@ export class loadingAssets {
     this.report(load.share);
   }
 
-  /** A picture into the sprite cache; `share` null: one the bar does not wait for. */
+  /** A picture into the sprite cache; `share` null: one the bar does not wait for, fetched a few at a time. */
   private async sprite(bundle: string, path: string, share: number | null): Promise<void> {
     const key = `${bundle}/${path}`;
     let load = this.pictures.get(key);
     if (!load) {
-      load = this.fetchPicture(bundle, path);
+      load = this.fetchPicture(bundle, path, share === null);
       this.pictures.set(key, load);
     }
     if ((await load) && share !== null) this.report(share);
   }
 
-  private async fetchPicture(bundle: string, path: string): Promise<boolean> {
+  private async fetchPicture(bundle: string, path: string, later: boolean): Promise<boolean> {
     // A woken load is counted when it is woken, so a load started meanwhile cannot take its place too.
-    if (this.running >= this.atOnce) await new Promise<void>((go) => this.waiting.push(go));
-    else this.running++;
+    if (later) {
+      if (this.running >= LATER_AT_ONCE) await new Promise<void>((go) => this.waiting.push(go));
+      else this.running++;
+    }
     try {
       spriteMap.set(`${bundle}/${path}`, await this.ports.loadSprite(bundle, path));
       return true;
@@ -171,13 +167,15 @@ export class loadingAssets {
       console.warn(`图片加载失败：${bundle}/${path}`);
       return false;
     } finally {
-      this.running--;
-      this.wake();
+      if (later) {
+        this.running--;
+        this.wake();
+      }
     }
   }
 
   private wake(): void {
-    while (this.running < this.atOnce && this.waiting.length > 0) {
+    while (this.running < LATER_AT_ONCE && this.waiting.length > 0) {
       this.running++;
       this.waiting.shift()?.();
     }

@@ -2,11 +2,11 @@ import { SpriteFrame } from '@qelvandor/engine';
 import type { GameConfig } from '@qelvandor/protocol';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  LATER_AT_ONCE,
   type LoadPorts,
   loadingAssets,
-  PICTURES_AT_ONCE,
-  PICTURES_WITH_RECORD,
 } from '../../../../src/script/view/loading/loadingAssets.ts';
+import { STATIC_LOADS } from '../../../../src/script/view/loading/loadPlan.ts';
 import { spriteMap } from '../../../../src/script/view/loading/spriteMap.ts';
 
 afterEach(() => {
@@ -62,7 +62,7 @@ function rig(failing: (path: string) => boolean = () => false) {
 }
 
 describe('start-up loads', () => {
-  it('holds every static share until counting starts, fetching at most a few pictures at once', async () => {
+  it('holds every static share until counting starts, fetching the static pictures all at once', async () => {
     const r = rig();
     r.assets.startStatic();
     await r.settle();
@@ -70,7 +70,7 @@ describe('start-up loads', () => {
     r.assets.count();
     expect(r.progress()).toBeCloseTo(0.66, 10);
     expect(r.views).toEqual(['login', 'ui_btnBottom', 'hall', 'layer_hint']);
-    expect(r.most()).toBe(PICTURES_AT_ONCE);
+    expect(r.most()).toBe(STATIC_LOADS.filter((l) => l.kind === 'sprite').length);
   });
 
   it('adds nothing for a picture that fails and reports a missing record', async () => {
@@ -95,25 +95,25 @@ describe('start-up loads', () => {
     expect(r.progress()).toBeCloseTo(0.5, 10);
   });
 
-  it('fetches a few more pictures at once once the record is in, taking the waiting static ones too', async () => {
+  it('fetches the pictures the hall does not show after the start-up, a few at a time, outside the bar', async () => {
     const r = rig();
     r.assets.count();
-    r.assets.startStatic();
-    await Promise.resolve();
     const enemys = Array.from({ length: 20 }, (_, i) => ({ icon: `dynamic/mob/m${i}` }));
+    const chapters = [{ icon: 'dynamic/season/chapter1', iconFight: 'dynamic/fight/chapter1' }];
     r.ports.requestConfig = async () =>
-      ({ chapters: [], heros: [], enemys, boxSkills: [] }) as unknown as GameConfig;
-    r.resetMost();
+      ({ chapters, heros: [], enemys, boxSkills: [] }) as unknown as GameConfig;
     await expect(r.assets.loadConfig()).resolves.toBe(true);
     await r.settle();
-    expect(r.most()).toBe(PICTURES_WITH_RECORD);
-    expect(r.progress()).toBeCloseTo(0.66 + 0.5, 3);
-    // The monsters' pictures are not on the hall: they come after the start-up, outside the bar.
-    expect(spriteMap.has('dynamic/mob/m0')).toBe(false);
+    expect(r.progress()).toBeCloseTo(0.5, 3);
+    expect(spriteMap.has('dynamic/season/chapter1')).toBe(true);
+    expect(spriteMap.has('dynamic/fight/chapter1')).toBe(false);
+    r.resetMost();
     r.startUp();
     await r.settle();
+    expect(r.most()).toBe(LATER_AT_ONCE);
+    expect(spriteMap.has('dynamic/fight/chapter1')).toBe(true);
     expect(spriteMap.has('dynamic/mob/m19')).toBe(true);
-    expect(r.progress()).toBeCloseTo(0.66 + 0.5, 3);
+    expect(r.progress()).toBeCloseTo(0.5, 3);
   });
 
   it("fetches a picture the record names several times once, adding each naming's share", async () => {
@@ -151,17 +151,27 @@ describe('start-up loads', () => {
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
-  it('is ready for failures once the dialog prefabs have settled, loaded or not', async () => {
-    const r = rig();
+  it("is ready for the next screens once the dialog prefabs and the hall's pictures have settled, loaded or not", async () => {
+    const r = rig((path) => path === 'season/chapter2');
+    r.assets.count();
     let release: () => void = () => {};
     r.ports.preloadView = (name) =>
       name === 'layer_hint'
-        ? new Promise((_, fail) => (release = () => fail(new Error('offline'))))
+        ? new Promise((_, fail) => {
+            release = () => fail(new Error('offline'));
+          })
         : Promise.resolve();
     r.assets.startStatic();
+    const chapters = [{ icon: 'dynamic/season/chapter1' }, { icon: 'dynamic/season/chapter2' }];
+    r.ports.requestConfig = async () =>
+      ({ chapters, heros: [], enemys: [], boxSkills: [] }) as unknown as GameConfig;
+    await r.assets.loadConfig();
     let ready = false;
-    void r.assets.dialogsReady().then(() => (ready = true));
+    void r.assets.ready().then(() => {
+      ready = true;
+    });
     await r.settle();
+    expect(spriteMap.has('dynamic/season/chapter1')).toBe(true);
     expect(ready).toBe(false);
     release();
     await r.settle();
