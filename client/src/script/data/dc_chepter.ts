@@ -66,14 +66,22 @@ export class dc_chepter extends baseData {
     this.data = list;
   }
 
-  /** Fetches and rebuilds, selects the newest chapter and emits "chapterUpdateUI" with the argument. */
-  updateMyChapter(arg?: unknown): void {
-    netMgr.instance.reqGameMyChapter({}, (answer) => {
-      const built = buildChapters(answer, game_data.config?.chapters ?? []);
-      this.data = built.list;
-      game_runtime.config._currentSeason = built.index;
-      game_data.saveCurrentSeason(built.index);
-      eventMgr.instance.emit(GDef.events.chapterUpdateUI, arg);
-    });
+  /**
+   * Fetches and rebuilds, selects the newest chapter and emits "chapterUpdateUI" with the argument.
+   * `settled` runs once the request has ended, answered or not.
+   */
+  updateMyChapter(arg?: unknown, settled?: () => void): void {
+    netMgr.instance.reqGameMyChapter(
+      {},
+      (answer) => {
+        const built = buildChapters(answer, game_data.config?.chapters ?? []);
+        this.data = built.list;
+        game_runtime.config._currentSeason = built.index;
+        game_data.saveCurrentSeason(built.index);
+        eventMgr.instance.emit(GDef.events.chapterUpdateUI, arg);
+        settled?.();
+      },
+      () => settled?.(),
+    );
   }
 }

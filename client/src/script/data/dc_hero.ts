@@ -62,12 +62,20 @@ export class dc_hero extends baseData {
     }
   }
 
-  /** Fetches the cards and emits "cardUpdateUI" with the payload; without an answer nothing changes. */
-  updateMyHero(payload?: unknown): void {
-    netMgr.instance.reqGameMyHero({}, (lists) => {
-      this.updateData(lists);
-      eventMgr.instance.emit(GDef.events.cardUpdateUI, payload);
-    });
+  /**
+   * Fetches the cards and emits "cardUpdateUI" with the payload; without an answer nothing changes.
+   * `settled` runs once the request has ended, answered or not.
+   */
+  updateMyHero(payload?: unknown, settled?: () => void): void {
+    netMgr.instance.reqGameMyHero(
+      {},
+      (lists) => {
+        this.updateData(lists);
+        eventMgr.instance.emit(GDef.events.cardUpdateUI, payload);
+        settled?.();
+      },
+      () => settled?.(),
+    );
   }
 }
 

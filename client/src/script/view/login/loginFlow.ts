@@ -4,7 +4,9 @@ import { PlatformKind } from '@qelvandor/engine';
 import type { LoginResult, UserProfile } from '@qelvandor/protocol';
 import type { Static } from 'typebox';
 import { GDef } from '../../config/GDef.ts';
+import { dc_chepter } from '../../data/dc_chepter.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
+import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import type { LoginInfo } from '../../data/loginInfo.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
@@ -89,6 +91,13 @@ function loggedIn(loginData: LoginInfo, result: LoginRecord, done: (ok: boolean)
   loginData.token = result.token;
   dc_gameCfg.instance.updateData({ loginInfo: { ...loginData } }, true);
   third.channel.setUserInfo(result.userInfo.id, result.token);
+  // The hall's chapters and cards are asked for beside the initialisation, so the hall opens with
+  // them instead of a round trip later; one that failed the hall asks for again.
+  const settled = (fetch: (done: () => void) => void) => new Promise<void>((resolve) => fetch(resolve));
+  const hallData = Promise.all([
+    settled((d) => dc_chepter.instance.updateMyChapter(undefined, d)),
+    settled((d) => dc_hero.instance.updateMyHero(undefined, d)),
+  ]);
   netMgr.instance.reqUserInitialize(
     undefined,
     (answer?: { vitality?: number; vitalityRefillIn?: number }) => {
@@ -97,7 +106,7 @@ function loggedIn(loginData: LoginInfo, result: LoginRecord, done: (ok: boolean)
         result.userTotal = { ...result.userTotal, vitality, vitalityRefillIn };
       }
       dc_user.instance.updateData(result);
-      void openHall().then(() => done(true));
+      void hallData.then(openHall).then(() => done(true));
     },
     () => done(false),
   );
