@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type ApiCall, type Envelope, type ParamValue, timestampText } from '@qelvandor/protocol';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { type AppDeps, buildApp } from '../src/app.ts';
 import type { Economy } from '../src/domain/economy.ts';
 import { economyOf } from '../src/routes/economy.ts';
@@ -41,6 +41,12 @@ export interface TestServer {
     input?: Record<string, ParamValue>,
     options?: SendOptions,
   ): Promise<{ status: number; body: Envelope<T> }>;
+  /** The same signed call, answering the response as it came (headers, raw bytes). */
+  inject(
+    call: ApiCall,
+    input?: Record<string, ParamValue>,
+    options?: SendOptions,
+  ): Promise<LightMyRequestResponse>;
   /** A fresh guest's token and player id. */
   guest(headers?: Record<string, string>): Promise<{ token: string; playerId: string }>;
   /** Runs an operator's change on the app's economy, in one transaction. */
@@ -82,6 +88,10 @@ export async function startTestServer(
     dataDir,
     clock,
     async send(call, record = {}, o = {}) {
+      const res = await server.inject(call, record, o);
+      return { status: res.statusCode, body: res.json() };
+    },
+    inject(call, record = {}, o = {}) {
       const { url, headers, body } = signCall(call, record, {
         identity: { appId: o.appId ?? APP_ID, channelId: CHANNEL_ID, version: VERSION, token: o.token },
         key: o.key ?? key,
@@ -91,13 +101,12 @@ export async function startTestServer(
         bodyText: o.bodyText,
         signature: o.signature,
       });
-      const res = await app.inject({
+      return app.inject({
         method: call.method,
         url,
         headers: { ...Object.fromEntries(headers), ...o.headers },
         ...(body === undefined ? {} : { payload: body }),
       });
-      return { status: res.statusCode, body: res.json() };
     },
     async guest(headers) {
       const { API } = await import('@qelvandor/protocol');

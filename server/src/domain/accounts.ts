@@ -179,6 +179,7 @@ export function profile(
 }
 
 /** Removes the player and, through the foreign keys, every row of their data. */
-export function deletePlayer(db: Db, playerId: string): void {
+export function deletePlayer(db: Db, hooks: AccountHooks, playerId: string): void {
   db.prepare('DELETE FROM players WHERE id = ?').run(playerId);
+  for (const deleted of hooks.deleted) deleted(db, playerId);
 }

@@ -6,15 +6,17 @@ export type Totals = Static<typeof UserTotal>;
 
 /**
  * Where other modules join the account life cycle. Player data tables reference players(id)
- * ON DELETE CASCADE, so account deletion needs no hook.
+ * ON DELETE CASCADE, so account deletion only tells the modules that keep rows in memory.
  */
 export interface AccountHooks {
   /** Run inside the transaction that creates a player (starting balances, first heroes …). */
   created: ((db: Db, playerId: string, now: number) => void)[];
+  /** Run inside the transaction that deletes a player, after their rows are gone. */
+  deleted: ((db: Db, playerId: string) => void)[];
   /** The player's totals for login answers and the profile. */
   totals: (db: Db, playerId: string, now: number) => Totals;
 }
 
 export function defaultAccountHooks(): AccountHooks {
-  return { created: [], totals: () => ({ bean: 0, ingot: 0, balance: 0, vitality: 0 }) };
+  return { created: [], deleted: [], totals: () => ({ bean: 0, ingot: 0, balance: 0, vitality: 0 }) };
 }

@@ -40,7 +40,20 @@ export function heroCard(config: GameConfig, hero: Hero, card: CardRow): HeroCar
   };
 }
 
+/** Answers built from the rows the store keeps, so an unchanged collection is not built again. */
+const built = new WeakMap<readonly CardRow[], { config: GameConfig; answer: MyHeroes }>();
+
 export function myHeroes(eco: Economy, playerId: string): MyHeroes {
+  const rows = eco.store.cards(playerId);
+  const known = built.get(rows);
+  if (known?.config === eco.config) return known.answer;
+  const answer = Object.freeze(buildMyHeroes(eco, playerId));
+  // only when reading the cards changed nothing, these rows are still the player's
+  if (eco.store.cards(playerId) === rows) built.set(rows, { config: eco.config, answer });
+  return answer;
+}
+
+function buildMyHeroes(eco: Economy, playerId: string): MyHeroes {
   const cards = playerCards(eco, playerId);
   const entries = eco.config.heros.map((hero) => ({ hero, card: cards.get(hero.id)! }));
   const inUse = entries.filter((e) => e.card.slot !== null).sort((a, b) => a.card.slot! - b.card.slot!);

@@ -104,7 +104,8 @@ export interface EconomyStore {
   change(change: LedgerChange): number;
   ledger(playerId: string, asset: Asset, page: Page): LedgerRow[];
 
-  cards(playerId: string): CardRow[];
+  /** The player's cards by hero id; kept between calls (do not change them in place). */
+  cards(playerId: string): readonly CardRow[];
   createCard(playerId: string, card: CardRow): void;
   setCardGrade(playerId: string, heroId: number, grade: number, isCall: boolean): void;
   setCardSlot(playerId: string, heroId: number, slot: number | null): void;
@@ -134,6 +135,9 @@ export interface EconomyStore {
   /** Orders of one option that still count against its limit (all but rejected ones). */
   countOrders(playerId: string, optionId: number): number;
   setOrderStatus(orderNo: string, status: number, reason: string, at: number): void;
+
+  /** The player's rows are gone (account deletion): nothing kept of them may be answered again. */
+  playerDeleted(playerId: string): void;
 }
 
 /** A balance would have gone below zero. */

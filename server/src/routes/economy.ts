@@ -48,6 +48,7 @@ export function economyOf(app: FastifyInstance, deps: AppDeps): Economy {
   app.accountHooks.created.push((_db, playerId) => {
     playerWallet(eco, playerId);
   });
+  app.accountHooks.deleted.push((_db, playerId) => eco.store.playerDeleted(playerId));
   app.accountHooks.totals = (_db, playerId) => {
     const wallet = playerWallet(eco, playerId);
     return {

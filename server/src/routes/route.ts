@@ -2,6 +2,7 @@ import { type ApiCall, callPath, EnvelopeOf } from '@qelvandor/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import { fail } from '../errors.ts';
+import { compressLarge } from '../plugins/compression.ts';
 import { okEnvelope } from '../plugins/envelope.ts';
 
 export interface CallContext<Req extends TSchema> {
@@ -44,7 +45,14 @@ export interface CallOptions {
    * with storing its answer under the client's Idempotency-Key, and a repeat gets the first answer.
    */
   idempotent?: boolean;
+  /**
+   * The handler answers one unchanging object for as long as what it shows is unchanged (the
+   * configuration record, a player's kept cards): its envelope is written to text once and reused.
+   */
+  kept?: boolean;
 }
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
  * Adds one call of the service table: method and path from the table, the request record validated
@@ -70,11 +78,13 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
   handler: AsyncHandler<Req, Ans>,
 ): void {
   const part = call.method === 'GET' ? 'querystring' : 'body';
+  const texts = options.kept ? new WeakMap<object, string>() : undefined;
   app.route({
     method: call.method,
     url: callPath(call),
     preValidation: options.auth ? app.guard.signedWithLogin : app.guard.signed,
     schema: { [part]: call.request, response: { 200: EnvelopeOf(call.answer) } },
+    onSend: compressLarge,
     // Synchronous handlers answer without an extra promise turn.
     handler: (request, reply) => {
       const input = (call.method === 'GET' ? request.query : request.body) as Static<Req>;
@@ -82,7 +92,14 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
       const data = options.idempotent
         ? app.idempotency.run(request, call.name, () => handler(ctx))
         : handler(ctx);
-      return data instanceof Promise ? data.then(okEnvelope) : okEnvelope(data);
+      if (data instanceof Promise) return data.then(okEnvelope);
+      if (!texts || typeof data !== 'object' || data === null) return okEnvelope(data);
+      let text = texts.get(data);
+      if (text === undefined) {
+        text = reply.serialize(okEnvelope(data)) as string;
+        texts.set(data, text);
+      }
+      return reply.type(JSON_TYPE).send(text);
     },
   });
 }

@@ -120,8 +120,12 @@ export interface TestEconomy {
   mismatches(): ReturnType<typeof ledgerMismatches>;
 }
 
-export function testEconomy(part: Partial<Omit<Economy, 'store' | 'now'>> = {}): TestEconomy {
-  const db = openDatabase(':memory:');
+export function testEconomy(
+  part: Partial<Omit<Economy, 'store' | 'now'>> = {},
+  /** A database file, for a second connection to the same data (in memory when absent). */
+  file = ':memory:',
+): TestEconomy {
+  const db = openDatabase(file);
   let now = Date.UTC(2026, 0, 1);
   const eco: Economy = {
     store: sqliteEconomyStore(db),

@@ -10,6 +10,7 @@ import {
   ShortBalanceError,
   type WalletRow,
 } from '../../domain/store.ts';
+import { CardCache } from './cardCache.ts';
 import { prepareOrders } from './orders.ts';
 import { prepareTasksAndRanks } from './tasksAndRanks.ts';
 
@@ -80,9 +81,12 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
     closeRun: db.prepare('UPDATE economy_run SET status = ?, ended_at = ?, round = ? WHERE id = ?'),
   };
 
+  const cardCache = new CardCache(db);
+
   // the balance and its ledger row move together, inside the caller's transaction or in their own
   const changeTx = db.transaction((change: LedgerChange): number => {
     const heroId = change.asset === 'chip' ? (change.heroId ?? 0) : 0;
+    if (change.asset === 'chip') cardCache.forget(change.playerId);
     const args = { playerId: change.playerId, delta: change.delta, heroId };
     const stmt = change.asset === 'chip' ? q.moveChip : q.move[change.asset];
     const row = stmt.get(args) as { balance: number } | undefined;
@@ -120,22 +124,27 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
     },
 
     cards(playerId) {
-      const rows = q.cards.all(playerId) as [number, number, number, number, number | null][];
-      return rows.map(([heroId, chip, grade, isCall, slot]) => ({
-        heroId,
-        chip,
-        grade,
-        isCall: isCall === 1,
-        slot,
-      }));
+      return cardCache.get(playerId, () => {
+        const rows = q.cards.all(playerId) as [number, number, number, number, number | null][];
+        return rows.map(([heroId, chip, grade, isCall, slot]) => ({
+          heroId,
+          chip,
+          grade,
+          isCall: isCall === 1,
+          slot,
+        }));
+      });
     },
     createCard(playerId, card: CardRow) {
+      cardCache.forget(playerId);
       q.createCard.run(playerId, card.heroId, card.grade, card.isCall ? 1 : 0, card.slot);
     },
     setCardGrade(playerId, heroId, grade, isCall) {
+      cardCache.forget(playerId);
       q.setGrade.run(grade, isCall ? 1 : 0, playerId, heroId);
     },
     setCardSlot(playerId, heroId, slot) {
+      cardCache.forget(playerId);
       q.setSlot.run(slot, playerId, heroId);
     },
 
@@ -162,6 +171,10 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
     },
     closeRun(runId, status, at, round) {
       q.closeRun.run(status, at, round, runId);
+    },
+
+    playerDeleted(playerId) {
+      cardCache.forget(playerId);
     },
 
     ...prepareOrders(db),

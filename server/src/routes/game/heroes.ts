@@ -7,7 +7,7 @@ import { addCall } from '../route.ts';
 
 export function heroRoutes(app: FastifyInstance, deps: AppDeps): void {
   const eco = economyOf(app, deps);
-  addCall(app, API.reqGameMyHero, { auth: true }, ({ playerId }) => myHeroes(eco, playerId));
+  addCall(app, API.reqGameMyHero, { auth: true, kept: true }, ({ playerId }) => myHeroes(eco, playerId));
   addCall(app, API.reqUseHero, { auth: true, idempotent: true }, ({ playerId, input }) => {
     useHero(eco, playerId, input);
   });

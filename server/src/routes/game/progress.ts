@@ -12,7 +12,7 @@ import { addCall } from '../route.ts';
 export function progressRoutes(app: FastifyInstance, deps: AppDeps): void {
   const eco = economyOf(app, deps);
   // read during loading, before any login
-  addCall(app, API.reqGameConfig, {}, () => eco.config);
+  addCall(app, API.reqGameConfig, { kept: true }, () => eco.config);
   const vitality = (playerId: string) => vitalityFigures(eco, playerWallet(eco, playerId));
   // both only bring vitality up to the refill clock, which a repeat leaves as it is
   addCall(app, API.reqUserInitialize, { auth: true }, ({ playerId }) => vitality(playerId));
@@ -25,7 +25,7 @@ export function progressRoutes(app: FastifyInstance, deps: AppDeps): void {
   addCall(app, API.reqDeleteAccount, { auth: true }, ({ playerId }) => {
     eco.store.transaction(() => {
       app.tokens.revokeAll(playerId);
-      deletePlayer(app.db, playerId);
+      deletePlayer(app.db, app.accountHooks, playerId);
     });
   });
 }

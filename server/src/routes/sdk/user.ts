@@ -17,7 +17,7 @@ export function userRoutes(app: FastifyInstance): void {
   addCall(app, API.reqdDeleteAccount, { auth: true }, ({ playerId }) => {
     db.transaction(() => {
       tokens.revokeAll(playerId);
-      deletePlayer(db, playerId);
+      deletePlayer(db, hooks, playerId);
     })();
   });
 

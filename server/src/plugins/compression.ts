@@ -1,0 +1,81 @@
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** Answers of at least this many characters are compressed when the client accepts it; the usual calls answer far less. */
+export const COMPRESS_MIN_LENGTH = 4096;
+/** Compressed forms kept for texts sent again unchanged (the configuration record's answer). */
+const KEPT_TEXTS = 8;
+// quality 5: most of brotli's gain at a small part of its top level's time
+const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with: brotli or gzip by the client's weights (brotli on a tie), none when neither is accepted. */
+export function chooseEncoding(accept: string | string[] | undefined): Encoding | undefined {
+  if (typeof accept !== 'string' || accept === '') return undefined;
+  const weights = new Map<string, number>();
+  for (const part of accept.toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (name) weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gz = weight('gzip');
+  if (br <= 0 && gz <= 0) return undefined;
+  return br >= gz ? 'br' : 'gzip';
+}
+
+const kept = new Map<string, Partial<Record<Encoding, Buffer>>>();
+
+function compress(text: string, encoding: Encoding, done: (error: Error | null, body?: Buffer) => void) {
+  const known = kept.get(text)?.[encoding];
+  if (known) {
+    done(null, known);
+    return;
+  }
+  const finished = (error: Error | null, body: Buffer) => {
+    if (error) {
+      done(error);
+      return;
+    }
+    let forms = kept.get(text);
+    if (!forms) {
+      if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value as string);
+      forms = {};
+      kept.set(text, forms);
+    }
+    forms[encoding] = body;
+    done(null, body);
+  };
+  if (encoding === 'br') brotliCompress(text, BROTLI, finished);
+  else gzip(text, finished);
+}
+
+/** onSend hook of the API calls: a large JSON answer goes out brotli- or gzip-compressed when the request accepts it. */
+export function compressLarge(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  done: (error: Error | null, payload?: unknown) => void,
+): void {
+  if (typeof payload !== 'string' || payload.length < COMPRESS_MIN_LENGTH) {
+    done(null, payload);
+    return;
+  }
+  reply.header('vary', 'Accept-Encoding');
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (!encoding) {
+    done(null, payload);
+    return;
+  }
+  compress(payload, encoding, (error, body) => {
+    if (error) {
+      done(error);
+      return;
+    }
+    reply.header('content-encoding', encoding);
+    done(null, body);
+  });
+}

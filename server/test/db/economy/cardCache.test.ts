@@ -1,0 +1,114 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { runAdmin } from '../../../src/adminCommands.ts';
+import { deletePlayer } from '../../../src/domain/accounts.ts';
+import { defaultAccountHooks } from '../../../src/domain/accountsHooks.ts';
+import type { Economy } from '../../../src/domain/economy.ts';
+import { myHeroes, upgradeHero, useHero } from '../../../src/domain/heroes.ts';
+import { grant } from '../../../src/domain/operator.ts';
+import { playerWallet } from '../../../src/domain/player.ts';
+import { HERO, type TestEconomy, testEconomy } from '../../economy/fixture.ts';
+
+// The cards a player's "game/my_hero" shows are kept between calls; every way they change must show.
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function onFile() {
+  const dir = mkdtempSync(join(tmpdir(), 'qelvandor-cards-'));
+  dirs.push(dir);
+  return join(dir, 'qelvandor.db');
+}
+
+/** A player with coins and fragments to spend, whose cards have been read (and so are kept). */
+function player(t: TestEconomy) {
+  const p = t.player();
+  t.tx(() => {
+    playerWallet(t.eco, p);
+    grant(t.eco, p, 'bean', 10_000);
+  });
+  myHeroes(t.eco, p);
+  return p;
+}
+
+const card = (eco: Economy, p: string, code: string) => {
+  const all = myHeroes(eco, p);
+  return [...all.currentHeros, ...all.unlockHeros].find((c) => c.code === code)!;
+};
+
+describe('kept cards', () => {
+  it.each([
+    {
+      write: 'fragments credited',
+      change: (t: TestEconomy, p: string) => grant(t.eco, p, 'chip', 7, HERO.tauren),
+      shows: { code: 'tauren', currentNum: 7 },
+    },
+    {
+      write: 'an upgrade',
+      change: (t: TestEconomy, p: string) => {
+        grant(t.eco, p, 'chip', 20, HERO.tauren);
+        upgradeHero(t.eco, p, 'tauren');
+      },
+      shows: { code: 'tauren', level: 2, currentNum: 0 },
+    },
+    {
+      write: 'a card taken out of use',
+      change: (t: TestEconomy, p: string) => useHero(t.eco, p, { code: 'warrior', isUse: false }),
+      shows: { code: 'warrior', isCall: true },
+      inUse: ['tauren', 'nova', 'balrog'],
+    },
+  ])('shows $write on the next read', ({ change, shows, inUse }) => {
+    const t = testEconomy();
+    const p = player(t);
+    const before = myHeroes(t.eco, p);
+    expect(myHeroes(t.eco, p)).toBe(before);
+    t.tx(() => change(t, p));
+    expect(card(t.eco, p, shows.code)).toMatchObject(shows);
+    if (inUse) expect(myHeroes(t.eco, p).currentHeros.map((c) => c.code)).toEqual(inUse);
+  });
+
+  it('keeps nothing a rolled-back transaction showed', () => {
+    const t = testEconomy();
+    const p = player(t);
+    expect(() =>
+      t.tx(() => {
+        grant(t.eco, p, 'chip', 7, HERO.nova);
+        expect(card(t.eco, p, 'nova').currentNum).toBe(7);
+        throw new Error('refused later in the call');
+      }),
+    ).toThrow('refused later');
+    expect(card(t.eco, p, 'nova').currentNum).toBe(0);
+  });
+
+  it('shows what the operator command wrote through another connection to the same file', () => {
+    const file = onFile();
+    const server = testEconomy({}, file);
+    const operator = testEconomy({}, file);
+    try {
+      const p = player(server);
+      expect(card(server.eco, p, 'nova').currentNum).toBe(0);
+      runAdmin(operator.eco, operator.db, ['grant', p, 'chip', '9', String(HERO.nova)]);
+      expect(card(server.eco, p, 'nova').currentNum).toBe(9);
+      // and a second write after the first was read
+      runAdmin(operator.eco, operator.db, ['grant', p, 'chip', '1', String(HERO.nova)]);
+      expect(card(server.eco, p, 'nova').currentNum).toBe(10);
+    } finally {
+      operator.db.close();
+      server.db.close();
+    }
+  });
+
+  it('answers nothing kept of a deleted account', () => {
+    const t = testEconomy();
+    const hooks = defaultAccountHooks();
+    hooks.deleted.push((_db, id) => t.eco.store.playerDeleted(id));
+    const p = player(t);
+    expect(t.eco.store.cards(p)).toHaveLength(5);
+    t.tx(() => deletePlayer(t.db, hooks, p));
+    expect(t.eco.store.cards(p)).toEqual([]);
+  });
+});
