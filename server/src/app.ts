@@ -1,6 +1,4 @@
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/index.ts';
 import { defaultAccountHooks } from './domain/accountsHooks.ts';
@@ -13,6 +11,7 @@ import { loggingOptions } from './plugins/requestLog.ts';
 import { TokenService } from './plugins/tokens.ts';
 import { agreementRoutes } from './routes/daily/agreements.ts';
 import { gameRoutes } from './routes/game/index.ts';
+import { pageRoutes } from './routes/page.ts';
 import { loginRoutes } from './routes/sdk/login.ts';
 import { userRoutes } from './routes/sdk/user.ts';
 import { versionRoutes } from './routes/sdk/versions.ts';
@@ -66,9 +65,6 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
   installEnvelope(app);
   installGuard(app);
   for (const routes of ROUTES) routes(app, deps);
-
-  const clientDir = resolve(settings.clientDir);
-  if (existsSync(join(clientDir, 'index.html')))
-    app.register(fastifyStatic, { root: clientDir, prefix: '/', preCompressed: true });
+  pageRoutes(app);
   return app;
 }

@@ -1,4 +1,5 @@
 export { type AppDeps, buildApp } from './app.ts';
 export type { HostName, HostVerifier, SmsSender } from './domain/accountsVerifiers.ts';
+export { pageSettings } from './routes/page.ts';
 export { makeSettings, type Settings, type SettingsInput, signingKeysFile, withSecrets } from './settings.ts';
 export { settingsFromEnv } from './settingsEnv.ts';

@@ -40,6 +40,15 @@ export const SettingsSchema = Type.Object({
   }),
   /** The built web client served at "/", when the folder exists. */
   clientDir: Type.String(),
+  /**
+   * What the served page is told in its `settings.json`: the server address it calls ("" for the
+   * server that served it) and the key of the appId the browser channel signs as (the one key a
+   * browser may see; the other appIds' keys never leave the server).
+   */
+  page: Type.Object({
+    baseUrl: Type.String(),
+    appId: Type.String({ pattern: '^[0-9]+$' }),
+  }),
   versions: VersionsSchema,
   logLevel: Type.Union([
     Type.Literal('silent'),
@@ -50,8 +59,9 @@ export const SettingsSchema = Type.Object({
 });
 
 export type Settings = Static<typeof SettingsSchema>;
-export type SettingsInput = Partial<Omit<Settings, 'rateLimit' | 'versions'>> & {
+export type SettingsInput = Partial<Omit<Settings, 'rateLimit' | 'versions' | 'page'>> & {
   rateLimit?: Partial<Settings['rateLimit']>;
+  page?: Partial<Settings['page']>;
   versions?: Partial<Settings['versions']>;
 };
 
@@ -68,6 +78,7 @@ export const DEFAULT_SETTINGS: Settings = {
   bodyLimitBytes: 16 * 1024,
   rateLimit: { perAddress: 1200, perPlayer: 600, windowSeconds: 60 },
   clientDir: 'client/dist',
+  page: { baseUrl: '', appId: '14' },
   versions: {
     version: '1.0.0',
     forceUpdate: 0,
@@ -88,6 +99,7 @@ export function makeSettings(input: SettingsInput = {}): Settings {
     ...DEFAULT_SETTINGS,
     ...input,
     rateLimit: { ...DEFAULT_SETTINGS.rateLimit, ...input.rateLimit },
+    page: { ...DEFAULT_SETTINGS.page, ...input.page },
     versions: { ...DEFAULT_SETTINGS.versions, ...input.versions },
   };
   if (!Value.Check(SettingsSchema, merged)) {

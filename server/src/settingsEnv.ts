@@ -16,6 +16,8 @@ export const ENV_SETTINGS = {
   QELVANDOR_RATE_PER_PLAYER: 'rateLimit.perPlayer',
   QELVANDOR_RATE_WINDOW: 'rateLimit.windowSeconds',
   QELVANDOR_CLIENT_DIR: 'clientDir',
+  QELVANDOR_PAGE_BASE_URL: 'page.baseUrl',
+  QELVANDOR_PAGE_APP_ID: 'page.appId',
   QELVANDOR_LOG_LEVEL: 'logLevel',
 } as const;
 
@@ -35,13 +37,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   const file = env.QELVANDOR_SETTINGS;
   const input = (file ? JSON.parse(readFileSync(file, 'utf8')) : {}) as Record<string, unknown>;
   const rate = { ...(input.rateLimit as object) } as Record<string, number>;
+  const page = { ...(input.page as object) } as Record<string, string>;
   for (const [name, target] of Object.entries(ENV_SETTINGS)) {
     const text = env[name];
     if (text === undefined || text === '') continue;
     if (target.startsWith('rateLimit.')) rate[target.slice('rateLimit.'.length)] = Number(text);
+    else if (target.startsWith('page.')) page[target.slice('page.'.length)] = text;
     else if (target === 'appKeys') input.appKeys = parseKeys(text);
     else if (target === 'development') input.development = text === '1' || text === 'true';
     else input[target] = NUMBERS.has(target) ? Number(text) : text;
   }
-  return { ...input, rateLimit: rate } as SettingsInput;
+  return { ...input, rateLimit: rate, page } as SettingsInput;
 }

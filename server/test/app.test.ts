@@ -45,6 +45,28 @@ describe('static client', () => {
   it('starts without a built client', async () => {
     const server = await startTestServer({ clientDir: join(tmpdir(), 'qv-no-such-client') });
     expect((await server.app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
+    expect((await server.app.inject({ method: 'GET', url: '/settings.json' })).statusCode).toBe(404);
+    await server.close();
+  });
+
+  it.each([
+    { page: {}, baseUrl: '' },
+    { page: { baseUrl: 'https://game.example', appId: '15' }, baseUrl: 'https://game.example' },
+  ])('tells the page its address and only the browser appId key ($page)', async ({ page, baseUrl }) => {
+    const clientDir = mkdtempSync(join(tmpdir(), 'qv-client-'));
+    writeFileSync(join(clientDir, 'index.html'), '<!doctype html>');
+    // what an older start wrote into the build: no longer what the page gets
+    writeFileSync(join(clientDir, 'settings.json'), '{"baseUrl":"stale","signingKey":"stale"}');
+    const other = 'b'.repeat(32);
+    const server = await startTestServer({ clientDir, page, appKeys: { 15: 'c'.repeat(32), 16: other } });
+    const appId = page.appId ?? '14';
+    const res = await server.app.inject({ method: 'GET', url: '/settings.json' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.json()).toEqual({ baseUrl, signingKey: server.app.settings.appKeys[appId] });
+    for (const [id, key] of Object.entries(server.app.settings.appKeys))
+      if (id !== appId) expect(res.body).not.toContain(key);
+    expect(res.body).not.toContain(other);
     await server.close();
   });
 });

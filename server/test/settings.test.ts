@@ -28,6 +28,7 @@ describe('settings', () => {
       QELVANDOR_DEV: '1',
       QELVANDOR_APP_KEYS: `14:${'a'.repeat(32)},15:${'b'.repeat(32)}`,
       QELVANDOR_RATE_PER_ADDRESS: '7',
+      QELVANDOR_PAGE_BASE_URL: 'https://game.example',
     });
     const settings = makeSettings(input);
     expect(settings).toMatchObject({
@@ -37,6 +38,7 @@ describe('settings', () => {
     });
     expect(settings.rateLimit).toEqual({ perAddress: 7, perPlayer: 5, windowSeconds: 60 });
     expect(settings.appKeys).toEqual({ 14: 'a'.repeat(32), 15: 'b'.repeat(32) });
+    expect(settings.page).toEqual({ baseUrl: 'https://game.example', appId: '14' });
   });
 
   it.each([
