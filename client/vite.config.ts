@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { cp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { DIALOG_VIEWS, NEXT_VIEWS, STATIC_LOADS } from './src/script/view/loading/loadPlan.ts';
 
 // The web page: `npm run dev` serves it with hot reload, `npm run build` writes client/dist/.
 // QELVANDOR_API_URL points the dev server's API paths at a running game server.
@@ -87,10 +89,54 @@ const preloadRenderer: Plugin = {
   },
 };
 
+// The first files the start-up reads from the bundles (the loading view's, then the indexes, prefabs
+// and pictures it loads at once) are asked for beside the scripts: by the time the code wants them
+// they are in, instead of each costing a round trip while the link idles.
+const preloadStartup: Plugin = {
+  name: 'qelvandor-preload-startup',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, { path }) {
+      if (!path.endsWith('/index.html')) return html;
+      const indexes = new Map<string, Record<string, { file: string }>>();
+      const entries = (bundle: string) => {
+        let assets = indexes.get(bundle);
+        if (!assets) {
+          const text = readFileSync(join(root, 'bundles', bundle, 'index.json'), 'utf8');
+          assets = (JSON.parse(text) as { assets: Record<string, { file: string }> }).assets;
+          indexes.set(bundle, assets);
+        }
+        return assets;
+      };
+      const files = new Map<string, 'fetch' | 'image'>();
+      const take = (bundle: string, path?: string, as: 'fetch' | 'image' = 'fetch') => {
+        files.set(`${bundle}/index.json`, 'fetch');
+        const file = path === undefined ? undefined : entries(bundle)[path]?.file;
+        if (file) files.set(`${bundle}/${file}`, as);
+      };
+      take('common');
+      take('loading', 'loading-web');
+      for (const load of STATIC_LOADS) {
+        if (load.kind === 'prefab') take(load.bundle, load.path);
+        else if (load.kind === 'sprite') take(load.bundle, load.path, 'image');
+        else take(load.bundle);
+      }
+      for (const view of [...NEXT_VIEWS, ...DIALOG_VIEWS]) take(view, view);
+      const tags: HtmlTagDescriptor[] = [...files].map(([file, as]) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href: `./bundles/${file}`, as, crossorigin: 'anonymous' },
+        injectTo: 'head',
+      }));
+      return { html, tags };
+    },
+  },
+};
+
 export default defineConfig({
   root,
   base: './',
-  plugins: [bundles(), preloadRenderer],
+  plugins: [bundles(), preloadRenderer, preloadStartup],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

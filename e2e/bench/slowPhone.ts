@@ -36,12 +36,22 @@ export async function coldStart(url: string, options: ColdStartOptions): Promise
     const page = await browser.context.newPage();
     const log = await slowNetwork(page);
     page.on('pageerror', (e) => console.error(`page error on ${url}: ${e.message}`));
+    // What the page said last, for a start that never gets ready.
+    const said: string[] = [];
+    page.on('console', (m) => {
+      said.push(`${m.type()}: ${m.text().slice(0, 160)}`);
+      if (said.length > 40) said.shift();
+    });
     if (options.initScript) await page.addInitScript(options.initScript);
     await page.goto(url, { waitUntil: 'commit' });
-    const ready = await page.waitForFunction(options.ready, undefined, {
-      timeout: options.timeoutMs,
-      polling: 50,
-    });
+    const ready = await page
+      .waitForFunction(options.ready, undefined, { timeout: options.timeoutMs, polling: 50 })
+      .catch((error: unknown) => {
+        const requests = log.finished().map((r) => `${Math.round(r.doneAt)} ${new URL(r.url).pathname}`);
+        throw new Error(
+          `${url} was not ready: ${error}\nlast said:\n${said.join('\n')}\nlast requests:\n${requests.slice(-15).join('\n')}`,
+        );
+      });
     const ms = Math.round((await ready.jsonValue()) as number);
     return { ms, responses: log.finished().filter((r) => r.doneAt <= ms) };
   } finally {
