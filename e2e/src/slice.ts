@@ -310,7 +310,12 @@ export class SlicePage {
       if (await check()) return;
       await this.page.waitForTimeout(50);
     }
-    throw new Error(`timed out waiting for ${what}`);
+    // The page's own errors usually say why; a picture of the page says the rest.
+    await this.shot(`timeout-${what.replaceAll(' ', '-')}`).catch(() => undefined);
+    const failed = this.requests.filter((r) => r.failure).map((r) => `${r.url} ${r.failure}`);
+    throw new Error(
+      `timed out waiting for ${what}; page errors: ${JSON.stringify(this.faults)}; failed: ${JSON.stringify(failed)}`,
+    );
   }
 
   async shot(name: string): Promise<Sample> {
