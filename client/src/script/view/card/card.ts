@@ -7,15 +7,21 @@ import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { Button } from '../../libs/ui/button.ts';
+import '../../libs/ui/fullScreen.ts';
 import type { ScrollView } from '../../libs/ui/scrollView.ts';
-import { panel } from '../layer/viewParts.ts';
+import '../loading/shapeBox.ts';
+import { BOTTOM_STRIP, underTopStrip } from '../ui/ui_btnBottom.ts';
 import { CARD_USE_UI, type CardUse } from './cardEvents.ts';
 import { type game_poker, type PokerType, pokerOf } from './game_poker.ts';
 import { stopTweens } from './pokerLook.ts';
 
 const ITEM_NAME = 'card_poker_';
 const ROW_HEIGHT = 226;
+/** The title line (title and count) and the space around it. */
+const TITLE_LINE = 60;
+const GAP = 10;
 
 /** Place of item `index` in a four-column grid of a group `groupWidth` wide. */
 export function gridPlace(index: number, itemW: number, itemH: number, groupWidth: number) {
@@ -42,16 +48,39 @@ export class card extends baseView {
   private drawing: Promise<void> = Promise.resolve();
 
   override onLoad(): void {
-    panel(this.node.getChildByName('bg'), '#F3E6CF', 0);
     const bus = eventMgr.instance;
     bus.reg(GDef.events.cardUpdateUI, 'cardUpdateUI', (p) => void this.updateUI(p as { type?: number }));
     bus.reg(CARD_USE_UI, 'cardUseUI', (p) => this.onCardUse(p as CardUse));
     this.regEventHandler(this.node.getComponent(Button), 'onBackground', undefined, false);
+  }
+
+  /** The scroll view has found its content by now (its own load comes after this view's). */
+  override start(): void {
+    this.layout();
     this.regEventHandler(this.scrollView?.content?.getComponent(Button), 'onBackground', undefined, false);
   }
 
   override onShow(): void {
     void this.updateUI({ type: 2 });
+  }
+
+  /** The title line just under the bar's top strip, the list from there down to the bar's bottom strip. */
+  private layout(): void {
+    const half = viewMgr.visibleSize().height / 2;
+    const head = half - underTopStrip() - GAP;
+    for (const name of ['labTitle', 'labCount']) {
+      const label = this.node.getChildByName(name);
+      if (label) label.y = head - TITLE_LINE / 2;
+    }
+    const scroll = this.scrollView;
+    const view = scroll?.content?.parent;
+    if (!scroll || !view) return;
+    const top = head - TITLE_LINE - GAP;
+    const bottom = -half + BOTTOM_STRIP;
+    scroll.node.setContentSize(scroll.node.width, top - bottom);
+    scroll.node.y = (top + bottom) / 2;
+    view.setContentSize(view.width, top - bottom);
+    scroll.scrollToTop();
   }
 
   override onDestroy(): void {

@@ -7,6 +7,8 @@ import type { LoginInfo } from '../../data/loginInfo.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
+import '../../libs/ui/fullScreen.ts';
+import '../../libs/ui/screenEdge.ts';
 import type { Toggle } from '../../libs/ui/toggle.ts';
 import { protocolHint } from '../../protocolHint.ts';
 import { third } from '../../third/third.ts';

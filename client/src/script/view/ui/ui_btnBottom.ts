@@ -9,11 +9,21 @@ import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
+import '../../libs/ui/screenEdge.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { vitalityCountdown } from './vitalityCountdown.ts';
 
 const LISTENER = 'accountUpdateUI';
+/** The top strip's centre below the visible top, under the host's own controls (`marginTop`). */
+const TOP_OFFSET = 77;
+/** Half the top strip's height (90 in its prefab). */
+const TOP_HALF = 45;
+/** The bottom strip's height (its prefab's); it stays on the visible bottom. */
+export const BOTTOM_STRIP = 140;
+
+/** Design units from the visible top to the top strip's lower edge: screens keep their heads below it. */
+export const underTopStrip = (): number => game_runtime.config.marginTop + TOP_OFFSET + TOP_HALF;
 
 /** 1500 → "1.50k"; up to 1000 the whole count. */
 export function beanText(bean: number): string {
@@ -35,7 +45,7 @@ export class ui_btnBottom extends baseView {
     eventMgr.instance.reg(GDef.events.updateBalance, LISTENER, () => this.updateAccountUI());
     this.updateAccountUI();
     if (this.labTime) this.labTime.node.active = false;
-    if (this.top) this.top.y = viewMgr.visibleSize().height / 2 - game_runtime.config.marginTop - 77;
+    if (this.top) this.top.y = viewMgr.visibleSize().height / 2 - game_runtime.config.marginTop - TOP_OFFSET;
     this.countdown = new vitalityCountdown({
       storage: baseData.storage,
       now: () => dc_user.now(),
