@@ -2,16 +2,17 @@
 // battle with its schedules, pauses, resumes and stops it, and ends the run.
 import { currentDirector, Random, random, registerComponent, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
-import { dc_hero } from '../../data/dc_hero.ts';
+import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import { isHeroCode } from '../grid/board_fill.ts';
 import type { BoardHost } from '../grid/board_host.ts';
 import { game_eliminate } from '../grid/game_eliminate.ts';
 import { battle_space, mobs } from './animation/battle_space.ts';
 import { EFFECT_SKELETONS, playEffect } from './animation/unit_skeleton.ts';
 import { type BattleTweens, pauseLayer, resumeLayer, sweepLayer } from './game_battle.ts';
-import { game_data, type RunHeroCard } from './game_data.ts';
+import { type DeckMarks, game_data, type RunHeroCard } from './game_data.ts';
 import { game_hero } from './game_hero.ts';
 import { type GameHost, screenHost } from './game_host.ts';
 import { game_mob } from './game_mob.ts';
@@ -42,7 +43,9 @@ export class game extends baseView {
 
   override start(): void {
     if (this.heroCards.length === 0) {
-      this.heroCards = dc_hero.instance.heroInfos.map(({ code, level }) => ({ code, level }));
+      this.heroCards = (dc_hero.instance.heroInfos as (Card & Partial<DeckMarks>)[]).map(
+        ({ code, level, startLevel, color }) => ({ code, level, startLevel, color }),
+      );
     }
     this.stage = game_stage.build(this.node);
     // The play area rises from the bottom edge of the screen.
@@ -111,6 +114,10 @@ export class game extends baseView {
     game_data.gadeSkill = [];
     run.castleAttackBlood = 0;
     this.isRestart = true;
+    // Each hero's items start at the level its card was marked with.
+    for (const card of this.heroCards) {
+      if (card.startLevel !== undefined && isHeroCode(card.code)) run[card.code].startLevel = card.startLevel;
+    }
     for (const c of [...this.stage.grid.children]) {
       if (!c.name.includes('stage') && c.name !== 'bossChannel') c.destroy();
     }

@@ -7,12 +7,20 @@ import type { ModelItem } from '../grid/board_model.ts';
 import { game_runtime, type RunConfig } from './game_runtime.ts';
 import { parseRunConfig, serializeRunConfig } from './run_snapshot.ts';
 
-/** A hero card of the run's current-hero list, as far as the board reads it. */
-export interface RunHeroCard {
+/** What the hall marks on each card in use before a run: its items' first level and its splash colour. */
+export interface DeckMarks {
+  startLevel: number;
+  color: Color;
+}
+
+/** A hero card of the run's current-hero list, as far as the run reads it; marked by the hall. */
+export interface RunHeroCard extends Partial<DeckMarks> {
   code: string;
   /** Card grade. */
   level: number;
 }
+
+const UNMARKED_SPLASH = new Color(255, 255, 255);
 
 /** One board item: the rule fields of the board model plus its node and hero data. */
 export interface BoardItem extends ModelItem {
@@ -96,6 +104,12 @@ export class game_data {
   /** Remembers the chosen chapter for the next run. */
   static saveCurrentSeason(index: number): StorageWrite {
     return game_runtime.storage.setItem(STORE_CURRENT_SEASON, String(index));
+  }
+
+  /** The colour of a hero's splash numbers: the one on its card in the run, white without. */
+  static splashColor(code: string): Color {
+    const cards = (game_data.gameControl as { heroCards?: readonly RunHeroCard[] } | null)?.heroCards;
+    return cards?.find((c) => c.code === code)?.color ?? UNMARKED_SPLASH;
   }
 
   /** Empty registries and program-start values (tests). */

@@ -19,7 +19,8 @@ export function drawKind(board: BoardModel): ItemKind {
   return board.kinds[Math.min(n - 1, Math.floor(n * board.random()))];
 }
 
-const isHeroCode = (name: string): name is HeroCode => (HERO_CODES as readonly string[]).includes(name);
+export const isHeroCode = (name: string): name is HeroCode =>
+  (HERO_CODES as readonly string[]).includes(name);
 
 /** Level of a newly spawned item: the hero's start level (skills may raise it), 1 for a coin. */
 export function startLevel(run: RunConfig, kind: ItemKind): number {

@@ -20,6 +20,7 @@ import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { type game_season, UPDATE_VITALITY } from '../season/game_season.ts';
 import { playClouds } from './hallClouds.ts';
+import { markDeck } from './hallDeck.ts';
 import { hallStart } from './hallStart.ts';
 
 const YINGYONGBAO_APP = '455416181625589790';
@@ -83,7 +84,7 @@ export class hall extends baseView {
     const holder = this.pokerNode;
     if (!holder) return;
     holder.destroyAllChildren();
-    for (const [i, card] of dc_hero.instance.heroInfos.entries()) {
+    for (const [i, card] of markDeck(dc_hero.instance.heroInfos).entries()) {
       const node = await assetMgr.instance.loadBundlePrefab(GDef.dynamicAssest, 'prefab/poker', true);
       if (!holder.isValid) {
         node.destroy();

@@ -3,9 +3,9 @@
 import { tween } from '@qelvandor/engine';
 import { rate } from '../../grid/board_hero.ts';
 import { countHarm, splashDamage } from '../battle_math.ts';
-import type { BoardItem } from '../game_data.ts';
+import { type BoardItem, game_data } from '../game_data.ts';
 import { game_runtime } from '../game_runtime.ts';
-import { attackNumAnim, explosion, puff, WHITE } from './battle_fx.ts';
+import { attackNumAnim, explosion, puff } from './battle_fx.ts';
 import { mobs } from './battle_space.ts';
 import type { HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
 import { attackOf, pickNear, projectile, reach, shoot, space, tint } from './hero_common.ts';
@@ -63,7 +63,7 @@ function spread(struck: MobEntry, n: number): void {
     if (Math.abs(other.motion.x - struck.motion.x) >= rx) continue;
     if (Math.abs(other.motion.y - struck.motion.y) >= w * (2 + b.nearBurnSize)) continue;
     other.blood -= dealt;
-    attackNumAnim(dealt, WHITE, other.motion.x, other.motion.y);
+    attackNumAnim(dealt, game_data.splashColor('balrog'), other.motion.x, other.motion.y);
     countHarm(run, 'balrog', dealt);
     showBlood(other);
     if (other.blood <= 0) other.action.die(other);

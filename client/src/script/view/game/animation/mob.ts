@@ -110,7 +110,7 @@ export class mob implements MobBehaviour {
         continue;
       countHarm(run, 'nova', dealt);
       other.blood -= dealt;
-      attackNumAnim(dealt, WHITE, other.motion.x, other.motion.y);
+      attackNumAnim(dealt, game_data.splashColor('nova'), other.motion.x, other.motion.y);
       showBlood(other);
       if (other.blood <= 0) this.die(other);
     }
