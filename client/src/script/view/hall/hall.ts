@@ -37,6 +37,9 @@ export class hall extends baseView {
   startGame: Button | null = null;
   pokerNode: Node | null = null;
   oppoIcon: Button | null = null;
+  /** The latest rebuild of the cards and of the season card: an earlier one still loading gives way. */
+  private heroBuild = 0;
+  private seasonBuild = 0;
 
   readonly starter = new hallStart({
     deckSize: () => dc_hero.instance.heroInfos.length,
@@ -83,10 +86,12 @@ export class hall extends baseView {
   async updateHeroUI(): Promise<void> {
     const holder = this.pokerNode;
     if (!holder) return;
+    const build = ++this.heroBuild;
     holder.destroyAllChildren();
     for (const [i, card] of markDeck(dc_hero.instance.heroInfos).entries()) {
       const node = await assetMgr.instance.loadBundlePrefab(GDef.dynamicAssest, 'prefab/poker', true);
-      if (!holder.isValid) {
+      // A later rebuild (or the hall's end) has taken over: this card is not wanted any more.
+      if (!holder.isValid || build !== this.heroBuild) {
         node.destroy();
         return;
       }
@@ -107,9 +112,10 @@ export class hall extends baseView {
   async updateSeasonUI(): Promise<void> {
     const holder = this.seasonNode;
     if (!holder) return;
+    const build = ++this.seasonBuild;
     holder.destroyAllChildren();
     const node = await assetMgr.instance.loadBundlePrefab(GDef.dynamicAssest, 'prefab/season', true);
-    if (!holder.isValid) {
+    if (!holder.isValid || build !== this.seasonBuild) {
       node.destroy();
       return;
     }
