@@ -1,10 +1,12 @@
 // The start's failure paths: maintenance and a refused version check end the game from their dialog;
 // a failed configuration request offers a retry that completes the loading.
 import { readFileSync } from 'node:fs';
+import { AssetManager } from '@qelvandor/engine';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GDef } from '../../src/script/config/GDef.ts';
 import type { loading } from '../../src/script/view/loading/loading.ts';
 import { envelope, type LocalServer, startLocalServer } from '../script/libs/net/localServer.ts';
+import { screenAssets } from './screenBundles.ts';
 import { bootStartup, resetStartup, type StartupGame } from './startupGame.ts';
 
 const CONFIG = JSON.parse(
@@ -69,6 +71,30 @@ describe('loading failures', () => {
     game.tap(screen.btnRetry?.node as never);
     await game.until(() => screen._isok);
     expect(configCalls).toBe(2);
+    expect(screen.nodRetry?.active).toBe(false);
+  }, 30_000);
+
+  it('offers a retry when a bundle fails to load, and the retry loads it and completes the loading', async () => {
+    server = await startLocalServer({
+      [VERSION_PATH]: envelope(200, 'ok', LATEST),
+      [CONFIG_PATH]: envelope(200, 'ok', CONFIG),
+    });
+    // The shared pictures' bundle is unreachable once: the loading falls short of the mark.
+    const files = screenAssets().fetcher;
+    let outages = 1;
+    const flaky = {
+      text: (path: string) =>
+        path === 'dynamic/index.json' && outages-- > 0
+          ? Promise.reject(new Error('offline'))
+          : files.text(path),
+      url: (path: string) => files.url(path),
+    };
+    game = bootStartup(server.base, undefined, new AssetManager(flaky));
+    await game.until(() => view<loading>('loading')?.nodRetry?.active === true);
+    const screen = view<loading>('loading') as loading;
+    expect(screen._targetProgress).toBeLessThan(0.98);
+    game.tap(screen.btnRetry?.node as never);
+    await game.until(() => screen._isok);
     expect(screen.nodRetry?.active).toBe(false);
   }, 30_000);
 });

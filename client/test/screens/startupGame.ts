@@ -1,6 +1,6 @@
 // A headless game booted like the page: the program's start-up over the screen bundles, the real
 // transport against a game server on loopback, and helpers that run the clock while I/O settles.
-import type { TextStorage } from '@qelvandor/engine';
+import type { AssetManager, TextStorage } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
 import { vi } from 'vitest';
 import { bootGame } from '../../src/script/boot.ts';
@@ -31,15 +31,19 @@ export interface StartupGame extends TestGame {
   views(): viewMgr;
 }
 
-/** `storage`: the local store of an earlier start (a returning player). */
-export function bootStartup(serverAddress: string, storage?: TextStorage): StartupGame {
+/** `storage`: the local store of an earlier start (a returning player); `assets`: other bundles. */
+export function bootStartup(
+  serverAddress: string,
+  storage?: TextStorage,
+  assets: AssetManager = screenAssets(),
+): StartupGame {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   const game = createTestGame({ visibleSize: { width: 750, height: 1334 } });
   bootGame({
     director: game.director,
-    assets: screenAssets(),
+    assets,
     storage: storage ?? game.storage,
     http: game.http,
     audio: game.audio,

@@ -120,14 +120,22 @@ export class loading extends baseView {
     return this.assets;
   }
 
+  /**
+   * The record, then everything the loading waits for: a failed record, or loads that all settled
+   * short of the mark (a bundle or prefab that failed), leave the player the retry panel instead of a
+   * bar that stops for good.
+   */
   private requestConfig(): void {
-    void this.assets?.loadConfig().then((ok) => {
-      if (!ok && this.node.isValid && !this._isok) this.showRetry(true);
+    const assets = this.assets;
+    void assets?.loadConfig().then(async (ok) => {
+      if (ok) await assets.ready();
+      if (this.node.isValid && !this._isok && !this.finishing) this.showRetry(true);
     });
   }
 
   onBtnRetry(): void {
     this.showRetry(false);
+    this.assets?.retryFailed();
     this.requestConfig();
   }
 

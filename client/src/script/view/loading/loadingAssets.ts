@@ -48,8 +48,10 @@ export class loadingAssets {
   /** Shares finished before `count()`, in the order they finished. */
   private held: number[] | null = [];
   private config: Promise<boolean> | null = null;
-  /** What the screens after the loading need: the failure dialogs and the pictures the hall shows. */
+  /** What the loading waits for: the static loads, the failure dialogs and the pictures the hall shows. */
   private readonly needed: Promise<unknown>[] = [];
+  /** Loads of `needed` that failed, each as its second attempt. */
+  private readonly failed: (() => Promise<void>)[] = [];
 
   constructor(
     private readonly ports: LoadPorts,
@@ -60,7 +62,7 @@ export class loadingAssets {
   /** Starts every static load and the views that follow the loading; their completions come in any order. */
   startStatic(): void {
     this.loadStart = this.now();
-    for (const load of STATIC_LOADS) void this.runStatic(load);
+    for (const load of STATIC_LOADS) this.needed.push(this.runStatic(load));
     for (const name of NEXT_VIEWS) void this.ports.preloadView(name).catch(() => undefined);
     for (const name of DIALOG_VIEWS) this.needed.push(this.ports.preloadView(name).catch(() => undefined));
   }
@@ -74,11 +76,18 @@ export class loadingAssets {
   }
 
   /**
-   * Settles once the failure dialogs' prefabs and the hall's pictures asked for so far have settled,
-   * loaded or failed (a failed dialog is tried again when it is shown; a failed picture stays blank).
+   * Settles once every load asked for so far has settled, loaded or failed (a failed dialog is tried
+   * again when it is shown; a failed picture stays blank).
    */
   ready(): Promise<unknown> {
     return Promise.all(this.needed);
+  }
+
+  /** Tries the failed loads again; false when none had failed. */
+  retryFailed(): boolean {
+    const again = this.failed.splice(0);
+    for (const attempt of again) this.needed.push(attempt());
+    return again.length > 0;
   }
 
   /**
@@ -117,6 +126,10 @@ export class loadingAssets {
     else this.needed.push(this.sprite(at.bundle, at.path, share));
   }
 
+  private retryLater(attempt: () => Promise<void>): void {
+    this.failed.push(attempt);
+  }
+
   private report(share: number): void {
     if (this.held) this.held.push(share);
     else this.addProgress(share);
@@ -128,7 +141,7 @@ export class loadingAssets {
       load.kind === 'tables' || load.kind === 'bundle' ? load.bundle : `${load.bundle}/${load.path}`;
     try {
       if (load.kind === 'tables') {
-        if (!(await ports.loadTables(load.bundle))) return;
+        if (!(await ports.loadTables(load.bundle))) throw new Error('a table failed');
       } else if (load.kind === 'bundle') await ports.loadBundle(load.bundle);
       else if (load.kind === 'prefab') await ports.loadPrefab(load.bundle, load.path);
       else {
@@ -137,6 +150,7 @@ export class loadingAssets {
       }
     } catch {
       console.warn(`加载失败：${name}`);
+      this.retryLater(() => this.runStatic(load));
       return;
     }
     console.log(`${name} 加载完成_耗时:${this.now() - this.loadStart}`);
@@ -151,7 +165,13 @@ export class loadingAssets {
       load = this.fetchPicture(bundle, path, share === null);
       this.pictures.set(key, load);
     }
-    if ((await load) && share !== null) this.report(share);
+    if (!(await load)) {
+      if (share === null) return;
+      this.retryLater(() => {
+        if (this.pictures.get(key) === load) this.pictures.delete(key);
+        return this.sprite(bundle, path, share);
+      });
+    } else if (share !== null) this.report(share);
   }
 
   private async fetchPicture(bundle: string, path: string, later: boolean): Promise<boolean> {

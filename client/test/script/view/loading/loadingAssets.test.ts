@@ -135,6 +135,25 @@ describe('start-up loads', () => {
     expect(r.progress()).toBeCloseTo(0.5, 3);
   });
 
+  it('tries the failed loads again when asked, and their shares come then', async () => {
+    const r = rig();
+    r.assets.count();
+    let down = true;
+    r.ports.loadBundle = async (name) => {
+      if (down && name === 'dynamic') throw new Error('offline');
+    };
+    r.assets.startStatic();
+    await r.settle();
+    await r.assets.ready();
+    expect(r.progress()).toBeCloseTo(0.61, 10);
+    down = false;
+    expect(r.assets.retryFailed()).toBe(true);
+    await r.settle();
+    await r.assets.ready();
+    expect(r.progress()).toBeCloseTo(0.66, 10);
+    expect(r.assets.retryFailed()).toBe(false);
+  });
+
   it('asks once for a record already on its way, and again after a failure', async () => {
     const r = rig();
     const answers: (GameConfig | null)[] = [
