@@ -4,7 +4,8 @@ import { type AudioBackend, type AudioClip, clampVolume, type PlayOptions } from
 import { type HandleHost, WebAudioHandle, type WebClip } from './webAudioHandle.ts';
 
 export interface WebAudioOptions {
-  context?: AudioContext;
+  /** Makes the context, on the first sound or gesture (starting one costs the page a noticeable moment). */
+  createContext?: () => AudioContext;
   fetchFn?: typeof fetch;
   /** Where the unlocking gestures are listened for. */
   gestureTarget?: EventTarget;
@@ -14,7 +15,8 @@ export interface WebAudioOptions {
 const GESTURES = ['pointerdown', 'touchend', 'mousedown', 'keydown'];
 
 export class WebAudioBackend implements AudioBackend, HandleHost {
-  readonly context: AudioContext;
+  private made: AudioContext | null = null;
+  private readonly createContext: () => AudioContext;
   private readonly handles = new Set<WebAudioHandle>();
   private readonly fetchFn: typeof fetch;
   private readonly gestureTarget: EventTarget;
@@ -22,16 +24,26 @@ export class WebAudioBackend implements AudioBackend, HandleHost {
   private armed = false;
 
   constructor(options: WebAudioOptions = {}) {
-    this.context = options.context ?? new AudioContext();
+    this.createContext = options.createContext ?? (() => new AudioContext());
     this.fetchFn = options.fetchFn ?? globalThis.fetch.bind(globalThis);
     this.gestureTarget = options.gestureTarget ?? window;
     this.now = options.now ?? (() => performance.now());
-    this.context.addEventListener('statechange', () => this.onStateChange());
+    // The first gesture makes the context (and unlocks it) if no sound has made it before.
+    this.arm(true);
+  }
+
+  /** The page's audio context, made when a sound or a gesture first needs it. */
+  get context(): AudioContext {
+    if (this.made) return this.made;
+    const context = this.createContext();
+    this.made = context;
+    context.addEventListener('statechange', () => this.onStateChange());
     this.onStateChange();
+    return context;
   }
 
   get audible(): boolean {
-    return this.context.state === 'running';
+    return this.made?.state === 'running';
   }
 
   async load(name: string, url: string): Promise<AudioClip> {
@@ -69,7 +81,7 @@ export class WebAudioBackend implements AudioBackend, HandleHost {
 
   resumeAll(): void {
     // Coming back from the background: some browsers suspended the context meanwhile.
-    if (!this.audible) this.unlock();
+    if (this.made && !this.audible) this.unlock();
     for (const handle of [...this.handles]) {
       if (!handle.pausedByAll) continue;
       handle.pausedByAll = false;

@@ -45,6 +45,7 @@ class FakeContext extends EventTarget {
 
 function setup() {
   const context = new FakeContext();
+  const made: FakeContext[] = [];
   const page = new EventTarget();
   const clock = { now: 0 };
   const fetchFn = (async (url: string) =>
@@ -52,7 +53,10 @@ function setup() {
       ? new Response('', { status: 404 })
       : new Response(new ArrayBuffer(8))) as unknown as typeof fetch;
   const audio = new WebAudioBackend({
-    context: context as unknown as AudioContext,
+    createContext: () => {
+      made.push(context);
+      return context as unknown as AudioContext;
+    },
     gestureTarget: page,
     fetchFn,
     now: () => clock.now,
@@ -61,10 +65,29 @@ function setup() {
     page.dispatchEvent(new Event('pointerdown'));
     await Promise.resolve();
   };
-  return { audio, context, clock, gesture };
+  return { audio, context, made, clock, gesture };
 }
 
 describe('WebAudioBackend', () => {
+  it.each([
+    ['a sound', (a: WebAudioBackend) => a.load('bgm', 'audio/bgm.mp3').then((clip) => a.play(clip))],
+    ['a gesture', async (_a: WebAudioBackend, gesture: () => Promise<void>) => gesture()],
+  ])(
+    'makes its audio context once, at the first sound or gesture (here %s), not with the page',
+    async (_what, first) => {
+      const { audio, made, gesture } = setup();
+      audio.pauseAll();
+      audio.resumeAll();
+      expect(made).toHaveLength(0);
+      expect(audio.audible).toBe(false);
+      await first(audio, gesture);
+      expect(made).toHaveLength(1);
+      await audio.load('hit', 'audio/hit.mp3').then((clip) => audio.play(clip));
+      await gesture();
+      expect(made).toHaveLength(1);
+    },
+  );
+
   it('holds sounds until a gesture unlocks the page, then starts those still due', async () => {
     const { audio, context, clock, gesture } = setup();
     const clip = await audio.load('bgm', 'audio/bgm.mp3');
