@@ -4,7 +4,12 @@ import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
-import { DIALOG_VIEWS, NEXT_VIEWS, STATIC_LOADS } from './src/script/view/loading/loadPlan.ts';
+import {
+  CONFIG_SPRITES,
+  DIALOG_VIEWS,
+  NEXT_VIEWS,
+  STATIC_LOADS,
+} from './src/script/view/loading/loadPlan.ts';
 
 // The web page: `npm run dev` serves it with hot reload, `npm run build` writes client/dist/.
 // QELVANDOR_API_URL points the dev server's API paths at a running game server.
@@ -122,10 +127,16 @@ const preloadStartup: Plugin = {
         else if (load.kind === 'sprite') take(load.bundle, load.path, 'image');
         else take(load.bundle);
       }
+      for (const s of CONFIG_SPRITES) take(s.bundle, s.path, 'image');
       for (const view of [...NEXT_VIEWS, ...DIALOG_VIEWS]) take(view, view);
-      const tags: HtmlTagDescriptor[] = [...files].map(([file, as]) => ({
+      // The page's settings (server address, signing key) are what the code reads first.
+      const hrefs: [string, 'fetch' | 'image'][] = [
+        ['./settings.json', 'fetch'],
+        ...[...files].map(([file, as]): [string, 'fetch' | 'image'] => [`./bundles/${file}`, as]),
+      ];
+      const tags: HtmlTagDescriptor[] = hrefs.map(([href, as]) => ({
         tag: 'link',
-        attrs: { rel: 'preload', href: `./bundles/${file}`, as, crossorigin: 'anonymous' },
+        attrs: { rel: 'preload', href, as, crossorigin: 'anonymous' },
         injectTo: 'head',
       }));
       return { html, tags };

@@ -9,7 +9,8 @@ import { pageHandle } from './script/pageHandle.ts';
 
 async function pageSettings(): Promise<unknown> {
   try {
-    const answer = await fetch(new URL('settings.json', document.baseURI), { cache: 'no-store' });
+    // The server marks the answer no-store; asked for like the page's preload, it is that preload.
+    const answer = await fetch(new URL('settings.json', document.baseURI));
     return answer.ok ? await answer.json() : null;
   } catch {
     return null;

@@ -18,9 +18,15 @@ export interface TestChannelPorts {
   endGame(delayMs: number): void;
 }
 
+/** The canvas fingerprint is the same all page long; drawing and hashing it once is enough. */
+let deviceFingerprint: string | null = null;
+
 export const pagePorts: TestChannelPorts = {
   settings: () => readNetSettings(),
-  deviceId: () => utilString.instance.createCanvasUuid(),
+  deviceId: () => {
+    deviceFingerprint ??= utilString.instance.createCanvasUuid();
+    return deviceFingerprint;
+  },
   endGame: () => console.warn('页面无法自行关闭'),
 };
 
