@@ -1,7 +1,7 @@
 // The bar over the game screen: steps, wave and castle, the pause button and the wave banner. It also
 // turns three run events into transitions: the last step starts the battle, the wave count passing the
 // chapter's rounds is the victory, and the castle at 0 is the defeat (each run ends once).
-import { Label, registerComponent } from '@qelvandor/engine';
+import { Label, type Node, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
@@ -40,6 +40,9 @@ export const dayText = (day: number, rounds: number, playing: boolean): string =
 export const bannerText = (day: number): string => `第${day}波入侵者来袭`;
 
 export class ui_btnTop extends baseView {
+  /** The battle icon and banner it handed to the run. */
+  private published: { icon: Node | null; banner: Node | null } = { icon: null, banner: null };
+
   override onLoad(): void {
     this.regEventHandler(part(this.node, 'top/pauseUser', Button), 'onStartGameBtn');
     for (const name of ['top/btnStep', 'top/btnDay', 'top/pauseUser', 'banner'])
@@ -56,8 +59,9 @@ export class ui_btnTop extends baseView {
 
   override onDestroy(): void {
     super.onDestroy();
-    if (game_data.battleIcon === this.node.find('top/battleIcon')) game_data.battleIcon = null;
-    if (game_data.startBanner === this.node.find('banner')) game_data.startBanner = null;
+    // What it published for its run goes with it (its children are gone by now: compare the handles).
+    if (game_data.battleIcon === this.published.icon) game_data.battleIcon = null;
+    if (game_data.startBanner === this.published.banner) game_data.startBanner = null;
     const bus = eventMgr.instance;
     for (const e of ['updateDay', 'updateStep', 'updateCastle', 'updateGameStatus'] as const) {
       bus.unReg(GDef.events[e], HANDLER);
@@ -65,8 +69,9 @@ export class ui_btnTop extends baseView {
   }
 
   override start(): void {
-    game_data.battleIcon = this.node.find('top/battleIcon');
-    game_data.startBanner = this.node.find('banner');
+    this.published = { icon: this.node.find('top/battleIcon'), banner: this.node.find('banner') };
+    game_data.battleIcon = this.published.icon;
+    game_data.startBanner = this.published.banner;
     installBossLevel();
     // Reports an earlier page left unanswered go again now that the player is signed in.
     resendPending(layer_gameEnd.service);
