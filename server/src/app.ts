@@ -7,7 +7,7 @@ import type { Clock } from './plugins/context.ts';
 import { installEnvelope } from './plugins/envelope.ts';
 import { installGuard, installJsonBody } from './plugins/guard.ts';
 import { IdempotencyStore } from './plugins/idempotency.ts';
-import { loggingOptions } from './plugins/requestLog.ts';
+import { installRequestLog, loggingOptions } from './plugins/requestLog.ts';
 import { TokenService } from './plugins/tokens.ts';
 import { agreementRoutes } from './routes/daily/agreements.ts';
 import { gameRoutes } from './routes/game/index.ts';
@@ -43,9 +43,9 @@ const ROUTES: ((app: FastifyInstance, deps: AppDeps) => void)[] = [
 export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
   const settings = withSecrets(input);
   const clock = deps.clock ?? Date.now;
-  const { lines, ...logging } = loggingOptions(settings, deps.logStream);
+  const logging = loggingOptions(settings, deps.logStream);
   const app = Fastify({
-    ...logging,
+    ...logging.options,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
   });
@@ -58,9 +58,10 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
   app.decorate('accountHooks', defaultAccountHooks());
   app.addHook('onClose', async () => {
     db.close();
-    lines?.close();
+    logging.log?.lines.close();
   });
 
+  installRequestLog(app, logging.log);
   installJsonBody(app);
   installEnvelope(app);
   installGuard(app);

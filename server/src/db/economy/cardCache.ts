@@ -7,14 +7,20 @@ const MAX_PLAYERS = 50_000;
 /**
  * Each player's card rows as last read, so reading them again (the card screen, every run) costs no
  * query. This connection's own writes drop the player's entry (`forget`); a commit by any other
- * connection to the same file (the operator command) moves `PRAGMA data_version`, which is checked
- * before every answer and then drops all entries. Rows read inside a transaction are not kept: that
- * transaction may still roll back. Kept rows are frozen, so no caller can change them in place.
+ * connection to the same file (the operator command) moves `PRAGMA data_version`, which then drops
+ * all entries. That check is a read of its own (a few µs, as much as the rest of a cached answer),
+ * so it runs once per turn of the event loop, before the turn's first answer from the cache: the
+ * requests answered in a turn had all arrived before it. Rows read inside a transaction are not
+ * kept: that transaction may still roll back. Kept rows are frozen, so no caller changes them in place.
  */
 export class CardCache {
   private readonly rows = new Map<string, readonly CardRow[]>();
   private readonly dataVersion: Statement<[], number>;
   private version: number;
+  private checked = false;
+  private readonly nextTurn = () => {
+    this.checked = false;
+  };
 
   constructor(private readonly db: Database) {
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
@@ -22,11 +28,7 @@ export class CardCache {
   }
 
   get(playerId: string, read: () => CardRow[]): readonly CardRow[] {
-    const version = this.dataVersion.get() as number;
-    if (version !== this.version) {
-      this.rows.clear();
-      this.version = version;
-    }
+    if (!this.checked) this.check();
     const kept = this.rows.get(playerId);
     if (kept) return kept;
     const rows = read();
@@ -36,6 +38,15 @@ export class CardCache {
     if (this.rows.size >= MAX_PLAYERS) this.rows.delete(this.rows.keys().next().value as string);
     this.rows.set(playerId, rows);
     return rows;
+  }
+
+  private check(): void {
+    this.checked = true;
+    setImmediate(this.nextTurn);
+    const version = this.dataVersion.get() as number;
+    if (version === this.version) return;
+    this.rows.clear();
+    this.version = version;
   }
 
   forget(playerId: string): void {

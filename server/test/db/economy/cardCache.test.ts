@@ -84,17 +84,21 @@ describe('kept cards', () => {
     expect(card(t.eco, p, 'nova').currentNum).toBe(0);
   });
 
-  it('shows what the operator command wrote through another connection to the same file', () => {
+  it('shows what the operator command wrote through another connection to the same file from the next turn on', async () => {
     const file = onFile();
     const server = testEconomy({}, file);
     const operator = testEconomy({}, file);
     try {
       const p = player(server);
       expect(card(server.eco, p, 'nova').currentNum).toBe(0);
+      const nextTurn = () => new Promise(setImmediate);
+      await nextTurn();
       runAdmin(operator.eco, operator.db, ['grant', p, 'chip', '9', String(HERO.nova)]);
+      await nextTurn();
       expect(card(server.eco, p, 'nova').currentNum).toBe(9);
       // and a second write after the first was read
       runAdmin(operator.eco, operator.db, ['grant', p, 'chip', '1', String(HERO.nova)]);
+      await nextTurn();
       expect(card(server.eco, p, 'nova').currentNum).toBe(10);
     } finally {
       operator.db.close();
