@@ -43,7 +43,7 @@ export class loadingAssets {
   private loadStart = 0;
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  /** "bundle/path" → its load, so a picture named twice takes one fetch slot, not two. */
+  /** "bundle/path" → its load, so a picture the record names twice is fetched once. */
   private readonly pictures = new Map<string, Promise<boolean>>();
   /** Shares finished before `count()`, in the order they finished. */
   private held: number[] | null = [];
@@ -126,10 +126,6 @@ export class loadingAssets {
     else this.needed.push(this.sprite(at.bundle, at.path, share));
   }
 
-  private retryLater(attempt: () => Promise<void>): void {
-    this.failed.push(attempt);
-  }
-
   private report(share: number): void {
     if (this.held) this.held.push(share);
     else this.addProgress(share);
@@ -150,7 +146,7 @@ export class loadingAssets {
       }
     } catch {
       console.warn(`加载失败：${name}`);
-      this.retryLater(() => this.runStatic(load));
+      this.failed.push(() => this.runStatic(load));
       return;
     }
     console.log(`${name} 加载完成_耗时:${this.now() - this.loadStart}`);
@@ -167,7 +163,7 @@ export class loadingAssets {
     }
     if (!(await load)) {
       if (share === null) return;
-      this.retryLater(() => {
+      this.failed.push(() => {
         if (this.pictures.get(key) === load) this.pictures.delete(key);
         return this.sprite(bundle, path, share);
       });
