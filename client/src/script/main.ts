@@ -117,9 +117,10 @@ export class main extends Component {
 
   onForeground(): void {
     console.info('游戏进入前台');
-    const sound = this.ports().sound;
-    if (game_data.musicType === 1) void sound.playMusic_hall();
-    else void sound.playGame_bg();
+    const ports = this.ports();
+    const sound = ports.sound;
+    // Back during the start-up, the music still waits for the hall.
+    ports.afterStart(() => void (game_data.musicType === 1 ? sound.playMusic_hall() : sound.playGame_bg()));
     sound.recoverEffect();
     if (battleFree()) liveController()?.playGame();
   }
