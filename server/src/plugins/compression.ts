@@ -1,7 +1,7 @@
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** Answers of at least this many characters are compressed when the client accepts it; the usual calls answer far less. */
+/** Answers of at least this many characters or bytes are compressed when the client accepts it; the usual calls answer far less. */
 export const COMPRESS_MIN_LENGTH = 4096;
 /** Compressed forms kept for texts sent again unchanged (the configuration record's answer). */
 const KEPT_TEXTS = 8;
@@ -27,9 +27,14 @@ export function chooseEncoding(accept: string | string[] | undefined): Encoding 
   return br >= gz ? 'br' : 'gzip';
 }
 
-const kept = new Map<string, Partial<Record<Encoding, Buffer>>>();
+/** By text, or by the very bytes a call keeps sending (its kept answer). */
+const kept = new Map<string | Buffer, Partial<Record<Encoding, Buffer>>>();
 
-function compress(text: string, encoding: Encoding, done: (error: Error | null, body?: Buffer) => void) {
+function compress(
+  text: string | Buffer,
+  encoding: Encoding,
+  done: (error: Error | null, body?: Buffer) => void,
+) {
   const known = kept.get(text)?.[encoding];
   if (known) {
     done(null, known);
@@ -42,7 +47,7 @@ function compress(text: string, encoding: Encoding, done: (error: Error | null, 
     }
     let forms = kept.get(text);
     if (!forms) {
-      if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value as string);
+      if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value as string | Buffer);
       forms = {};
       kept.set(text, forms);
     }
@@ -60,7 +65,7 @@ export function compressLarge(
   payload: unknown,
   done: (error: Error | null, payload?: unknown) => void,
 ): void {
-  if (typeof payload !== 'string' || payload.length < COMPRESS_MIN_LENGTH) {
+  if (!(typeof payload === 'string' || Buffer.isBuffer(payload)) || payload.length < COMPRESS_MIN_LENGTH) {
     done(null, payload);
     return;
   }

@@ -78,7 +78,11 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
   handler: AsyncHandler<Req, Ans>,
 ): void {
   const part = call.method === 'GET' ? 'querystring' : 'body';
-  const texts = options.kept ? new WeakMap<object, string>() : undefined;
+  const texts = options.kept ? new WeakMap<object, Buffer>() : undefined;
+  // the envelope of an answer without data is the same every time: its bytes are made once
+  let nothing: Buffer | undefined;
+  const written = (reply: FastifyReply, data: unknown) =>
+    Buffer.from(reply.serialize(okEnvelope(data)) as string);
   app.route({
     method: call.method,
     url: callPath(call),
@@ -93,13 +97,17 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
         ? app.idempotency.run(request, call.name, () => handler(ctx))
         : handler(ctx);
       if (data instanceof Promise) return data.then(okEnvelope);
-      if (!texts || typeof data !== 'object' || data === null) return okEnvelope(data);
-      let text = texts.get(data);
-      if (text === undefined) {
-        text = reply.serialize(okEnvelope(data)) as string;
-        texts.set(data, text);
+      if (data === undefined || data === null) {
+        nothing ??= written(reply, null);
+        return reply.type(JSON_TYPE).send(nothing);
       }
-      return reply.type(JSON_TYPE).send(text);
+      if (!texts || typeof data !== 'object') return okEnvelope(data);
+      let bytes = texts.get(data);
+      if (bytes === undefined) {
+        bytes = written(reply, data);
+        texts.set(data, bytes);
+      }
+      return reply.type(JSON_TYPE).send(bytes);
     },
   });
 }
