@@ -1,6 +1,6 @@
 /** Fixed-window request counter per key; a limit of 0 never refuses. */
 export class WindowCounter {
-  private counts = new Map<string, number>();
+  private counts = new Map<string, { n: number }>();
   private windowStart = 0;
 
   constructor(
@@ -15,8 +15,12 @@ export class WindowCounter {
       this.counts = new Map();
       this.windowStart = now - (now % this.windowMs);
     }
-    const count = (this.counts.get(key) ?? 0) + 1;
-    this.counts.set(key, count);
-    return count <= this.limit;
+    // one lookup per request: the count is raised in place
+    let count = this.counts.get(key);
+    if (!count) {
+      count = { n: 0 };
+      this.counts.set(key, count);
+    }
+    return ++count.n <= this.limit;
   }
 }
