@@ -13,6 +13,18 @@ describe('NonceStore', () => {
     expect(store.remember('a', 5 + gap)).toBe(false);
   });
 
+  it('tells apart many pairs, across its growth, and refuses each again', () => {
+    const store = new NonceStore(keep, 0);
+    const pairs = Array.from(
+      { length: 50_000 },
+      (_, i) => `${1767225600000 + i}:${(i * 2654435761).toString(16)}`,
+    );
+    // the same nonce with another signature is another pair
+    pairs.push(`${1767225600000}:other`);
+    expect(pairs.filter((p) => store.remember(p, 1)).length).toBe(pairs.length);
+    expect(pairs.filter((p) => store.remember(p, 2)).length).toBe(0);
+  });
+
   it('forgets pairs after at most twice its keeping time', () => {
     const store = new NonceStore(keep, 0);
     store.remember('a', 0);
