@@ -1,7 +1,9 @@
 // A closed game screen leaves nothing of itself behind: no board items or monsters in the registries,
-// no handles to its nodes, and no board host holding the dead screen until the next run.
+// no handles to its nodes, and no board, spawner or battle host holding the dead screen until the next run.
 import { afterEach, expect, it } from 'vitest';
+import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
+import { game_mob } from '../../src/script/view/game/game_mob.ts';
 import { game_eliminate } from '../../src/script/view/grid/game_eliminate.ts';
 import { battleGame, resetBattle, startBattle } from './battleGame.ts';
 
@@ -20,7 +22,11 @@ it.each([
   b.ctrl.node.destroy();
   b.game.advance(1000);
   expect([game_data.heroMap.size, game_data.mobMap.size]).toEqual([0, 0]);
-  expect(game_eliminate.instance.host).toBeNull();
+  expect([game_eliminate.instance.host, game_mob.instance.host, battle_space.instance.host]).toEqual([
+    null,
+    null,
+    null,
+  ]);
   expect([game_data.gameControl, game_data.grid, game_data.skillLayer, game_data.bossChannel]).toEqual([
     null,
     null,

@@ -99,6 +99,7 @@ export class battle_space {
     this.laters = [];
     for (const p of this.projectiles) this.spend(p);
     this.projectiles.length = 0;
+    this.index.clear();
     collisions().enabled = false;
   }
 

@@ -17,14 +17,19 @@ export class MobIndex {
   rebuild(registry: Iterable<MobEntry>, width: number): void {
     this.width = width;
     this.origin = -width * 64;
-    for (const s of this.strips) s.length = 0;
-    this.all.length = 0;
+    this.clear();
     for (const e of registry) {
       this.all.push(e);
       const k = this.strip(e.motion.x);
       while (this.strips.length <= k) this.strips.push([]);
       this.strips[k].push(e);
     }
+  }
+
+  /** Holds no monster any more (the battle has stopped). */
+  clear(): void {
+    for (const s of this.strips) s.length = 0;
+    this.all.length = 0;
   }
 
   private strip(x: number): number {
