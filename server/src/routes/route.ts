@@ -1,4 +1,4 @@
-import { type ApiCall, callPath, EnvelopeOf } from '@qelvandor/protocol';
+import { type ApiCall, callPath, EnvelopeOf, NoAnswer } from '@qelvandor/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import { fail } from '../errors.ts';
@@ -88,7 +88,8 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
     url: callPath(call),
     preValidation: options.auth ? app.guard.signedWithLogin : app.guard.signed,
     schema: { [part]: call.request, response: { 200: EnvelopeOf(call.answer) } },
-    onSend: compressLarge,
+    // a call that answers nothing never has anything to compress
+    ...((call.answer as TSchema) === NoAnswer ? {} : { onSend: compressLarge }),
     // Synchronous handlers answer without an extra promise turn.
     handler: (request, reply) => {
       const input = (call.method === 'GET' ? request.query : request.body) as Static<Req>;
