@@ -1,4 +1,4 @@
-// A closed game screen leaves nothing of itself behind: no board items or monsters in the registries,
+// A closed game screen leaves nothing of itself behind: no board items, monsters or picked skills in the registries,
 // no handles to its nodes, and no board, spawner or battle host holding the dead screen until the next run.
 import { afterEach, expect, it } from 'vitest';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
@@ -19,9 +19,11 @@ it.each([
     b.game.runUntil(() => game_data.mobMap.size > 0, 20_000);
   }
   expect(game_data.heroMap.size).toBe(36);
+  // A skill taken from a coin box: its callback closes over the box's item.
+  game_data.gadeSkill.push({ skillCode: 'box1', callback: () => b.ctrl.node.name });
   b.ctrl.node.destroy();
   b.game.advance(1000);
-  expect([game_data.heroMap.size, game_data.mobMap.size]).toEqual([0, 0]);
+  expect([game_data.heroMap.size, game_data.mobMap.size, game_data.gadeSkill.length]).toEqual([0, 0, 0]);
   expect([game_eliminate.instance.host, game_mob.instance.host, battle_space.instance.host]).toEqual([
     null,
     null,

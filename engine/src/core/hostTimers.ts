@@ -2,13 +2,13 @@ import type { TimerHandle } from '../platform/timer.ts';
 import { warnFault } from './log.ts';
 
 class HostTimer implements TimerHandle {
-  cancelled = false;
   constructor(
     readonly due: number,
-    readonly fn: () => void,
+    /** Dropped on cancel: a cancelled time-out must not keep what its callback reaches until it falls due. */
+    public fn: (() => void) | null,
   ) {}
   cancel(): void {
-    this.cancelled = true;
+    this.fn = null;
   }
 }
 
@@ -31,10 +31,10 @@ export class HostTimers {
   run(now: number): void {
     const q = this.queue;
     while (q.length > 0 && q[0].due <= now) {
-      const t = q.shift() as HostTimer;
-      if (t.cancelled) continue;
+      const fn = (q.shift() as HostTimer).fn;
+      if (!fn) continue;
       try {
-        t.fn();
+        fn();
       } catch (err) {
         warnFault('timer', err);
       }

@@ -132,4 +132,21 @@ describe('director loop', () => {
     expect(fired).toEqual([100]);
     expect(director.frameCount).toBe(0);
   });
+
+  it('a timer cancelled by one due at the same time does not run; cancelling a spent timer is harmless', () => {
+    const { director, clock } = startedDirector();
+    const fired: string[] = [];
+    const spent = director.after(10, () => fired.push('spent'));
+    clock.advance(20);
+    let later: { cancel(): void } | null = null;
+    director.after(50, () => {
+      fired.push('first');
+      later?.cancel();
+    });
+    later = director.after(50, () => fired.push('second'));
+    spent.cancel();
+    clock.advance(100);
+    later.cancel();
+    expect(fired).toEqual(['spent', 'first']);
+  });
 });

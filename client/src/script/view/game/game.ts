@@ -89,9 +89,11 @@ export class game extends baseView {
     if (game_data.gameControl === this) {
       game_data.gameControl = null;
       game_data.grid = game_data.skillLayer = game_data.bossChannel = null;
-      // The spawner's host calls back into this screen: nothing may hold it once it has gone.
+      // The spawner's host and the picked options' callbacks reach into this screen: nothing may
+      // hold it once it has gone.
       game_mob.instance.host = null;
       battle_space.instance.host = null;
+      game_data.gadeSkill = [];
     }
     game_data.musicType = 1;
     this.host?.playHallMusic();
