@@ -91,7 +91,12 @@ export async function startWebGame(options: WebGameOptions): Promise<WebGame> {
   }
 
   const director = new Director({ frameRate: options.frameRate ?? 50 });
-  const textures = new TextureStore(options.loadImage);
+  // Uploads wait for a task of their own, so what the loaded file let go on runs first.
+  const textures = new TextureStore(options.loadImage, (source) =>
+    setTimeout(() => {
+      if (!source.destroyed) renderer.texture.initSource(source);
+    }),
+  );
   const backend = new PixiBackend(renderer);
   registerAdapters(backend, textures);
   director.renderer = new RenderSystem(backend);

@@ -24,11 +24,21 @@ export const fetchImage: ImageLoader = async (url) => {
   return image;
 };
 
+/** Sends a loaded file's picture to the GPU before anything draws it. */
+export type Upload = (source: TextureSource) => void;
+
 export class TextureStore {
   private readonly files = new Map<string, Entry>();
   private readonly frames = new WeakMap<SpriteFrame, { normal?: Texture; grey?: Texture }>();
 
-  constructor(private readonly load: ImageLoader = fetchImage) {}
+  /**
+   * `upload`: runs once per loaded file. A large page uploaded on its first draw holds up that frame;
+   * uploaded ahead, it fills a wait instead (a service call's round trip).
+   */
+  constructor(
+    private readonly load: ImageLoader = fetchImage,
+    private readonly upload: Upload | null = null,
+  ) {}
 
   /** Picture sources held: one per loaded file, and its grey copy once one was made. */
   get size(): number {
@@ -100,6 +110,7 @@ export class TextureStore {
     const entry = this.files.get(url);
     this.files.set(url, next);
     if (entry?.state === 'loading') for (const waiter of entry.waiters) waiter();
+    if (next.state === 'ready') this.upload?.(next.source);
   }
 }
 

@@ -31,3 +31,20 @@ it('counts each file once while it loads and once it is held; a failed file is i
   store.texture(frame('sheet.png'), false, () => {});
   expect(store.size).toBe(2);
 });
+
+it('hands each loaded file to the upload once; a failed file never', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const uploads: number[] = [];
+  const store = new TextureStore(
+    async (url) => {
+      if (url === 'gone.png') throw new Error('HTTP 404');
+      return { width: url === 'sheet.png' ? 8 : 16, height: 8 } as HTMLImageElement;
+    },
+    (source) => uploads.push(source.width),
+  );
+  const frame = (url: string, x = 0) =>
+    new SpriteFrame(`b:${url}#${x}`, url, 4, 4, { x, y: 0, width: 4, height: 4 });
+  const files = [frame('sheet.png'), frame('sheet.png', 4), frame('one.png'), frame('gone.png')];
+  expect(await Promise.all(files.map((f) => store.preload(f)))).toEqual([true, true, true, false]);
+  expect(uploads).toEqual([8, 16]);
+});
