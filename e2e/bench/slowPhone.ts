@@ -15,6 +15,11 @@ export interface Response {
   doneAt: number;
 }
 
+/** A picture file, however the page asked for it (an image element, a preload, a fetch for a bitmap). */
+export function isPicture(r: Response): boolean {
+  return /\.(webp|png|jpe?g|gif|avif)$/i.test(new URL(r.url).pathname);
+}
+
 export interface ColdStart {
   /** Milliseconds from navigation start until `ready` held. */
   ms: number;

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { serveStatic } from '../src/index.ts';
-import { type ColdStart, coldStart, type Response } from './slowPhone.ts';
+import { type ColdStart, coldStart, isPicture, type Response } from './slowPhone.ts';
 import { report, timeline } from './startupReport.ts';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
@@ -59,7 +59,7 @@ try {
     const mine = await coldStart(game.address, { ready: inHall, timeoutMs: TIMEOUT_MS });
     ours.push(mine);
     // The same pictures as the first sample fetched before its hall, from the same files.
-    if (i === 0) pictures = mine.responses.filter((r) => r.type === 'Image').map((r) => relative(r.url));
+    if (i === 0) pictures = mine.responses.filter(isPicture).map((r) => relative(r.url));
     const initScript = `window.PICTURES = ${JSON.stringify(pictures)};`;
     theirs.push(await coldStart(plain.url, { ready: drawn, timeoutMs: TIMEOUT_MS, initScript }));
   }

@@ -1,5 +1,5 @@
 // Prints the start-up figures against their targets, with what the bytes up to the hall are made of.
-import type { ColdStart, Response } from './slowPhone.ts';
+import { type ColdStart, isPicture, type Response } from './slowPhone.ts';
 
 const LIMITS = { extraMs: 1000, oursMs: 5000, firstJsGzip: 350 * 1024, toHall: 2 * 1024 * 1024 };
 
@@ -22,7 +22,7 @@ function median(values: number[]): number {
 
 function kind(r: Response): string {
   if (r.type === 'Script') return 'scripts';
-  if (r.type === 'Image') return 'pictures';
+  if (isPicture(r)) return 'pictures';
   const path = new URL(r.url).pathname;
   if (/\.(wav|mp3|ogg|m4a)$/.test(path)) return 'sounds';
   if (path.startsWith('/bundles/')) return 'bundle data';
