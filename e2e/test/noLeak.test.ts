@@ -1,7 +1,8 @@
 // No leaks over runs, in real chromium against `npm start`: the hall reached again after each of three
 // runs (a few swaps, the battle, then "结束战斗" from the pause dialog and the result screen's continue)
 // holds as many engine nodes (on the tree and pooled), display objects, textures, tweens, bus listeners
-// and registered board items and monsters as the hall held before.
+// and registered board items and monsters as the hall held before; and no destroyed node is still
+// reachable in the page's heap (a screen or item kept alive by a callback, a timer or a registry).
 // Three caches fill on first use and stay, by design, so the first run's return is the measure the
 // later runs must equal exactly, and the first run may add only these to what the hall held before it:
 // - the pause dialog (layer_popups hides itself on close and is reused, as every dialog of its kind);
@@ -68,6 +69,38 @@ function difference(before: Record<string, number>, after: Record<string, number
     .map((p) => `${p}: ${before[p] ?? 0} → ${after[p] ?? 0}`);
 }
 
+/**
+ * Destroyed engine nodes still reachable in the page's heap after a full collection (by their paths as
+ * they were): something keeps a screen or an item that is gone.
+ */
+async function deadNodes(): Promise<string[]> {
+  const cdp = await slice.page.context().newCDPSession(slice.page);
+  const group = 'deadNodes';
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const proto = await cdp.send('Runtime.evaluate', {
+      expression: 'Object.getPrototypeOf(window.qelvandor.director.scene)',
+      objectGroup: group,
+    });
+    const found = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: proto.result.objectId ?? '',
+      objectGroup: group,
+    });
+    const dead = await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId ?? '',
+      functionDeclaration: `function () {
+        const path = (n) => (n.parent ? path(n.parent) + '/' : '') + n.name;
+        return this.filter((n) => !n.isValid).map(path);
+      }`,
+      returnByValue: true,
+    });
+    return dead.result.value as string[];
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+    await cdp.detach();
+  }
+}
+
 /** The hall on screen with nothing moving in or out: no picture loading, the same counts for 1.5 s. */
 async function settledHall(): Promise<Counts> {
   await slice.waitFor('the hall', () => slice.shown('hall'));
@@ -91,12 +124,26 @@ async function settledHall(): Promise<Counts> {
 }
 
 /**
+ * Runs a step of the slice again when a skill choice it answered is still up (now and then the first
+ * tap on a choice that has just opened does not take).
+ */
+async function choicesAnswered(step: () => Promise<void>): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await step();
+    } catch (e) {
+      if (tries >= 3 || !(await slice.shown('layer_condition'))) throw e;
+    }
+  }
+}
+
+/**
  * Swaps until the battle. A coin box opened by the last swap holds the battle back (spendSteps waits for
  * the battle without answering it), and its pick may give steps back: answer it and spend those too.
  */
 async function toBattle(): Promise<void> {
   for (let round = 0; round < 4; round++) {
-    await slice.spendSteps().catch(async (e) => {
+    await choicesAnswered(() => slice.spendSteps()).catch(async (e) => {
       if (!(await slice.shown('layer_condition'))) throw e;
     });
     await slice.answerChoice();
@@ -107,7 +154,9 @@ async function toBattle(): Promise<void> {
 
 /** One run: a few swaps, monsters on the field, then ended from the pause dialog, back to the hall. */
 async function playRun(n: number): Promise<void> {
-  await slice.startRun();
+  await slice.tap('hall', 'startGame');
+  await slice.waitFor('the hall gone behind the clouds', async () => !(await slice.shown('hall')));
+  await choicesAnswered(() => slice.boardAtRest());
   await toBattle();
   await slice.waitFor('monsters on the field', slice.fighting, 30_000);
   await slice.pause();
@@ -123,6 +172,7 @@ describe('the hall after runs', () => {
   it('holds what it held before the first run, but for the caches the first run fills', async () => {
     const first = await settledHall();
     const firstTree = await census();
+    expect(await deadNodes(), 'destroyed nodes kept before the first run').toEqual([]);
     expect(first.nodes).toBeGreaterThan(100);
     expect(first.displayObjects).toBeGreaterThan(first.nodes);
     expect(first.textures).toBeGreaterThan(0);
@@ -131,6 +181,7 @@ describe('the hall after runs', () => {
       await playRun(n);
       const again = await settledHall();
       const tree = await census();
+      expect(await deadNodes(), `destroyed nodes kept after run ${n}`).toEqual([]);
       await slice.shot(`run-${n}-hall`);
       if (!measure) {
         const grown = difference(firstTree, tree);

@@ -4,7 +4,7 @@
 import { CollisionSystem, currentDirector, type Node, type Random, type Skeleton } from '@qelvandor/engine';
 import { type BoardItem, game_data } from '../game_data.ts';
 import type { BattleSounds, HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
-import { MobIndex, type Targeting } from './targeting.ts';
+import { MobIndex, Pick, type Targeting } from './targeting.ts';
 import { holdSkeletons, releaseSkeletons } from './unit_skeleton.ts';
 
 export const GROUP_MOB = 1;
@@ -46,6 +46,8 @@ export class battle_space {
   kills = 0;
   readonly projectiles: Projectile[] = [];
   readonly index = new MobIndex();
+  /** One shared pick for the heroes' checks, which run one after another. */
+  readonly pick = new Pick();
   /** How heroes find their targets ("index" by column buckets, "scan" of the whole registry). */
   targeting: Targeting = 'index';
   /** The run's chance; the controller hands in its seeded source. */
@@ -100,6 +102,7 @@ export class battle_space {
     for (const p of this.projectiles) this.spend(p);
     this.projectiles.length = 0;
     this.index.clear();
+    this.pick.reset();
     collisions().enabled = false;
   }
 

@@ -8,20 +8,17 @@ import { game_runtime } from '../game_runtime.ts';
 import { battle_space, GROUP_SHOT } from './battle_space.ts';
 import type { MobEntry, Projectile } from './battle_types.ts';
 import { coll_forst } from './coll_forst.ts';
-import { Pick } from './targeting.ts';
+import type { Pick } from './targeting.ts';
 
 const GREY = new Color(128, 128, 128);
 const WHITE = new Color(255, 255, 255);
 
 export const space = (): battle_space => battle_space.instance;
 
-/** One shared pick for the checks, which run one after another. */
-const pick = new Pick();
-
 /** A fresh pick, offered what `visit` takes of the monsters around the hero's column (`span` either side). */
 export function pickNear(item: BoardItem, span: number, visit: (e: MobEntry, pick: Pick) => void): Pick {
   const s = space();
-  pick.reset();
+  const pick = s.pick.reset();
   s.index.near(item.x - span, item.x + span, (e) => visit(e, pick), s.targeting);
   return pick;
 }
