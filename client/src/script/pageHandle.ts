@@ -28,7 +28,7 @@ export interface PageScreen {
 export function pageHandle(web: { director: Director; screen: PageScreen } & CountedRenderer): void {
   (globalThis as { qelvandor?: unknown }).qelvandor = {
     director: web.director,
-    /** What the game holds now (nodes, pooled nodes, display objects, textures, tweens, listeners). */
+    /** What the game holds now, for leak checks (see PageCounts: what each figure counts). */
     counts: (): PageCounts => pageCounts(web.director, web),
     views: () => viewMgr.instance,
     data: game_data,
