@@ -11,10 +11,9 @@ export function okEnvelope<T>(data: T) {
 
 /** Sends an envelope as text, past the route's answer serializer (whose `data` form it does not have). */
 function sendEnvelope(reply: FastifyReply, status: number, code: number, msg: string) {
-  return reply
-    .code(status)
-    .type('application/json; charset=utf-8')
-    .send(JSON.stringify({ code, msg, data: null }));
+  reply.code(status);
+  reply.server.answered(reply);
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify({ code, msg, data: null }));
 }
 
 const FASTIFY_CODES: Record<string, ErrorName> = {
@@ -56,6 +55,8 @@ export function installEnvelope(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) => {
     if (API_PATH.test(request.url))
       return sendEnvelope(reply, 200, ERRORS.notFound.code, ERRORS.notFound.msg);
-    return reply.code(404).type('text/plain; charset=utf-8').send('404 页面不存在');
+    reply.code(404);
+    app.answered(reply);
+    return reply.type('text/plain; charset=utf-8').send('404 页面不存在');
   });
 }

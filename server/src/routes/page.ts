@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { logAnswers } from '../plugins/requestLog.ts';
 import type { Settings } from '../settings.ts';
 
 /** The page's `settings.json`: where it calls and the browser channel's key; undefined without that key. */
@@ -19,11 +20,14 @@ export function pageRoutes(app: FastifyInstance): void {
   const clientDir = resolve(app.settings.clientDir);
   if (!existsSync(join(clientDir, 'index.html'))) return;
   const page = pageSettings(app.settings);
-  if (page) {
-    app.get('/settings.json', (_request, reply) => {
-      reply.header('cache-control', 'no-store');
-      return page;
-    });
-  }
-  app.register(fastifyStatic, { root: clientDir, prefix: '/', preCompressed: true });
+  app.register(async (scope) => {
+    logAnswers(scope);
+    if (page) {
+      scope.get('/settings.json', (_request, reply) => {
+        reply.header('cache-control', 'no-store');
+        return page;
+      });
+    }
+    await scope.register(fastifyStatic, { root: clientDir, prefix: '/', preCompressed: true });
+  });
 }

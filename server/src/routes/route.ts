@@ -97,7 +97,12 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
       const data = options.idempotent
         ? app.idempotency.run(request, call.name, () => handler(ctx))
         : handler(ctx);
-      if (data instanceof Promise) return data.then(okEnvelope);
+      if (data instanceof Promise)
+        return data.then((answer) => {
+          app.answered(reply);
+          return okEnvelope(answer);
+        });
+      app.answered(reply);
       if (data === undefined || data === null) {
         nothing ??= written(reply, null);
         return reply.type(JSON_TYPE).send(nothing);

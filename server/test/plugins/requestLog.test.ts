@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { API, type ApiCall, callPath, EmptyRequest, NoAnswer } from '@qelvandor/protocol';
 import { describe, expect, it } from 'vitest';
@@ -71,6 +74,31 @@ describe('request log', () => {
     ]) {
       expect(out.text).not.toContain(secret);
     }
+  });
+
+  it('logs page files, missing pages and agreement pages once each, with their status', async () => {
+    const { out, stream } = sink();
+    const clientDir = mkdtempSync(join(tmpdir(), 'qv-page-'));
+    writeFileSync(join(clientDir, 'index.html'), '<!doctype html><p>游戏</p>');
+    const server = await startTestServer({ logLevel: 'info', clientDir }, { logStream: stream });
+    const urls = [
+      '/index.html',
+      '/settings.json',
+      '/missing.png',
+      '/daily/app/aggreement/14/1/1',
+      '/daily/app/aggreement/14/1/x',
+    ];
+    const statuses: number[] = [];
+    for (const url of urls) statuses.push((await server.app.inject({ method: 'GET', url })).statusCode);
+    await server.close();
+    rmSync(clientDir, { recursive: true, force: true });
+    const lines = out.text
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l))
+      .filter((l) => l.msg === 'request');
+    expect(statuses).toEqual([200, 200, 404, 200, 404]);
+    expect(lines.map((l) => [l.url, l.status])).toEqual(urls.map((url, i) => [url, statuses[i]]));
   });
 
   it('writes records at or above its level, with requests and headers cut down to what may be logged', () => {
