@@ -18,6 +18,8 @@ import { third } from '../../third/third.ts';
 import { pokerOf } from '../card/game_poker.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
+import { configIcons } from '../loading/loadPlan.ts';
+import { cachePictures } from '../loading/spriteMap.ts';
 import { type game_season, UPDATE_VITALITY } from '../season/game_season.ts';
 import { playClouds } from './hallClouds.ts';
 import { markDeck } from './hallDeck.ts';
@@ -146,14 +148,23 @@ export class hall extends baseView {
     const views = viewMgr.instance;
     const layer = views?.node.parent;
     if (!views || !layer) return;
+    // The run draws the record's pictures from the cache as it opens; those the start-up has not
+    // brought yet come in while the clouds pass.
+    const config = game_data.config;
+    const pictures = config
+      ? cachePictures(configIcons(config), (bundle, path) =>
+          assetMgr.instance.loadBundleSpriteFrame(bundle, path, true),
+        )
+      : Promise.resolve();
     playClouds(
       layer,
       { x: views.node.x, y: views.node.y },
       viewMgr.visibleSize(),
-      () => {
-        views.hideView(GDef.view.hall);
-        void views.showView(GDef.view.game).catch((err: unknown) => console.warn('打开战斗失败', err));
-      },
+      () =>
+        void pictures.then(() => {
+          views.hideView(GDef.view.hall);
+          return views.showView(GDef.view.game).catch((err: unknown) => console.warn('打开战斗失败', err));
+        }),
       (s, fn) => this.scheduleOnce(fn, s),
     );
   }

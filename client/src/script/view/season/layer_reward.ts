@@ -6,6 +6,7 @@ import { GDef } from '../../config/GDef.ts';
 import { baseItem } from '../../libs/base/baseItem.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { game_data } from '../game/game_data.ts';
+import { setPicture } from '../layer/viewParts.ts';
 import { spriteMap } from '../loading/spriteMap.ts';
 
 export type Reward = Static<typeof RewardEntry>;
@@ -26,8 +27,11 @@ export class layer_reward extends baseItem {
       if (coin) sprite.spriteFrame = coin;
     } else if (reward.rewardType === 2) {
       const hero = game_data.config?.heros.find((h) => h.id === reward.heroId);
-      const picture = hero?.iconComposes[0] ? spriteMap.get(hero.iconComposes[0]) : undefined;
+      const address = hero?.iconComposes[0];
+      const picture = address ? spriteMap.get(address) : undefined;
+      // not brought by the start-up yet: fetched for this reward
       if (picture) sprite.spriteFrame = picture;
+      else if (address) setPicture(sprite, address);
     } else {
       assetMgr.instance.loadRemoteIamge(sprite, null, { abName: GDef.dynamicAssest, path: VITALITY_PICTURE });
     }
