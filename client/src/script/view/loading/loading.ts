@@ -8,6 +8,8 @@ import { baseView } from '../../libs/base/baseView.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
+import '../../libs/ui/fullScreen.ts';
+import '../../libs/ui/screenEdge.ts';
 import { third } from '../../third/third.ts';
 import { afterStart } from './afterStart.ts';
 import { loadingAssets } from './loadingAssets.ts';
