@@ -12,9 +12,9 @@ import {
 } from './src/script/view/loading/loadPlan.ts';
 
 // The web page: `npm run dev` serves it with hot reload, `npm run build` writes client/dist/.
-// QELVANDOR_API_URL points the dev server's API paths at a running game server.
+// QELVANDOR_API_URL points the dev server's API paths, and the page's settings, at a running game server.
 const api = process.env.QELVANDOR_API_URL;
-const apiPrefixes = ['/dev-api', '/game-api', '/daily'];
+const apiPrefixes = ['/dev-api', '/game-api', '/daily', '/settings.json'];
 const root = import.meta.dirname;
 
 // The asset bundles sit next to the page as "bundles/": the dev server serves them from the client
