@@ -350,8 +350,13 @@ export class SlicePage {
     if (!(await this.shown('layer_condition'))) return;
     await this.page.waitForTimeout(600);
     await this.shot(`7-skill-choice-${++this.choices}`);
-    await this.tap('layer_condition', 'conditionGroup/layer_condition_item/btnSale');
-    await this.waitFor('the choice closed', async () => !(await this.shown('layer_condition')));
+    // A choice that has only just opened may miss the first tap: tap again while it stays up.
+    await this.waitFor('the choice closed', async () => {
+      if (!(await this.shown('layer_condition'))) return true;
+      await this.tap('layer_condition', 'conditionGroup/layer_condition_item/btnSale');
+      await this.page.waitForTimeout(400);
+      return !(await this.shown('layer_condition'));
+    });
   }
 
   /** Opens the game (its runs pinned to one seed, so every run of the test deals the same boards) and
@@ -400,22 +405,30 @@ export class SlicePage {
     );
   }
 
-  /** Real drags until the steps are spent, each chosen from the board as it stands. */
+  /**
+   * Real drags until the steps are spent and the battle runs, each chosen from the board as it stands.
+   * Skill choices are answered on the way: a coin box the last swap opens holds the battle back, and
+   * its pick may give steps back, which are spent too.
+   */
   async spendSteps(onSwap: (swaps: number) => Promise<void> = async () => {}): Promise<void> {
-    for (let swaps = 0; (await this.run()).stepNum > 0; swaps++) {
+    for (let swaps = 0; ; swaps++) {
       if (swaps >= 20) throw new Error('the steps never ran out');
-      await this.waitFor('the board at rest', async () => {
-        await this.answerChoice();
-        return (await this.game<boolean>('boardReady')) || (await this.run())._playing;
-      });
-      if ((await this.run())._playing) break;
+      await this.waitFor(
+        'the board at rest or the battle',
+        async () => {
+          await this.answerChoice();
+          const now = await this.run();
+          return now._playing || (now.stepNum > 0 && (await this.game<boolean>('boardReady')));
+        },
+        20_000,
+      );
+      if ((await this.run())._playing) return;
       await onSwap(swaps);
       const steps = (await this.run()).stepNum;
       const [from, to] = chooseSwap(await this.game<Cell[]>('board'));
       await this.drag(from, to);
       await this.waitFor('the swap taken', async () => (await this.run()).stepNum < steps, 5_000);
     }
-    await this.waitFor('the battle', async () => (await this.run())._playing, 20_000);
   }
 
   /** Monsters on the field with no skill choice over them. */

@@ -123,41 +123,12 @@ async function settledHall(): Promise<Counts> {
   return JSON.parse(last) as Counts;
 }
 
-/**
- * Runs a step of the slice again when a skill choice it answered is still up (now and then the first
- * tap on a choice that has just opened does not take).
- */
-async function choicesAnswered(step: () => Promise<void>): Promise<void> {
-  for (let tries = 1; ; tries++) {
-    try {
-      return await step();
-    } catch (e) {
-      if (tries >= 3 || !(await slice.shown('layer_condition'))) throw e;
-    }
-  }
-}
-
-/**
- * Swaps until the battle. A coin box opened by the last swap holds the battle back (spendSteps waits for
- * the battle without answering it), and its pick may give steps back: answer it and spend those too.
- */
-async function toBattle(): Promise<void> {
-  for (let round = 0; round < 4; round++) {
-    await choicesAnswered(() => slice.spendSteps()).catch(async (e) => {
-      if (!(await slice.shown('layer_condition'))) throw e;
-    });
-    await slice.answerChoice();
-    if ((await slice.run())._playing) return;
-  }
-  throw new Error('the battle never started');
-}
-
 /** One run: a few swaps, monsters on the field, then ended from the pause dialog, back to the hall. */
 async function playRun(n: number): Promise<void> {
   await slice.tap('hall', 'startGame');
   await slice.waitFor('the hall gone behind the clouds', async () => !(await slice.shown('hall')));
-  await choicesAnswered(() => slice.boardAtRest());
-  await toBattle();
+  await slice.boardAtRest();
+  await slice.spendSteps();
   await slice.waitFor('monsters on the field', slice.fighting, 30_000);
   await slice.pause();
   await slice.endBattle();
