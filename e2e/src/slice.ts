@@ -12,7 +12,6 @@ import { type LaunchedBrowser, launchChromium } from './chromium.ts';
 import { readPng, type Sample } from './pixels.ts';
 
 export const REPO = fileURLToPath(new URL('../..', import.meta.url));
-const TEST_KEY = '5e1ec7ab1e5e1ec7ab1e5e1ec7ab1e00';
 
 /** A board item as the page reports it. */
 export interface Cell {
@@ -105,8 +104,6 @@ export class SliceServer {
         QELVANDOR_PORT: port,
         QELVANDOR_DATA_DIR: this.dataDir,
         QELVANDOR_LOG_LEVEL: 'warn',
-        // One key for every server started from the shared build, whose page settings they all write.
-        QELVANDOR_APP_KEYS: `14:${TEST_KEY}`,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -158,14 +155,19 @@ export class SliceServer {
     return this.query('SELECT asset, delta, ref, reason FROM economy_ledger ORDER BY id');
   }
 
-  /** `npm run admin -- check` on this data folder: balances against the ledger. */
-  audit(): { status: number | null; output: string } {
-    const run = spawnSync('npm', ['run', '--silent', 'admin', '--', 'check'], {
+  /** `npm run admin -- <args>` on this data folder, as an operator runs it. */
+  admin(...args: string[]): { status: number | null; output: string } {
+    const run = spawnSync('npm', ['run', '--silent', 'admin', '--', ...args], {
       cwd: REPO,
       env: { ...process.env, QELVANDOR_DATA_DIR: this.dataDir },
       encoding: 'utf8',
     });
     return { status: run.status, output: run.stdout + run.stderr };
+  }
+
+  /** `npm run admin -- check` on this data folder: balances against the ledger. */
+  audit(): { status: number | null; output: string } {
+    return this.admin('check');
   }
 
   async close(): Promise<void> {
@@ -327,11 +329,11 @@ export class SlicePage {
     return readPng(this.page.context(), png);
   }
 
-  /** A real tap (pointer down and up) on a view's node. */
-  async tap(view: string, path: string): Promise<void> {
+  /** A real tap (pointer down and up) on a view's node, `dy` CSS pixels below its anchor point. */
+  async tap(view: string, path: string, dy = 0): Promise<void> {
     const at = await this.game<{ x: number; y: number } | null>('pointOf', view, path);
     if (!at) throw new Error(`${view}/${path} is not on screen`);
-    await this.page.mouse.click(at.x, at.y);
+    await this.page.mouse.click(at.x, at.y + dy);
   }
 
   /** A real drag (pointer down, moves, up) from one item onto its neighbour. */
