@@ -19,7 +19,8 @@ import { battleGame, resetBattle } from '../../../battle/battleGame.ts';
 
 const BUNDLES = fileURLToPath(new URL('../../../../bundles', import.meta.url));
 
-/** The shipped files of the run end's bundles, served until the server goes away. */
+/** The committed prefabs of the run end's bundles with indexes naming them and the result's pictures
+ * (the generated indexes exist only after a build), served until the server goes away. */
 class ServerFiles extends MemoryFetcher {
   down = false;
   readonly asked: string[] = [];
@@ -33,9 +34,12 @@ class ServerFiles extends MemoryFetcher {
 function serverFiles(): ServerFiles {
   const files: Record<string, string> = {};
   for (const bundle of RUN_END_VIEWS) {
-    for (const name of ['index.json', `${bundle}.json`]) {
-      files[`${bundle}/${name}`] = readFileSync(join(BUNDLES, bundle, name), 'utf8');
-    }
+    const assets: Record<string, object> = { [bundle]: { type: 'prefab', file: `${bundle}.json` } };
+    if (bundle === 'layer_gameEnd')
+      for (const path of RUN_END_PICTURES)
+        assets[path] = { type: 'spriteFrame', file: `${path}.webp`, width: 520, height: 140 };
+    files[`${bundle}/index.json`] = JSON.stringify({ assets });
+    files[`${bundle}/${bundle}.json`] = readFileSync(join(BUNDLES, bundle, `${bundle}.json`), 'utf8');
   }
   return new ServerFiles(files);
 }
