@@ -92,9 +92,6 @@ export const HostSignInRequest = Type.Record(Type.String({ maxLength: 64 }), Typ
   maxProperties: 32,
 });
 
-/** Longest feedback text in characters; the edit box caps input and the server refuses longer text with its own message. */
-export const COMPLAINT_MAX_LENGTH = 500;
-
 export const ComplaintRequest = Type.Object(
   {
     type: Type.String({ minLength: 1, maxLength: 20 }),

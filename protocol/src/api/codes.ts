@@ -2,3 +2,6 @@
 export const NOTICE_CODE = 0;
 export const LOGIN_INVALID_CODE = 401;
 export const SERVER_FAULT_CODE = 500;
+
+/** Longest feedback text in characters; the edit box caps input and the server refuses longer text with its own message. */
+export const COMPLAINT_MAX_LENGTH = 500;

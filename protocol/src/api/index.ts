@@ -1,7 +1,7 @@
 export * from './accounts.ts';
-export { type ApiBase, type ApiCall, type ApiMethod, callPath, PATH_PREFIX } from './call.ts';
+export { type ApiBase, type ApiCall, type ApiMethod, type ApiRoute, callPath, PATH_PREFIX } from './call.ts';
 export { API, API_CALLS, type ApiName } from './calls.ts';
-export { LOGIN_INVALID_CODE, NOTICE_CODE, SERVER_FAULT_CODE } from './codes.ts';
+export { COMPLAINT_MAX_LENGTH, LOGIN_INVALID_CODE, NOTICE_CODE, SERVER_FAULT_CODE } from './codes.ts';
 export * from './common.ts';
 export * from './game.ts';
 export {
@@ -13,6 +13,8 @@ export {
   LANG_CN,
   requestHeaders,
 } from './headers.ts';
+export { ROUTES } from './routes.ts';
+export { routesOf } from './routeTable.ts';
 export {
   type Md5Digest,
   type ParamValue,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API, API_CALLS, callPath } from '../../src/index.ts';
+import { API, API_CALLS, callPath, ROUTES, routesOf } from '../../src/index.ts';
 
 describe('the call table', () => {
   it('names each call by its key and gives each a distinct path', () => {
@@ -37,5 +37,19 @@ describe('the call table', () => {
         'reqGetVersion',
       ].sort(),
     );
+  });
+
+  it('has its schema-free route table written from it (npm run protocol:routes)', () => {
+    expect(ROUTES, 'protocol/src/api/routes.ts is stale: run npm run protocol:routes').toEqual(routesOf(API));
+  });
+
+  it.each([
+    ['reqLoginPhone', true, ['phone', 'code']],
+    ['reqSms', true, ['phone']],
+    ['reqLoginWxMiniapp', true, null],
+    ['reqTokon', false, []],
+    ['reqStartChapter', false, ['id']],
+  ] as const)('%s: credentials %s, own fields %o', (name, sensitive, fields) => {
+    expect([ROUTES[name].sensitive, ROUTES[name].fields]).toEqual([sensitive, fields]);
   });
 });

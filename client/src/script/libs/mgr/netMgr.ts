@@ -1,7 +1,9 @@
 // Every call of the game service, driven by the protocol's call table: endpoint, request record, cover
 // default. In simulation mode (never in a release build) each call answers at once with local data.
-import { API, type ApiCall, type ApiName, EmptyRequest, LoginResult } from '@qelvandor/protocol';
-import type { Static, TSchema } from 'typebox';
+// The schemas are types here only: the client sends by the schema-free route table.
+import type { API, ApiName, ApiRoute, EmptyRequest } from '@qelvandor/protocol';
+import { ROUTES } from '@qelvandor/protocol';
+import type { Static } from 'typebox';
 import { GDef } from '../../config/GDef.ts';
 import { type NetFailure, type NetSuccess, netHttp } from '../net/netHttp.ts';
 import { redactRecord } from '../net/netRedact.ts';
@@ -36,23 +38,17 @@ export type NetCalls = { [K in ApiName]: NetCall<K> };
 const FEEDBACK_TYPE = '用户反馈';
 
 /** The request record of a call from the caller's argument. */
-export function buildRecord(call: ApiCall, arg: unknown): NetRecord {
+export function buildRecord(call: ApiRoute, arg: unknown): NetRecord {
   if (call.name === 'reqWithdrawByOrderNo') return { orderNo: String(arg ?? '') };
   const given = (typeof arg === 'object' && arg !== null ? arg : {}) as NetRecord;
   if (call.name === 'reqUserCommit') {
     return { type: FEEDBACK_TYPE, content: given.content ?? '', email: given.email ?? '' };
   }
-  const props = (call.request as TSchema & { properties?: Record<string, unknown> }).properties;
   // Host sign-in records go on unchanged; fixed records take only their own fields.
-  if (!props) return { ...given };
+  if (!call.fields) return { ...given };
   const record: NetRecord = {};
-  for (const key of Object.keys(props)) if (given[key] !== undefined) record[key] = given[key];
+  for (const key of call.fields) if (given[key] !== undefined) record[key] = given[key];
   return record;
-}
-
-/** Sign-in calls: their records carry credentials and are logged masked. */
-export function isSensitive(call: ApiCall): boolean {
-  return (call.answer === LoginResult && call.request !== EmptyRequest) || call.name === 'reqSms';
 }
 
 export class netMgr {
@@ -74,7 +70,7 @@ export class netMgr {
     if (!http.reqUrl) http.updateUrl();
     console.log(this.simulated() ? '连接地址: 使用本地模拟服务端返回数据' : `连接地址:${http.reqUrl}`);
     const calls = this as unknown as Record<string, unknown>;
-    for (const call of Object.values(API) as ApiCall[]) {
+    for (const call of Object.values(ROUTES)) {
       calls[call.name] = (
         arg?: unknown,
         success?: NetSuccess,
@@ -90,13 +86,13 @@ export class netMgr {
     return GDef.debug.isSimulateNet && !netHttp.instance.settings.release;
   }
 
-  addressOf(call: ApiCall): string {
+  addressOf(call: ApiRoute): string {
     const http = netHttp.instance;
     return (call.base === 'game' ? http.reqGameUrl : http.reqUrl) + call.path;
   }
 
   request(
-    call: ApiCall,
+    call: ApiRoute,
     arg: unknown,
     success: NetSuccess | undefined,
     fail: NetFailure | undefined,
@@ -105,7 +101,7 @@ export class netMgr {
   ): void {
     const address = this.addressOf(call);
     const record = buildRecord(call, arg);
-    const sensitive = isSensitive(call);
+    const sensitive = call.sensitive;
     const simulate = this.simulated();
     if (simulate) console.log(`发送的数据(${address}):${JSON.stringify(redactRecord(record, sensitive))}`);
     if (simulate || local) {

@@ -1,6 +1,6 @@
 // The run report over the signed transport: `reqEndChapter` with the report's own idempotency key. The
 // result screen offers its own retry, so a lost network fails the attempt instead of ending the game.
-import { API } from '@qelvandor/protocol';
+import { ROUTES } from '@qelvandor/protocol';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
 import type { NetRecord } from '../../libs/net/netTransmit.ts';
@@ -19,7 +19,7 @@ export const netEndService: EndService = {
       return;
     }
     netHttp.instance.httpPost(
-      net.addressOf(API.reqEndChapter),
+      net.addressOf(ROUTES.reqEndChapter),
       record as unknown as NetRecord,
       (data) => ok(creditedOf(data)),
       (envelope) => fail(envelope !== undefined),
