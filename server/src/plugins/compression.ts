@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** Answers of at least this many characters or bytes are compressed when the client accepts it; the usual calls answer far less. */
 export const COMPRESS_MIN_LENGTH = 4096;
-/** Compressed forms kept for texts sent again unchanged (the configuration record's answer). */
+/** Compressed forms kept for the bytes of kept answers (sent again unchanged: the configuration record's). */
 const KEPT_TEXTS = 8;
 // quality 5: most of brotli's gain at a small part of its top level's time
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
@@ -27,15 +27,16 @@ export function chooseEncoding(accept: string | string[] | undefined): Encoding 
   return br >= gz ? 'br' : 'gzip';
 }
 
-/** By text, or by the very bytes a call keeps sending (its kept answer). */
-const kept = new Map<string | Buffer, Partial<Record<Encoding, Buffer>>>();
+/** By the very bytes a call keeps sending (its kept answer); other answers differ each time. */
+const kept = new Map<Buffer, Partial<Record<Encoding, Buffer>>>();
 
 function compress(
   text: string | Buffer,
   encoding: Encoding,
   done: (error: Error | null, body?: Buffer) => void,
 ) {
-  const known = kept.get(text)?.[encoding];
+  const keep = Buffer.isBuffer(text) ? text : undefined;
+  const known = keep && kept.get(keep)?.[encoding];
   if (known) {
     done(null, known);
     return;
@@ -45,13 +46,15 @@ function compress(
       done(error);
       return;
     }
-    let forms = kept.get(text);
-    if (!forms) {
-      if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value as string | Buffer);
-      forms = {};
-      kept.set(text, forms);
+    if (keep) {
+      let forms = kept.get(keep);
+      if (!forms) {
+        if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value as Buffer);
+        forms = {};
+        kept.set(keep, forms);
+      }
+      forms[encoding] = body;
     }
-    forms[encoding] = body;
     done(null, body);
   };
   if (encoding === 'br') brotliCompress(text, BROTLI, finished);
