@@ -18,10 +18,6 @@ export const afterStart = {
     for (const fn of waiting.splice(0)) fn();
   },
 
-  get finished(): boolean {
-    return started;
-  },
-
   /** Forgets the start-up (tests). */
   reset(): void {
     started = false;
