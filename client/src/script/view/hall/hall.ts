@@ -18,6 +18,7 @@ import { third } from '../../third/third.ts';
 import { pokerOf } from '../card/game_poker.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
+import { managerLoads } from '../loading/loadingPorts.ts';
 import { configIcons } from '../loading/loadPlan.ts';
 import { cachePictures } from '../loading/spriteMap.ts';
 import { type game_season, UPDATE_VITALITY } from '../season/game_season.ts';
@@ -151,11 +152,7 @@ export class hall extends baseView {
     // The run draws the record's pictures from the cache as it opens; those the start-up has not
     // brought yet come in while the clouds pass.
     const config = game_data.config;
-    const pictures = config
-      ? cachePictures(configIcons(config), (bundle, path) =>
-          assetMgr.instance.loadBundleSpriteFrame(bundle, path, true),
-        )
-      : Promise.resolve();
+    const pictures = config ? cachePictures(configIcons(config), managerLoads.loadSprite) : Promise.resolve();
     playClouds(
       layer,
       { x: views.node.x, y: views.node.y },
