@@ -3,18 +3,16 @@
 // pictures the game fetched up to its hall; samples alternate, each in a fresh profile. Then the
 // first-load JavaScript in gzip and every byte received up to the hall. Needs the generated art of
 // `npm run build` in client/bundles; the page is built afresh into a temporary folder.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { serveStatic } from '../src/index.ts';
+import { REPO, SliceServer, serveStatic } from '../src/index.ts';
 import { type ColdStart, coldStart, isPicture, type Response } from './slowPhone.ts';
 import { report, timeline } from './startupReport.ts';
 
-const REPO = fileURLToPath(new URL('../..', import.meta.url));
 // STARTUP_SAMPLES=n takes another number of samples; STARTUP_TIMELINE=1 also lists the first one's requests.
 const SAMPLES = Number(process.env.STARTUP_SAMPLES) || 3;
 const TIMEOUT_MS = 90_000;
@@ -38,7 +36,8 @@ await build({
 });
 // The same picture files, beside the plain page.
 cpSync(join(gameDir, 'bundles'), join(plainDir, 'bundles'), { recursive: true });
-const game = await startGame(gameDir, join(work, 'data'));
+const game = new SliceServer(gameDir);
+await game.start();
 const plain = await serveStatic(plainDir);
 
 const inHall = () => {
@@ -67,9 +66,7 @@ try {
   if (process.env.STARTUP_TIMELINE === '1') timeline(ours[0]);
 } finally {
   await plain.close();
-  const exited = new Promise((done) => game.child.once('exit', done));
-  game.child.kill('SIGTERM');
-  await exited;
+  await game.close();
   rmSync(work, { recursive: true, force: true });
 }
 
@@ -90,27 +87,3 @@ function firstLoadJsGzip(responses: Response[]): number {
 }
 
 /** `npm start` without its build step, serving the page built here, on a free port with a fresh data folder. */
-function startGame(clientDir: string, dataDir: string): Promise<{ child: ChildProcess; address: string }> {
-  const child = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      QELVANDOR_PORT: '0',
-      QELVANDOR_DATA_DIR: dataDir,
-      QELVANDOR_CLIENT_DIR: clientDir,
-      QELVANDOR_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const take = (chunk: unknown) => {
-      out += String(chunk);
-      const match = /服务已启动: (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, address: match[1] });
-    };
-    child.stdout?.on('data', take);
-    child.stderr?.on('data', take);
-    child.once('exit', (code) => reject(new Error(`npm start exited with ${code}: ${out}`)));
-  });
-}

@@ -94,6 +94,9 @@ export class SliceServer {
   address = '';
   private child: ChildProcess | null = null;
 
+  /** `clientDir`: the built page it serves (the repository's client/dist by default). */
+  constructor(private readonly clientDir?: string) {}
+
   /** Starts the server: on a free port the first time, on that same port afterwards. */
   start(): Promise<string> {
     const port = this.address ? new URL(this.address).port : '0';
@@ -104,6 +107,7 @@ export class SliceServer {
         QELVANDOR_PORT: port,
         QELVANDOR_DATA_DIR: this.dataDir,
         QELVANDOR_LOG_LEVEL: 'warn',
+        ...(this.clientDir ? { QELVANDOR_CLIENT_DIR: this.clientDir } : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,7 +1,6 @@
 // The generated art in the browser: a board of every hero kind and level, the coins and boxes and a
 // few monsters, drawn by the PixiJS backend from the bundles the asset generator writes.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   buildFixturePage,
@@ -9,10 +8,10 @@ import {
   type FixturePage,
   type OpenPage,
   openPage,
+  REPO,
   type Sample,
 } from '../src/index.ts';
 
-const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const KINDS = ['tauren', 'warrior', 'nova', 'balrog'];
 const MOBS = ['crab', 'octopus', 'ufo', 'greendragon'];
 

@@ -1,7 +1,6 @@
 // The treasure box's reward dialog and the first-start agreement notice in a browser, drawn from their
 // real prefabs and the generated pictures: the cells' cream, the title band's gold, the notice's buttons.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   buildFixturePage,
@@ -11,9 +10,9 @@ import {
   hex,
   type OpenPage,
   openPage,
+  REPO,
 } from '../src/index.ts';
 
-const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const SCRIPT = `${REPO}/client/src/script`;
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts');
 

@@ -1,7 +1,6 @@
 // The run's dialogs in a browser: the skill choice after a boss day and the result screen of a won run,
 // drawn from the real prefabs and generated pictures, with the shipped configuration and a seeded draw.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   buildFixturePage,
@@ -11,9 +10,9 @@ import {
   hex,
   type OpenPage,
   openPage,
+  REPO,
 } from '../src/index.ts';
 
-const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const VIEW = `${REPO}/client/src/script/view`;
 const LIBS = `${REPO}/client/src/script/libs`;
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts');
