@@ -17,6 +17,30 @@ const HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><lin
 <style>html,body{margin:0;height:100%;background:#000}#game{position:fixed;inset:0}</style></head>
 <body><div id="game"></div><script type="module" src="./fixture.js"></script></body></html>`;
 
+/**
+ * The start of a page entry that shows the client's views: the game started in the page with the view
+ * manager on its canvas and wired to the game's assets, audio and system. Declares `game` (the started
+ * game), `assetMgr`, `audioMgr`, `viewMgr` and `Node`; the entry's own imports and code follow it.
+ */
+export function viewPageEntry(): string {
+  const libs = `${CLIENT}/src/script/libs`;
+  return `
+import { Node } from '@qelvandor/engine';
+import { startWebGame } from '@qelvandor/engine-web';
+import { assetMgr } from '${libs}/mgr/assetMgr.ts';
+import { audioMgr } from '${libs}/mgr/audioMgr.ts';
+import { viewMgr } from '${libs}/mgr/viewMgr.ts';
+
+const game = await startWebGame({ container: document.getElementById('game') });
+assetMgr.engine = game.assets;
+audioMgr.platform = { audio: game.audio, storage: game.storage };
+viewMgr.system = game.system;
+const canvas = new Node('Canvas');
+canvas.addComponent(viewMgr);
+game.director.scene.addChild(canvas);
+`;
+}
+
 export interface FixtureOptions {
   /** A folder of asset bundles, copied beside the page as `bundles/`. */
   bundles?: string;

@@ -11,30 +11,19 @@ import {
   type OpenPage,
   openPage,
   REPO,
+  viewPageEntry,
 } from '../src/index.ts';
 
 const SCRIPT = `${REPO}/client/src/script`;
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts');
 
-const ENTRY = `
-import { Node } from '@qelvandor/engine';
-import { startWebGame } from '@qelvandor/engine-web';
+const ENTRY = `${viewPageEntry()}
 import config from '${REPO}/content/data/config.json';
-import { assetMgr } from '${SCRIPT}/libs/mgr/assetMgr.ts';
-import { audioMgr } from '${SCRIPT}/libs/mgr/audioMgr.ts';
-import { viewMgr } from '${SCRIPT}/libs/mgr/viewMgr.ts';
 import { game_data } from '${SCRIPT}/view/game/game_data.ts';
 import { spriteMap } from '${SCRIPT}/view/loading/spriteMap.ts';
 import '${SCRIPT}/view/layer/layer_protocolHint.ts';
 import '${SCRIPT}/view/layer/layer_tipsTop.ts';
 
-const game = await startWebGame({ container: document.getElementById('game') });
-assetMgr.engine = game.assets;
-audioMgr.platform = { audio: game.audio, storage: game.storage };
-viewMgr.system = game.system;
-const canvas = new Node('Canvas');
-canvas.addComponent(viewMgr);
-game.director.scene.addChild(canvas);
 game_data.config = config;
 for (const address of ['dynamic/texture/coin/coin1', 'dynamic/hero/warrior_2']) {
   const slash = address.indexOf('/');

@@ -11,32 +11,21 @@ import {
   type OpenPage,
   openPage,
   REPO,
+  viewPageEntry,
 } from '../src/index.ts';
 
 const VIEW = `${REPO}/client/src/script/view`;
-const LIBS = `${REPO}/client/src/script/libs`;
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts');
 
-const ENTRY = `
-import { Node, Random } from '@qelvandor/engine';
-import { startWebGame } from '@qelvandor/engine-web';
+const ENTRY = `${viewPageEntry()}
+import { Random } from '@qelvandor/engine';
 import config from '${REPO}/content/data/config.json';
-import { assetMgr } from '${LIBS}/mgr/assetMgr.ts';
-import { audioMgr } from '${LIBS}/mgr/audioMgr.ts';
-import { viewMgr } from '${LIBS}/mgr/viewMgr.ts';
 import { game_data } from '${VIEW}/game/game_data.ts';
 import { defaultRunConfig } from '${VIEW}/game/game_runtime.ts';
 import { layer_condition, openCondition } from '${VIEW}/layer/layer_condition.ts';
 import { buildEndData } from '${VIEW}/layer/gameEnd_data.ts';
 import { layer_gameEnd } from '${VIEW}/layer/layer_gameEnd.ts';
 
-const game = await startWebGame({ container: document.getElementById('game') });
-assetMgr.engine = game.assets;
-audioMgr.platform = { audio: game.audio, storage: game.storage };
-viewMgr.system = game.system;
-const canvas = new Node('Canvas');
-canvas.addComponent(viewMgr);
-game.director.scene.addChild(canvas);
 game_data.config = config;
 const cards = [
   { id: 1, code: 'tauren', level: 5, type: 1 },

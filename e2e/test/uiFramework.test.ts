@@ -10,6 +10,7 @@ import {
   hex,
   type OpenPage,
   openPage,
+  viewPageEntry,
 } from '../src/index.ts';
 
 const CLIENT = fileURLToPath(new URL('../../client', import.meta.url));
@@ -17,13 +18,9 @@ const LIBS = `${CLIENT}/src/script/libs`;
 const PANEL = hex('#3A7BD5');
 
 // The page: the view manager on the scene, the fixture "layer_setting" drawn as a blue panel, a tip.
-const ENTRY = `
-import { Graphics, Node, registerComponent } from '@qelvandor/engine';
-import { startWebGame } from '@qelvandor/engine-web';
+const ENTRY = `${viewPageEntry()}
+import { Graphics, registerComponent } from '@qelvandor/engine';
 import { baseView } from '${LIBS}/base/baseView.ts';
-import { assetMgr } from '${LIBS}/mgr/assetMgr.ts';
-import { audioMgr } from '${LIBS}/mgr/audioMgr.ts';
-import { viewMgr } from '${LIBS}/mgr/viewMgr.ts';
 
 class layer_setting extends baseView {
   onLoad() {
@@ -35,13 +32,6 @@ class layer_setting extends baseView {
 registerComponent('layer_setting', layer_setting);
 
 const container = document.getElementById('game');
-const game = await startWebGame({ container });
-assetMgr.engine = game.assets;
-audioMgr.platform = { audio: game.audio, storage: game.storage };
-viewMgr.system = game.system;
-const canvas = new Node('Canvas');
-canvas.addComponent(viewMgr);
-game.director.scene.addChild(canvas);
 await viewMgr.instance.showView('layer_setting');
 viewMgr.instance.showTips('恭喜获得<color=#FFD54F>100</color>金币', { fontSize: 40, duration: 600 });
 await assetMgr.instance.loadBundleSpriteFrame('common', 'texture/filletAngle/filletAngle_8', true);
