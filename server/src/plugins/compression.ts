@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** Answers of at least this many characters or bytes are compressed when the client accepts it; the usual calls answer far less. */
 export const COMPRESS_MIN_LENGTH = 4096;
-/** Compressed forms kept for the bytes of kept answers (sent again unchanged: the configuration record's). */
+/** Kept answers' texts whose compressed forms are kept. */
 const KEPT_TEXTS = 8;
 // quality 5: most of brotli's gain at a small part of its top level's time
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
@@ -27,16 +27,25 @@ export function chooseEncoding(accept: string | string[] | undefined): Encoding 
   return br >= gz ? 'br' : 'gzip';
 }
 
-/** By the very bytes a call keeps sending (its kept answer); other answers differ each time. */
-const kept = new Map<Buffer, Partial<Record<Encoding, Buffer>>>();
+/** Compressed forms of the kept answers' texts (sent again unchanged: the configuration record's), by text. */
+const kept = new Map<string, Partial<Record<Encoding, Buffer>>>();
+
+/** The text of a kept answer: when it is large enough to be compressed, its compressed forms are kept too. */
+export function keptText(text: string): string {
+  if (text.length >= COMPRESS_MIN_LENGTH && !kept.has(text)) {
+    if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value as string);
+    kept.set(text, {});
+  }
+  return text;
+}
 
 function compress(
   text: string | Buffer,
   encoding: Encoding,
   done: (error: Error | null, body?: Buffer) => void,
 ) {
-  const keep = Buffer.isBuffer(text) ? text : undefined;
-  const known = keep && kept.get(keep)?.[encoding];
+  const forms = typeof text === 'string' ? kept.get(text) : undefined;
+  const known = forms?.[encoding];
   if (known) {
     done(null, known);
     return;
@@ -46,15 +55,7 @@ function compress(
       done(error);
       return;
     }
-    if (keep) {
-      let forms = kept.get(keep);
-      if (!forms) {
-        if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value as Buffer);
-        forms = {};
-        kept.set(keep, forms);
-      }
-      forms[encoding] = body;
-    }
+    if (forms) forms[encoding] = body;
     done(null, body);
   };
   if (encoding === 'br') brotliCompress(text, BROTLI, finished);

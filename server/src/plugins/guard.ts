@@ -1,26 +1,23 @@
 import { HEADER } from '@qelvandor/protocol';
-import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import { AppError } from '../errors.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail } from '../errors.ts';
 import { NonceStore } from './nonces.ts';
 import { WindowCounter } from './rateLimit.ts';
 import { checkSignature } from './signature.ts';
 import type { TokenClaims } from './tokens.ts';
 
-type Hook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
-
 /**
- * The checks before a call's handler, attached to each call's route as one hook once the body is
- * read (its size limit applies while reading): rate limit per address, the signature checks, the
- * login token (calls with `auth`) and the rate limit per player. Schema validation follows
- * (Fastify's own step), then the handler. One callback hook and the token cache keep a player's
- * usual call free of extra promise turns.
+ * The checks of a call, run by its handler before anything else: rate limit per address, the
+ * signature checks, the login token (calls with `auth`) and the rate limit per player. The body was
+ * read under its size limit and checked against the schema before, but a schema violation is
+ * reported only after these checks pass (`attachValidation`), so the order of refusals stays the
+ * same. Run inside the handler rather than as a hook: a player's usual call passes them without a
+ * hook runner or an extra promise turn (verified tokens are cached).
  */
 export class Guard {
   private readonly perAddress: WindowCounter;
   private readonly perPlayer: WindowCounter;
   private readonly nonces: NonceStore;
-  readonly signed: Hook;
-  readonly signedWithLogin: Hook;
 
   constructor(private readonly app: FastifyInstance) {
     const { settings, clock } = app;
@@ -28,42 +25,35 @@ export class Guard {
     this.perAddress = new WindowCounter(settings.rateLimit.perAddress, windowMs);
     this.perPlayer = new WindowCounter(settings.rateLimit.perPlayer, windowMs);
     this.nonces = new NonceStore(2 * settings.timeWindowSeconds * 1000, clock());
-    this.signed = (request, _reply, done) => done(this.checkSigned(request));
-    this.signedWithLogin = (request, _reply, done) => {
-      const refused = this.checkSigned(request);
-      if (refused) return done(refused);
-      const token = request.headers[AUTHORIZATION] as string | undefined;
-      let known: TokenClaims | undefined;
-      try {
-        known = app.tokens.known(token);
-      } catch (error) {
-        return done(error as Error);
-      }
-      if (known) return done(this.admit(request, known));
-      app.tokens.verify(token).then(
-        (claims) => done(this.admit(request, claims)),
-        (error: Error) => done(error),
-      );
-    };
   }
 
-  private checkSigned(request: FastifyRequest): Error | undefined {
-    if (!this.perAddress.hit(request.ip, this.app.clock())) return new AppError('rateLimited', request.ip);
-    try {
-      checkSignature(request, this.app.settings, this.nonces, this.app.clock());
+  /** Throws the refusal of a signed call that fails its checks. */
+  signed(request: FastifyRequest): void {
+    const now = this.app.clock();
+    if (!this.perAddress.hit(request.ip, now)) fail('rateLimited', request.ip);
+    checkSignature(request, this.app.settings, this.nonces, now);
+  }
+
+  /**
+   * The signed checks and the player's login: throws a refusal, or returns a promise when the token
+   * is new to this process and its signature must first be verified.
+   */
+  signedWithLogin(request: FastifyRequest): Promise<void> | undefined {
+    this.signed(request);
+    const token = request.headers[AUTHORIZATION] as string | undefined;
+    const known = this.app.tokens.known(token);
+    if (known) {
+      this.admit(request, known);
       return undefined;
-    } catch (error) {
-      return error as Error;
     }
+    return this.app.tokens.verify(token).then((claims) => this.admit(request, claims));
   }
 
-  private admit(request: FastifyRequest, claims: TokenClaims): Error | undefined {
+  private admit(request: FastifyRequest, claims: TokenClaims): void {
     request.playerId = claims.playerId;
     request.tokenId = claims.tokenId;
     request.tokenExpiresAt = claims.expiresAt;
-    return this.perPlayer.hit(claims.playerId, this.app.clock())
-      ? undefined
-      : new AppError('rateLimited', claims.playerId);
+    if (!this.perPlayer.hit(claims.playerId, this.app.clock())) fail('rateLimited', claims.playerId);
   }
 }
 

@@ -2,7 +2,7 @@ import { type ApiCall, callPath, EnvelopeOf, NoAnswer } from '@qelvandor/protoco
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import { fail } from '../errors.ts';
-import { compressLarge } from '../plugins/compression.ts';
+import { compressLarge, keptText } from '../plugins/compression.ts';
 import { okEnvelope } from '../plugins/envelope.ts';
 
 export interface CallContext<Req extends TSchema> {
@@ -78,42 +78,54 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
   handler: AsyncHandler<Req, Ans>,
 ): void {
   const part = call.method === 'GET' ? 'querystring' : 'body';
-  const texts = options.kept ? new WeakMap<object, Buffer>() : undefined;
-  // the envelope of an answer without data is the same every time: its bytes are made once
-  let nothing: Buffer | undefined;
-  const written = (reply: FastifyReply, data: unknown) =>
-    Buffer.from(reply.serialize(okEnvelope(data)) as string);
+  // Answers go out as text, which Node writes in one piece with the headers (bytes take a second).
+  const texts = options.kept ? new WeakMap<object, string>() : undefined;
+  // the envelope of an answer without data is the same every time: its text is made once
+  let nothing: string | undefined;
+  const { guard } = app;
+  const admit = options.auth
+    ? (request: FastifyRequest) => guard.signedWithLogin(request)
+    : (request: FastifyRequest) => {
+        guard.signed(request);
+        return undefined;
+      };
+  const answer = (request: FastifyRequest, reply: FastifyReply): unknown => {
+    // Checked against its schema before the handler ran; reported only now that the guard passed.
+    if (request.validationError) throw request.validationError;
+    const input = (call.method === 'GET' ? request.query : request.body) as Static<Req>;
+    const ctx = new Context(input, app.clock(), request, reply);
+    const data = options.idempotent
+      ? app.idempotency.run(request, call.name, () => handler(ctx))
+      : handler(ctx);
+    if (data instanceof Promise)
+      return data.then((answered) => {
+        app.answered(reply);
+        return okEnvelope(answered);
+      });
+    app.answered(reply);
+    if (data === undefined || data === null) {
+      nothing ??= reply.serialize(okEnvelope(null)) as string;
+      return reply.type(JSON_TYPE).send(nothing);
+    }
+    if (!texts || typeof data !== 'object') return okEnvelope(data);
+    let text = texts.get(data);
+    if (text === undefined) {
+      text = keptText(reply.serialize(okEnvelope(data)) as string);
+      texts.set(data, text);
+    }
+    return reply.type(JSON_TYPE).send(text);
+  };
   app.route({
     method: call.method,
     url: callPath(call),
-    preValidation: options.auth ? app.guard.signedWithLogin : app.guard.signed,
     schema: { [part]: call.request, response: { 200: EnvelopeOf(call.answer) } },
+    attachValidation: true,
     // a call that answers nothing never has anything to compress
     ...((call.answer as TSchema) === NoAnswer ? {} : { onSend: compressLarge }),
-    // Synchronous handlers answer without an extra promise turn.
+    // The guard first; a synchronous handler then answers without an extra promise turn.
     handler: (request, reply) => {
-      const input = (call.method === 'GET' ? request.query : request.body) as Static<Req>;
-      const ctx = new Context(input, app.clock(), request, reply);
-      const data = options.idempotent
-        ? app.idempotency.run(request, call.name, () => handler(ctx))
-        : handler(ctx);
-      if (data instanceof Promise)
-        return data.then((answer) => {
-          app.answered(reply);
-          return okEnvelope(answer);
-        });
-      app.answered(reply);
-      if (data === undefined || data === null) {
-        nothing ??= written(reply, null);
-        return reply.type(JSON_TYPE).send(nothing);
-      }
-      if (!texts || typeof data !== 'object') return okEnvelope(data);
-      let bytes = texts.get(data);
-      if (bytes === undefined) {
-        bytes = written(reply, data);
-        texts.set(data, bytes);
-      }
-      return reply.type(JSON_TYPE).send(bytes);
+      const verifying = admit(request);
+      return verifying ? verifying.then(() => answer(request, reply)) : answer(request, reply);
     },
   });
 }

@@ -130,6 +130,18 @@ describe('checks before a call that needs a login (feedback)', () => {
     ).toBe(200);
     expect(server.count('complaints')).toBe(2);
   });
+
+  // The record is checked against its schema before the guard runs; its refusal must still come last.
+  it.each<[string, () => SendOptions, number]>([
+    ['a forged signature', () => ({ token, signature: '0'.repeat(32) }), 1002],
+    ['a stale timestamp', () => ({ token, timestamp: timestampText(server.clock.now - 301_000) }), 1003],
+    ['a missing token', () => ({}), 401],
+    ['nothing else', () => ({ token }), 1005],
+  ])('refuses a record against its schema with %s by the earlier check', async (_name, make, code) => {
+    const { body } = await server.send(API.reqUserCommit, { type: '用户反馈' }, make());
+    expect(body.code).toBe(code);
+    expect(server.count('complaints')).toBe(0);
+  });
 });
 
 function signFor(record: object): string {
