@@ -33,6 +33,8 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
     mismatches?: number;
+    /** Seconds the run took (a fractional `duration` option is rounded up to whole seconds). */
+    duration: number;
   }
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

@@ -13,7 +13,7 @@ import { type PacedRequest, pacedTimes } from './paced.ts';
 const HERE = import.meta.dirname;
 const SIGN = join(HERE, 'signedLoad.cjs');
 const VERIFY = join(HERE, 'okEnvelope.cjs');
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 2.5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = 3;
 const CONNECTIONS = 32;
 const WORKERS = 4;
@@ -98,7 +98,7 @@ try {
     });
     const bad = r.non2xx + r.errors + r.timeouts + (r.mismatches ?? 0);
     if (bad > 0) throw new Error(`${c.name}: ${bad} failed or refused answers`);
-    return r.requests.total / duration;
+    return r.requests.total / r.duration;
   }
 
   /** p99 latency (ms, sub-millisecond) at an even, fixed rate. */
