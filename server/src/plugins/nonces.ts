@@ -1,40 +1,62 @@
-/** A set of 64-bit fingerprints in one typed array (open addressing): no object per entry for the GC to trace. */
+/** Slots of the old table moved per insert while growing: done before the new table fills. */
+const MOVES_PER_ADD = 4;
+
+/**
+ * A set of 64-bit fingerprints in one typed array (open addressing): no object per entry for the GC
+ * to trace. It grows a step at a time: while a larger table fills, each insert moves a few entries
+ * of the old one, so no request waits for millions of entries to be copied at once.
+ */
 class FingerprintSet {
   private slots = new Uint32Array(2 * 1024);
   private count = 0;
+  /** The table being emptied into `slots`, and how far. */
+  private old: Uint32Array | undefined;
+  private moved = 0;
 
   has(hi: number, lo: number): boolean {
-    return this.slots[this.find(this.slots, hi, lo)] !== 0;
+    if (this.slots[find(this.slots, hi, lo)] !== 0) return true;
+    return this.old !== undefined && this.old[find(this.old, hi, lo)] !== 0;
   }
 
-  add(hi: number, lo: number): void {
-    if (2 * (this.count + 1) > this.slots.length / 2) this.grow();
-    const at = this.find(this.slots, hi, lo);
-    if (this.slots[at] !== 0) return;
+  /** Adds the fingerprint; false when it was there already. */
+  add(hi: number, lo: number): boolean {
+    if (this.old) this.move();
+    // at most half the slots used; twice that room when it grows
+    else if (2 * (this.count + 1) > this.slots.length / 2) {
+      this.old = this.slots;
+      this.moved = 0;
+      this.slots = new Uint32Array(this.old.length * 2);
+      this.count = 0;
+      this.move();
+    }
+    if (this.old !== undefined && this.old[find(this.old, hi, lo)] !== 0) return false;
+    return this.put(hi, lo);
+  }
+
+  private put(hi: number, lo: number): boolean {
+    const at = find(this.slots, hi, lo);
+    if (this.slots[at] !== 0) return false;
     this.slots[at] = hi;
     this.slots[at + 1] = lo;
     this.count++;
+    return true;
   }
 
-  /** The slot of the fingerprint, or the empty slot where it would go. */
-  private find(slots: Uint32Array, hi: number, lo: number): number {
-    const mask = slots.length / 2 - 1;
-    let i = (lo ^ hi) & mask;
-    while (slots[2 * i] !== 0 && (slots[2 * i] !== hi || slots[2 * i + 1] !== lo)) i = (i + 1) & mask;
-    return 2 * i;
+  private move(): void {
+    const old = this.old as Uint32Array;
+    const end = Math.min(old.length, this.moved + 2 * MOVES_PER_ADD);
+    for (let i = this.moved; i < end; i += 2) if (old[i] !== 0) this.put(old[i], old[i + 1]);
+    this.moved = end;
+    if (end === old.length) this.old = undefined;
   }
+}
 
-  private grow(): void {
-    const old = this.slots;
-    const slots = new Uint32Array(old.length * 2);
-    for (let i = 0; i < old.length; i += 2) {
-      if (old[i] === 0) continue;
-      const at = this.find(slots, old[i], old[i + 1]);
-      slots[at] = old[i];
-      slots[at + 1] = old[i + 1];
-    }
-    this.slots = slots;
-  }
+/** The slot of the fingerprint, or the empty slot where it would go. */
+function find(slots: Uint32Array, hi: number, lo: number): number {
+  const mask = slots.length / 2 - 1;
+  let i = (lo ^ hi) & mask;
+  while (slots[2 * i] !== 0 && (slots[2 * i] !== hi || slots[2 * i + 1] !== lo)) i = (i + 1) & mask;
+  return 2 * i;
 }
 
 /**
@@ -80,8 +102,6 @@ export class NonceStore {
       this.rotatedAt = now;
     }
     const [hi, lo] = fingerprint(pair);
-    if (this.current.has(hi, lo) || this.previous.has(hi, lo)) return false;
-    this.current.add(hi, lo);
-    return true;
+    return !this.previous.has(hi, lo) && this.current.add(hi, lo);
   }
 }
