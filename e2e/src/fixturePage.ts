@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { type OpenOptions, type OpenPage, openPage } from './openPage.ts';
 
-export interface FixturePage {
+interface FixturePage {
   dir: string;
   dispose(): Promise<void>;
 }
@@ -46,7 +47,7 @@ export interface FixtureOptions {
   bundles?: string;
 }
 
-export async function buildFixturePage(entry: string, options: FixtureOptions = {}): Promise<FixturePage> {
+async function buildFixturePage(entry: string, options: FixtureOptions = {}): Promise<FixturePage> {
   const dir = await mkdtemp(join(tmpdir(), 'qelvandor-fixture-'));
   await build({
     root: CLIENT,
@@ -70,4 +71,24 @@ export async function buildFixturePage(entry: string, options: FixtureOptions = 
   await writeFile(join(dir, 'index.html'), HTML);
   if (options.bundles) await cp(options.bundles, join(dir, 'bundles'), { recursive: true });
   return { dir, dispose: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** A fixture page built and open in chromium; closing it also removes its folder. */
+export async function openFixturePage(
+  entry: string,
+  fixture: FixtureOptions = {},
+  open: OpenOptions = {},
+): Promise<OpenPage> {
+  const built = await buildFixturePage(entry, fixture);
+  const opened = await openPage(built.dir, open).catch(async (error) => {
+    await built.dispose();
+    throw error;
+  });
+  return {
+    ...opened,
+    close: async () => {
+      await opened.close();
+      await built.dispose();
+    },
+  };
 }

@@ -1,7 +1,7 @@
 // The page's DOM helpers in real chromium: typing into a text box, and a web page over a node.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildFixturePage, type FixturePage, type OpenPage, openPage } from '../src/index.ts';
+import { type OpenPage, openFixturePage } from '../src/index.ts';
 
 const ENTRY = `
 import { Node } from '@qelvandor/engine';
@@ -20,21 +20,16 @@ document.getElementById('game').dataset.ready = '1';
 
 type Seen = { events: string[]; edited: string[] };
 
-let fixture: FixturePage;
 let opened: OpenPage;
 let page: Page;
 const seen = () => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
 
 beforeAll(async () => {
-  fixture = await buildFixturePage(ENTRY);
-  opened = await openPage(fixture.dir, { webgl: true, viewport: { width: 390, height: 844 } });
+  opened = await openFixturePage(ENTRY, {}, { webgl: true, viewport: { width: 390, height: 844 } });
   ({ page } = opened);
 });
 
-afterAll(async () => {
-  await opened?.close();
-  await fixture?.dispose();
-});
+afterAll(() => opened?.close());
 
 describe('DOM helpers of the page', () => {
   it('types into a text field capped at the box length and hands the text back once', async () => {

@@ -2,15 +2,7 @@
 // few monsters, drawn by the PixiJS backend from the bundles the asset generator writes.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildFixturePage,
-  drawnScreen,
-  type FixturePage,
-  type OpenPage,
-  openPage,
-  REPO,
-  type Sample,
-} from '../src/index.ts';
+import { drawnScreen, type OpenPage, openFixturePage, REPO, type Sample } from '../src/index.ts';
 
 const KINDS = ['tauren', 'warrior', 'nova', 'balrog'];
 const MOBS = ['crab', 'octopus', 'ufo', 'greendragon'];
@@ -66,23 +58,22 @@ interface Cell {
   parity: number;
 }
 
-let fixture: FixturePage;
 let open: OpenPage;
 let cells: Record<string, Cell>;
 let shot: Sample;
 
 beforeAll(async () => {
   // The bundles as the build (this suite's global setup) wrote them.
-  fixture = await buildFixturePage(ENTRY, { bundles: join(REPO, 'client', 'bundles') });
-  open = await openPage(fixture.dir, { webgl: true, viewport: { width: 375, height: 667 } });
+  open = await openFixturePage(
+    ENTRY,
+    { bundles: join(REPO, 'client', 'bundles') },
+    { webgl: true, viewport: { width: 375, height: 667 } },
+  );
   cells = await open.page.evaluate(() => (window as unknown as { cells: Record<string, Cell> }).cells);
   shot = await drawnScreen(open.page);
 });
 
-afterAll(async () => {
-  await open?.close();
-  await fixture?.dispose();
-});
+afterAll(() => open?.close());
 
 /** The cell's pixels that differ from an empty cell of its colour: how many, and their mean colour. */
 function figure(name: string): { count: number; mean: number[] } {

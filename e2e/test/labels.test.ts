@@ -2,7 +2,7 @@
 // and rich text sizing its node.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildFixturePage, type FixturePage, type OpenPage, openPage } from '../src/index.ts';
+import { type OpenPage, openFixturePage } from '../src/index.ts';
 
 const ENTRY = `
 import { Label, Node, RichText } from '@qelvandor/engine';
@@ -48,22 +48,17 @@ interface Measured {
   tags: { fill?: string; stroke?: { color: string; width: number } }[];
 }
 
-let fixture: FixturePage;
 let opened: OpenPage;
 let page: Page;
 let m: Record<string, Measured>;
 
 beforeAll(async () => {
-  fixture = await buildFixturePage(ENTRY);
-  opened = await openPage(fixture.dir, { webgl: true });
+  opened = await openFixturePage(ENTRY, {}, { webgl: true });
   ({ page } = opened);
   m = await page.evaluate(() => (window as unknown as { measured: Record<string, Measured> }).measured);
 });
 
-afterAll(async () => {
-  await opened?.close();
-  await fixture?.dispose();
-});
+afterAll(() => opened?.close());
 
 describe('labels in the browser', () => {
   it('shrink picks the largest font size at which the wrapped text fits its box', () => {

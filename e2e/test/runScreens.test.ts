@@ -3,13 +3,11 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  buildFixturePage,
   drawnScreen,
-  type FixturePage,
   findColour,
   hex,
   type OpenPage,
-  openPage,
+  openFixturePage,
   REPO,
   viewPageEntry,
 } from '../src/index.ts';
@@ -59,18 +57,17 @@ window.showResult = async () => {
 document.getElementById('game').dataset.ready = '1';
 `;
 
-let fixture: FixturePage;
 let open: OpenPage;
 
 beforeAll(async () => {
-  fixture = await buildFixturePage(ENTRY, { bundles: join(REPO, 'client', 'bundles') });
-  open = await openPage(fixture.dir, { webgl: true, viewport: { width: 375, height: 667 } });
+  open = await openFixturePage(
+    ENTRY,
+    { bundles: join(REPO, 'client', 'bundles') },
+    { webgl: true, viewport: { width: 375, height: 667 } },
+  );
 });
 
-afterAll(async () => {
-  await open?.close();
-  await fixture?.dispose();
-});
+afterAll(() => open?.close());
 
 const shoot = (name: string) => drawnScreen(open.page, join(ARTIFACTS, `${name}.png`));
 

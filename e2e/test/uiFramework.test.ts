@@ -2,16 +2,7 @@
 // tip over it, drawn by the PixiJS backend from the fixture bundles.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  buildFixturePage,
-  drawnScreen,
-  type FixturePage,
-  findColour,
-  hex,
-  type OpenPage,
-  openPage,
-  viewPageEntry,
-} from '../src/index.ts';
+import { drawnScreen, findColour, hex, type OpenPage, openFixturePage, viewPageEntry } from '../src/index.ts';
 
 const CLIENT = fileURLToPath(new URL('../../client', import.meta.url));
 const LIBS = `${CLIENT}/src/script/libs`;
@@ -38,18 +29,17 @@ await assetMgr.instance.loadBundleSpriteFrame('common', 'texture/filletAngle/fil
 container.dataset.ready = '1';
 `;
 
-let fixture: FixturePage;
 let opened: OpenPage;
 
 beforeAll(async () => {
-  fixture = await buildFixturePage(ENTRY, { bundles: `${CLIENT}/test/fixtures/bundles` });
-  opened = await openPage(fixture.dir, { webgl: true, viewport: { width: 390, height: 844 } });
+  opened = await openFixturePage(
+    ENTRY,
+    { bundles: `${CLIENT}/test/fixtures/bundles` },
+    { webgl: true, viewport: { width: 390, height: 844 } },
+  );
 });
 
-afterAll(async () => {
-  await opened?.close();
-  await fixture?.dispose();
-});
+afterAll(() => opened?.close());
 
 describe('the UI framework in a browser', () => {
   it('shows the dialog with the floating tip over it', async () => {
