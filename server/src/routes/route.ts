@@ -110,10 +110,11 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
     if (!texts || typeof data !== 'object') return okEnvelope(data);
     let text = texts.get(data);
     if (text === undefined) {
-      text = keptText(reply.serialize(okEnvelope(data)) as string);
+      text = reply.serialize(okEnvelope(data)) as string;
       texts.set(data, text);
     }
-    return reply.type(JSON_TYPE).send(text);
+    // marked on every send: a text pushed out of the compressed forms by others gets them back
+    return reply.type(JSON_TYPE).send(keptText(text));
   };
   app.route({
     method: call.method,
