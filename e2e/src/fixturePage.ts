@@ -92,3 +92,12 @@ export async function openFixturePage(
     },
   };
 }
+
+/** A fixture page with the game's built bundles, on a 375 × 667 phone screen. */
+export function openGamePage(entry: string): Promise<OpenPage> {
+  return openFixturePage(
+    entry,
+    { bundles: join(CLIENT, 'bundles') },
+    { webgl: true, viewport: { width: 375, height: 667 } },
+  );
+}

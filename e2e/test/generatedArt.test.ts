@@ -1,8 +1,7 @@
 // The generated art in the browser: a board of every hero kind and level, the coins and boxes and a
 // few monsters, drawn by the PixiJS backend from the bundles the asset generator writes.
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { drawnScreen, type OpenPage, openFixturePage, REPO, type Sample } from '../src/index.ts';
+import { drawnScreen, type OpenPage, openGamePage, type Sample } from '../src/index.ts';
 
 const KINDS = ['tauren', 'warrior', 'nova', 'balrog'];
 const MOBS = ['crab', 'octopus', 'ufo', 'greendragon'];
@@ -64,11 +63,7 @@ let shot: Sample;
 
 beforeAll(async () => {
   // The bundles as the build (this suite's global setup) wrote them.
-  open = await openFixturePage(
-    ENTRY,
-    { bundles: join(REPO, 'client', 'bundles') },
-    { webgl: true, viewport: { width: 375, height: 667 } },
-  );
+  open = await openGamePage(ENTRY);
   cells = await open.page.evaluate(() => (window as unknown as { cells: Record<string, Cell> }).cells);
   shot = await drawnScreen(open.page);
 });

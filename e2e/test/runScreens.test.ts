@@ -7,7 +7,7 @@ import {
   findColour,
   hex,
   type OpenPage,
-  openFixturePage,
+  openGamePage,
   REPO,
   viewPageEntry,
 } from '../src/index.ts';
@@ -60,11 +60,7 @@ document.getElementById('game').dataset.ready = '1';
 let open: OpenPage;
 
 beforeAll(async () => {
-  open = await openFixturePage(
-    ENTRY,
-    { bundles: join(REPO, 'client', 'bundles') },
-    { webgl: true, viewport: { width: 375, height: 667 } },
-  );
+  open = await openGamePage(ENTRY);
 });
 
 afterAll(() => open?.close());
