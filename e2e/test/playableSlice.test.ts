@@ -61,6 +61,16 @@ afterAll(async () => {
 
 describe('a new player in the browser', () => {
   it('loads, logs in as a guest, plays chapter 1 by dragging on the board through its battle and result, and returns to the hall', async () => {
+    // The record's answer is held until the bar has been seen part way: on a busy machine the
+    // loading could otherwise pass between two looks.
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route('**/game/config', async (route) => {
+      await held;
+      await route.continue();
+    });
     // One seed, so every run of the test deals the same board.
     await page.goto(`${address}?seed=1`);
     await page.waitForSelector('#game[data-ready="1"]');
@@ -81,6 +91,7 @@ describe('a new player in the browser', () => {
     });
     const loading = await shot('1-loading');
     expect(findColour(loading, LOADING_FILL, 12).count).toBeGreaterThan(200);
+    release();
 
     await waitFor('the hall', () => game<boolean>('shown', 'hall'), 60_000);
     await waitFor('the heroes in use', async () =>
