@@ -78,7 +78,7 @@ describe('run end', () => {
 
   it('the castle at zero opens the result once with status 2, however often it is reported', async () => {
     const run = game_runtime.config;
-    run.dayNum = 4;
+    run.dayNum = 5;
     run.castleBlood = 0;
     // two monsters in one frame, then a resumed battle reporting the castle again
     bus().emit(GDef.events.updateCastle);
@@ -88,8 +88,9 @@ describe('run end', () => {
     run.dayNum = 11;
     bus().emit(GDef.events.updateDay);
     game.advance(500);
-    // best record 3: day 4 is a new record, while the rewards cover days 1 to 3 only
-    expect(view.data).toMatchObject({ status: 2, dayNum: 4, currentRound: 3, newRecord: true });
+    // best record 3: lost on day 5, four days completed are a new record and earn their rewards
+    expect(view.data).toMatchObject({ status: 2, dayNum: 4, currentRound: 4, newRecord: true });
+    expect(view.node.find('boxNod/dayBox/dayLabel')?.getComponent('Label')).toMatchObject({ string: '4' });
     expect(view.node.find('boxNod/dayBox/recordIcon')?.active).toBe(true);
     const warrior = view.data?.heroes.find((h) => h.code === 'warrior');
     expect(warrior?.icon).toBe(game_data.config?.heros[1].grades.find((g) => g.gradeId === 15)?.icon);
@@ -97,8 +98,31 @@ describe('run end', () => {
     expect(view.data?.rewards.some((r) => r.heroId === 2)).toBe(false);
     expect(run.dayNum).toBe(11);
     expect(service.sent).toHaveLength(1);
-    expect(service.sent[0].record.currentRound).toBe(3);
+    expect(service.sent[0].record.currentRound).toBe(4);
     expect(game.control.calls.filter((c) => c === 'pause')).toHaveLength(1);
+  });
+
+  // The chapter's best record is 3 days: the screen shows days completed, the number the hall keeps.
+  it.each([
+    { lost: true, dayNum: 1, shown: 0, record: false },
+    { lost: true, dayNum: 4, shown: 3, record: false },
+    { lost: true, dayNum: 5, shown: 4, record: true },
+    { lost: false, dayNum: 11, shown: 10, record: true },
+  ])('a run ended on day $dayNum (lost: $lost) shows $shown days, new record $record', async (c) => {
+    const run = game_runtime.config;
+    if (c.lost) {
+      run.dayNum = c.dayNum;
+      run.castleBlood = 0;
+      bus().emit(GDef.events.updateCastle);
+    } else {
+      run.dayNum = c.dayNum;
+      bus().emit(GDef.events.updateDay);
+    }
+    const view = await result();
+    expect(view.data).toMatchObject({ dayNum: c.shown, newRecord: c.record });
+    expect(view.node.find('boxNod/dayBox/recordIcon')?.active).toBe(c.record);
+    expect(view.node.find('boxNod/failIcon')?.active).toBe(c.lost);
+    expect(view.node.find('boxNod/winIcon')?.active).toBe(!c.lost);
   });
 
   it('a defeat on day 1 reports nothing and continues straight to the hall', async () => {
@@ -150,7 +174,7 @@ describe('run end', () => {
     await top.onStartGameBtn();
     popups.onBtnFirst();
     const view = await result();
-    expect(view.data).toMatchObject({ status: 2, dayNum: 3, currentRound: 2 });
+    expect(view.data).toMatchObject({ status: 2, dayNum: 2, currentRound: 2 });
   });
 
   it('a restarted run can end again', async () => {

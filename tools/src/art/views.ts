@@ -78,7 +78,8 @@ function rays(): Canvas {
   });
 }
 
-function ribbon(color: string): Canvas {
+/** The result screen's banner: a victory carries three gold stars, a defeat leaves room for its title. */
+function ribbon(color: string, stars: boolean): Canvas {
   return paint(520, 140, (ctx) => {
     shape(
       ctx,
@@ -105,6 +106,7 @@ function ribbon(color: string): Canvas {
       { line: 4 },
     );
     shape(ctx, roundRect(60, 20, 400, 90, 20), color, { line: 5 });
+    if (!stars) return;
     for (const x of [160, 260, 360])
       shape(ctx, star(x, 65, 5, 24, 10), x === 260 ? GOLD : lighter(GOLD, 0.3), { line: 3 });
   });
@@ -175,7 +177,7 @@ export function viewArt(sink: AssetSink): void {
       g.boot(ctx, 55, 50, 26);
     }),
   );
-  sink.picture('game', 'texture/banner', ribbon('#e0505a'));
+  sink.picture('game', 'texture/banner', ribbon('#e0505a', true));
   sink.picture('game', 'texture/blood_bg', bar('#3b2f5c'), BAR_BORDER);
   sink.picture('game', 'texture/blood_bar', bar('#f0404a'), BAR_BORDER);
   sink.picture(
@@ -236,8 +238,8 @@ export function viewArt(sink: AssetSink): void {
     paint(110, 110, (ctx) => glow(ctx, 55, 55, 55, GOLD, 0.8)),
   );
 
-  sink.picture('layer_gameEnd', 'texture/win', ribbon('#f5a623'));
-  sink.picture('layer_gameEnd', 'texture/lose', ribbon('#8a8fa8'));
+  sink.picture('layer_gameEnd', 'texture/win', ribbon('#f5a623', true));
+  sink.picture('layer_gameEnd', 'texture/lose', ribbon('#8a8fa8', false));
   sink.picture('layer_gameEnd', 'texture/ray', rays());
   sink.picture('layer_upgrade', 'texture/ray', rays());
   sink.picture(

@@ -24,7 +24,7 @@ export interface HeroHarm {
 export interface GameEndData {
   status: EndStatus;
   chapterId: number;
-  /** The day reached (shown). */
+  /** The day shown: days completed, the number the chapter's record keeps (a lost day is not reached). */
   dayNum: number;
   /** Days completed: the day reached on victory, the day before it on defeat. */
   currentRound: number;
@@ -51,8 +51,8 @@ const isHeroCode = (code: string): code is HeroCode => (HERO_CODES as readonly s
 export function buildEndData(input: EndInput): GameEndData {
   const { run, status, config, chapter } = input;
   const rounds = chapter.chapterRounds.length;
-  const dayNum = Math.max(1, Math.min(run.dayNum, rounds));
-  const currentRound = status === STATUS_WIN ? dayNum : dayNum - 1;
+  const played = Math.max(1, Math.min(run.dayNum, rounds));
+  const currentRound = status === STATUS_WIN ? played : played - 1;
   const heroes = input.deck.map((card) => ({
     code: card.code,
     icon: findHeroByCode(config, card.code)?.grades.find((g) => g.gradeId === card.level)?.icon,
@@ -61,9 +61,9 @@ export function buildEndData(input: EndInput): GameEndData {
   return {
     status,
     chapterId: chapter.id,
-    dayNum,
+    dayNum: currentRound,
     currentRound,
-    newRecord: dayNum > 1 && dayNum > input.best,
+    newRecord: currentRound > 0 && currentRound > input.best,
     harmNum: run.harmNum,
     heroes,
     rewards: drawRewards({
