@@ -39,6 +39,8 @@ export class game_eliminate {
   readonly random = new Random();
   private kinds: ItemKind[] = [];
   private swapsMoving = 0;
+  /** The run has ended: merges in flight finish their animation but start nothing more. */
+  private halted = false;
   /** Opened coins whose box waits for another box, the pause or the pause dialog. */
   private readonly waitingBoxes = new Set<BoardItem>();
   readonly touch = new TouchGate(
@@ -77,6 +79,7 @@ export class game_eliminate {
    */
   fill(make: ItemFactory<BoardItem>): void {
     this.stop();
+    this.halted = false;
     for (const old of game_data.heroMap.values()) old.node.destroy();
     game_data.mobMap.clear();
     const items = fillBoard(this.board, Math.round(currentDirector().time * 1000), make);
@@ -97,14 +100,20 @@ export class game_eliminate {
     this.host = null;
   }
 
+  /** The run is over: no scan, refill, tip or step reward follows. */
+  halt(): void {
+    this.stop();
+    this.halted = true;
+  }
+
   /** Requests a scan of the whole board 300 ms from now; a new request replaces a pending one. */
   mergeAllItem(): void {
-    this.scheduler().schedule(this, this.scan, 0, 0, DEBOUNCE);
+    if (!this.halted) this.scheduler().schedule(this, this.scan, 0, 0, DEBOUNCE);
   }
 
   /** Requests a refill of all columns (followed by scans) 300 ms from now; debounced likewise. */
   mergerAllGrid(): void {
-    this.scheduler().schedule(this, this.refill, 0, 0, DEBOUNCE);
+    if (!this.halted) this.scheduler().schedule(this, this.refill, 0, 0, DEBOUNCE);
   }
 
   /** Merges the lines through one item; `reward` for cascades. */
@@ -236,7 +245,7 @@ export class game_eliminate {
 
   /** Animates a merge's effects in order; any line closes touch until the chain has settled. */
   private apply(effects: MergeEffect<BoardItem>[]): void {
-    if (effects.length === 0) return;
+    if (effects.length === 0 || this.halted) return;
     this.touch.block();
     const host = this.requireHost();
     for (const effect of effects) {

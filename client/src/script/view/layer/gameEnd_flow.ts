@@ -8,6 +8,7 @@ import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime, type RunConfig } from '../game/game_runtime.ts';
+import { game_eliminate } from '../grid/game_eliminate.ts';
 import { buildEndData, type EndStatus, type GameEndData } from './gameEnd_data.ts';
 import type { RewardCard } from './gameEnd_rewards.ts';
 import type { layer_gameEnd } from './layer_gameEnd.ts';
@@ -81,6 +82,8 @@ export class gameEnd_flow {
   /** Ends the run once and opens the result screen; false when it had already ended. */
   static finish(status: EndStatus, run: RunConfig = game_runtime.config): boolean {
     if (!gameEnd_flow.claim(run)) return false;
+    // Merges still resolving would go on behind the result, with their step tips drawn over it.
+    game_eliminate.instance.halt();
     const data = gameEnd_flow.resultData(status, run);
     const mgr = viewMgr.instance;
     if (!data || !mgr) {

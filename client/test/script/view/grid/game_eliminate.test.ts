@@ -64,6 +64,15 @@ describe('cascades on the game screen', () => {
     expect(run()._canTouch).toBe(true);
   });
 
+  it('a run that ended while a merge was pending shows no tip and gives no step', () => {
+    const b = nodeBoard('N1 B1 W1\nT1 T1 T1', { stepNum: 0 });
+    b.elim.mergeAllItem();
+    b.elim.halt();
+    b.game.advance(5000);
+    expect(b.host.calls.filter((c) => c.startsWith('tip'))).toEqual([]);
+    expect(b.events).toEqual([]);
+  });
+
   it('keeps touch shut while the battle runs', () => {
     const b = nodeBoard('N1 B1 W1\nT1 T1 T1', { _playing: true });
     b.elim.mergeAllItem();
