@@ -53,7 +53,7 @@ export class hall extends baseView {
     },
     request: (id, ok, fail) => netMgr.instance.reqStartChapter({ id }, ok, fail),
     tip: (text) => void viewMgr.instance?.showTips(text),
-    started: (run) => this.runStarted(run),
+    started: (run, opened) => this.runStarted(run, opened),
   });
 
   override onLoad(): void {
@@ -142,13 +142,16 @@ export class hall extends baseView {
     third.channel.onOppoJump();
   }
 
-  private runStarted(run: NonNullable<ReturnType<dc_game['getData']>>): void {
+  private runStarted(run: NonNullable<ReturnType<dc_game['getData']>>, opened: () => void): void {
     dc_game.instance.updateData(run);
     dc_user.instance.updateBalance();
     game_data.loadHistory();
     const views = viewMgr.instance;
     const layer = views?.node.parent;
-    if (!views || !layer) return;
+    if (!views || !layer) {
+      opened();
+      return;
+    }
     // The run draws the record's pictures from the cache as it opens; those the start-up has not
     // brought yet come in while the clouds pass.
     const config = game_data.config;
@@ -158,10 +161,13 @@ export class hall extends baseView {
       { x: views.node.x, y: views.node.y },
       viewMgr.visibleSize(),
       () =>
-        void pictures.then(() => {
-          views.hideView(GDef.view.hall);
-          return views.showView(GDef.view.game).catch((err: unknown) => console.warn('打开战斗失败', err));
-        }),
+        void pictures
+          .then(() => {
+            views.hideView(GDef.view.hall);
+            return views.showView(GDef.view.game);
+          })
+          .catch((err: unknown) => console.warn('打开战斗失败', err))
+          .finally(opened),
       (s, fn) => this.scheduleOnce(fn, s),
     );
   }

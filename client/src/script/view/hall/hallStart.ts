@@ -1,5 +1,6 @@
 // The start button's rule: four heroes in use, enough vitality, then the server starts the chapter.
-// One request at a time: taps while it is out are ignored, whatever its outcome.
+// One request at a time: taps while it is out are ignored, and after a started run until the run has
+// opened (or failed to), since the answer comes well before the clouds have passed.
 import type { Envelope } from '@qelvandor/protocol';
 import type { Run } from '../../data/dc_game.ts';
 
@@ -14,7 +15,8 @@ export interface StartPorts {
   chapter(): { id: number; vitality: number } | null;
   request(id: number, ok: (run?: Run) => void, fail: (envelope?: Envelope) => void): void;
   tip(text: string): void;
-  started(run: Run): void;
+  /** The run's screen opens; `opened` is called once it has, or has failed to. */
+  started(run: Run, opened: () => void): void;
 }
 
 export class hallStart {
@@ -45,9 +47,14 @@ export class hallStart {
     ports.request(
       chapter.id,
       (run) => {
+        if (run && typeof run === 'object' && run.runId) {
+          ports.started(run, () => {
+            this.busy = false;
+          });
+          return;
+        }
         this.busy = false;
-        if (run && typeof run === 'object' && run.runId) ports.started(run);
-        else ports.tip(VITALITY_TIP);
+        ports.tip(VITALITY_TIP);
       },
       (envelope) => {
         this.busy = false;

@@ -33,9 +33,18 @@ export const hallExit: EndExit = {
     dc_chepter.instance.updateMyChapter();
     if (sent.coins) dc_user.instance.updateBalance();
     if (sent.chips) dc_hero.instance.updateMyHero();
-    void mgr.showView('hall').catch((err) => console.warn('大厅打开失败', err));
+    // Quick taps after "点击继续" would land on the hall's start button: the touch shield stays up
+    // until the hall has shown, and a moment after.
+    mgr.showTouchShde();
+    void mgr
+      .showView('hall')
+      .catch((err) => console.warn('大厅打开失败', err))
+      .finally(() => mgr.showTouchShde(HALL_SETTLE_MS));
   },
 };
+
+/** How long taps stay shut once the hall is back (a quick player's double and triple taps). */
+export const HALL_SETTLE_MS = 500;
 
 export const REPORT_FAILED = '<color=#403E3E>结算数据上传失败，请检查网络后重试</color>';
 const CELL = 95;

@@ -7,15 +7,19 @@ function rig(deck: number, vitality: number) {
   const tips: string[] = [];
   const requests: { ok: (run?: Run) => void; fail: (e?: Envelope) => void }[] = [];
   const started: Run[] = [];
+  const opened: (() => void)[] = [];
   const start = new hallStart({
     deckSize: () => deck,
     vitality: () => vitality,
     chapter: () => ({ id: 1, vitality: 5 }),
     request: (_id, ok, fail) => requests.push({ ok, fail }),
     tip: (t) => tips.push(t),
-    started: (run) => started.push(run),
+    started: (run, done) => {
+      started.push(run);
+      opened.push(done);
+    },
   });
-  return { start, tips, requests, started };
+  return { start, tips, requests, started, opened };
 }
 
 describe('hall start', () => {
@@ -40,6 +44,19 @@ describe('hall start', () => {
     expect(r.requests).toHaveLength(2);
     r.requests[1].ok({ id: 1, runId: 'r1', vitality: 0 });
     expect(r.started).toEqual([{ id: 1, runId: 'r1', vitality: 0 }]);
+  });
+
+  it('holds the button after a started run until its screen has opened', () => {
+    const r = rig(4, 5);
+    r.start.press();
+    r.requests[0].ok({ id: 1, runId: 'r1', vitality: 0 });
+    // taps while the clouds pass start nothing
+    r.start.press();
+    expect(r.requests).toHaveLength(1);
+    expect(r.start.pending).toBe(true);
+    r.opened[0]();
+    r.start.press();
+    expect(r.requests).toHaveLength(2);
   });
 
   it('stays in the hall on an empty answer', () => {
