@@ -80,6 +80,27 @@ describe('skill choice draws', () => {
     }
   });
 
+  it('offers three different skills in one choice, repeating one only when the pool has no other', () => {
+    for (const seed of seeds) {
+      for (const type of [1, 2, 3] as ChoiceType[]) {
+        const shown = codes(draw(type, seed, [], 1 + (seed % 3))).filter((c) => c !== undefined);
+        expect(new Set(shown).size).toBe(shown.length);
+      }
+    }
+    const narrow = shippedConfig();
+    narrow.boxSkills = narrow.boxSkills.filter((b) => b.skillCode === 'box11');
+    const rng = new Random(5);
+    const slots = drawOptions({
+      config: narrow,
+      type: 2,
+      level: 2,
+      picked: [],
+      deck,
+      random: () => rng.next(),
+    });
+    expect(codes(slots).filter((c) => c === 'box11').length).toBeGreaterThan(1);
+  });
+
   it('never offers a picked skill that does not stack, nor one picked overlayNum times', () => {
     const box = (code: string) => config.boxSkills.find((b) => b.skillCode === code);
     const picked = (code: string, times: number): ConditionOption[] =>

@@ -97,7 +97,9 @@ export function drawBoxSkill(
     if (boxCandidate(box, num, input, drawn)) candidates.push({ box, num });
   }
   if (candidates.length === 0) return undefined;
-  const { box, num } = pick(candidates, random);
+  // One choice offers different skills; a skill comes twice only when the pool has nothing else.
+  const fresh = candidates.filter((c) => !drawn.some((d) => d.skillCode === c.box.skillCode));
+  const { box, num } = pick(fresh.length > 0 ? fresh : candidates, random);
   const option: ConditionOption = { ...copy(box), rarity: box.skill.rarity, num };
   if (box.describe.includes(HERO_MARK)) option.heroConfig = copy(pick(freeHeroes, random));
   return option;
