@@ -177,6 +177,23 @@ describe('run end', () => {
     expect(view.data).toMatchObject({ status: 2, dayNum: 2, currentRound: 2 });
   });
 
+  it('the top bar names steps and waves in the merge phase and in battle alike', () => {
+    const top = mgr().getView<ui_btnTop>('ui_btnTop') as ui_btnTop;
+    const run = game_runtime.config;
+    const labels = () =>
+      ['top/btnStep/labStep', 'top/btnDay/labDay'].map((p) => top.node.find(p)?.getComponent('Label'));
+    for (const playing of [false, true]) {
+      run._playing = playing;
+      run.stepNum = playing ? 0 : 5;
+      run.dayNum = 5;
+      top.updateGameStatus();
+      expect(labels().map((l) => (l as { string?: string } | null)?.string)).toEqual([
+        `步数${run.stepNum}`,
+        '波数5/10',
+      ]);
+    }
+  });
+
   it('a restarted run can end again', async () => {
     const run = game_runtime.config;
     run.castleBlood = 0;

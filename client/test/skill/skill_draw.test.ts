@@ -101,6 +101,13 @@ describe('skill choice draws', () => {
     expect(codes(slots).filter((c) => c === 'box11').length).toBeGreaterThan(1);
   });
 
+  it('offers steps for the merge phase from coin boxes, never from the battle box', () => {
+    const offered = (type: ChoiceType) =>
+      new Set(seeds.flatMap((s) => codes(draw(type, s, [], 1 + (s % 3)))));
+    for (const step of ['box7', 'box8', 'box9']) expect(offered(1).has(step)).toBe(false);
+    expect(['box7', 'box8', 'box9'].some((step) => offered(2).has(step))).toBe(true);
+  });
+
   it('never offers a picked skill that does not stack, nor one picked overlayNum times', () => {
     const box = (code: string) => config.boxSkills.find((b) => b.skillCode === code);
     const picked = (code: string, times: number): ConditionOption[] =>

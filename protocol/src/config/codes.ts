@@ -52,6 +52,9 @@ export const BASE_SKILL_CODES = [
 /** Every skill key the game's skill table must have an effect for. */
 export const SKILL_CODES: readonly string[] = [...BOX_SKILL_CODES, ...GRADE_SKILL_CODES, ...BASE_SKILL_CODES];
 
+/** Box skills that add steps to the current merge phase: the battle's own choice never offers them. */
+export const STEP_BOX_SKILLS: readonly BoxSkillCode[] = ['box7', 'box8', 'box9'];
+
 /** Box skill whose effect grows the board; offered only after a boss day. */
 export const BOSS_ONLY_BOX_SKILL: BoxSkillCode = 'box19';
 

@@ -34,9 +34,9 @@ export function chapterRounds(): number {
   return game_data.config?.chapters[game_runtime.config._currentSeason]?.chapterRounds.length ?? 0;
 }
 
-export const stepText = (steps: number, playing: boolean): string => (playing ? `${steps}` : `步数${steps}`);
-export const dayText = (day: number, rounds: number, playing: boolean): string =>
-  playing ? `${day}/${rounds}` : `波数${day}/${rounds}`;
+// The labels keep their words in battle too: a bare "0" or "5/10" says nothing on a small screen.
+const stepText = (steps: number): string => `步数${steps}`;
+const dayText = (day: number, rounds: number): string => `波数${day}/${rounds}`;
 export const bannerText = (day: number): string => `第${day}波入侵者来袭`;
 
 export class ui_btnTop extends baseView {
@@ -99,13 +99,13 @@ export class ui_btnTop extends baseView {
     const run = game_runtime.config;
     if (run.stepNum < 0) run.stepNum = 0;
     if (run.stepNum === 0 && !gameEnd_flow.hasEnded(run)) control()?.startGame();
-    this.text('top/btnStep/labStep', stepText(run.stepNum, run._playing));
+    this.text('top/btnStep/labStep', stepText(run.stepNum));
   }
 
   updateGameStatus(): void {
     const run = game_runtime.config;
-    this.text('top/btnStep/labStep', stepText(run.stepNum, run._playing));
-    this.text('top/btnDay/labDay', dayText(run.dayNum, chapterRounds(), run._playing));
+    this.text('top/btnStep/labStep', stepText(run.stepNum));
+    this.text('top/btnDay/labDay', dayText(run.dayNum, chapterRounds()));
   }
 
   updateDay(): void {
@@ -119,7 +119,7 @@ export class ui_btnTop extends baseView {
       gameEnd_flow.finish(STATUS_WIN, run);
       return;
     }
-    this.text('top/btnDay/labDay', dayText(run.dayNum, rounds, run._playing));
+    this.text('top/btnDay/labDay', dayText(run.dayNum, rounds));
     this.text('banner/labBanner', bannerText(run.dayNum));
   }
 

@@ -6,6 +6,7 @@ import {
   type BoxSkill,
   type GameConfig,
   type SkillOption,
+  STEP_BOX_SKILLS,
   VALUE_TYPE,
 } from '@qelvandor/protocol';
 import type { ConditionOption } from './skill_types.ts';
@@ -35,6 +36,7 @@ export const SLOTS = 3;
 export const NUM_MARK = '{num}';
 export const HERO_MARK = '{prototypeHero}';
 
+const isStepSkill = (code: string): boolean => (STEP_BOX_SKILLS as readonly string[]).includes(code);
 const copy = <T>(value: T): T => structuredClone(value);
 const pick = <T>(list: readonly T[], random: () => number): T =>
   list[Math.min(list.length - 1, Math.floor(random() * list.length))];
@@ -174,7 +176,8 @@ export function drawSlot(
     const keys = slot === 0 ? setting.bossProbability.hits : setting.bossProbability.commons;
     return drawBoxSkill(input, slot, keys, drawn);
   }
-  const keys = setting.experienceProbability.boxSkills;
+  // The battle box opens while the battle runs, when steps for the merge phase would be lost.
+  const keys = setting.experienceProbability.boxSkills.filter((k) => !isStepSkill(k));
   const r = input.random() * 100;
   if (r > setting.experienceProbability.hero) return drawBoxSkill(input, slot, keys, drawn);
   return drawHeroSkill(input, drawn) ?? drawBoxSkill(input, slot, keys, drawn);
