@@ -15,6 +15,7 @@ import { game_runtime } from '../game/game_runtime.ts';
 import { vitalityCountdown } from './vitalityCountdown.ts';
 
 const LISTENER = 'accountUpdateUI';
+const CURRENT_SCALE = 1.08;
 /** The top strip's centre below the visible top, under the host's own controls (`marginTop`). */
 const TOP_OFFSET = 77;
 /** Half the top strip's height (90 in its prefab). */
@@ -130,8 +131,13 @@ export class ui_btnBottom extends baseView {
       .catch((err: unknown) => console.warn('打开设置失败', err));
   }
 
+  /** The button of the screen on show takes no tap, and stands out: a little larger, with its mark. */
   private setEnabled(button: Button | null, on: boolean): void {
-    if (button) button.interactable = on;
+    if (!button) return;
+    button.interactable = on;
+    button.node.scale = on ? 1 : CURRENT_SCALE;
+    const mark = button.node.getChildByName('mark');
+    if (mark) mark.active = !on;
   }
 }
 registerComponent('ui_btnBottom', ui_btnBottom);

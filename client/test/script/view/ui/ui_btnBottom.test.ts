@@ -5,6 +5,7 @@ import { dc_user, STORE_VITALITY_START } from '../../../../src/script/data/dc_us
 import { baseData } from '../../../../src/script/libs/base/baseData.ts';
 import { eventMgr } from '../../../../src/script/libs/mgr/eventMgr.ts';
 import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
+import { Button } from '../../../../src/script/libs/ui/button.ts';
 import { game_data } from '../../../../src/script/view/game/game_data.ts';
 import { ui_btnBottom } from '../../../../src/script/view/ui/ui_btnBottom.ts';
 
@@ -126,5 +127,34 @@ describe('bottom bar vitality countdown', () => {
     mount();
     expect(shown(1000)).toBeNull();
     expect(asks).toHaveLength(1);
+  });
+});
+
+describe('the bar marks the screen on show', () => {
+  it('the current screen’s button takes no tap, stands larger and shows its mark', () => {
+    mount();
+    const buttons = ['fireBtn', 'cardBtn', 'settingBtn'].map((name) => {
+      const button = new Node(name).addComponent(Button);
+      const mark = new Node('mark');
+      mark.active = false;
+      button.node.addChild(mark);
+      bar.node.addChild(button.node);
+      return button;
+    });
+    [bar.fireBtn, bar.cardBtn, bar.settingBtn] = buttons;
+    const marked = () =>
+      buttons.map((b) => [b.interactable, b.node.scale > 1, b.node.getChildByName('mark')?.active]);
+    bar.start();
+    bar.onCard();
+    expect(marked()).toEqual([
+      [true, false, false],
+      [false, true, true],
+      [true, false, false],
+    ]);
+    bar.onFire();
+    expect(marked().slice(0, 2)).toEqual([
+      [false, true, true],
+      [true, false, false],
+    ]);
   });
 });
