@@ -105,6 +105,15 @@ describe('hero cards in the browser', () => {
       async () => (await slice.text('layer_heroInfo', 'panel/btnUpgrade/labBean')) === '150',
     );
     await shot('6-hero-info');
+    // a grade skill's tip: on its own dark card under the skill's row, then gone on a touch elsewhere
+    await slice.tap('layer_heroInfo', 'panel/asvGradeSkill/layer_grade_skill');
+    await slice.waitFor('the skill tip', () => onScreen('layer_heroInfo', 'layer_skill_tip/layout'));
+    await shot('6-grade-skill-tip');
+    await slice.tap('layer_heroInfo', 'panel/labIntroduce');
+    await slice.waitFor(
+      'the tip gone',
+      async () => !(await onScreen('layer_heroInfo', 'layer_skill_tip/layout')),
+    );
     await slice.tap('layer_heroInfo', 'panel/btnUpgrade');
     await slice.waitFor('the upgrade result', () => slice.shown('layer_upgrade'));
     expect(await slice.text('layer_upgrade', 'panel/labTitle')).toBe('冰霜法师 成功升级Lv.2');

@@ -27,6 +27,10 @@ const RARITY_COLOURS: Record<string, Color> = {
 };
 const COMMON_COLOUR = new Color(45, 173, 253);
 const TIP_PARTS = new Set(['layout', 'labName', 'tip_up']);
+/** The grade skills' cell height: one row of the list. */
+const GRADE_ROW = 115;
+/** How far the tip's centre may sit from the panel's: its 360-wide card stays 10 inside the 660-wide panel. */
+const TIP_REACH = 140;
 
 export class layer_heroInfo extends baseView {
   btnClose: Button | null = null;
@@ -94,7 +98,13 @@ export class layer_heroInfo extends baseView {
     this.hideTip();
     await Promise.all([
       fillCells(this.asvBaseSkill, 'prefab/layer_base_skill', baseSkillEntries(hero, card.level), 260, 100),
-      fillCells(this.asvGradeSkill, 'prefab/layer_grade_skill', gradeSkillEntries(hero, card), 110, 115),
+      fillCells(
+        this.asvGradeSkill,
+        'prefab/layer_grade_skill',
+        gradeSkillEntries(hero, card),
+        110,
+        GRADE_ROW,
+      ),
       showAvatar(this.avatarNode, card),
     ]);
   }
@@ -144,7 +154,7 @@ export class layer_heroInfo extends baseView {
   }
 
   async showGradeSkillTip(skill: GradeSkill): Promise<void> {
-    const list = this.asvBaseSkill;
+    const list = this.asvGradeSkill;
     if (!list) return;
     if (!this.tip?.node.isValid) {
       const node = await assetMgr.instance.loadBundlePrefab(
@@ -159,8 +169,11 @@ export class layer_heroInfo extends baseView {
     const tip = this.tip;
     if (!tip) return;
     const place = tipPlace(skill.sortBy);
-    tip.node.setPosition(list.x + place.x, list.y - list.height - place.row * 115);
-    tip.node.find('tip_up')?.setPosition(place.arrowX, 0);
+    // Under the row of the skill tapped, its arrow pointing up at it, the card kept inside the panel.
+    const x = Math.max(-TIP_REACH, Math.min(TIP_REACH, place.x));
+    tip.node.setPosition(list.x + x, list.y - (place.row + 1) * GRADE_ROW);
+    const arrow = tip.node.find('tip_up');
+    arrow?.setPosition(place.x + place.arrowX - x, arrow.y);
     tip.setData(gradeSkillText(skill));
     this.isGradeSkillTip = false;
   }

@@ -200,7 +200,7 @@ describe('the card lists against the server', () => {
     item.setData(balrog as Card);
   });
 
-  it('a grade skill tap shows its tip below the base skills; a touch elsewhere hides it', async () => {
+  it('a grade skill tap shows its tip under that skill’s row; a touch elsewhere hides it', async () => {
     const info = await game.openInfo(game.item('useGroup', 'balrog') as game_poker);
     const skill = info.asvGradeSkill?.children.find((n) => n.isValid)?.getComponent(layer_grade_skill);
     skill?.onTip();
@@ -210,8 +210,10 @@ describe('the card lists against the server', () => {
     expect(tip?.find('layout/labName')?.getComponent(RichText)?.string).toBe(
       gradeSkillText(skill?.skill as never),
     );
-    const list = info.asvBaseSkill as Node;
-    expect([tip?.x, tip?.y]).toEqual([list.x - 185, list.y - list.height]);
+    // the first skill: first row, leftmost, below the row and clear of the grade title above the list
+    const list = info.asvGradeSkill as Node;
+    expect([tip?.x, tip?.y]).toEqual([list.x - 140, list.y - 115]);
+    expect(tip?.find('tip_up')?.x).toBe(-80);
     game.tap(tip?.find('layout') as Node);
     expect(tip?.active).toBe(true);
     game.tap(info.node);
