@@ -1,5 +1,6 @@
 // One base skill of a hero on the info and upgrade screens: its attribute icon, name and value; the
-// attack shows the card grade's value and, while a next grade exists, the gain it brings.
+// attack shows the card grade's value and, while a next grade exists, the gain it brings (its attack, or
+// the grade skill it unlocks).
 
 import { Label, RichText, registerComponent } from '@qelvandor/engine';
 import { type BaseSkill, type Hero, heroAttack } from '@qelvandor/protocol';
@@ -15,6 +16,7 @@ export interface BaseSkillEntry {
 }
 
 const dark = (text: string) => `<color=#403E3E>${text}</c>`;
+const green = (text: string) => `<color=#69C317>${text}</c>`;
 
 export function baseSkillValue({ skill, hero }: BaseSkillEntry): string {
   if (skill.code === 'attack_scope') {
@@ -24,7 +26,11 @@ export function baseSkillValue({ skill, hero }: BaseSkillEntry): string {
   if (skill.code === 'attack') {
     const now = heroAttack(hero, skill.gradeId, 1) ?? 0;
     const next = heroAttack(hero, skill.gradeId + 1, 1);
-    return next === undefined ? dark(`${now}`) : `${dark(`${now}`)}  <color=#69C317>+${next - now}</c>`;
+    if (next === undefined) return dark(`${now}`);
+    if (next > now) return `${dark(`${now}`)}  ${green(`+${next - now}`)}`;
+    // No attack to gain: the next grade's skill is what the upgrade brings, never a bare "+0".
+    const unlocks = hero.gradeSkills.some((g) => g.gradeId === skill.gradeId + 1);
+    return unlocks ? `${dark(`${now}`)}  ${green(`解锁Lv${skill.gradeId + 1}技能`)}` : dark(`${now}`);
   }
   return dark(`${skill.skillValue ?? ''}`);
 }

@@ -17,6 +17,9 @@ export function fragmentRatio(card: Pick<Card, 'currentNum' | 'maxNum'>): number
   return card.maxNum > 0 ? card.currentNum / card.maxNum : 1;
 }
 
+/** The fragment count is white on a grey bar and on the full yellow one: the outline keeps it readable. */
+const COUNT_OUTLINE = { color: '#6B4A12', width: 3 };
+
 function text(item: PokerParts, path: string, value: string): void {
   const label = item.part(path)?.getComponent(Label);
   if (label) label.string = value;
@@ -49,6 +52,8 @@ export function drawPoker(item: PokerParts, card: Card): boolean {
   if (box) box.sliced = true;
   text(item, 'labLevel', `Lv.${card.level}`);
   text(item, 'process/labProcess', `${card.currentNum}/${card.maxNum}`);
+  const count = item.part('process/labProcess')?.getComponent(Label);
+  if (count && !count.outline) count.outline = COUNT_OUTLINE;
   const full = fragmentRatio(card) >= 1;
   picture(item.part('process/bar'), `${POKER}${full ? 'poker_process3' : 'poker_process2'}`);
   picture(item.part('process/arrow'), `${POKER}${full ? 'poker_up_full' : 'poker_up'}`);

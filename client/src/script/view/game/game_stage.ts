@@ -1,6 +1,6 @@
 // The game screen's stage: the play area's nodes (board, battle layer, boss channel), the cells with
 // their battle shades, the board item nodes with their hero data, and the monster nodes.
-import { Node, Sprite } from '@qelvandor/engine';
+import { Color, Label, Node, Sprite } from '@qelvandor/engine';
 import { type Enemy, findHeroByCode } from '@qelvandor/protocol';
 import { buildKinds, cellCentre, type ItemKind, itemSize, type ModelItem } from '../grid/board_model.ts';
 import { item_drag } from '../grid/item_drag.ts';
@@ -34,6 +34,32 @@ const child = (parent: Node, name: string, active = true): Node => {
   n.active = active;
   return n;
 };
+
+const LEVEL_MARK = 'levelMark';
+
+/**
+ * A hero's level as a numeral in the item's lower right corner: pictures alone do not tell levels
+ * apart on a small screen. Coins show their value by their picture.
+ */
+function levelMark(item: BoardItem): void {
+  const hero = item.heroName !== 'coin';
+  let mark = item.node.getChildByName(LEVEL_MARK);
+  if (!mark) {
+    if (!hero) return;
+    mark = child(item.node, LEVEL_MARK);
+    const s = item.node.width;
+    mark.setPosition(s * 0.32, -s * 0.32);
+    mark.zIndex = 3;
+    const label = mark.addComponent(Label);
+    label.fontSize = Math.round(s * 0.3);
+    label.bold = true;
+    label.color = Color.WHITE;
+    label.outline = { color: '#3B2A1A', width: 4 };
+  }
+  mark.active = hero;
+  const label = mark.getComponent(Label);
+  if (label && hero) label.string = String(item.level);
+}
 
 /** Sets the loaded picture of `address` on the node (nothing when it has not been loaded). */
 function picture(node: Node, address: string | undefined): void {
@@ -140,6 +166,7 @@ export class game_stage {
     if (item.heroName === 'coin') picture(body, `dynamic/texture/coin/coin${item.level}`);
     else if (item.level <= 1) picture(body, item.heroInfo?.iconPrototype);
     else picture(body, item.heroInfo?.iconComposes[item.level - 2]);
+    levelMark(item);
   }
 
   /** A monster node: the visual of its code (walking) and the parts its behaviours use, hidden until needed. */

@@ -106,6 +106,16 @@ describe('skill texts', () => {
     expect(at3 && baseSkillValue(at3)).toBe(
       `<color=#403E3E>${attack(3)}</c>  <color=#69C317>+${attack(4) - attack(3)}</c>`,
     );
+    // a grade that adds no attack: the upgrade says it unlocks the grade 3 skill instead of "+0"
+    const flat = structuredClone(tauren);
+    const merges = (g: number) => flat.grades.find((x) => x.gradeId === g)?.merges[0];
+    const second = merges(2);
+    const third = merges(3);
+    if (second && third) third.attack = second.attack;
+    const at2 = baseSkillEntries(flat, 2).find((e) => e.skill.code === 'attack');
+    expect(at2 && baseSkillValue(at2)).toBe(
+      `<color=#403E3E>${attack(2)}</c>  <color=#69C317>解锁Lv3技能</c>`,
+    );
     const lastGrade = Math.max(...tauren.grades.map((g) => g.gradeId));
     const top = baseSkillEntries(tauren, lastGrade).find((e) => e.skill.code === 'attack');
     expect(top && baseSkillValue(top)).toBe(`<color=#403E3E>${attack(lastGrade)}</c>`);
