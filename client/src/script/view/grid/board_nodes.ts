@@ -1,5 +1,5 @@
 // How the item nodes follow the board model: moves, the level-up grow, the removal shrink, tidying.
-import { tween } from '@qelvandor/engine';
+import { type Node, type Tween, tween } from '@qelvandor/engine';
 import type { BoardItem } from '../game/game_data.ts';
 import type { BoardHost } from './board_host.ts';
 import { type BoardModel, completeRemoval } from './board_model.ts';
@@ -12,6 +12,11 @@ export function moveTo(item: BoardItem, seconds: number, done?: () => void): voi
   const t = tween(item.node).to(seconds, { x: item.x, y: item.y });
   if (done) t.call(done);
   t.start();
+}
+
+/** A hinted item beats three times; the answer stops it early (a move began). */
+export function pulse(item: BoardItem): Tween<Node> {
+  return tween(item.node).to(0.25, { scale: 1.15 }).to(0.25, { scale: 1 }).union().repeat(3).start();
 }
 
 /** The new level's picture, shown at 0.8 and grown to full size; the item is levelling up meanwhile. */

@@ -1,7 +1,7 @@
 // The board on the game screen: runs the board model's steps on timers and moves the nodes after it.
 // Scan and refill are each debounced (300 ms); the chain is removal → refill → moves → scan → … until a
 // scan finds no line, and only then does touch open again.
-import { currentDirector, Random, type Scheduler } from '@qelvandor/engine';
+import { currentDirector, type Node, Random, type Scheduler, type Tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { type BoardItem, game_data } from '../game/game_data.ts';
@@ -10,7 +10,8 @@ import { arrive, fillBoard, type ItemFactory, refillBoard } from './board_fill.t
 import { type BoardHost, stepTip } from './board_host.ts';
 import { type MergeEffect, mergeItem, scanBoard } from './board_merge.ts';
 import { type BoardModel, checkStatus, findItem, type ItemKind } from './board_model.ts';
-import { animateRaise, animateRemoval, moveTo, tidyNodes } from './board_nodes.ts';
+import { bestSwap, lineSwaps, reshuffle } from './board_moves.ts';
+import { animateRaise, animateRemoval, moveTo, pulse, tidyNodes } from './board_nodes.ts';
 import { beginSwap, mergeSwapped } from './board_swap.ts';
 import { TouchGate } from './touch_gate.ts';
 
@@ -18,6 +19,10 @@ const DEBOUNCE = 0.3;
 const MOVE = 0.3;
 const FIRST_SCAN = 0.6;
 const BOX_RETRY = 0.4;
+/** Idle seconds in the merge phase before the best swap is hinted. */
+const HINT_AFTER = 5;
+const SHUFFLE_MOVE = 0.4;
+export const SHUFFLE_TIP = '<color=#FFFFFF>没有可以合成的交换，重新洗牌</color>';
 
 export class game_eliminate {
   private static _instance: game_eliminate | null = null;
@@ -46,7 +51,10 @@ export class game_eliminate {
   readonly touch = new TouchGate(
     () => this.scheduler(),
     () => this.isIdle(),
+    () => this.atRest(),
   );
+  /** The hinted swap's beats, stopped when a move begins. */
+  private hints: Tween<Node>[] = [];
 
   readonly board: BoardModel<BoardItem> = (() => {
     const self = this;
@@ -169,6 +177,7 @@ export class game_eliminate {
    */
   swap(dragged: BoardItem, neighbour: BoardItem): boolean {
     if (!beginSwap(this.board, dragged, neighbour)) return false;
+    this.stopHint();
     this.touch.block();
     this.swapsMoving++;
     moveTo(neighbour, MOVE);
@@ -208,11 +217,59 @@ export class game_eliminate {
 
   private stop(): void {
     this.scheduler().unscheduleAll(this);
+    this.stopHint();
     this.touch.cancel();
     this.board.removing.clear();
     this.board.arriving.clear();
     this.waitingBoxes.clear();
     this.swapsMoving = 0;
+  }
+
+  /**
+   * Touch opened on a board at rest in the merge phase: a board where no swap makes a line is dealt
+   * again; otherwise the best swap is hinted once the player has been idle a while.
+   */
+  private atRest(): void {
+    const run = game_runtime.config;
+    if (this.halted || run._playing || run._theEnd || run.stepNum <= 0) return;
+    if (lineSwaps(this.board, run.diagonally).length === 0) this.shuffle();
+    else this.scheduler().schedule(this, this.hint, 0, 0, HINT_AFTER);
+  }
+
+  private shuffle(): void {
+    const moved = reshuffle(this.board, game_runtime.config.diagonally, () => this.random.next());
+    if (moved.length === 0) return;
+    this.touch.block();
+    this.requireHost().showTip(SHUFFLE_TIP, moved[Math.floor(moved.length / 2)]);
+    this.swapsMoving++;
+    let moving = moved.length;
+    for (const item of moved) {
+      moveTo(item, SHUFFLE_MOVE, () => {
+        if (--moving > 0) return;
+        this.swapsMoving--;
+        this.touch.settled();
+      });
+    }
+  }
+
+  private readonly hint = (): void => {
+    const run = game_runtime.config;
+    if (this.halted || run._playing || !run._canTouch || run.stepNum <= 0 || !this.isIdle()) return;
+    const best = bestSwap(this.board, run.diagonally);
+    if (!best) return;
+    this.stopHint();
+    this.hints = [pulse(best.dragged), pulse(best.neighbour)];
+    // Still idle after the beats: hint again later.
+    this.scheduler().schedule(this, this.hint, 0, 0, HINT_AFTER);
+  };
+
+  private stopHint(): void {
+    this.scheduler().unschedule(this, this.hint);
+    for (const t of this.hints) {
+      t.stop();
+      if (t.target?.isValid) t.target.scale = 1;
+    }
+    this.hints = [];
   }
 
   private readonly requestScan = (): void => this.mergeAllItem();

@@ -10,6 +10,8 @@ export class TouchGate {
     private readonly scheduler: () => Scheduler,
     /** True when no merge, removal, refill, move, box or pending scan remains. */
     private readonly idle: () => boolean,
+    /** Touch has opened on a board at rest. */
+    private readonly rested: () => void = () => {},
   ) {}
 
   /**
@@ -28,6 +30,7 @@ export class TouchGate {
     if (run._playing) return;
     run._canTouch = true;
     this.scheduler().unschedule(this, this.recheck);
+    this.rested();
   }
 
   cancel(): void {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { game_data } from '../../../../src/script/view/game/game_data.ts';
 import { game_runtime } from '../../../../src/script/view/game/game_runtime.ts';
 import { findLines } from '../../../../src/script/view/grid/board_match.ts';
-import { game_eliminate } from '../../../../src/script/view/grid/game_eliminate.ts';
+import { lineSwaps } from '../../../../src/script/view/grid/board_moves.ts';
+import { game_eliminate, SHUFFLE_TIP } from '../../../../src/script/view/grid/game_eliminate.ts';
 import { makeItem, nodeBoard } from './boardNodes.ts';
 
 const run = () => game_runtime.config;
@@ -149,5 +150,44 @@ describe('the board fill', () => {
     b.game.advance(60);
     expect(run().stepNum).toBe(9);
     expect(b.host.calls).toContain('tip <color=#FFFFFF>步数+1</color>');
+  });
+});
+
+describe('a board at rest in the merge phase', () => {
+  it('deals a board where no swap makes a line anew, with a tip, and opens touch after the move', () => {
+    const b = nodeBoard('T1 W1 N1 B1\nN1 B1 T1 W1\nT1 W1 N1 B1\nN1 B1 T1 W1', { stepNum: 3 });
+    b.elim.touch.settled();
+    expect(b.host.calls).toContain(`tip ${SHUFFLE_TIP}`);
+    expect(run()._canTouch).toBe(false);
+    b.game.runUntil(() => run()._canTouch);
+    expect(findLines(b.elim.board)).toEqual([]);
+    expect(lineSwaps(b.elim.board, false).length).toBeGreaterThan(0);
+    for (const item of game_data.heroMap.values())
+      expect([item.node.x, item.node.y]).toEqual([item.x, item.y]);
+  });
+
+  it('hints the best swap after 5 idle seconds, and a swap stops the hint', () => {
+    const b = nodeBoard('T1 T1 W1 T1\nW1 N1 B1 N1', { stepNum: 3 });
+    b.elim.touch.settled();
+    const dragged = b.at(1, 2);
+    const neighbour = b.at(1, 3);
+    b.game.advance(4900);
+    expect([dragged.node.scale, neighbour.node.scale]).toEqual([1, 1]);
+    b.game.advance(300);
+    expect(dragged.node.scale).toBeGreaterThan(1);
+    expect(neighbour.node.scale).toBeGreaterThan(1);
+    b.elim.swap(b.at(0, 0), b.at(0, 1));
+    expect([dragged.node.scale, neighbour.node.scale]).toEqual([1, 1]);
+    b.game.advance(800);
+    expect([dragged.node.scale, neighbour.node.scale]).toEqual([1, 1]);
+  });
+
+  it('neither deals nor hints in battle or without steps', () => {
+    for (const state of [{ _playing: true, stepNum: 3 }, { stepNum: 0 }]) {
+      const b = nodeBoard('T1 W1 N1 B1\nN1 B1 T1 W1\nT1 W1 N1 B1\nN1 B1 T1 W1', state);
+      b.elim.touch.settled();
+      b.game.advance(6000);
+      expect(b.host.calls).toEqual([]);
+    }
   });
 });
