@@ -24,7 +24,8 @@ beforeAll(() => {
   const handMade = (src: string): boolean => !/[/\\](generated|index\.json)$/.test(src);
   if (existsSync(bundles)) cpSync(bundles, root, { recursive: true, filter: handMade });
   buildAssets(root, config);
-});
+  // Drawing every picture takes seconds alone, several times that beside the other test files.
+}, 120_000);
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('generated bundles', () => {
