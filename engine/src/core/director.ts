@@ -33,7 +33,7 @@ export interface RenderSync {
  * dispatch, component start + update, scheduler, tweens, physics, lateUpdate, deferred destroy.
  * After the steps of a real frame the render system syncs once.
  *
- * Long gaps: a real frame runs at most `maxCatchUpSteps` steps; time beyond that is dropped, so a
+ * Long gaps: a real frame runs at most `maxCatchUpSteps` steps (times the speed); time beyond that is dropped, so a
  * return from the background resumes smoothly instead of fast-forwarding. Clock time going
  * backwards counts as no time.
  *
@@ -47,6 +47,11 @@ export class Director implements TimerHost {
   physics: PhysicsHook | null = null;
   private _renderer: RenderSync | null = null;
   maxCatchUpSteps = 5;
+  /**
+   * Whole logic steps per step of clock time (a game's fast-forward). Each step stays 1000 / frameRate
+   * ms of game time, so a run plays the same at any speed, only sooner.
+   */
+  private _speed = 1;
   /** Logic steps run so far. */
   frameCount = 0;
   /** Steps skipped by the long-gap rule. */
@@ -84,6 +89,15 @@ export class Director implements TimerHost {
     this._frameRate = fps;
     this._stepMs = 1000 / fps;
     this.num[1] = 1 / fps;
+  }
+
+  get speed(): number {
+    return this._speed;
+  }
+  set speed(times: number) {
+    if (!Number.isInteger(times) || times < 1)
+      throw new Error(`speed must be a whole number from 1, got ${times}`);
+    this._speed = times;
   }
 
   get renderer(): RenderSync | null {
@@ -144,11 +158,12 @@ export class Director implements TimerHost {
     this.lastTick = nowMs;
     this.hostTimers.run(nowMs);
     const num = this.num;
-    num[2] += elapsed;
+    num[2] += elapsed * this._speed;
     const step = this._stepMs;
+    const most = this.maxCatchUpSteps * this._speed;
     let steps = 0;
     while (num[2] + 1e-6 >= step) {
-      if (steps === this.maxCatchUpSteps) {
+      if (steps === most) {
         const drop = Math.floor((num[2] + 1e-6) / step);
         this.droppedSteps += drop;
         num[2] = Math.max(0, num[2] - drop * step);

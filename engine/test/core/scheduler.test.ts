@@ -121,6 +121,36 @@ describe('director loop', () => {
     expect(director.frameCount).toBe(7);
   });
 
+  it.each([
+    [1, 50, 5, 495],
+    [2, 100, 10, 990],
+    [3, 150, 15, 1485],
+  ])(
+    'at speed %i: %i steps in a second of clock time, long gaps capped at %i steps',
+    (speed, steps, cap, dropped) => {
+      const { director, clock } = startedDirector();
+      director.speed = speed;
+      const timer: number[] = [];
+      director.after(500, () => timer.push(clock.now()));
+      clock.advance(1000);
+      expect(director.frameCount).toBe(steps);
+      expect(director.time).toBeCloseTo(steps / 50, 9);
+      // host timers (network time-outs) keep clock time, whatever the speed
+      expect(timer).toEqual([500]);
+      const before = director.frameCount;
+      clock.jump(10_000);
+      expect(director.frameCount - before).toBe(cap);
+      expect(director.droppedSteps).toBe(dropped);
+    },
+  );
+
+  it.each([0, 1.5, -1])('refuses speed %d', (speed) => {
+    const { director } = startedDirector();
+    expect(() => {
+      director.speed = speed;
+    }).toThrow(/speed/);
+  });
+
   it('host timers follow clock time and keep running while paused', () => {
     const { director, clock } = startedDirector();
     const fired: number[] = [];

@@ -11,6 +11,7 @@ import type { BoardHost } from '../grid/board_host.ts';
 import { game_eliminate } from '../grid/game_eliminate.ts';
 import { battle_space, mobs } from './animation/battle_space.ts';
 import { EFFECT_SKELETONS, playEffect } from './animation/unit_skeleton.ts';
+import { battleSpeed } from './battle_speed.ts';
 import { type BattleTweens, pauseLayer, resumeLayer, sweepLayer } from './game_battle.ts';
 import { type DeckMarks, game_data, type RunHeroCard } from './game_data.ts';
 import { game_hero } from './game_hero.ts';
@@ -228,6 +229,7 @@ export class game extends baseView {
     battle_space.instance.run();
     this._isMove = true;
     run._playing = true;
+    battleSpeed.apply(true);
     eventMgr.instance.emit(GDef.events.updateGameStatus);
   }
 
@@ -299,6 +301,7 @@ export class game extends baseView {
   stopGame(callback?: () => void): void {
     if (this._stoping || !this.stage.skillLayer.isValid) return;
     this._stoping = true;
+    battleSpeed.apply(false);
     this.playGame();
     this.haltBattle();
     sweepLayer(this.stage.skillLayer);
@@ -339,6 +342,7 @@ export class game extends baseView {
     this._isMove = false;
     this.haltBattle();
     this.releasePause();
+    battleSpeed.apply(false);
   }
 
   private haltBattle(): void {

@@ -7,6 +7,7 @@ import { baseView } from '../../libs/base/baseView.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { Button } from '../../libs/ui/button.ts';
+import { battleSpeed } from '../game/battle_speed.ts';
 import { installBossLevel } from '../game/boss_live.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_mob } from '../game/game_mob.ts';
@@ -45,7 +46,9 @@ export class ui_btnTop extends baseView {
 
   override onLoad(): void {
     this.regEventHandler(part(this.node, 'top/pauseUser', Button), 'onStartGameBtn');
-    for (const name of ['top/btnStep', 'top/btnDay', 'top/pauseUser', 'banner'])
+    this.regEventHandler(part(this.node, 'top/btnSpeed', Button), 'onSpeedBtn');
+    this.showSpeed();
+    for (const name of ['top/btnStep', 'top/btnDay', 'top/btnSpeed', 'top/pauseUser', 'banner'])
       panel(this.node.find(name), '#2B2D42', 28);
     panel(this.node.find('top/bloodProgress'), '#2B2D42', 13);
     panel(this.node.find('top/bloodProgress/fill'), '#E0412F', 13);
@@ -59,6 +62,7 @@ export class ui_btnTop extends baseView {
 
   override onDestroy(): void {
     super.onDestroy();
+    battleSpeed.apply(false);
     // What it published for its run goes with it (its children are gone by now: compare the handles).
     if (game_data.battleIcon === this.published.icon) game_data.battleIcon = null;
     if (game_data.startBanner === this.published.banner) game_data.startBanner = null;
@@ -132,6 +136,18 @@ export class ui_btnTop extends baseView {
     game_mob.instance.closeMob();
     control()?.pauseGame();
     gameEnd_flow.finish(STATUS_LOSE, run);
+  }
+
+  /** ×1 / ×2: kept for later battles, and at once for this one when it plays. */
+  onSpeedBtn(): void {
+    battleSpeed.toggle();
+    this.showSpeed();
+    const run = game_runtime.config;
+    battleSpeed.apply(run._playing && !run._theEnd);
+  }
+
+  private showSpeed(): void {
+    this.text('top/btnSpeed/labSpeed', `×${battleSpeed.chosen()}`);
   }
 
   /** The pause dialog: end the battle, or go on. */
