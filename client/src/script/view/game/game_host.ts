@@ -1,9 +1,11 @@
 // What the game screen asks of the rest of the program: music and sounds, the HUD, the board's
 // pictures and dialogs, and the mid-day skill choice. Tests and headless runs hand in their own.
-import { Node, tween } from '@qelvandor/engine';
+import { Color, Node, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
+import { animationMgr } from '../../libs/mgr/animationMgr.ts';
 import { audioMgr } from '../../libs/mgr/audioMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import { Animation } from '../../libs/ui/animation.ts';
 import type { BoardHost } from '../grid/board_host.ts';
 import { preloadRunEnd } from '../layer/gameEnd_preload.ts';
 import type { BattleSounds } from './animation/battle_types.ts';
@@ -26,6 +28,7 @@ export class silentHost implements GameHost {
   playHallMusic(): void {}
   showHud(): void {}
   playAttackSound(): void {}
+  castleHit(): void {}
   levelUpEffect(): void {}
   playMergeSound(): void {}
   showTip(): void {}
@@ -50,6 +53,10 @@ export interface SkillChoiceData {
   callback: () => void;
 }
 
+const CASTLE_FLASH = new Color(255, 110, 110);
+/** Seconds after which a coin box opens even if its animation never played (about 0.8 s when it does). */
+const BOX_ANIMATION_LIMIT = 2;
+
 const SPARKS: readonly [number, number][] = [
   [-30, 30],
   [30, 30],
@@ -59,6 +66,9 @@ const SPARKS: readonly [number, number][] = [
 
 /** The program's host: music and effects through the audio manager, views and tips through the view manager. */
 export class screenHost implements GameHost {
+  /** The castle's resting place, taken at its first shake. */
+  private castleX: number | undefined;
+
   constructor(private readonly random: () => number) {}
 
   private get views(): viewMgr {
@@ -88,6 +98,25 @@ export class screenHost implements GameHost {
   playAttackSound(code: string): void {
     void audioMgr.instance.playEffect_attack(code);
   }
+  castleHit(): void {
+    void audioMgr.instance.playEffect_castleHit();
+    const castle = this.views.getView(GDef.view.game)?.node.find('nodGame/castle');
+    if (!castle) return;
+    // Hits in quick succession restart the shake from the castle's own place, so it never drifts.
+    this.castleX ??= castle.x;
+    const x = this.castleX;
+    castle.director?.tweens.stopAllByTarget(castle);
+    castle.x = x;
+    castle.color = CASTLE_FLASH;
+    tween(castle)
+      .to(0.04, { x: x + 9 })
+      .to(0.08, { x: x - 9 })
+      .to(0.04, { x })
+      .call((n) => {
+        n.color = Color.WHITE;
+      })
+      .start();
+  }
   playMergeSound(level: number): void {
     void audioMgr.instance.playEffect_level(level);
   }
@@ -112,8 +141,25 @@ export class screenHost implements GameHost {
     }
     void audioMgr.instance.playEffect_level(0);
   }
-  playBoxAnimation(_item: BoardItem, done: () => void): void {
-    done();
+  /**
+   * The coin box of the item's level shakes and opens on its body; then `done`. A clip that cannot be
+   * loaded must not hold the box (and with it the battle) for good: `done` follows in any case.
+   */
+  playBoxAnimation(item: BoardItem, done: () => void): void {
+    const body = item.node.getChildByName('body');
+    if (!body) {
+      done();
+      return;
+    }
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      done();
+    };
+    const anim = body.getComponent(Animation) ?? body.addComponent(Animation);
+    animationMgr.instance.playAnimation(anim, 'grid', `animation/coin/coin${item.level}`, finish);
+    tween(body).delay(BOX_ANIMATION_LIMIT).call(finish).start();
   }
   openSkillChoice(level: number, close: () => void): void {
     this.openChoice({ type: 2, level, callback: close });
