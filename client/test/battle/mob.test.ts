@@ -29,6 +29,8 @@ describe('monsters at the castle', () => {
     ['a destroyer', 1000, { isDestroy: true, harm: 0 }, 0],
   ])('%s', (_n, blood, over, after) => {
     const b = quietBattle();
+    let hits = 0;
+    battle_space.instance.host = { playAttackSound() {}, castleHit: () => hits++ };
     run().castleBlood = blood;
     const mob = placeMob(2, castleLine(run()) + 1, 10, { harm: 50, ...over });
     run().mobSpeedRate = 1;
@@ -38,6 +40,8 @@ describe('monsters at the castle', () => {
     expect(b.events.slice(castle).filter((e) => e === 'updateCastle')).toHaveLength(1);
     expect(debris().length).toBeGreaterThanOrEqual(1);
     expect(b.result()).toBe(after === 0 ? 'lost' : null);
+    // the castle flashes, shakes and sounds once for the one monster
+    expect(hits).toBe(1);
   });
 
   it('walk straight down at 80 px a second', () => {
@@ -64,6 +68,20 @@ describe('hits', () => {
     expect(mobs().has(mob.name)).toBe(true);
     mob.action.attack(hero, mob);
     expect(mobs().has(mob.name)).toBe(false);
+  });
+
+  it('a monster shows its health bar from its first hit on, filled to the blood it has left', () => {
+    quietBattle();
+    const hero = itemAt(0, 1);
+    setBoard((item) => (item === hero ? { code: 'nova', level: 3 } : null));
+    const mob = placeMob(0, 2000, 1000);
+    const bar = mob.node.getChildByName('bloodProgressBar');
+    expect(bar?.active).toBe(false);
+    mob.action.attack(hero, mob);
+    expect(bar?.active).toBe(true);
+    expect(bar?.getChildByName('fill')?.scaleX).toBeCloseTo(mob.blood / mob.maxBlood, 9);
+    expect(mob.blood).toBeLessThan(mob.maxBlood);
+    expect(numbers().length).toBeGreaterThan(0);
   });
 
   it('a monster struck by two projectiles in one frame dies once and is counted once', () => {

@@ -36,6 +36,12 @@ export const EFFECTS: Record<string, Effect> = {
       .play(0, { wave: 'square', freq: midi(83), release: 0.08, gain: 0.4, lowpass: 6000 })
       .play(0.08, { wave: 'square', freq: midi(88), hold: 0.08, release: 0.25, gain: 0.4, lowpass: 6000 })
       .normalise(0.7),
+  // The castle hit: a low thump and crumbling stone.
+  'effect/castle_hit': () =>
+    new Track(0.45, 12)
+      .play(0, { wave: 'sine', freq: 110, to: 45, release: 0.3, gain: 0.9 })
+      .play(0.02, { wave: 'noise', freq: 0, attack: 0.01, release: 0.3, gain: 0.45, lowpass: 1800 })
+      .normalise(),
   // Tauren: a heavy swing and a thud.
   'effect/attack_tauren': () =>
     new Track(0.4, 6)

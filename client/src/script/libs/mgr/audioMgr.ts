@@ -150,6 +150,9 @@ export class audioMgr {
   playEffect_balance(): Promise<void> {
     return this.namedEffect('effect/effect_balance');
   }
+  playEffect_castleHit(): Promise<void> {
+    return this.namedEffect('effect/castle_hit');
+  }
 
   private namedEffect(path: string): Promise<void> {
     return this._isOpenEffect ? this.playEffect(GDef.audio, path) : Promise.resolve();

@@ -1,6 +1,6 @@
 // The game screen's stage: the play area's nodes (board, battle layer, boss channel), the cells with
 // their battle shades, the board item nodes with their hero data, and the monster nodes.
-import { Color, Label, Node, Sprite } from '@qelvandor/engine';
+import { Color, Graphics, Label, Node, Sprite } from '@qelvandor/engine';
 import { type Enemy, findHeroByCode } from '@qelvandor/protocol';
 import { buildKinds, cellCentre, type ItemKind, itemSize, type ModelItem } from '../grid/board_model.ts';
 import { item_drag } from '../grid/item_drag.ts';
@@ -59,6 +59,25 @@ function levelMark(item: BoardItem): void {
   mark.active = hero;
   const label = mark.getComponent(Label);
   if (label && hero) label.string = String(item.level);
+}
+
+const BAR_WIDTH = 90;
+const BAR_HEIGHT = 12;
+
+/** A monster's health bar over its head: a dark track and a red fill that shrinks from the right. */
+function healthBar(bar: Node | null, width: number, height: number): void {
+  if (!bar) return;
+  const w = Math.max(60, Math.min(width, BAR_WIDTH * 1.6));
+  bar.setPosition(0, height / 2 + BAR_HEIGHT);
+  bar.zIndex = 10;
+  const track = bar.addComponent(Graphics);
+  track.fillColor = '#1E1A2E';
+  track.roundRect(-w / 2 - 2, -BAR_HEIGHT / 2 - 2, w + 4, BAR_HEIGHT + 4, 5).fill();
+  const fill = child(bar, 'fill');
+  fill.setPosition(-w / 2, 0);
+  const red = fill.addComponent(Graphics);
+  red.fillColor = '#E0412F';
+  red.roundRect(0, -BAR_HEIGHT / 2, w, BAR_HEIGHT, 4).fill();
 }
 
 /** Sets the loaded picture of `address` on the node (nothing when it has not been loaded). */
@@ -176,6 +195,7 @@ export class game_stage {
     visual.zIndex = 0;
     if (!addSkeleton(visual, mobSkeletonAddress(info.code), 'walk')) picture(visual, info.icon);
     for (const part of MOB_PARTS) child(node, part, false);
+    healthBar(node.getChildByName('bloodProgressBar'), visual.width || BAR_WIDTH, visual.height || BAR_WIDTH);
     return node;
   }
 

@@ -19,6 +19,7 @@ export function layerNode(name: string, x: number, y: number, zIndex: number): N
 }
 
 const destroy = (node: Node) => node.destroy();
+const NUMBER_OUTLINE = { color: '#1E1A2E', width: 5 };
 
 /** A damage number `n` in `color` at (x, y): pops, rises and fades; bigger for hits above the average. */
 export function attackNumAnim(n: number, color: Readonly<Color>, x: number, y: number): void {
@@ -29,11 +30,14 @@ export function attackNumAnim(n: number, color: Readonly<Color>, x: number, y: n
   const label = node.addComponent(Label);
   label.string = String(n);
   label.color = color;
-  label.fontSize = 40;
-  node.scale = 0.5 * k;
+  label.fontSize = 44;
+  label.bold = true;
+  // A dark outline reads on every chapter's ground, grass and sand alike.
+  label.outline = NUMBER_OUTLINE;
+  node.scale = 0.8 * k;
   tween(node)
-    .to(0.1, { scale: 0.7 * k })
-    .to(0.1, { scale: 0.5 * k })
+    .to(0.1, { scale: 1.05 * k })
+    .to(0.1, { scale: 0.8 * k })
     .parallel(tween(node).to(0.2, { opacity: 200 }), tween(node).by(0.2, { y: 25 }))
     .call(destroy)
     .start();

@@ -81,4 +81,6 @@ export interface HeroBehaviour {
 export interface BattleSounds {
   /** The attack sound of a hero kind. */
   playAttackSound(code: string): void;
+  /** A monster reached the castle: its flash, a short shake and its sound. */
+  castleHit(): void;
 }

@@ -36,13 +36,10 @@ export class mob implements MobBehaviour {
     const run = game_runtime.config;
     entry.motion.y = startY(run, entry.y);
     entry.node.setPosition(entry.motion.x, entry.motion.y);
-    if (entry.isBoss) {
-      const bar = entry.node.getChildByName('bloodProgressBar');
-      if (bar) {
-        bar.active = true;
-        bar.zIndex = 10;
-      }
-    }
+    // A boss shows its health from the start; others from their first hit (a pooled node starts full).
+    const bar = entry.node.getChildByName('bloodProgressBar');
+    if (bar) bar.active = entry.isBoss;
+    showBlood(entry);
     this.showAltar(entry);
   }
 
@@ -62,6 +59,7 @@ export class mob implements MobBehaviour {
     const m = entry.motion;
     if (m.y <= castleLine(run)) {
       hitCastle(run, entry.info);
+      space().host?.castleHit();
       eventMgr.instance.emit(GDef.events.updateCastle);
       this.die(entry, 'attack');
       return;

@@ -109,9 +109,11 @@ export function wound(entry: MobEntry, damage: number, color: typeof RED): void 
   if (entry.blood < 0) entry.action.die(entry);
 }
 
-/** A boss's health bar follows its blood. */
+/** A monster's health bar follows its blood: shown from its first hit on (a boss's from its start). */
 export function showBlood(entry: MobEntry): void {
-  if (!entry.isBoss) return;
-  const bar = entry.node.getChildByName('bloodProgressBar');
-  if (bar) bar.scaleX = Math.max(0, entry.blood / entry.maxBlood);
+  const fill = entry.node.getChildByName('bloodProgressBar')?.getChildByName('fill');
+  if (!fill) return;
+  fill.scaleX = entry.maxBlood > 0 ? Math.max(0, entry.blood / entry.maxBlood) : 0;
+  const bar = fill.parent;
+  if (bar && !bar.active && entry.blood < entry.maxBlood) bar.active = true;
 }
