@@ -118,25 +118,31 @@ export class game_stage {
   }
 
   /** The board's cells (named with "stage", which a restart keeps): a checkerboard with turned corners. */
+  /**
+   * The cells of the board as it stands: missing ones are made, and every cell takes the texture of its
+   * place, so after the board grows the corner textures sit on the new corners and nowhere else.
+   */
   static addStage(grid: Node): void {
     const run = game_runtime.config;
     const last = { r: run.rowNum - 1, c: run.columnNum - 1 };
     for (let r = 0; r < run.rowNum; r++) {
       for (let c = 0; c < run.columnNum; c++) {
         const name = `stage_${r}_${c}`;
-        if (grid.getChildByName(name)) continue;
-        const cell = new Node(name);
-        const { x, y } = cellCentre(run, game_data.padding, r, c);
-        cell.setPosition(x, y);
-        cell.setContentSize(run.cellWidth, run.cellWidth);
+        let cell = grid.getChildByName(name);
+        if (!cell) {
+          cell = new Node(name);
+          const { x, y } = cellCentre(run, game_data.padding, r, c);
+          cell.setPosition(x, y);
+          cell.setContentSize(run.cellWidth, run.cellWidth);
+          grid.addChild(cell);
+        }
         const corner = (r === 0 || r === last.r) && (c === 0 || c === last.c);
-        const bg = child(cell, 'bg');
-        const shade = child(cell, 'shade', false);
+        const bg = child(cell, 'bg', true);
+        const shade = child(cell, 'shade', run._playing);
         for (const n of [bg, shade]) n.setContentSize(run.cellWidth, run.cellWidth);
         picture(bg, `dynamic/texture/bg/bg${(r + c) % 2}${corner ? '1' : ''}`);
         picture(shade, corner ? 'dynamic/texture/bg/shade0' : 'dynamic/texture/bg/shade');
-        if (corner) cell.angle = r === 0 ? (c === 0 ? 90 : 180) : c === 0 ? 0 : -90;
-        grid.addChild(cell);
+        cell.angle = corner ? (r === 0 ? (c === 0 ? 90 : 180) : c === 0 ? 0 : -90) : 0;
       }
     }
   }
