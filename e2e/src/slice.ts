@@ -280,6 +280,28 @@ export class SlicePage {
     );
   }
 
+  /** The texts of every label and rich text showing anywhere on screen that contain `part`. */
+  textsShowing(part: string): Promise<string[]> {
+    return this.page.evaluate((p) => {
+      type Shown = {
+        activeInHierarchy: boolean;
+        children: Shown[];
+        getComponent(t: string): { string?: string } | null;
+      };
+      const scene = (window as unknown as { qelvandor: { director: { scene: Shown } } }).qelvandor.director
+        .scene;
+      const found: string[] = [];
+      const walk = (n: Shown) => {
+        if (!n.activeInHierarchy) return;
+        const text = (n.getComponent('Label') ?? n.getComponent('RichText'))?.string;
+        if (text?.includes(p)) found.push(text);
+        for (const c of n.children) walk(c);
+      };
+      walk(scene);
+      return found;
+    }, part);
+  }
+
   /** A field of a view's component, as JSON. */
   field<T>(view: string, name: string): Promise<T | undefined> {
     return this.page.evaluate(

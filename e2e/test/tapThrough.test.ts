@@ -1,9 +1,9 @@
 // Quick taps between screens (real chromium against `npm start`): a run ended from the pause dialog
-// shows a defeat, taps that follow "点击继续" do not reach the hall's start button under it, and quick
+// shows a defeat with no board tip over it, taps that follow "点击继续" do not reach the hall's start button under it, and quick
 // taps on "开始战斗" start one run. Screenshots go to e2e/artifacts/tapThrough.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { type Cell, chooseSwap, REPO, SlicePage, SliceServer } from '../src/index.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'tapThrough');
 const START = '/game-api/game/start_chapter';
@@ -39,6 +39,9 @@ describe('quick taps between screens', () => {
     await slice.startRun();
     expect(starts()).toBe(1);
 
+    // Ended while a swap's merges are still resolving: they stop with the run.
+    const [from, to] = chooseSwap(await slice.game<Cell[]>('board'));
+    await slice.drag(from, to);
     await slice.pause();
     await slice.endBattle();
     await slice.waitFor('the result screen', () => slice.shown('layer_gameEnd'), 20_000);
@@ -47,6 +50,9 @@ describe('quick taps between screens', () => {
     expect(await slice.text('layer_gameEnd', 'boxNod/failIcon/title')).toBe('挑战失败');
     expect(await slice.text('layer_gameEnd', 'boxNod/dayBox/dayLabel')).toBe('0');
     expect(await slice.game('pointOf', 'layer_gameEnd', 'boxNod/dayBox/recordIcon')).toBeNull();
+    // The board stopped with the run: nothing behind the result resolves on or tips steps over it.
+    await slice.page.waitForTimeout(1500);
+    expect(await slice.textsShowing('步数+')).toEqual([]);
 
     // Five taps 60 ms apart: the first continues, the others must not start a run from the hall.
     await taps('layer_gameEnd', 'boxNod/closeBtn', 5, 60);
@@ -62,5 +68,5 @@ describe('quick taps between screens', () => {
     expect(starts()).toBe(2);
     expect(server.runRows().map((r) => r.status)).toEqual(['abandoned', 'open']);
     expect(slice.faults).toEqual([]);
-  });
+  }, 120_000);
 });

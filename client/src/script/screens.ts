@@ -3,6 +3,7 @@ import './libs/ui/button.ts';
 import './libs/ui/toggle.ts';
 import './view/card/cardScreens.ts';
 import './view/game/game.ts';
+import './view/guide/guide.ts';
 import './view/hall/hall.ts';
 import './view/layer/layer_gameEnd.ts';
 import './view/layer/layer_hint.ts';

@@ -42,11 +42,15 @@ export const UserTotal = Type.Object({
   withdraw: Type.Optional(Type.Number()),
 });
 
+/** The tutorial tasks the player finished, comma-separated (as `reqSaveGuide` sent them). */
+const Guide = Type.Optional(Type.String());
+
 export const LoginResult = Type.Object({
   token: Type.String(),
   userInfo: UserInfo,
   userTotal: UserTotal,
   expirationDate: TimeText,
+  guide: Guide,
 });
 
 /** `user/profile`: the user's fields at top level plus the totals. */
@@ -62,6 +66,7 @@ export const UserProfile = Type.Object({
   todayIngot: Type.Integer(),
   todayLookTime: Type.Integer(),
   userTotal: UserTotal,
+  guide: Guide,
 });
 
 /** Mainland mobile number: 1, then 3 to 9, then nine digits. */

@@ -153,7 +153,16 @@ export function loginResult(
     userInfo: userInfo(player),
     userTotal: { ...hooks.totals(db, player.id, now), userId: player.id },
     expirationDate: timeText(expiresAt),
+    guide: guideCodes(db, player.id),
   };
+}
+
+/** The tutorial tasks a player finished, so a new device does not show them again. */
+function guideCodes(db: Db, playerId: string): string {
+  const row = db.prepare('SELECT codes FROM guides WHERE player_id = ?').get(playerId) as
+    | { codes: string }
+    | undefined;
+  return row?.codes ?? '';
 }
 
 export function profile(
@@ -175,6 +184,7 @@ export function profile(
     todayIngot: 0,
     todayLookTime: 0,
     userTotal: { ...hooks.totals(db, p.id, now), userId: p.id },
+    guide: guideCodes(db, p.id),
   };
 }
 

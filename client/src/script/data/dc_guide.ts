@@ -1,5 +1,5 @@
-// The tutorial's finished tasks. The tutorial is not started anywhere yet; its record is kept locally
-// and reported to the server as comma-separated codes.
+// The tutorial's finished tasks: kept locally, reported to the server as comma-separated codes, and
+// joined by those the server names at login (so another device does not show them again).
 import { baseData } from '../libs/base/baseData.ts';
 import { netMgr } from '../libs/mgr/netMgr.ts';
 
@@ -33,6 +33,17 @@ export class dc_guide extends baseData {
 
   isDone(code: string): boolean {
     return this.done.includes(code);
+  }
+
+  /** Adds the tasks a login answer names (comma-separated) to those finished here. */
+  adopt(codes: string | undefined): void {
+    const fresh = (codes ?? '')
+      .split(',')
+      .map((c) => c.trim())
+      .filter((c) => c !== '' && !this.isDone(c));
+    if (fresh.length === 0) return;
+    this.done.push(...fresh);
+    this.saveData(GUIDE_KEY, this.done);
   }
 
   /** Marks a task finished, keeps it and tells the server; a task already finished changes nothing. */

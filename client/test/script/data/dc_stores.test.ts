@@ -138,6 +138,18 @@ describe('dc_guide', () => {
     expect(dc_guide.instance.getData()).toEqual(['1', '2']);
   });
 
+  it('takes the tasks another device finished from the login answer, without reporting them back', () => {
+    GDef.debug.isSimulateNet = false;
+    const sent = vi.spyOn(netMgr.instance, 'reqSaveGuide').mockImplementation(() => {});
+    dc_guide.instance.finishTask('a');
+    dc_guide.instance.adopt(' b, a,,c ');
+    dc_guide.instance.adopt(undefined);
+    expect(dc_guide.instance.getData()).toEqual(['a', 'b', 'c']);
+    dc_guide.reset();
+    expect(dc_guide.instance.isDone('c')).toBe(true);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
   it('a foreign stored value starts empty with a warning', () => {
     new baseData().saveData(GUIDE_KEY, { not: 'a list' });
     dc_guide.reset();

@@ -60,10 +60,15 @@ describe('account calls', () => {
     expect(server.count('complaints')).toBe(1);
   });
 
-  it('keeps the finished tutorial tasks', async () => {
+  it('keeps the finished tutorial tasks and names them at the next login', async () => {
+    const login = async () =>
+      (await server.send<{ guide?: string }>(API.reqTokon, {}, { headers: { deviceId: 'dev-u' } })).body.data
+        .guide;
+    expect(await login()).toBe('');
     await server.send(API.reqSaveGuide, { code: '1,2' }, { token });
     expect((await server.send(API.reqSaveGuide, { code: '1,2,3' }, { token })).body.code).toBe(200);
     expect(server.app.db.prepare('SELECT codes FROM guides').pluck().get()).toBe('1,2,3');
+    expect(await login()).toBe('1,2,3');
   });
 
   it.each([

@@ -2,11 +2,13 @@
 // pictures and dialogs, and the mid-day skill choice. Tests and headless runs hand in their own.
 import { Color, Node, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
+import { dc_guide } from '../../data/dc_guide.ts';
 import { animationMgr } from '../../libs/mgr/animationMgr.ts';
 import { audioMgr } from '../../libs/mgr/audioMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { Animation } from '../../libs/ui/animation.ts';
 import type { BoardHost } from '../grid/board_host.ts';
+import { FIRST_RUN } from '../guide/guideFlow.ts';
 import { preloadRunEnd } from '../layer/gameEnd_preload.ts';
 import type { BattleSounds } from './animation/battle_types.ts';
 import type { BoardItem } from './game_data.ts';
@@ -89,7 +91,10 @@ export class screenHost implements GameHost {
         .showView(GDef.view.ui_btnTop)
         .then((hud) => (hud as { updateUI?(): void }).updateUI?.());
       this.views.hideView(GDef.view.ui_btnBottom);
+      if (!dc_guide.instance.isDone(FIRST_RUN))
+        this.views.showView(GDef.view.guide).catch((err) => console.warn('引导打开失败', err));
     } else {
+      this.views.closeView(GDef.view.guide);
       // The bar belongs to the run: each run's screen makes its own, so none outlives its run.
       this.views.closeView(GDef.view.ui_btnTop);
       void this.views.showView(GDef.view.ui_btnBottom);

@@ -10,7 +10,7 @@ import { arrive, fillBoard, type ItemFactory, refillBoard } from './board_fill.t
 import { type BoardHost, stepTip } from './board_host.ts';
 import { type MergeEffect, mergeItem, scanBoard } from './board_merge.ts';
 import { type BoardModel, checkStatus, findItem, type ItemKind } from './board_model.ts';
-import { bestSwap, lineSwaps, reshuffle } from './board_moves.ts';
+import { bestSwap, type LineSwap, lineSwaps, reshuffle } from './board_moves.ts';
 import { animateRaise, animateRemoval, moveTo, pulse, tidyNodes } from './board_nodes.ts';
 import { beginSwap, mergeSwapped } from './board_swap.ts';
 import { TouchGate } from './touch_gate.ts';
@@ -252,10 +252,15 @@ export class game_eliminate {
     }
   }
 
-  private readonly hint = (): void => {
+  /** The swap worth making now, when the board is at rest in the merge phase and one makes a line. */
+  suggestion(): LineSwap<BoardItem> | undefined {
     const run = game_runtime.config;
-    if (this.halted || run._playing || !run._canTouch || run.stepNum <= 0 || !this.isIdle()) return;
-    const best = bestSwap(this.board, run.diagonally);
+    if (this.halted || run._playing || !run._canTouch || run.stepNum <= 0 || !this.isIdle()) return undefined;
+    return bestSwap(this.board, run.diagonally);
+  }
+
+  private readonly hint = (): void => {
+    const best = this.suggestion();
     if (!best) return;
     this.stopHint();
     this.hints = [pulse(best.dragged), pulse(best.neighbour)];

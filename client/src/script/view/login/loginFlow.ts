@@ -6,6 +6,7 @@ import type { Static } from 'typebox';
 import { GDef } from '../../config/GDef.ts';
 import { dc_chepter } from '../../data/dc_chepter.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
+import { dc_guide } from '../../data/dc_guide.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import type { LoginInfo } from '../../data/loginInfo.ts';
@@ -43,6 +44,7 @@ export function profileToLogin(profile: Profile, token: string): LoginRecord {
     userInfo: { id, nickname, avatar, gender, userLevel, status } as LoginRecord['userInfo'],
     userTotal: profile.userTotal,
     expirationDate: '',
+    guide: profile.guide,
   };
 }
 
@@ -91,6 +93,7 @@ function loggedIn(loginData: LoginInfo, result: LoginRecord, done: (ok: boolean)
   loginData.token = result.token;
   dc_gameCfg.instance.updateData({ loginInfo: { ...loginData } }, true);
   third.channel.setUserInfo(result.userInfo.id, result.token);
+  dc_guide.instance.adopt(result.guide);
   // The hall's chapters and cards are asked for beside the initialisation, so the hall opens with
   // them instead of a round trip later; one that failed the hall asks for again.
   const settled = (fetch: (done: () => void) => void) => new Promise<void>((resolve) => fetch(resolve));
