@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { type AssetFetcher, checkAssetPath } from './assets/fetcher.ts';
 
 export { FileStorage, type FileStorageOptions } from './platform/fileStorage.ts';
+export { FolderFileStore } from './platform/folderFileStore.ts';
 
 /** Reads bundles from a folder: "<root>/<bundle>/index.json" and the files it lists. */
 export class FolderFetcher implements AssetFetcher {

@@ -8,3 +8,4 @@ export type { PrefabAssetRef, PrefabComponentData, PrefabNodeData, PrefabRef } f
 export type { Progress } from './progress.ts';
 export { type SliceBorder, SpriteFrame } from './spriteFrame.ts';
 export { type AssetEntry, type AssetType, Atlas, AudioAsset } from './types.ts';
+export { openUpdatedAssets, UpdatedAssetFetcher } from './updatedAssets.ts';

@@ -1,16 +1,32 @@
-// In-place resource update: manifests, version order, and downloading the assets that changed.
+// In-place resource update: the manifest of a release, version order, and which assets changed.
 
 export interface ManifestAsset {
-  md5: string;
+  /** Hex SHA-256 of the file's bytes. */
+  hash: string;
   size: number;
 }
 
+/**
+ * One release's assets by path under the bundles root ("<bundle>/index.json", "<bundle>/<file>").
+ * `remoteManifestUrl` (the shipped manifest's) is where the newest release's manifest is asked for,
+ * relative to the game server; `packageUrl` is where this release's files are, relative to the
+ * manifest's own address ("./" when absent).
+ */
 export interface Manifest {
   version: string;
+  remoteManifestUrl?: string;
+  packageUrl?: string;
   assets: Record<string, ManifestAsset>;
 }
 
 export type ManifestParse = { ok: true; manifest: Manifest } | { ok: false; error: string };
+
+const HASH = /^[0-9a-f]{64}$/;
+
+function optionalText(m: Record<string, unknown>, field: string): string | undefined | null {
+  const v = m[field];
+  return v === undefined ? undefined : typeof v === 'string' ? v : null;
+}
 
 export function parseManifest(text: string): ManifestParse {
   let raw: unknown;
@@ -19,20 +35,29 @@ export function parseManifest(text: string): ManifestParse {
   } catch (err) {
     return { ok: false, error: `manifest is not JSON: ${(err as Error).message}` };
   }
-  const m = raw as { version?: unknown; assets?: unknown };
-  if (typeof m !== 'object' || m === null) return { ok: false, error: 'manifest is not an object' };
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+    return { ok: false, error: 'manifest is not an object' };
+  const m = raw as Record<string, unknown>;
   if (typeof m.version !== 'string') return { ok: false, error: 'manifest.version is not a text' };
   if (typeof m.assets !== 'object' || m.assets === null)
     return { ok: false, error: 'manifest.assets is missing' };
+  const remoteManifestUrl = optionalText(m, 'remoteManifestUrl');
+  const packageUrl = optionalText(m, 'packageUrl');
+  if (remoteManifestUrl === null) return { ok: false, error: 'manifest.remoteManifestUrl is not a text' };
+  if (packageUrl === null) return { ok: false, error: 'manifest.packageUrl is not a text' };
   const assets: Record<string, ManifestAsset> = {};
   for (const [path, entry] of Object.entries(m.assets)) {
     const e = entry as Partial<ManifestAsset> | null;
-    if (typeof e?.md5 !== 'string' || !Number.isInteger(e.size) || (e.size as number) < 0) {
-      return { ok: false, error: `manifest.assets["${path}"] needs md5 (text) and size (bytes)` };
+    const hash = typeof e?.hash === 'string' ? e.hash.toLowerCase() : '';
+    if (!HASH.test(hash) || !Number.isSafeInteger(e?.size) || (e?.size as number) < 0) {
+      return { ok: false, error: `manifest.assets["${path}"] needs hash (hex SHA-256) and size (bytes)` };
     }
-    assets[path] = { md5: e.md5.toLowerCase(), size: e.size as number };
+    assets[path] = { hash, size: e?.size as number };
   }
-  return { ok: true, manifest: { version: m.version, assets } };
+  const manifest: Manifest = { version: m.version, assets };
+  if (remoteManifestUrl !== undefined) manifest.remoteManifestUrl = remoteManifestUrl;
+  if (packageUrl !== undefined) manifest.packageUrl = packageUrl;
+  return { ok: true, manifest };
 }
 
 /**
@@ -52,63 +77,40 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 {
 
 export type AssetToFetch = ManifestAsset & { path: string };
 
-/** Assets of `remote` that `local` lacks or holds with another digest, in path order. */
+const byPath = (x: { path: string }, y: { path: string }) => (x.path < y.path ? -1 : x.path > y.path ? 1 : 0);
+
+/** Assets of `remote` that `local` lacks or holds with another hash or size, in path order. */
 export function changedAssets(local: Manifest, remote: Manifest): AssetToFetch[] {
   return Object.entries(remote.assets)
-    .filter(([path, asset]) => local.assets[path]?.md5 !== asset.md5)
+    .filter(([path, asset]) => {
+      const held = local.assets[path];
+      return held?.hash !== asset.hash || held.size !== asset.size;
+    })
     .map(([path, asset]) => ({ path, ...asset }))
-    .sort((x, y) => (x.path < y.path ? -1 : x.path > y.path ? 1 : 0));
+    .sort(byPath);
 }
 
-export interface DownloadProgress {
-  path: string;
-  downloadedFiles: number;
-  totalFiles: number;
-  downloadedBytes: number;
-  totalBytes: number;
+export interface ManifestComparison {
+  /** -1: remote older, 0: same version, 1: remote newer (by number). */
+  order: -1 | 0 | 1;
+  changed: AssetToFetch[];
+  /** Paths the local release has and the remote one no longer lists. */
+  removed: string[];
 }
 
-export interface DownloadOptions {
-  fetchAsset(path: string): Promise<Uint8Array>;
-  storeAsset(path: string, bytes: Uint8Array): Promise<void>;
-  onProgress?(progress: DownloadProgress): void;
-  /** Hex MD5 of the bytes; when given, a digest that differs from the manifest fails the asset. */
-  digest?(bytes: Uint8Array): string;
+export function compareManifests(local: Manifest, remote: Manifest): ManifestComparison {
+  return {
+    order: compareVersions(remote.version, local.version),
+    changed: changedAssets(local, remote),
+    removed: Object.keys(local.assets)
+      .filter((path) => !Object.hasOwn(remote.assets, path))
+      .sort(),
+  };
 }
 
-export interface DownloadReport {
-  downloaded: string[];
-  failed: { path: string; reason: string }[];
-}
-
-/** Fetches and stores each asset in turn; a failed asset is reported and the rest go on. */
-export async function downloadAssets(
-  assets: AssetToFetch[],
-  options: DownloadOptions,
-): Promise<DownloadReport> {
-  const report: DownloadReport = { downloaded: [], failed: [] };
-  const totalBytes = assets.reduce((sum, a) => sum + a.size, 0);
-  let downloadedBytes = 0;
-  for (const asset of assets) {
-    try {
-      const bytes = await options.fetchAsset(asset.path);
-      if (bytes.length !== asset.size) throw new Error(`size ${bytes.length}, manifest says ${asset.size}`);
-      const md5 = options.digest?.(bytes).toLowerCase();
-      if (md5 !== undefined && md5 !== asset.md5) throw new Error(`md5 ${md5}, manifest says ${asset.md5}`);
-      await options.storeAsset(asset.path, bytes);
-    } catch (err) {
-      report.failed.push({ path: asset.path, reason: err instanceof Error ? err.message : String(err) });
-      continue;
-    }
-    downloadedBytes += asset.size;
-    report.downloaded.push(asset.path);
-    options.onProgress?.({
-      path: asset.path,
-      downloadedFiles: report.downloaded.length,
-      totalFiles: assets.length,
-      downloadedBytes,
-      totalBytes,
-    });
-  }
-  return report;
+/** Where a stored copy of an asset lives: by its content, keeping the extension (pictures load by it). */
+export function storedName(asset: AssetToFetch | (ManifestAsset & { path: string })): string {
+  const dot = asset.path.lastIndexOf('.');
+  const ext = dot > asset.path.lastIndexOf('/') ? asset.path.slice(dot) : '';
+  return `files/${asset.hash}${ext}`;
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  changedAssets,
+  compareManifests,
   compareVersions,
-  type DownloadProgress,
-  downloadAssets,
   type Manifest,
   parseManifest,
+  storedName,
 } from '../../src/platform/resourceUpdate.ts';
+
+const h = (c: string) => c.repeat(64);
 
 describe('compareVersions', () => {
   it.each([
@@ -26,20 +27,30 @@ describe('compareVersions', () => {
 });
 
 describe('parseManifest', () => {
-  it('reads a manifest and lower-cases digests', () => {
-    const parsed = parseManifest('{"version":"1.0.1","assets":{"a.png":{"md5":"ABC","size":3}}}');
-    expect(parsed).toEqual({
+  it('reads a manifest, its addresses, and lower-cases hashes', () => {
+    const text = JSON.stringify({
+      version: '1.0.1',
+      remoteManifestUrl: 'hot-update/project.manifest',
+      assets: { 'a/index.json': { hash: 'AB'.repeat(32), size: 3 } },
+    });
+    expect(parseManifest(text)).toEqual({
       ok: true,
-      manifest: { version: '1.0.1', assets: { 'a.png': { md5: 'abc', size: 3 } } },
+      manifest: {
+        version: '1.0.1',
+        remoteManifestUrl: 'hot-update/project.manifest',
+        assets: { 'a/index.json': { hash: 'ab'.repeat(32), size: 3 } },
+      },
     });
   });
 
   it.each([
     ['{oops', /not JSON/],
-    ['[]', /version/],
+    ['[]', /not an object/],
     ['{"version":1,"assets":{}}', /version/],
     ['{"version":"1"}', /assets/],
-    ['{"version":"1","assets":{"x":{"md5":"a","size":-1}}}', /assets\["x"\]/],
+    ['{"version":"1","assets":{},"packageUrl":3}', /packageUrl/],
+    [`{"version":"1","assets":{"x":{"hash":"${h('a')}","size":-1}}}`, /assets\["x"\]/],
+    ['{"version":"1","assets":{"x":{"hash":"abc","size":1}}}', /assets\["x"\]/],
   ])('rejects %s naming the field', (text, error) => {
     const parsed = parseManifest(text);
     expect(parsed.ok).toBe(false);
@@ -47,65 +58,79 @@ describe('parseManifest', () => {
   });
 });
 
-const local: Manifest = {
-  version: '1.0.0',
-  assets: { 'a.js': { md5: 'aa', size: 2 }, 'b.png': { md5: 'bb', size: 3 } },
-};
-const remote: Manifest = {
-  version: '1.0.1',
-  assets: {
-    'b.png': { md5: 'b2', size: 3 },
-    'a.js': { md5: 'aa', size: 2 },
-    'c.json': { md5: 'cc', size: 4 },
-  },
-};
+const release = (version: string, assets: Record<string, [string, number]>): Manifest => ({
+  version,
+  assets: Object.fromEntries(Object.entries(assets).map(([p, [c, size]]) => [p, { hash: h(c), size }])),
+});
+const base = { 'a/index.json': ['a', 10], 'a/pic.png': ['b', 20] } as Record<string, [string, number]>;
 
-describe('changedAssets and downloadAssets', () => {
-  it('fetches only new and changed assets and reports progress after each', async () => {
-    const todo = changedAssets(local, remote);
-    expect(todo.map((a) => a.path)).toEqual(['b.png', 'c.json']);
-    const stored: string[] = [];
-    const progress: DownloadProgress[] = [];
-    const report = await downloadAssets(todo, {
-      fetchAsset: async (path) => new Uint8Array(remote.assets[path].size),
-      storeAsset: async (path) => void stored.push(path),
-      onProgress: (p) => progress.push(p),
-    });
-    expect(report).toEqual({ downloaded: ['b.png', 'c.json'], failed: [] });
-    expect(stored).toEqual(['b.png', 'c.json']);
-    expect(progress.map((p) => [p.downloadedFiles, p.totalFiles, p.downloadedBytes, p.totalBytes])).toEqual([
-      [1, 2, 3, 7],
-      [2, 2, 7, 7],
-    ]);
+describe('compareManifests', () => {
+  it.each([
+    ['same release', release('1.0.0', base), release('1.0.0', base), 0, [], []],
+    [
+      'newer by one changed asset',
+      release('1.0.0', base),
+      release('1.0.1', { ...base, 'a/pic.png': ['c', 20] }),
+      1,
+      ['a/pic.png'],
+      [],
+    ],
+    [
+      'newer by one new asset',
+      release('1.0.0', base),
+      release('1.0.1', { ...base, 'b/index.json': ['d', 5] }),
+      1,
+      ['b/index.json'],
+      [],
+    ],
+    [
+      'same hash, other size',
+      release('1.0.0', base),
+      release('1.0.1', { ...base, 'a/pic.png': ['b', 21] }),
+      1,
+      ['a/pic.png'],
+      [],
+    ],
+    [
+      'removed asset',
+      release('1.0.0', base),
+      release('1.0.1', { 'a/index.json': ['a', 10] }),
+      1,
+      [],
+      ['a/pic.png'],
+    ],
+    [
+      'two-digit part: 1.0.10 is newer than 1.0.9',
+      release('1.0.9', base),
+      release('1.0.10', base),
+      1,
+      [],
+      [],
+    ],
+    [
+      'two-digit part: 1.0.9 is older than 1.0.10',
+      release('1.0.10', base),
+      release('1.0.9', base),
+      -1,
+      [],
+      [],
+    ],
+    ['1.10.0 is newer than 1.9.9', release('1.9.9', base), release('1.10.0', base), 1, [], []],
+    ['1.0.5 is older than 1.1.0', release('1.1.0', base), release('1.0.5', base), -1, [], []],
+  ] as const)('%s', (_name, local, remote, order, changed, removed) => {
+    const result = compareManifests(local, remote);
+    expect(result.order).toBe(order);
+    expect(result.changed.map((a) => a.path)).toEqual(changed);
+    expect(result.removed).toEqual(removed);
   });
+});
 
-  it('reports each failed asset (fetch error, wrong size, wrong digest, store error) and goes on', async () => {
-    const assets = [
-      { path: 'down', md5: 'x', size: 1 },
-      { path: 'short', md5: 'x', size: 5 },
-      { path: 'tampered', md5: 'x', size: 1 },
-      { path: 'diskfull', md5: 'x', size: 1 },
-      { path: 'good', md5: 'x', size: 1 },
-    ];
-    const progress: string[] = [];
-    const report = await downloadAssets(assets, {
-      fetchAsset: async (path) => {
-        if (path === 'down') throw new Error('HTTP 503');
-        return new Uint8Array(path === 'short' ? 2 : 1).fill(path === 'tampered' ? 1 : 0);
-      },
-      storeAsset: async (path) => {
-        if (path === 'diskfull') throw new Error('ENOSPC');
-      },
-      digest: (bytes) => (bytes[0] === 1 ? 'Y' : 'X'),
-      onProgress: (p) => progress.push(p.path),
-    });
-    expect(report.downloaded).toEqual(['good']);
-    expect(report.failed).toEqual([
-      { path: 'down', reason: 'HTTP 503' },
-      { path: 'short', reason: 'size 2, manifest says 5' },
-      { path: 'tampered', reason: 'md5 y, manifest says x' },
-      { path: 'diskfull', reason: 'ENOSPC' },
-    ]);
-    expect(progress).toEqual(['good']);
+describe('storedName', () => {
+  it.each([
+    ['a/pic.png', `files/${h('a')}.png`],
+    ['a/index.json', `files/${h('a')}.json`],
+    ['a.b/noext', `files/${h('a')}`],
+  ])('%s is kept as %s', (path, name) => {
+    expect(storedName({ path, hash: h('a'), size: 1 })).toBe(name);
   });
 });
