@@ -1,6 +1,7 @@
 // Starts the engine in a web page: canvas and fit, PixiJS renderer, real clock, pointer input,
 // and the browser's storage, HTTP, audio and visibility.
 import {
+  type AssetFetcher,
   AssetManager,
   type AudioBackend,
   Director,
@@ -39,6 +40,8 @@ export interface WebGameOptions {
   frameRate?: number;
   /** Where bundle folders are; default "bundles/" next to the page. */
   bundleRoot?: string;
+  /** Where asset files come from instead (the updated release over the shipped bundles). */
+  fetcher?: AssetFetcher;
   loadImage?: ImageLoader;
 }
 
@@ -112,7 +115,7 @@ export async function startWebGame(options: WebGameOptions): Promise<WebGame> {
     events.emit(WebGameEvent.Resize, { ...fit.visible });
   });
 
-  const assets = new AssetManager(new WebFetcher(options.bundleRoot));
+  const assets = new AssetManager(options.fetcher ?? new WebFetcher(options.bundleRoot));
   installPictureLoaders(assets, textures);
   const audio = new WebAudioBackend();
   const clock = new RafClock();

@@ -9,6 +9,7 @@ export { type AdapterFactory, type AdapterHost, PixiBackend } from './pixi/pixiB
 export { registerAdapters } from './pixi/registerAdapters.ts';
 export { fetchImage, type ImageLoader, TextureStore } from './pixi/textures.ts';
 export { BrowserSystemInfo } from './platform/browserSystem.ts';
+export { CacheFileStore } from './platform/cacheFileStore.ts';
 export { watchVisibility } from './platform/visibility.ts';
 export { WebAudioBackend } from './platform/webAudio.ts';
 export { browserStorage, WebStorage } from './platform/webStorage.ts';
