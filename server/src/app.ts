@@ -12,6 +12,7 @@ import { TokenService } from './plugins/tokens.ts';
 import { agreementRoutes } from './routes/daily/agreements.ts';
 import { gameRoutes } from './routes/game/index.ts';
 import { pageRoutes } from './routes/page.ts';
+import { releaseRoutes } from './routes/releases.ts';
 import { loginRoutes } from './routes/sdk/login.ts';
 import { userRoutes } from './routes/sdk/user.ts';
 import { versionRoutes } from './routes/sdk/versions.ts';
@@ -66,6 +67,7 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
   installEnvelope(app);
   installGuard(app);
   for (const routes of ROUTES) routes(app, deps);
+  releaseRoutes(app);
   pageRoutes(app);
   return app;
 }

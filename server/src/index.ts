@@ -1,5 +1,12 @@
 export { type AppDeps, buildApp } from './app.ts';
 export type { HostName, HostVerifier, SmsSender } from './domain/accountsVerifiers.ts';
 export { pageSettings } from './routes/page.ts';
-export { makeSettings, type Settings, type SettingsInput, signingKeysFile, withSecrets } from './settings.ts';
+export {
+  makeSettings,
+  releasesFolder,
+  type Settings,
+  type SettingsInput,
+  signingKeysFile,
+  withSecrets,
+} from './settings.ts';
 export { settingsFromEnv } from './settingsEnv.ts';

@@ -40,6 +40,8 @@ export const SettingsSchema = Type.Object({
   }),
   /** The built web client served at "/", when the folder exists. */
   clientDir: Type.String(),
+  /** The published resource releases (served under /hot-update/); empty: `<dataDir>/releases`. */
+  releasesDir: Type.String(),
   /**
    * What the served page is told in its `settings.json`: the server address it calls ("" for the
    * server that served it) and the key of the appId the browser channel signs as (the one key a
@@ -78,6 +80,7 @@ export const DEFAULT_SETTINGS: Settings = {
   bodyLimitBytes: 16 * 1024,
   rateLimit: { perAddress: 1200, perPlayer: 600, windowSeconds: 60 },
   clientDir: 'client/dist',
+  releasesDir: '',
   page: { baseUrl: '', appId: '14' },
   versions: {
     version: '1.0.0',
@@ -135,6 +138,11 @@ export function withSecrets(settings: Settings): Settings {
     appKeys = JSON.parse(text) as Record<string, string>;
   }
   return makeSettings({ ...settings, tokenSecret, appKeys });
+}
+
+/** The releases folder the server serves and the release command writes. */
+export function releasesFolder(settings: Pick<Settings, 'dataDir' | 'releasesDir'>): string {
+  return resolve(settings.releasesDir || join(settings.dataDir, 'releases'));
 }
 
 /** Where the generated development signing keys are kept (the client build reads its key from here). */

@@ -16,6 +16,7 @@ export const ENV_SETTINGS = {
   QELVANDOR_RATE_PER_PLAYER: 'rateLimit.perPlayer',
   QELVANDOR_RATE_WINDOW: 'rateLimit.windowSeconds',
   QELVANDOR_CLIENT_DIR: 'clientDir',
+  QELVANDOR_RELEASES_DIR: 'releasesDir',
   QELVANDOR_PAGE_BASE_URL: 'page.baseUrl',
   QELVANDOR_PAGE_APP_ID: 'page.appId',
   QELVANDOR_LOG_LEVEL: 'logLevel',

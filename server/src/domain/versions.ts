@@ -1,11 +1,20 @@
 import type { AppVersionCheck, LatestVersion, VersionSettings } from '@qelvandor/protocol';
 import type { Static } from 'typebox';
 import type { Settings } from '../settings.ts';
+import { releaseManifestPath } from './releases.ts';
 
-/** 1000 × a + 100 × b + c for "a.b.c", as the client counts versions. */
+/** 1000 × a + 100 × b + c for "a.b.c": the answer's `appVersionCode`, never an order (1.10.0 counts 2000). */
 export function versionCount(version: string): number {
   const [a, b, c] = version.split('.').map(Number);
   return 1000 * a + 100 * b + c;
+}
+
+/** Whether "a.b.c" `server` is newer than `client`, part by part as numbers (1.10.1 is older than 2.0.0). */
+export function isNewerVersion(server: string, client: string): boolean {
+  const s = server.split('.').map(Number);
+  const c = client.split('.').map(Number);
+  const differ = s.findIndex((part, i) => part !== c[i]);
+  return differ >= 0 && s[differ] > c[differ];
 }
 
 /** The release the server offers; only the fields of the answer schema, no secret of any kind. */
@@ -52,18 +61,26 @@ export function versionSettings(
   };
 }
 
-/** The app's update check: an update is offered when the server's version counts more than the client's. */
-export function appVersionCheck(settings: Settings, clientVersion: string): Static<typeof AppVersionCheck> {
+/**
+ * The app's update check: an app update is offered when the server's version is newer than the
+ * client's; `hotUpdateInfo` is the newest published resource release's manifest (`newestRelease`), or
+ * the setting's text when none is published.
+ */
+export function appVersionCheck(
+  settings: Settings,
+  clientVersion: string,
+  newestRelease: string | null = null,
+): Static<typeof AppVersionCheck> {
   const v = settings.versions;
   const valid = /^[0-9]+\.[0-9]+\.[0-9]+$/.test(clientVersion);
   return {
     isMaintain: v.isMaintain,
-    isCheckUpdate: valid && versionCount(v.version) > versionCount(clientVersion) ? 1 : 0,
+    isCheckUpdate: valid && isNewerVersion(v.version, clientVersion) ? 1 : 0,
     appVersionCode: versionCount(v.version),
     appVersionName: v.version,
     appUpdateInfo: v.remark,
     appDownUrl: v.downloadUrl,
-    hotUpdateInfo: v.hotUpdateInfo,
+    hotUpdateInfo: newestRelease ? releaseManifestPath(newestRelease) : v.hotUpdateInfo,
     isHotUpdateSilently: 0,
     isRealName: v.isRealName,
   };

@@ -1,6 +1,8 @@
 import { API } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
+import { currentRelease } from '../../domain/releases.ts';
 import { appVersionCheck, latestVersion, versionSettings } from '../../domain/versions.ts';
+import { releasesFolder } from '../../settings.ts';
 import { addCall } from '../route.ts';
 import { clientMeta } from './meta.ts';
 
@@ -13,7 +15,11 @@ export function versionRoutes(app: FastifyInstance): void {
     const { appId, channelId } = clientMeta(request);
     return versionSettings(app.settings, appId, channelId);
   });
-  addCall(app, API.reqCheckVersion, {}, ({ request }) =>
-    appVersionCheck(app.settings, clientMeta(request).version),
+  addCall(app, API.reqCheckVersion, {}, async ({ request }) =>
+    appVersionCheck(
+      app.settings,
+      clientMeta(request).version,
+      await currentRelease(releasesFolder(app.settings)),
+    ),
   );
 }
