@@ -9,4 +9,13 @@ export { checkBundles, type PathProblem } from './bundles/check.ts';
 export { BUNDLES } from './bundles/list.ts';
 export { type BundleIndex, buildIndex } from './bundles/scan.ts';
 export { writeContactSheet } from './contactSheet.ts';
+export { buildManifest, bundleFiles, MANIFEST_FILE, REMOTE_MANIFEST_URL } from './release/manifest.ts';
+export {
+  type Published,
+  publishRelease,
+  ReleaseError,
+  type ReleaseIndex,
+  readReleases,
+  rollbackRelease,
+} from './release/releases.ts';
 export { generateSound } from './sound/index.ts';

@@ -1,0 +1,39 @@
+// `npm run release -- <command>`: publishes the built bundles as a resource release into the game
+// server's releases folder (the server's settings: QELVANDOR_RELEASES_DIR, QELVANDOR_SETTINGS), rolls
+// the newest back, or lists them. The running server picks the change up at once.
+import { register } from 'tsx/esm/api';
+
+const USAGE = `usage: npm run release -- <command>
+  publish <version> [bundles folder]   publish the built bundles (default client/dist/bundles) as the newest release
+  rollback                             withdraw the newest release; the one before becomes the newest
+  list                                 the published releases, oldest first`;
+
+register();
+const { makeSettings, releasesFolder, settingsFromEnv } = await import('@qelvandor/server');
+const { publishRelease, readReleases, ReleaseError, rollbackRelease } = await import(
+  '../tools/src/release/releases.ts'
+);
+
+const [command, ...args] = process.argv.slice(2);
+const dir = releasesFolder(makeSettings(settingsFromEnv(process.env)));
+try {
+  if (command === 'publish' && args[0]) {
+    const done = publishRelease(dir, args[1] ?? 'client/dist/bundles', args[0]);
+    console.log(`published release ${done.version}: ${done.files} files, ${done.bytes} bytes, in ${dir}`);
+  } else if (command === 'rollback') {
+    const { withdrawn, current } = rollbackRelease(dir);
+    console.log(`withdrew release ${withdrawn}; newest now: ${current ?? 'none (the shipped bundles)'}`);
+  } else if (command === 'list') {
+    const { current, history } = readReleases(dir);
+    console.log(
+      history.length ? history.map((v) => (v === current ? `${v} (newest)` : v)).join('\n') : 'none',
+    );
+  } else {
+    console.error(USAGE);
+    process.exitCode = command === 'help' ? 0 : 1;
+  }
+} catch (error) {
+  if (!(error instanceof ReleaseError)) throw error;
+  console.error(error.message);
+  process.exitCode = 1;
+}
