@@ -2,10 +2,12 @@
 // channel's signing key), starts the engine in the page and boots the game into it.
 import { random } from '@qelvandor/engine';
 import { startWebGame, WebGameEvent } from '@qelvandor/engine-web';
+import { appAssets, installHotUpdate } from './pageHotUpdate.ts';
 import { bootGame } from './script/boot.ts';
 import { assetMgr } from './script/libs/mgr/assetMgr.ts';
 import { main } from './script/main.ts';
 import { pageHandle } from './script/pageHandle.ts';
+import { third } from './script/third/third.ts';
 
 async function pageSettings(): Promise<unknown> {
   try {
@@ -18,11 +20,19 @@ async function pageSettings(): Promise<unknown> {
 }
 
 const container = document.getElementById('game') as HTMLElement;
+const params = new URL(location.href).searchParams;
+// A browser test plays the app's start-up (its resource update) with the browser's channel.
+if (params.get('app') === '1') third.inApp = () => true;
 // The settings travel while the renderer starts; the channel reads them only once the game boots.
-const [settings, web] = await Promise.all([pageSettings(), startWebGame({ container })]);
+const [settings, web] = await Promise.all([
+  pageSettings(),
+  (third.inApp() ? appAssets() : Promise.resolve(undefined)).then((fetcher) =>
+    startWebGame({ container, fetcher }),
+  ),
+]);
 if (settings) (globalThis as { QELVANDOR_SETTINGS?: unknown }).QELVANDOR_SETTINGS = settings;
 // A page opened with ?seed=N replays the same runs (browser tests pin their boards this way).
-const seed = Number(new URL(location.href).searchParams.get('seed'));
+const seed = Number(params.get('seed'));
 if (Number.isSafeInteger(seed) && seed > 0) random.reseed(seed);
 assetMgr.preloadPicture = (frame) => web.textures.preload(frame);
 const lifeEvent = (type: string) => (fn: () => void) => {
@@ -30,6 +40,7 @@ const lifeEvent = (type: string) => (fn: () => void) => {
   return () => web.events.off(type, fn);
 };
 main.life = { onShow: lifeEvent(WebGameEvent.Show), onHide: lifeEvent(WebGameEvent.Hide) };
+installHotUpdate(web);
 bootGame({ ...web, now: () => Date.now() });
 pageHandle(web);
 container.dataset.ready = '1';

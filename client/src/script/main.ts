@@ -2,7 +2,6 @@
 // shared bundle and the first view.
 import {
   Component,
-  isAppHost,
   type MiniGameHost,
   PlatformKind,
   registerComponent,
@@ -12,6 +11,7 @@ import { GDef } from './config/GDef.ts';
 import { assetMgr } from './libs/mgr/assetMgr.ts';
 import { audioMgr } from './libs/mgr/audioMgr.ts';
 import { viewMgr } from './libs/mgr/viewMgr.ts';
+import { third } from './third/third.ts';
 import { collisions } from './view/game/animation/battle_space.ts';
 import type { game } from './view/game/game.ts';
 import { game_data } from './view/game/game_data.ts';
@@ -93,7 +93,7 @@ export class main extends Component {
 
   override async start(): Promise<void> {
     const ports = this.ports();
-    const native = isAppHost(main.system?.platform ?? PlatformKind.Browser);
+    const native = third.inApp();
     const name = native ? GDef.view.loading : `${GDef.view.loading}-web`;
     try {
       // The loading view's prefab comes in beside the shared bundle, not one round trip after it.

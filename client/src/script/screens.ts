@@ -10,6 +10,7 @@ import './view/layer/layer_hint.ts';
 import './view/layer/layer_popups.ts';
 import './view/layer/layer_protocolHint.ts';
 import './view/layer/layer_tipsTop.ts';
+import './view/layer/layer_updateHint.ts';
 import './view/layer/layer_webpage.ts';
 import './view/loading/loading.ts';
 import './view/loading/shapeBox.ts';

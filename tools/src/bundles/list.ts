@@ -22,6 +22,7 @@ export const VIEW_BUNDLES = [
   'layer_protocolHint',
   'layer_setting',
   'layer_tipsTop',
+  'layer_updateHint',
   'layer_upgrade',
   'layer_webpage',
   'layer_widthdraw',

@@ -50,6 +50,7 @@ export class GDef {
     layer_webpage: 'layer_webpage',
     layer_gainRaward: 'layer_gainRaward',
     layer_popups: 'layer_popups',
+    layer_updateHint: 'layer_updateHint',
     layer_widthdrawDetail: 'layer_widthdrawDetail',
     layer_condition: 'layer_condition',
     layer_gameEnd: 'layer_gameEnd',

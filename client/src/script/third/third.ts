@@ -1,5 +1,5 @@
 // Picks the channel of the host the game runs in; every caller reaches host services through it.
-import { PlatformKind } from '@qelvandor/engine';
+import { isAppHost, PlatformKind } from '@qelvandor/engine';
 import { basePlatform } from './script/platform/base/basePlatform.ts';
 import { testChannel } from './script/platform/base/testChannel.ts';
 
@@ -12,6 +12,11 @@ export class third {
   /** Channels of the app and mini-game hosts, registered by their modules. */
   static readonly hosts = new Map<PlatformKind, ChannelFactory>();
   private static fallback: basePlatform | null = null;
+  /**
+   * Whether the game runs as the app (hot update, app update, permissions): an app host. The page
+   * may answer it for a browser test that plays the app's start-up.
+   */
+  static inApp: () => boolean = () => isAppHost(third.platform);
 
   /** Chosen on every access: a browser (or Node, in tests) plays in test mode. */
   static get channel(): basePlatform {
@@ -27,6 +32,7 @@ export class third {
     third.platform = PlatformKind.Browser;
     third.hosts.clear();
     third.fallback = null;
+    third.inApp = () => isAppHost(third.platform);
     testChannel.reset();
   }
 }

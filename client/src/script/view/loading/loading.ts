@@ -5,6 +5,7 @@ import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { baseData } from '../../libs/base/baseData.ts';
 import { baseView } from '../../libs/base/baseView.ts';
+import { hotUpdateMgr } from '../../libs/mgr/hotUpdateMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
@@ -15,7 +16,7 @@ import { afterStart } from './afterStart.ts';
 import { loadingAssets } from './loadingAssets.ts';
 import { firstStart, inApp, managerLoads, markStarted, prepareRun, showHint } from './loadingPorts.ts';
 import { loadingUpdate } from './loadingUpdate.ts';
-import { MAINTAIN_TEXT, versionFailedText, versionStep } from './versionCheck.ts';
+import { type LatestVersionRecord, MAINTAIN_TEXT, versionFailedText, versionStep } from './versionCheck.ts';
 
 export const DONE_AT = 0.98;
 export const STORE_VITALITY_START = 'vitalityStartTime';
@@ -31,6 +32,8 @@ export class loading extends baseView {
   nodRetry: Node | null = null;
   btnRetry: Button | null = null;
   btnExit: Button | null = null;
+  /** The app variant's local resource manifest (an asset path under the bundles); set by its prefab. */
+  manifestUrl = '';
 
   _targetProgress = 0;
   _isok = false;
@@ -88,6 +91,7 @@ export class loading extends baseView {
         const next = versionStep(latest, third.channel.getLoginInfo()?.version, inApp());
         if (next.step === 'maintain') this.exitAfterHint(1, MAINTAIN_TEXT);
         else if (next.step === 'appUpdate') loadingUpdate.offerApp(next.latest, () => this.loadAssets());
+        else if (next.step === 'hotUpdate') this.hotUpdate(next.latest);
         else {
           console.log('没有热更版本，开始加载场景');
           this.loadAssets();
@@ -95,6 +99,36 @@ export class loading extends baseView {
       },
       (envelope) => this.exitAfterHint(0, versionFailedText(envelope)),
     );
+  }
+
+  /**
+   * The app's resource check: newer resources are offered and downloaded with the bar, then the game
+   * restarts. Every failure (no local manifest included) goes on with the resources the game has.
+   */
+  hotUpdate(latest: LatestVersionRecord): void {
+    const mgr = hotUpdateMgr.instance;
+    const noUpdate = () => {
+      console.log('没有热更版本，开始加载场景');
+      this.loadAssets();
+    };
+    if (!mgr) {
+      noUpdate();
+      return;
+    }
+    const download = () =>
+      mgr.hotUpdate((progress) => {
+        console.log(`热更新下载进度:${progress}`);
+        this._targetProgress = progress;
+        this.setBar(progress);
+        if (progress >= 1 && this.labName) this.labName.node.active = false;
+      });
+    mgr.initData(this.manifestUrl).then(() => {
+      const checking = mgr.checkUpdate((found) => {
+        if (found) loadingUpdate.offerHot(latest, download, () => this.loadAssets());
+        else noUpdate();
+      });
+      if (!checking) noUpdate();
+    }, noUpdate);
   }
 
   /** Both the maintenance notice and the failed check end the game from their button. */

@@ -1,6 +1,6 @@
 // The loading screen's view of the program: the managers, the channel, the service calls and the
 // run configuration it fills in before the first screen needs them.
-import { isAppHost, type SpriteFrame } from '@qelvandor/engine';
+import type { SpriteFrame } from '@qelvandor/engine';
 import type { GameConfig } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
@@ -19,7 +19,7 @@ import type { LoadPorts } from './loadingAssets.ts';
 /** Top margin kept free for a host's controls, where the host gives none of its own. */
 export const DEFAULT_MARGIN_TOP = 50;
 
-export const inApp = (): boolean => isAppHost(third.platform);
+export const inApp = (): boolean => third.inApp();
 
 export const managerLoads: LoadPorts = {
   loadBundle: (bundle) => assetMgr.instance.loadBundle(bundle, true),

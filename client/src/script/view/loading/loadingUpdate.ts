@@ -1,5 +1,5 @@
-// The start's dialogs around the loading itself: the first-start agreement notice, the app update
-// offer and the age-rating text (account pop-ups), each over the shared bundle.
+// The start's dialogs around the loading itself: the first-start agreement notice, the app and the
+// resource update offers and the age-rating text (account pop-ups), each over the shared bundle.
 import { GDef } from '../../config/GDef.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
@@ -54,6 +54,24 @@ export const loadingUpdate = {
         () => {
           viewMgr.instance?.hideView(GDef.view.layer_popups);
           third.channel.appUpdate(latest.downloadUrl);
+        },
+        () => {
+          viewMgr.instance?.hideView(GDef.view.layer_popups);
+          goOn();
+        },
+      ),
+    );
+  },
+
+  /** Newer resources: download them (the game restarts after), or (when not forced) go on without. */
+  offerHot(latest: LatestVersionRecord, update: () => void, goOn: () => void): void {
+    const data = { type: 0, text_1: '发现新版本', text_2: latest.remark, forceUpdate: latest.forceUpdate };
+    void show<PopupsTarget>(GDef.view.layer_popups).then((popups) =>
+      popups?.setData(
+        data,
+        () => {
+          viewMgr.instance?.hideView(GDef.view.layer_popups);
+          update();
         },
         () => {
           viewMgr.instance?.hideView(GDef.view.layer_popups);

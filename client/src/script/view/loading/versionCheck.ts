@@ -7,7 +7,10 @@ import type { Static } from 'typebox';
 export type LatestVersionRecord = Static<typeof LatestVersion>;
 
 export type VersionStep =
-  { step: 'maintain' } | { step: 'appUpdate'; latest: LatestVersionRecord } | { step: 'load' };
+  | { step: 'maintain' }
+  | { step: 'appUpdate'; latest: LatestVersionRecord }
+  | { step: 'hotUpdate'; latest: LatestVersionRecord }
+  | { step: 'load' };
 
 export const MAINTAIN_TEXT = '<color=#403E3E>游戏正在维护中，请稍后再试！</color>';
 export const VERSION_FAILED_TEXT = '版本校验失败，请重试';
@@ -17,7 +20,7 @@ export function isNewer(latest: string | undefined, local: string | undefined): 
   return compareVersions(latest ?? '', local ?? '') > 0;
 }
 
-/** Maintenance wins over everything; an app offers its newer package; otherwise the assets load. */
+/** Maintenance wins over everything; an app offers its newer package or checks its resources; otherwise the assets load. */
 export function versionStep(
   latest: LatestVersionRecord | null | undefined,
   localVersion: string | undefined,
@@ -25,8 +28,10 @@ export function versionStep(
 ): VersionStep {
   if (!latest || typeof latest !== 'object' || Object.keys(latest).length === 0) return { step: 'load' };
   if (latest.isMaintain) return { step: 'maintain' };
-  if (inApp && isNewer(latest.version, localVersion)) return { step: 'appUpdate', latest };
-  return { step: 'load' };
+  if (!inApp) return { step: 'load' };
+  return isNewer(latest.version, localVersion)
+    ? { step: 'appUpdate', latest }
+    : { step: 'hotUpdate', latest };
 }
 
 /** The failed check's message: the server's when it gave one. */

@@ -38,7 +38,8 @@ describe('version check', () => {
     ['no answer', null, true, 'load'],
     ['a newer version in the app', latest({ version: '1.10.0' }), true, 'appUpdate'],
     ['a newer version in a browser', latest({ version: '1.10.0' }), false, 'load'],
-    ['the same version in the app', latest({ version: '1.0.0' }), true, 'load'],
+    ['the same version in the app', latest({ version: '1.0.0' }), true, 'hotUpdate'],
+    ['an older server version in the app', latest({ version: '0.9.0' }), true, 'hotUpdate'],
   ])('%s: %s', (_what, answer, inApp, step) => {
     expect(versionStep(answer, '1.0.0', inApp as boolean).step).toBe(step);
   });

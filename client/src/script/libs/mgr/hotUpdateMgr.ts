@@ -1,0 +1,238 @@
+// The app's in-place resource update: drives the platform's resource-update facility (local manifest,
+// check against the newest release, download with a smoothed progress) and restarts the game once the
+// new release is in. Outside the app there is none: `instance` gives nothing.
+import {
+  compareVersions,
+  type Manifest,
+  type ResourceUpdater,
+  type TimerHandle,
+  type TimerHost,
+  UpdateCode,
+  type UpdateEvent,
+} from '@qelvandor/engine';
+
+/** What the app's start-up hands the manager; set only where the game runs as the app. */
+export interface HotUpdatePlatform {
+  /** The platform's writable directory ('' when it has none). */
+  writablePath: string;
+  /** The platform's resource-update facility, keeping its files under `storagePath`. */
+  createFacility(storagePath: string): ResourceUpdater;
+  /** Removes a directory with all it holds. */
+  removeDirectory(path: string): Promise<void>;
+  stopAllAudio(): void;
+  /** Restarts the game from its first scene. */
+  restart(): void;
+  /** The game's clock: the smoothing timer and the restart delay. */
+  timers: TimerHost;
+  /** The game runs as the app. */
+  inApp(): boolean;
+}
+
+export type CheckCallback = (found: 0 | 1) => void;
+export type ProgressCallback = (progress: number) => void;
+
+export const HOT_DIR = 'hotUpdateAsset';
+export const PROGRESS_TICK_MS = 20;
+export const RESTART_DELAY_MS = 100;
+const STEP = 0.008;
+const SLOW_STEP = 0.001;
+const SLOW_FROM = 0.8;
+
+/** The remote release is newer, compared part by part as numbers (1.0.10 is newer than 1.0.9). */
+export function isNewerRelease(local: string, remote: string | undefined): 0 | 1 {
+  return compareVersions(remote ?? '', local) > 0 ? 1 : 0;
+}
+
+/** The smoothed progress one tick shows: a small step towards the real progress, slower past 0.8. */
+export function nextShown(shown: number, real: number): number {
+  if (shown >= real) return shown;
+  return Math.min(1, shown + (shown > SLOW_FROM ? SLOW_STEP : STEP));
+}
+
+export class hotUpdateMgr {
+  static platform: HotUpdatePlatform | null = null;
+  private static _instance: hotUpdateMgr | null = null;
+
+  static get instance(): hotUpdateMgr | null {
+    const platform = hotUpdateMgr.platform;
+    if (!platform?.inApp()) return null;
+    hotUpdateMgr._instance ??= new hotUpdateMgr(platform);
+    return hotUpdateMgr._instance;
+  }
+
+  static reset(): void {
+    hotUpdateMgr._instance?.stopTimer();
+    hotUpdateMgr._instance = null;
+  }
+
+  readonly _localPath: string;
+  _assetsMgr: ResourceUpdater | null = null;
+  _checkUpdateCall: CheckCallback | null = null;
+  _currProgress = 0;
+  _targetProgress = 0;
+  _progressTimer: TimerHandle | null = null;
+
+  /** Where the downloaded resources live: the writable directory (or "/") and "hotUpdateAsset". */
+  static localPath(writablePath: string): string {
+    const dir = writablePath || '/';
+    return `${dir.endsWith('/') ? dir : `${dir}/`}${HOT_DIR}`;
+  }
+
+  private constructor(private readonly platform: HotUpdatePlatform) {
+    this._localPath = hotUpdateMgr.localPath(platform.writablePath);
+  }
+
+  /** Creates the facility and loads the local manifest; fails when it cannot be loaded. */
+  async initData(manifestUrl: string): Promise<void> {
+    const facility = this.platform.createFacility(this._localPath);
+    this._assetsMgr = facility;
+    const loaded = facility.isUninitialized() ? await facility.loadLocalManifest(manifestUrl) : true;
+    facility.setEventCallback((event) => this.onEvent(event));
+    this._currProgress = 0;
+    this._targetProgress = 0;
+    if (!loaded) {
+      console.warn('热更资源管理器初始失败！');
+      throw new Error(`the local manifest ${manifestUrl} could not be loaded`);
+    }
+    console.log('热更资源管理器初始化成功！');
+  }
+
+  /** Starts the check; `callback` later hears 1 (newer resources) or 0. False without a local manifest. */
+  checkUpdate(callback: CheckCallback): boolean {
+    const facility = this.ready();
+    if (!facility) return false;
+    this._checkUpdateCall = callback;
+    facility.checkUpdate();
+    return true;
+  }
+
+  /** Downloads the update; `progress` hears the smoothed progress, then the game restarts. */
+  hotUpdate(progress: ProgressCallback): boolean {
+    const facility = this.ready();
+    if (!facility) return false;
+    this.stopTimer();
+    const tick = () => {
+      this._progressTimer = this.platform.timers.after(PROGRESS_TICK_MS, tick);
+      if (this._currProgress >= this._targetProgress) return;
+      this._currProgress = nextShown(this._currProgress, this._targetProgress);
+      progress(this._currProgress);
+      if (this._targetProgress >= 1) {
+        progress(1);
+        this.stopTimer();
+        this.resetStart();
+      }
+    };
+    this._progressTimer = this.platform.timers.after(PROGRESS_TICK_MS, tick);
+    facility.update();
+    return true;
+  }
+
+  /** Removes every downloaded resource (a new app package brings its own). */
+  async clearHotCache(): Promise<void> {
+    console.log('清除熱更缓存');
+    await this.platform.removeDirectory(this._localPath);
+  }
+
+  resetStart(): void {
+    console.log('重启游戏');
+    this.platform.stopAllAudio();
+    this.platform.timers.after(RESTART_DELAY_MS, () => this.platform.restart());
+  }
+
+  loadLocalManifest(manifestUrl: string): Promise<boolean> {
+    return this._assetsMgr?.loadLocalManifest(manifestUrl) ?? Promise.resolve(false);
+  }
+
+  getRemoteManifest(): Manifest | null {
+    const remote = this._assetsMgr?.getRemoteManifest() ?? null;
+    console.log('remoteManifest', remote);
+    return remote;
+  }
+
+  loadRemoteManifest(manifest: Manifest): void {
+    this._assetsMgr?.loadRemoteManifest(manifest);
+  }
+
+  downloadFailedAssets(): void {
+    this._assetsMgr?.downloadFailedAssets();
+  }
+
+  private ready(): ResourceUpdater | null {
+    const facility = this._assetsMgr;
+    if (!facility || facility.isUninitialized()) {
+      console.warn('加载本地热更清单文件失败');
+      return null;
+    }
+    return facility;
+  }
+
+  private stopTimer(): void {
+    this._progressTimer?.cancel();
+    this._progressTimer = null;
+  }
+
+  private report(found: 0 | 1): void {
+    const callback = this._checkUpdateCall;
+    this._checkUpdateCall = null;
+    callback?.(found);
+  }
+
+  private onEvent(event: UpdateEvent): void {
+    console.log('热更代码: ', event.code);
+    console.log('热更信息: ', JSON.stringify(event.message));
+    const facility = this._assetsMgr;
+    const localVersion = facility?.getLocalManifest()?.version ?? '';
+    switch (event.code) {
+      case UpdateCode.ERROR_NO_LOCAL_MANIFEST:
+        console.log('没有本地热更清单文件，跳过热更新!');
+        this.report(0);
+        break;
+      case UpdateCode.ERROR_DOWNLOAD_MANIFEST:
+        console.log('下载热更清单文件失败，跳过热更新');
+        this.report(0);
+        break;
+      case UpdateCode.ERROR_PARSE_MANIFEST:
+        console.log('解析热更清单文件失败，跳过热更新');
+        this.report(0);
+        break;
+      case UpdateCode.ALREADY_UP_TO_DATE:
+        console.log('已经是最新版本了');
+        console.log('版本号为：', localVersion);
+        this.report(0);
+        break;
+      case UpdateCode.NEW_VERSION_FOUND: {
+        const remoteVersion = facility?.getRemoteManifest()?.version;
+        console.log(`远程新版本已找到，版本大小：${event.totalBytes}字节`);
+        console.log('本地版本：', localVersion, '远程版本：', remoteVersion ?? '');
+        this.report(isNewerRelease(localVersion, remoteVersion));
+        break;
+      }
+      case UpdateCode.UPDATE_PROGRESSION:
+        console.log(
+          `${event.downloadedBytes}/${event.totalBytes} 字节，${event.downloadedFiles}/${event.totalFiles} 个文件`,
+        );
+        console.log('下载资源：', event.assetId);
+        if (event.totalFiles > 0) this._targetProgress = event.downloadedFiles / event.totalFiles;
+        break;
+      case UpdateCode.UPDATE_FINISHED:
+        console.log('更新完成');
+        this._targetProgress = 1;
+        break;
+      case UpdateCode.UPDATE_FAILED:
+        console.log('更新失败，重启游戏');
+        this.stopTimer();
+        this.platform.stopAllAudio();
+        this.platform.restart();
+        break;
+      case UpdateCode.ERROR_UPDATING:
+        console.log('资源更新异常：', event.assetId, event.httpStatus, event.transferError);
+        break;
+      case UpdateCode.ERROR_DECOMPRESS:
+        console.log('资源解压失败：');
+        break;
+      case UpdateCode.ASSET_UPDATED:
+        console.log('资源更新');
+        break;
+    }
+  }
+}
