@@ -159,6 +159,8 @@ describe('resource update in the app', () => {
 
     const asked = p.requests.length;
     const seen = progressLog(p);
+    // A phone's link: the bar has time to move while the picture page comes in.
+    await p.slowNetwork();
     await restarted(p, async () => {
       await press(p, UPGRADE, 'onBtnFirst');
       await p.waitFor('the bar moving', async () => seen.length > 0, 20_000);
@@ -168,6 +170,7 @@ describe('resource update in the app', () => {
     await p.waitFor('the hall after the restart', () => p.shown('hall'), 60_000);
     expect(await magenta(p, '4-release-2-hall')).toBeGreaterThan(5_000);
     // The bar climbed in small steps and ended at 1 before the restart.
+    expect(seen.length).toBeGreaterThan(3);
     expect(seen.at(-1)).toBe(1);
     expect(seen.slice(0, -1).every((v, i, all) => v > 0 && v < 1 && (i === 0 || v > all[i - 1]))).toBe(true);
     const fetched = p.requests.slice(asked).filter((r) => r.url.includes(`/hot-update/${RELEASE}/`));
@@ -179,7 +182,10 @@ describe('resource update in the app', () => {
     // The next start finds release 2 up to date and offers nothing.
     await open(p, s.address, 'hall');
     expect(await p.shown('layer_popups')).toBe(false);
-    expect(p.faults).toEqual([]);
+    // The only fault the page saw: the first start's check, while no release was published yet.
+    expect(p.faults).toEqual([
+      'Failed to load resource: the server responded with a status of 404 (Not Found)',
+    ]);
   }, 240_000);
 
   it('a download cut off by the server stopping leaves release 1 playing; the next start fetches the rest', async () => {
