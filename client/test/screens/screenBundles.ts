@@ -42,6 +42,11 @@ function readPrefabs(name: string, files: Record<string, string>): void {
 }
 
 export function screenAssets(extra: Record<string, string> = {}): AssetManager {
+  return new AssetManager(new MemoryFetcher(screenFiles(extra)));
+}
+
+/** The files of `screenAssets`, by asset path. */
+export function screenFiles(extra: Record<string, string> = {}): Record<string, string> {
   const files: Record<string, string> = {};
   const pictures = new Map<string, Set<string>>();
   const picture = (bundle: string, path: string) => {
@@ -72,5 +77,5 @@ export function screenAssets(extra: Record<string, string> = {}): AssetManager {
   }
   readBundle(FIXTURES, 'audio', files);
   for (const name of readdirSync(BUNDLES)) readPrefabs(name, files);
-  return new AssetManager(new MemoryFetcher({ ...files, ...extra }));
+  return { ...files, ...extra };
 }
