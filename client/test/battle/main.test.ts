@@ -3,12 +3,14 @@ import { createTestGame } from '@qelvandor/engine/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GDef } from '../../src/script/config/GDef.ts';
 import { main } from '../../src/script/main.ts';
+import { third } from '../../src/script/third/third.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
 import { resetBattle } from './battleGame.ts';
 
 afterEach(() => {
   main.ports = null;
   main.system = null;
+  third.reset();
   GDef.debug.isTestWebMobile = true;
   resetBattle();
 });
@@ -26,6 +28,8 @@ describe('the entry component', () => {
       const calls: string[] = [];
       let startedUp: (() => void) | null = null;
       main.system = { platform, visibleSize: () => ({ width: 750, height: 1334 }), endGame: () => {} };
+      // Start-up hands the channel the same platform.
+      third.platform = platform;
       main.ports = () => ({
         loadBundle: async (name) => void calls.push(`bundle ${name}`),
         preloadView: async (name) => void calls.push(`prefab ${name}`),
