@@ -66,14 +66,17 @@ async function setUp(
     updater.setEventCallback((e) => events.push(e));
     return updater;
   };
-  const settle = async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-    await new Promise<void>((done) => queueMicrotask(done));
+  /** Lets I/O (digests, fetches) settle until `done` holds; the game's clock does not move. */
+  const settle = async (done: () => boolean) => {
+    for (let turn = 0; !done(); turn++) {
+      if (turn === 10_000) throw new Error('settle: the condition did not come true');
+      await new Promise<void>((next) => setImmediate(next));
+    }
   };
-  /** Runs until an event with one of the codes came; returns the codes since the last call. */
+  /** Settles until an event with one of the codes came; returns the events since the last call. */
   let seen = 0;
   const until = async (...codes: number[]) => {
-    await game.waitFor(() => events.slice(seen).some((e) => codes.includes(e.code)), 60_000);
+    await settle(() => events.slice(seen).some((e) => codes.includes(e.code)));
     const since = events.slice(seen);
     seen = events.length;
     return since;
@@ -189,6 +192,11 @@ describe('ResourceUpdater', () => {
     const updater = t.make();
     await updater.loadLocalManifest('project.manifest');
     updater.update();
+    await t.settle(() => t.asked.includes('hot-update/1.0.1/c/index.json'));
+    t.game.advance(9_980);
+    for (let i = 0; i < 20; i++) await new Promise<void>((next) => setImmediate(next));
+    expect(t.events.some((e) => e.code === UpdateCode.UPDATE_FAILED)).toBe(false);
+    t.game.advance(20);
     const run = await t.until(UpdateCode.UPDATE_FAILED);
     const stalled = run.find((e) => e.code === UpdateCode.ERROR_UPDATING);
     expect(stalled).toMatchObject({ assetId: 'c/index.json', transferError: TransferFault.noAnswer });

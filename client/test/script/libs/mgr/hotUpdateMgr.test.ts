@@ -23,7 +23,6 @@ interface Rig {
   game: TestGame;
   platform: HotUpdatePlatform & {
     restarts: number;
-    restartAt: number;
     audioStops: number;
     removed: string[];
   };
@@ -55,7 +54,6 @@ async function rig(remoteVersion: string, inApp = true): Promise<Rig> {
   const store = new MemoryFileStore();
   const platform: Rig['platform'] = {
     restarts: 0,
-    restartAt: -1,
     audioStops: 0,
     removed: [],
     writablePath: '/data/app/',
@@ -83,13 +81,20 @@ async function rig(remoteVersion: string, inApp = true): Promise<Rig> {
     },
     restart: () => {
       platform.restarts++;
-      platform.restartAt = game.director.time;
     },
     timers: game.director,
     inApp: () => inApp,
   };
   hotUpdateMgr.platform = platform;
   return { game, platform, store, files };
+}
+
+/** Lets I/O (digests, file writes) settle until `done` holds; the game's clock does not move. */
+async function settle(done: () => boolean): Promise<void> {
+  for (let turn = 0; !done(); turn++) {
+    if (turn === 10_000) throw new Error('settle: the condition did not come true');
+    await new Promise<void>((next) => setImmediate(next));
+  }
 }
 
 beforeEach(() => {
@@ -117,12 +122,12 @@ describe('hotUpdateMgr', () => {
     ['the same version', '1.0.0', 0],
     ['older', '0.9.9', 0],
   ] as const)('a remote release %s reports %d', async (_name, version, found) => {
-    const { game } = await rig(version);
+    await rig(version);
     const mgr = hotUpdateMgr.instance!;
     await mgr.initData('project.manifest');
     const heard: number[] = [];
     expect(mgr.checkUpdate((f) => heard.push(f))).toBe(true);
-    await game.waitFor(() => heard.length > 0);
+    await settle(() => heard.length > 0);
     expect(heard).toEqual([found]);
   });
 
@@ -158,20 +163,20 @@ describe('hotUpdateMgr', () => {
     const mgr = hotUpdateMgr.instance!;
     await mgr.initData('project.manifest');
     const shown: number[] = [];
-    let oneAt = -1;
-    expect(
-      mgr.hotUpdate((p) => {
-        shown.push(p);
-        if (p === 1) oneAt = game.director.time;
-      }),
-    ).toBe(true);
-    await game.waitFor(() => platform.restarts > 0, 5_000);
-    // Each tick before the end stepped 0.008; the last passed its step and then 1.
-    expect(shown.at(-1)).toBe(1);
-    for (const [i, p] of shown.slice(0, -1).entries()) expect(p).toBeCloseTo(0.008 * (i + 1), 9);
-    expect(Math.round((platform.restartAt - oneAt) * 1000)).toBe(100);
-    expect(platform.audioStops).toBe(1);
+    expect(mgr.hotUpdate((p) => shown.push(p))).toBe(true);
+    // The download completes before the clock moves: the first tick steps 0.008 and then passes 1.
+    await settle(() => mgr._targetProgress === 1);
     expect(store.files.has('project.manifest')).toBe(true);
+    expect(shown).toEqual([]);
+    game.advance(20);
+    expect(shown).toEqual([0.008, 1]);
+    game.advance(80);
+    expect(platform.restarts).toBe(0);
+    expect(platform.audioStops).toBe(1);
+    game.advance(20);
+    expect(platform.restarts).toBe(1);
+    game.advance(200);
+    expect(shown).toEqual([0.008, 1]);
   });
 
   it('the shown progress climbs 0.008 a tick to 0.8, then 0.001, and never overtakes the real progress', async () => {
@@ -204,7 +209,7 @@ describe('hotUpdateMgr', () => {
     store.failWrites = 'ENOSPC: no space left on device';
     const shown: number[] = [];
     mgr.hotUpdate((p) => shown.push(p));
-    await game.waitFor(() => platform.restarts > 0, 5_000);
+    await settle(() => platform.restarts > 0);
     expect(platform.audioStops).toBe(1);
     expect(shown).toEqual([]);
     expect(store.files.has('project.manifest')).toBe(false);
