@@ -10,7 +10,7 @@ import { audioMgr } from '../../../../src/script/libs/mgr/audioMgr.ts';
 import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
 
 const BUNDLES = fileURLToPath(new URL('../../../../bundles', import.meta.url));
-const DIALOGS = ['layer_hint', 'layer_feedback', 'layer_webpage'];
+const DIALOGS = ['layer_hint', 'layer_feedback', 'layer_webpage', 'layer_updateHint'];
 
 /** Each dialog's prefab with an index naming just it (the build writes the real indexes). */
 function dialogFiles(): Record<string, string> {
