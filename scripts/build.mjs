@@ -19,6 +19,6 @@ const bundles = 'client/dist/bundles';
 const version = process.env.QELVANDOR_RELEASE_VERSION || '1.0.0';
 writeFileSync(
   join(bundles, MANIFEST_FILE),
-  JSON.stringify(buildManifest(bundles, version, REMOTE_MANIFEST_URL)),
+  JSON.stringify(await buildManifest(bundles, version, REMOTE_MANIFEST_URL)),
 );
 console.log('Built the client page into client/dist/.');

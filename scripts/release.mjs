@@ -18,7 +18,7 @@ const [command, ...args] = process.argv.slice(2);
 const dir = releasesFolder(makeSettings(settingsFromEnv(process.env)));
 try {
   if (command === 'publish' && args[0]) {
-    const done = publishRelease(dir, args[1] ?? 'client/dist/bundles', args[0]);
+    const done = await publishRelease(dir, args[1] ?? 'client/dist/bundles', args[0]);
     console.log(`published release ${done.version}: ${done.files} files, ${done.bytes} bytes, in ${dir}`);
   } else if (command === 'rollback') {
     const { withdrawn, current } = rollbackRelease(dir);

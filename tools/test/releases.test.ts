@@ -28,8 +28,8 @@ const BUNDLES = {
 };
 
 describe('buildManifest', () => {
-  it('lists every bundle file with size and SHA-256, leaving out compressed forms and the manifest itself', () => {
-    const manifest = buildManifest(folder(BUNDLES), '1.0.0', 'hot-update/project.manifest');
+  it('lists every bundle file with size and SHA-256, leaving out compressed forms and the manifest itself', async () => {
+    const manifest = await buildManifest(folder(BUNDLES), '1.0.0', 'hot-update/project.manifest');
     expect(manifest).toEqual({
       version: '1.0.0',
       remoteManifestUrl: 'hot-update/project.manifest',
@@ -43,12 +43,16 @@ describe('buildManifest', () => {
 });
 
 describe('publishing and rolling back', () => {
-  it('publishes a release whole with its manifest, then withdraws it back to the previous one and to none', () => {
+  it('publishes a release whole with its manifest, then withdraws it back to the previous one and to none', async () => {
     const releases = folder();
     const bundles = folder(BUNDLES);
-    expect(publishRelease(releases, bundles, '1.0.1')).toEqual({ version: '1.0.1', files: 2, bytes: 9 });
+    expect(await publishRelease(releases, bundles, '1.0.1')).toEqual({
+      version: '1.0.1',
+      files: 2,
+      bytes: 9,
+    });
     writeFileSync(join(bundles, 'loading/texture/bg.png'), 'picture two');
-    publishRelease(releases, bundles, '1.0.10');
+    await publishRelease(releases, bundles, '1.0.10');
     expect(readReleases(releases)).toEqual({ current: '1.0.10', history: ['1.0.1', '1.0.10'] });
     const manifest = JSON.parse(readFileSync(join(releases, '1.0.10', 'project.manifest'), 'utf8'));
     expect(manifest.version).toBe('1.0.10');
@@ -65,18 +69,20 @@ describe('publishing and rolling back', () => {
   it.each([
     ['a version that is not three numbers', '1.1', /major.minor.patch/],
     ['a version not above the newest (1.0.9 after 1.0.10)', '1.0.9', /not above the newest release 1.0.10/],
-  ])('refuses %s', (_name, version, error) => {
+  ])('refuses %s', async (_name, version, error) => {
     const releases = folder();
-    publishRelease(releases, folder(BUNDLES), '1.0.10');
-    expect(() => publishRelease(releases, folder(BUNDLES), version)).toThrow(error);
+    await publishRelease(releases, folder(BUNDLES), '1.0.10');
+    await expect(publishRelease(releases, folder(BUNDLES), version)).rejects.toThrow(error);
     expect(readReleases(releases).current).toBe('1.0.10');
   });
 
-  it('never reuses the number of a withdrawn release, and refuses a missing bundles folder', () => {
+  it('never reuses the number of a withdrawn release, and refuses a missing bundles folder', async () => {
     const releases = folder();
-    publishRelease(releases, folder(BUNDLES), '1.0.1');
+    await publishRelease(releases, folder(BUNDLES), '1.0.1');
     rollbackRelease(releases);
-    expect(() => publishRelease(releases, folder(BUNDLES), '1.0.1')).toThrow(ReleaseError);
-    expect(() => publishRelease(releases, join(releases, 'nothing'), '1.0.2')).toThrow(/no bundles folder/);
+    await expect(publishRelease(releases, folder(BUNDLES), '1.0.1')).rejects.toThrow(ReleaseError);
+    await expect(publishRelease(releases, join(releases, 'nothing'), '1.0.2')).rejects.toThrow(
+      /no bundles folder/,
+    );
   });
 });

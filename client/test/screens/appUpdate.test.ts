@@ -9,11 +9,10 @@ import { fileURLToPath } from 'node:url';
 import {
   AssetManager,
   type Label,
-  type Manifest,
   MemoryFetcher,
+  manifestOf,
   openUpdatedAssets,
   ResourceUpdater,
-  sha256Hex,
   textBytes,
 } from '@qelvandor/engine';
 import { FolderFileStore } from '@qelvandor/engine/node';
@@ -37,12 +36,10 @@ const temp = (name: string) => {
 
 /** The shipped files with their manifest (release 1.0.0, asking the server for the newest). */
 async function shipped(files: Record<string, string>): Promise<Record<string, string>> {
-  const assets: Manifest['assets'] = {};
-  for (const [path, text] of Object.entries(files)) {
-    const bytes = textBytes(text);
-    assets[path] = { hash: await sha256Hex(bytes), size: bytes.length };
-  }
-  const manifest = { version: '1.0.0', remoteManifestUrl: 'hot-update/project.manifest', assets };
+  const manifest = {
+    ...(await manifestOf('1.0.0', files)),
+    remoteManifestUrl: 'hot-update/project.manifest',
+  };
   return { ...files, 'project.manifest': JSON.stringify(manifest) };
 }
 

@@ -1,4 +1,5 @@
 // In-place resource update: the manifest of a release, version order, and which assets changed.
+import { sha256Hex, textBytes } from './fileStore.ts';
 
 export interface ManifestAsset {
   /** Hex SHA-256 of the file's bytes. */
@@ -113,4 +114,18 @@ export function storedName(asset: AssetToFetch | (ManifestAsset & { path: string
   const dot = asset.path.lastIndexOf('.');
   const ext = dot > asset.path.lastIndexOf('/') ? asset.path.slice(dot) : '';
   return `files/${asset.hash}${ext}`;
+}
+
+/** The manifest of a release's files (texts or bytes) by asset path, in path order. */
+export async function manifestOf(
+  version: string,
+  files: Record<string, string | Uint8Array>,
+): Promise<Manifest> {
+  const assets: Manifest['assets'] = {};
+  for (const path of Object.keys(files).sort()) {
+    const file = files[path];
+    const bytes = typeof file === 'string' ? textBytes(file) : file;
+    assets[path] = { hash: await sha256Hex(bytes), size: bytes.length };
+  }
+  return { version, assets };
 }

@@ -1,28 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFetcher } from '../../src/assets/fetcher.ts';
 import { openUpdatedAssets } from '../../src/assets/updatedAssets.ts';
-import { MemoryFileStore, sha256Hex, textBytes } from '../../src/platform/fileStore.ts';
-import { type Manifest, storedName } from '../../src/platform/resourceUpdate.ts';
+import { MemoryFileStore, textBytes } from '../../src/platform/fileStore.ts';
+import { manifestOf, storedName } from '../../src/platform/resourceUpdate.ts';
 import { ACTIVE_MANIFEST } from '../../src/platform/resourceUpdater.ts';
-
-async function manifest(version: string, files: Record<string, string>): Promise<Manifest> {
-  const assets: Manifest['assets'] = {};
-  for (const [path, text] of Object.entries(files)) {
-    const b = textBytes(text);
-    assets[path] = { hash: await sha256Hex(b), size: b.length };
-  }
-  return { version, assets };
-}
 
 const SHIPPED = { 'a/index.json': '{"a":1}', 'a/pic.png': 'old picture' };
 const UPDATED = { 'a/index.json': '{"a":1}', 'a/pic.png': 'new picture', 'c/index.json': '{"c":1}' };
 
 async function setUp(storedVersion: string | null, storeFiles = UPDATED) {
-  const shippedManifest = await manifest('1.0.0', SHIPPED);
+  const shippedManifest = await manifestOf('1.0.0', SHIPPED);
   const shipped = new MemoryFetcher({ ...SHIPPED, 'project.manifest': JSON.stringify(shippedManifest) });
   const store = new MemoryFileStore();
   if (storedVersion) {
-    const stored = await manifest(storedVersion, UPDATED);
+    const stored = await manifestOf(storedVersion, UPDATED);
     store.files.set(ACTIVE_MANIFEST, textBytes(JSON.stringify(stored)));
     for (const [path, text] of Object.entries(storeFiles)) {
       if (SHIPPED[path as keyof typeof SHIPPED] === text) continue;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore, sha256Hex, textBytes } from '../../src/platform/fileStore.ts';
-import type { Manifest } from '../../src/platform/resourceUpdate.ts';
+import { MemoryFileStore, textBytes } from '../../src/platform/fileStore.ts';
+import { manifestOf } from '../../src/platform/resourceUpdate.ts';
 import {
   ACTIVE_MANIFEST,
   HttpStatusError,
@@ -17,9 +17,7 @@ const REMOTE_URL = 'hot-update/project.manifest';
 /** A release: its manifest and the bytes of each file. */
 async function release(version: string, files: Record<string, string>) {
   const bytes = Object.fromEntries(Object.entries(files).map(([p, t]) => [p, textBytes(t)]));
-  const assets: Manifest['assets'] = {};
-  for (const [path, b] of Object.entries(bytes)) assets[path] = { hash: await sha256Hex(b), size: b.length };
-  return { manifest: { version, assets } as Manifest, bytes };
+  return { manifest: await manifestOf(version, bytes), bytes };
 }
 
 /** The game server's answers by address; a function answer can fail or hang. */

@@ -1,9 +1,8 @@
 // The manifest of a built bundles folder: every file's path under it, size and SHA-256. The
 // compressed forms the page build writes beside files are the server's transport, not assets.
-import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { Manifest } from '@qelvandor/engine';
+import { type Manifest, manifestOf } from '@qelvandor/engine';
 
 export const MANIFEST_FILE = 'project.manifest';
 /** Where the shipped manifest says the newest release's manifest is, relative to the game server. */
@@ -19,11 +18,12 @@ export function bundleFiles(dir: string): string[] {
     .sort();
 }
 
-export function buildManifest(dir: string, version: string, remoteManifestUrl?: string): Manifest {
-  const assets: Manifest['assets'] = {};
-  for (const path of bundleFiles(dir)) {
-    const bytes = readFileSync(join(dir, path));
-    assets[path] = { hash: createHash('sha256').update(bytes).digest('hex'), size: bytes.length };
-  }
+export async function buildManifest(
+  dir: string,
+  version: string,
+  remoteManifestUrl?: string,
+): Promise<Manifest> {
+  const files = Object.fromEntries(bundleFiles(dir).map((path) => [path, readFileSync(join(dir, path))]));
+  const { assets } = await manifestOf(version, files);
   return remoteManifestUrl ? { version, remoteManifestUrl, assets } : { version, assets };
 }

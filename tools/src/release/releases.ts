@@ -37,7 +37,11 @@ export interface Published {
 }
 
 /** Copies the built bundles as release `version` with its manifest, then makes it the newest. */
-export function publishRelease(releasesDir: string, bundlesDir: string, version: string): Published {
+export async function publishRelease(
+  releasesDir: string,
+  bundlesDir: string,
+  version: string,
+): Promise<Published> {
   if (!VERSION.test(version)) throw new ReleaseError(`version must be major.minor.patch, not "${version}"`);
   const root = resolve(releasesDir);
   const source = resolve(bundlesDir);
@@ -56,7 +60,7 @@ export function publishRelease(releasesDir: string, bundlesDir: string, version:
     mkdirSync(dirname(join(staging, path)), { recursive: true });
     cpSync(join(source, path), join(staging, path));
   }
-  const manifest = buildManifest(staging, version);
+  const manifest = await buildManifest(staging, version);
   writeFileSync(join(staging, MANIFEST_FILE), JSON.stringify(manifest));
   renameSync(staging, target);
   writeReleases(root, { current: version, history: [...index.history, version] });

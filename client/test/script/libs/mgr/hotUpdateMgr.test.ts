@@ -1,4 +1,4 @@
-import { type Manifest, MemoryFileStore, ResourceUpdater, sha256Hex, textBytes } from '@qelvandor/engine';
+import { MemoryFileStore, manifestOf, ResourceUpdater, textBytes } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -9,15 +9,6 @@ import {
 } from '../../../../src/script/libs/mgr/hotUpdateMgr.ts';
 
 const SERVER = 'http://game.test/';
-
-async function manifest(version: string, files: Record<string, string>): Promise<Manifest> {
-  const assets: Manifest['assets'] = {};
-  for (const [path, text] of Object.entries(files)) {
-    const b = textBytes(text);
-    assets[path] = { hash: await sha256Hex(b), size: b.length };
-  }
-  return { version, assets };
-}
 
 interface Rig {
   game: TestGame;
@@ -39,7 +30,7 @@ async function rig(remoteVersion: string, inApp = true): Promise<Rig> {
     [
       'project.manifest',
       JSON.stringify({
-        ...(await manifest('1.0.0', shipped)),
+        ...(await manifestOf('1.0.0', shipped)),
         remoteManifestUrl: 'hot-update/project.manifest',
       }),
     ],
@@ -47,7 +38,7 @@ async function rig(remoteVersion: string, inApp = true): Promise<Rig> {
   const served = new Map<string, string>([
     [
       `${SERVER}hot-update/project.manifest`,
-      JSON.stringify({ ...(await manifest(remoteVersion, remote)), packageUrl: 'r/' }),
+      JSON.stringify({ ...(await manifestOf(remoteVersion, remote)), packageUrl: 'r/' }),
     ],
     ...Object.entries(remote).map(([p, t]) => [`${SERVER}hot-update/r/${p}`, t] as [string, string]),
   ]);
