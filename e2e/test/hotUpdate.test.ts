@@ -179,6 +179,14 @@ describe('resource update in the app', () => {
       'event_spring/index.json',
       'event_spring/notice.json',
     ]);
+    // The stored release is release 2 with its new bundle, in the page's Cache Storage.
+    const stored = await p.page.evaluate(async () => {
+      const cache = await caches.open('/hotUpdateAsset');
+      const answer = await cache.match('https://files.invalid/project.manifest');
+      const manifest = (await answer?.json()) as { version: string; assets: Record<string, unknown> };
+      return { version: manifest.version, newBundle: 'event_spring/index.json' in manifest.assets };
+    });
+    expect(stored).toEqual({ version: RELEASE, newBundle: true });
     // The next start finds release 2 up to date and offers nothing.
     await open(p, s.address, 'hall');
     expect(await p.shown('layer_popups')).toBe(false);
