@@ -149,7 +149,10 @@ export class ResourceUpdater {
     if (stored && compareVersions(stored.version, shipped.version) >= 0) {
       this.local = { ...stored, remoteManifestUrl: shipped.remoteManifestUrl };
     } else if (stored) {
-      await this.store.clear();
+      // Left in place, the older files are never used: the shipped release wins over them.
+      await this.store
+        .clear()
+        .catch((err: Error) => console.warn(`clearing ${this.storagePath}: ${err.message}`));
     }
     return true;
   }
@@ -190,6 +193,9 @@ export class ResourceUpdater {
     this.busy = true;
     try {
       await run();
+    } catch (err) {
+      // A listener that threw: the facility itself reports its failures as events.
+      console.warn(`resource update: ${(err as Error).message}`);
     } finally {
       this.busy = false;
     }
