@@ -22,6 +22,8 @@ export interface Cell {
   heroName: string;
   x: number;
   y: number;
+  /** A hero playing its figure rather than a still picture. */
+  animated: boolean;
 }
 
 export interface RunState {

@@ -140,6 +140,10 @@ describe('a new player in the browser', () => {
     const board = await game<Cell[]>('board');
     expect(board.length).toBe(36);
     for (const cell of board) expect([...deck, 'coin']).toContain(cell.heroName);
+    // Every hero stands on the board playing its figure, coins keep their picture.
+    await waitFor('the heroes animated', async () =>
+      (await game<Cell[]>('board')).every((c) => c.animated === (c.heroName !== 'coin')),
+    );
     await page.waitForTimeout(800);
     const boardShot = await shot('4-board');
     // The board's light tiles and the castle's stone wall below it.

@@ -19,6 +19,8 @@ export interface PageCell {
   level: number;
   x: number;
   y: number;
+  /** A hero playing its skeleton (not a still picture). */
+  animated: boolean;
 }
 
 export interface PageScreen {
@@ -42,7 +44,8 @@ export function pageHandle(web: { director: Director; screen: PageScreen } & Cou
         const at = item.node.worldPosition();
         const { x, y } = web.screen.worldToContainer(at.x, at.y);
         const { name, row, column, type, heroName, level } = item;
-        cells.push({ name, row, column, type, heroName, level, x, y });
+        const animated = item.node.find('body/figure')?.activeInHierarchy === true;
+        cells.push({ name, row, column, type, heroName, level, x, y, animated });
       }
       return cells;
     },

@@ -1,11 +1,13 @@
-import { CircleCollider, Node, Skeleton } from '@qelvandor/engine';
+import { CircleCollider, Color, Node, Skeleton, Sprite, SpriteFrame } from '@qelvandor/engine';
 import { afterEach, describe, expect, it } from 'vitest';
 import { battle_space, mobs } from '../../src/script/view/game/animation/battle_space.ts';
 import type { MobEntry } from '../../src/script/view/game/animation/battle_types.ts';
 import { freeze } from '../../src/script/view/game/animation/mob_effects.ts';
 import { mobSkeleton, skeletonMap } from '../../src/script/view/game/animation/unit_skeleton.ts';
 import { castleLine } from '../../src/script/view/game/battle_math.ts';
-import { game_data } from '../../src/script/view/game/game_data.ts';
+import { type BoardItem, game_data } from '../../src/script/view/game/game_data.ts';
+import { game_stage } from '../../src/script/view/game/game_stage.ts';
+import { spriteMap } from '../../src/script/view/loading/spriteMap.ts';
 import {
   arenaConfig,
   battleGame,
@@ -17,6 +19,7 @@ import {
   setBoard,
   startBattle,
 } from './battleGame.ts';
+import { installHeroFigures } from './unitSkeletons.ts';
 
 afterEach(() => resetBattle());
 
@@ -137,5 +140,44 @@ describe('monster skeletons', () => {
     expect([icon.active, effect?.animation, effect?.loop]).toEqual([true, 'animation', false]);
     b.game.advance(1100);
     expect(icon.active).toBe(false);
+  });
+});
+
+describe('heroes on the board', () => {
+  const figureOf = (item: BoardItem) => item.node.find('body/figure');
+  const clipOf = (item: BoardItem) => figureOf(item)?.getComponent(Skeleton);
+
+  it('idle on their stand, a blow at each shot, greyed as a whole; coins and unloaded figures stay still', () => {
+    installHeroFigures();
+    const b = battleGame({ config: arenaConfig(), grade: 2, run: { mobSpeedRate: 0 } });
+    setBoard((i) =>
+      i.column === 0 && i.row === 0 ? { code: 'coin', level: 2 } : { code: 'nova', level: 2 },
+    );
+    const nova = itemAt(1, 1);
+    const coin = itemAt(0, 0);
+    expect([clipOf(nova)?.animation, clipOf(nova)?.loop]).toEqual(['idle', true]);
+    expect(nova.node.find('body')?.getComponent(Sprite)?.spriteFrame?.key).toBe('dynamic/hero/nova_2_base');
+    expect(figureOf(coin)?.active ?? false).toBe(false);
+
+    startBattle(b);
+    placeMob(1, 900, 1e9);
+    b.game.runUntil(() => clipOf(nova)?.animation === 'attack', 5_000);
+    b.game.runUntil(() => clipOf(nova)?.animation === 'idle', 2_000);
+    // Out of reach: the body and every part of the figure grey together.
+    mobs().clear();
+    b.game.advance(700);
+    const grey = new Color(128, 128, 128);
+    const parts = [figureOf(nova), ...(figureOf(nova)?.children ?? [])];
+    expect(parts.every((n) => n?.color.equals(grey))).toBe(true);
+
+    // A level whose figure has not loaded falls back to the still picture, with no figure left over.
+    skeletonMap.delete('grid/anim/hero_nova_5');
+    const still = nova.heroInfo?.iconComposes[3] ?? '';
+    spriteMap.set(still, new SpriteFrame(still, '', 128, 128));
+    nova.level = 5;
+    game_stage.showLevel(nova);
+    expect(figureOf(nova)?.active).toBe(false);
+    expect(nova.node.find('body')?.getComponent(Sprite)?.spriteFrame?.key).toBe(still);
+    spriteMap.clear();
   });
 });

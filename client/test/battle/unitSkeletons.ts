@@ -1,12 +1,14 @@
 // Monster skeletons for battle tests: one small rig of seven bones (the size of the generated ones)
 // with the clips the battle plays, installed for every code of the record.
 import { parseSkeleton, SpriteFrame } from '@qelvandor/engine';
-import type { GameConfig } from '@qelvandor/protocol';
+import { type GameConfig, HERO_CODES } from '@qelvandor/protocol';
+import { heroSkeletonAddress, heroStandAddress } from '../../src/script/view/game/animation/hero_figure.ts';
 import {
   EFFECT_SKELETONS,
   mobSkeletonAddress,
   skeletonMap,
 } from '../../src/script/view/game/animation/unit_skeleton.ts';
+import { spriteMap } from '../../src/script/view/loading/spriteMap.ts';
 
 const bone = (name: string, parent: string | null, x: number, y: number, z: number) => ({
   name,
@@ -122,4 +124,15 @@ function install(address: string, data: object): void {
 export function installUnitSkeletons(config: GameConfig): void {
   for (const e of config.enemys) install(mobSkeletonAddress(e.code), UNIT_SKELETON);
   for (const address of Object.values(EFFECT_SKELETONS)) install(address, EFFECT_SKELETON);
+}
+
+/** Every hero kind's figure at every level: the test rig and a stand picture. */
+export function installHeroFigures(): void {
+  for (const code of HERO_CODES) {
+    for (let level = 1; level <= 5; level++) {
+      install(heroSkeletonAddress(code, level), UNIT_SKELETON);
+      const stand = heroStandAddress(code, level);
+      spriteMap.set(stand, new SpriteFrame(stand, '', 128, 128));
+    }
+  }
 }

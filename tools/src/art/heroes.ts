@@ -11,6 +11,8 @@ import { partPictures, renderPose, skeletonData } from './rig.ts';
 import type { AssetSink } from './sink.ts';
 
 export const ITEM_SIZE = 128;
+/** Where the figure (rendered at ITEM_SIZE) sits on the item picture; the board's skeleton matches it. */
+export const FIGURE_BOX = { x: -6, y: -14, size: 140 } as const;
 
 /** Level pips: one star per level under the figure. */
 export function levelStars(
@@ -27,7 +29,11 @@ export function levelStars(
   }
 }
 
-function itemPicture(kind: HeroCode, level: number, figure: Canvas): Canvas {
+/**
+ * The board item: its stand, level ring and stars, and the figure. Without a figure it is the stand
+ * the board's animated hero plays on.
+ */
+function itemPicture(kind: HeroCode, level: number, figure: Canvas | null): Canvas {
   const c = HERO_COLORS[kind];
   return paint(ITEM_SIZE, ITEM_SIZE, (ctx) => {
     const ring = LEVEL_RING[level - 1];
@@ -37,7 +43,7 @@ function itemPicture(kind: HeroCode, level: number, figure: Canvas): Canvas {
     ellipse(64, 100, 44, 14)(ctx);
     ctx.stroke();
     if (level >= 4) glow(ctx, 64, 60, 62, ring, 0.35);
-    ctx.drawImage(figure, -6, -14, 140, 140);
+    if (figure) ctx.drawImage(figure, FIGURE_BOX.x, FIGURE_BOX.y, FIGURE_BOX.size, FIGURE_BOX.size);
     if (level >= 2) levelStars(ctx, level - 1, 64, 117, 6);
   });
 }
@@ -85,6 +91,7 @@ export function heroArt(sink: AssetSink, rarityOf: (kind: HeroCode) => number): 
       const figure = renderPose(rig, pics, ITEM_SIZE, ITEM_SIZE);
       figures.set(level, figure);
       sink.picture('dynamic', `hero/${kind}_${level}`, itemPicture(kind, level, figure));
+      sink.picture('dynamic', `hero/${kind}_${level}_base`, itemPicture(kind, level, null));
       const atlas = `anim/hero_${kind}_${level}_parts`;
       writeAtlas(sink, 'grid', atlas, pics);
       sink.json(

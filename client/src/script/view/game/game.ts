@@ -10,6 +10,7 @@ import { isHeroCode } from '../grid/board_fill.ts';
 import type { BoardHost } from '../grid/board_host.ts';
 import { game_eliminate } from '../grid/game_eliminate.ts';
 import { battle_space, mobs } from './animation/battle_space.ts';
+import { preloadHeroFigures } from './animation/hero_figure.ts';
 import { EFFECT_SKELETONS, playEffect } from './animation/unit_skeleton.ts';
 import { battleSpeed } from './battle_speed.ts';
 import { type BattleTweens, pauseLayer, resumeLayer, sweepLayer } from './game_battle.ts';
@@ -61,6 +62,11 @@ export class game extends baseView {
     host.preloadRunEnd();
     game_stage.addLevelBg(this.stage);
     game_stage.addStage(this.stage.grid);
+    // Items dealt before their heroes' figures arrive are shown again with them.
+    void preloadHeroFigures(this.heroCards.map((c) => c.code)).then(() => {
+      if (!this.isLive()) return;
+      for (const item of game_data.heroMap.values()) if (item.node.isValid) game_stage.showLevel(item);
+    });
     const space = battle_space.instance;
     space.random = this.random;
     space.visibleHeight = this.visibleHeight;

@@ -3,6 +3,7 @@
 import { Color } from '@qelvandor/engine';
 import { battle_space, mobs } from './animation/battle_space.ts';
 import type { HeroBehaviour } from './animation/battle_types.ts';
+import { tintBody } from './animation/hero_figure.ts';
 import { HERO_CHECK } from './battle_math.ts';
 import { type BoardItem, game_data } from './game_data.ts';
 import { game_runtime } from './game_runtime.ts';
@@ -35,7 +36,7 @@ export class game_hero {
   static tintAll(grey: boolean): void {
     for (const item of game_data.heroMap.values()) {
       const body = item.node.getChildByName('body');
-      if (body) body.color = grey ? GREY : WHITE;
+      if (body) tintBody(body, grey ? GREY : WHITE);
     }
   }
 }

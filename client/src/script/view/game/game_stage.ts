@@ -6,6 +6,7 @@ import { buildKinds, cellCentre, type ItemKind, itemSize, type ModelItem } from 
 import { item_drag } from '../grid/item_drag.ts';
 import { spriteMap } from '../loading/spriteMap.ts';
 import { action } from './animation/action.ts';
+import { showFigure } from './animation/hero_figure.ts';
 import {
   addSkeleton,
   EFFECT_SKELETONS,
@@ -78,6 +79,11 @@ function healthBar(bar: Node | null, width: number, height: number): void {
   const red = fill.addComponent(Graphics);
   red.fillColor = '#E0412F';
   red.roundRect(0, -BAR_HEIGHT / 2, w, BAR_HEIGHT, 4).fill();
+}
+
+function stillPicture(item: BoardItem): string | undefined {
+  if (item.heroName === 'coin') return `dynamic/texture/coin/coin${item.level}`;
+  return item.level <= 1 ? item.heroInfo?.iconPrototype : item.heroInfo?.iconComposes[item.level - 2];
 }
 
 /** Sets the loaded picture of `address` on the node (nothing when it has not been loaded). */
@@ -188,9 +194,8 @@ export class game_stage {
   static showLevel(item: BoardItem): void {
     const body = item.node.getChildByName('body');
     if (!body) return;
-    if (item.heroName === 'coin') picture(body, `dynamic/texture/coin/coin${item.level}`);
-    else if (item.level <= 1) picture(body, item.heroInfo?.iconPrototype);
-    else picture(body, item.heroInfo?.iconComposes[item.level - 2]);
+    // A coin, or a hero whose figure has not loaded, shows its still picture.
+    if (!showFigure(item, body)) picture(body, stillPicture(item));
     levelMark(item);
   }
 

@@ -8,6 +8,7 @@ import { game_runtime } from '../game_runtime.ts';
 import { battle_space, GROUP_SHOT } from './battle_space.ts';
 import type { MobEntry, Projectile } from './battle_types.ts';
 import { coll_forst } from './coll_forst.ts';
+import { playAttack, tintBody } from './hero_figure.ts';
 import type { Pick } from './targeting.ts';
 
 const GREY = new Color(128, 128, 128);
@@ -26,7 +27,7 @@ export function pickNear(item: BoardItem, span: number, visit: (e: MobEntry, pic
 /** The hero's body shows grey when nothing is in reach, white when it has a target. */
 export function tint(item: BoardItem, found: boolean): void {
   const body = item.node.getChildByName('body');
-  if (body) body.color = found ? WHITE : GREY;
+  if (body) tintBody(body, found ? WHITE : GREY);
 }
 
 /** True when the cooldown allowed a shot: the cooldown restarts, the sound plays and the body bounces. */
@@ -35,6 +36,7 @@ export function shoot(item: BoardItem): boolean {
   if (!s.ready(item) || !(HERO_CODES as readonly string[]).includes(item.heroName)) return false;
   s.coolDown(item, cooldownMs(game_runtime.config, item.heroName as HeroCode));
   s.host?.playAttackSound(item.heroName);
+  playAttack(item);
   const body = item.node.getChildByName('body');
   if (body) tween(body).to(0.15, { scale: 1.1 }).to(0.15, { scale: 1 }).start();
   return true;

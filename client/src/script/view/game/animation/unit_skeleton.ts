@@ -10,22 +10,26 @@ export const mobSkeletonAddress = (code: string) => `mob/anim/${code}`;
 /** The game screen's one-shot effects, each with the single clip "animation". */
 export const EFFECT_SKELETONS = { altar: 'game/anim/mobAltar', battleIcon: 'game/anim/battleIcon' } as const;
 
-/** Starts one load per address not asked for yet. */
-export function preloadSkeletons(addresses: readonly string[]): void {
+const loads = new Map<string, Promise<void>>();
+
+/** Starts one load per address not asked for yet; resolves once every one of them has settled. */
+export function preloadSkeletons(addresses: readonly string[]): Promise<void> {
   const engine = assetMgr.engine;
-  if (!engine) return;
+  if (!engine) return Promise.resolve();
   for (const address of addresses) {
     if (skeletonMap.has(address)) continue;
     skeletonMap.set(address, null);
     const cut = address.indexOf('/');
-    engine.load(address.slice(0, cut), address.slice(cut + 1)).then(
+    const load = engine.load(address.slice(0, cut), address.slice(cut + 1)).then(
       (data) => {
         if (data instanceof SkeletonData) skeletonMap.set(address, data);
         else console.warn(`不是骨骼动画：${address}`);
       },
       () => console.warn(`骨骼动画加载失败：${address}`),
     );
+    loads.set(address, load);
   }
+  return Promise.all(addresses.map((a) => loads.get(a))).then(() => undefined);
 }
 
 /**
