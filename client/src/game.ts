@@ -1,6 +1,6 @@
 // The game's web page: reads the settings served beside the page (server address, the browser
 // channel's signing key), starts the engine in the page and boots the game into it.
-import { random } from '@qelvandor/engine';
+import { detectPlatform, GlobalAppHost, isAppHost, miniGameHostOf, random } from '@qelvandor/engine';
 import { startWebGame, WebGameEvent } from '@qelvandor/engine-web';
 import { appAssets, installHotUpdate } from './pageHotUpdate.ts';
 import { bootGame } from './script/boot.ts';
@@ -19,18 +19,38 @@ async function pageSettings(): Promise<unknown> {
   }
 }
 
+const page = globalThis as { QELVANDOR_SETTINGS?: unknown };
+
+/**
+ * Development builds only: `?host=NAME` puts that host's double in the page before the game looks for
+ * its host (the double needs the served settings first). A production build drops this code.
+ */
+async function hostDouble(settings: Promise<unknown>): Promise<void> {
+  const name = new URL(location.href).searchParams.get('host');
+  if (!name || !(import.meta.env.DEV || import.meta.env.VITE_QELVANDOR_HOST_DOUBLES === '1')) return;
+  const [served, { installPageDouble }] = await Promise.all([settings, import('./hostDouble.ts')]);
+  if (served) page.QELVANDOR_SETTINGS = served;
+  installPageDouble(name, served);
+}
+
 const container = document.getElementById('game') as HTMLElement;
 const params = new URL(location.href).searchParams;
 // A browser test plays the app's start-up (its resource update) with the browser's channel.
 if (params.get('app') === '1') third.inApp = () => true;
 // The settings travel while the renderer starts; the channel reads them only once the game boots.
+const settingsLoad = pageSettings();
+await hostDouble(settingsLoad);
+const platform = detectPlatform();
+// Known before the renderer starts: the app plays from its newest downloaded release.
+third.platform = platform;
 const [settings, web] = await Promise.all([
-  pageSettings(),
+  settingsLoad,
   (third.inApp() ? appAssets() : Promise.resolve(undefined)).then((fetcher) =>
-    startWebGame({ container, fetcher }),
+    startWebGame({ container, fetcher, platform }),
   ),
+  third.load(platform),
 ]);
-if (settings) (globalThis as { QELVANDOR_SETTINGS?: unknown }).QELVANDOR_SETTINGS = settings;
+if (settings && !page.QELVANDOR_SETTINGS) page.QELVANDOR_SETTINGS = settings;
 // A page opened with ?seed=N replays the same runs (browser tests pin their boards this way).
 const seed = Number(params.get('seed'));
 if (Number.isSafeInteger(seed) && seed > 0) random.reseed(seed);
@@ -41,6 +61,11 @@ const lifeEvent = (type: string) => (fn: () => void) => {
 };
 main.life = { onShow: lifeEvent(WebGameEvent.Show), onHide: lifeEvent(WebGameEvent.Hide) };
 installHotUpdate(web);
-bootGame({ ...web, now: () => Date.now() });
+bootGame({
+  ...web,
+  now: () => Date.now(),
+  appHost: isAppHost(platform) ? new GlobalAppHost() : undefined,
+  miniGame: miniGameHostOf(platform) ?? undefined,
+});
 pageHandle(web);
 container.dataset.ready = '1';

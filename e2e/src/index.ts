@@ -6,6 +6,7 @@ export {
   launchChromium,
   webglRenderer,
 } from './chromium.ts';
+export { buildDoublesPage } from './doublesPage.ts';
 export { type FixtureOptions, openFixturePage, openGamePage, viewPageEntry } from './fixturePage.ts';
 export { drawnScreen, type OpenOptions, type OpenPage, openPage } from './openPage.ts';
 export { type ColourArea, findColour, hex, readPng, type Sample, samplePixels } from './pixels.ts';

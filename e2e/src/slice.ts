@@ -96,8 +96,11 @@ export class SliceServer {
   address = '';
   private child: ChildProcess | null = null;
 
-  /** `clientDir`: the built page it serves (the repository's client/dist by default). */
-  constructor(private readonly clientDir?: string) {}
+  /** `clientDir`: the built page it serves (the repository's client/dist by default); `env`: more settings. */
+  constructor(
+    private readonly clientDir?: string,
+    private readonly env: Record<string, string> = {},
+  ) {}
 
   /** Starts the server: on a free port the first time, on that same port afterwards. */
   start(): Promise<string> {
@@ -110,6 +113,7 @@ export class SliceServer {
         QELVANDOR_DATA_DIR: this.dataDir,
         QELVANDOR_LOG_LEVEL: 'warn',
         ...(this.clientDir ? { QELVANDOR_CLIENT_DIR: this.clientDir } : {}),
+        ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

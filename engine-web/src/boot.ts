@@ -7,6 +7,7 @@ import {
   Director,
   EventEmitter,
   type HttpRequestFactory,
+  type PlatformKind,
   RenderSystem,
   random,
   type Size,
@@ -43,6 +44,8 @@ export interface WebGameOptions {
   /** Where asset files come from instead (the updated release over the shipped bundles). */
   fetcher?: AssetFetcher;
   loadImage?: ImageLoader;
+  /** The host the page runs in (an app shell's web view, a mini-game host); default a browser. */
+  platform?: PlatformKind;
 }
 
 /** Events on `WebGame.events`: 'hide' and 'show' (page visibility), 'resize' (visible size). */
@@ -142,6 +145,7 @@ export async function startWebGame(options: WebGameOptions): Promise<WebGame> {
       audio.stopAll();
       container.replaceChildren();
     },
+    options.platform,
   );
   director.start(clock);
   return {

@@ -43,6 +43,14 @@ export const SettingsSchema = Type.Object({
   /** The published resource releases (served under /hot-update/); empty: `<dataDir>/releases`. */
   releasesDir: Type.String(),
   /**
+   * Ad networks that confirm watched rewarded videos by a server-to-server callback, by the host they
+   * serve ("tt", "android" …): the secret each signs its callbacks with. A host without one gets no
+   * rewarded-video rewards.
+   */
+  adCallbacks: Type.Record(Type.String({ pattern: '^[a-z]+$' }), Type.String({ minLength: 16 })),
+  /** Rewarded videos a player may be credited for per China day. */
+  adDailyCap: Type.Integer({ minimum: 0 }),
+  /**
    * What the served page is told in its `settings.json`: the server address it calls ("" for the
    * server that served it) and the key of the appId the browser channel signs as (the one key a
    * browser may see; the other appIds' keys never leave the server).
@@ -81,6 +89,8 @@ export const DEFAULT_SETTINGS: Settings = {
   rateLimit: { perAddress: 1200, perPlayer: 600, windowSeconds: 60 },
   clientDir: 'client/dist',
   releasesDir: '',
+  adCallbacks: {},
+  adDailyCap: 20,
   page: { baseUrl: '', appId: '14' },
   versions: {
     version: '1.0.0',

@@ -20,11 +20,13 @@ export const ENV_SETTINGS = {
   QELVANDOR_PAGE_BASE_URL: 'page.baseUrl',
   QELVANDOR_PAGE_APP_ID: 'page.appId',
   QELVANDOR_LOG_LEVEL: 'logLevel',
+  QELVANDOR_AD_CALLBACKS: 'adCallbacks',
+  QELVANDOR_AD_DAILY_CAP: 'adDailyCap',
 } as const;
 
-const NUMBERS = new Set(['port', 'tokenTtlSeconds', 'timeWindowSeconds', 'bodyLimitBytes']);
+const NUMBERS = new Set(['port', 'tokenTtlSeconds', 'timeWindowSeconds', 'bodyLimitBytes', 'adDailyCap']);
 
-/** "14:0123…,15:abcd…" → {14: "0123…", 15: "abcd…"}. */
+/** "14:0123…,15:abcd…" → {14: "0123…", 15: "abcd…"} (likewise "tt:secret,android:secret"). */
 function parseKeys(text: string): Record<string, string> {
   const keys: Record<string, string> = {};
   for (const pair of text.split(',').filter(Boolean)) {
@@ -44,7 +46,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     if (text === undefined || text === '') continue;
     if (target.startsWith('rateLimit.')) rate[target.slice('rateLimit.'.length)] = Number(text);
     else if (target.startsWith('page.')) page[target.slice('page.'.length)] = text;
-    else if (target === 'appKeys') input.appKeys = parseKeys(text);
+    else if (target === 'appKeys' || target === 'adCallbacks') input[target] = parseKeys(text);
     else if (target === 'development') input.development = text === '1' || text === 'true';
     else input[target] = NUMBERS.has(target) ? Number(text) : text;
   }

@@ -1,13 +1,15 @@
 // What the page shows of the running game to a browser test (`window.qelvandor`): the screens, the
 // run's registries and where a node is on the page, read-only by convention, so a test plays from
 // the page's state with real pointer input.
-import type { Director, Vec2 } from '@qelvandor/engine';
+import { type Director, RichText, type Vec2 } from '@qelvandor/engine';
 import { dc_user } from './data/dc_user.ts';
 import { viewMgr } from './libs/mgr/viewMgr.ts';
+import { third } from './third/third.ts';
 import { type CountedRenderer, type PageCounts, pageCounts } from './pageCounts.ts';
 import { game_data } from './view/game/game_data.ts';
 import { game_runtime } from './view/game/game_runtime.ts';
 import { game_eliminate } from './view/grid/game_eliminate.ts';
+import { earnIngotByVideo } from './view/wallet/walletEarn.ts';
 
 /** A board item as a test sees it: its cell, kind and level, and its page point (CSS pixels). */
 export interface PageCell {
@@ -57,6 +59,20 @@ export function pageHandle(web: { director: Director; screen: PageScreen } & Cou
     mobCount: (): number => game_data.mobMap.size,
     /** The board is at rest and takes a swap. */
     boardReady: (): boolean => game_runtime.config._canTouch && game_eliminate.instance.isIdle(),
+    /** The channel the game reaches its host through. */
+    channel: () => third.channel,
+    /** The texts of the floating tips up now. */
+    tips: (): string[] => {
+      const roots = viewMgr.instance?.roots;
+      if (!roots) return [];
+      return [roots.nodTopTips, roots.nodBottomTips].flatMap((root) =>
+        root.children
+          .filter((tip) => tip.activeInHierarchy)
+          .map((tip) => tip.find('nodAction/nodLabel')?.getComponent(RichText)?.string ?? ''),
+      );
+    },
+    /** The wallet's earn button, for hosts' tests while the wallet screen has no page of its own here. */
+    earnByVideo: () => earnIngotByVideo(),
     /** Whether the view exists and shows. */
     shown: (view: string) => viewMgr.instance?.getView(view)?.node.activeInHierarchy === true,
     /** The page point (CSS pixels) of a view's node by path ("" for the view itself), when it shows. */

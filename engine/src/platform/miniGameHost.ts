@@ -43,8 +43,8 @@ export interface MiniGameHost {
   readonly available: boolean;
   login(options?: HostRecord): Promise<HostOutcome<HostRecord>>;
   getUserInfo(options?: HostRecord): Promise<HostOutcome<HostRecord>>;
-  /** Null when the host has no such ad. */
-  createRewardedVideo(adUnitId: string): RewardedVideo | null;
+  /** Null when the host has no such ad; `extra` goes with the creation (e.g. the ad network's user id). */
+  createRewardedVideo(adUnitId: string, extra?: HostRecord): RewardedVideo | null;
   createInterstitial(adUnitId: string): InterstitialAd | null;
   share(options: ShareOptions): Promise<HostOutcome<void>>;
   showShareMenu(entries: string[]): void;

@@ -5,11 +5,20 @@ import type { FastifyInstance } from 'fastify';
 import { logAnswers } from '../plugins/requestLog.ts';
 import type { Settings } from '../settings.ts';
 
+export interface PageSettings {
+  baseUrl: string;
+  signingKey: string;
+  /** Development mode only: what the page's host doubles stand in for (the hosts' keys, the ad networks' secrets). */
+  hostDoubles?: { appKeys: Record<string, string>; adCallbacks: Record<string, string> };
+}
+
 /** The page's `settings.json`: where it calls and the browser channel's key; undefined without that key. */
-export function pageSettings(settings: Settings): { baseUrl: string; signingKey: string } | undefined {
+export function pageSettings(settings: Settings): PageSettings | undefined {
   const { baseUrl, appId } = settings.page;
   const signingKey = Object.hasOwn(settings.appKeys, appId) ? settings.appKeys[appId] : undefined;
-  return signingKey ? { baseUrl, signingKey } : undefined;
+  if (!signingKey) return undefined;
+  if (!settings.development) return { baseUrl, signingKey };
+  return { baseUrl, signingKey, hostDoubles: { appKeys: settings.appKeys, adCallbacks: settings.adCallbacks } };
 }
 
 /**

@@ -14,15 +14,15 @@ describe('readNetSettings', () => {
       'the page object wins over the build',
       { baseUrl: 'https://page.example/', signingKey: KEY },
       { VITE_QELVANDOR_BASE_URL: 'https://build.example', VITE_QELVANDOR_SIGNING_KEY: 'c'.repeat(32) },
-      { baseUrl: 'https://page.example', signingKey: KEY, release: false },
+      { baseUrl: 'https://page.example', signingKey: KEY, appKeys: {}, release: false },
     ],
     [
       'the build fills what the page leaves out',
       { baseUrl: ' ' },
       { VITE_QELVANDOR_BASE_URL: 'https://build.example//', VITE_QELVANDOR_SIGNING_KEY: KEY, PROD: true },
-      { baseUrl: 'https://build.example', signingKey: KEY, release: true },
+      { baseUrl: 'https://build.example', signingKey: KEY, appKeys: {}, release: true },
     ],
-    ['nothing set', 'not an object', {}, { baseUrl: '', signingKey: '', release: false }],
+    ['nothing set', 'not an object', {}, { baseUrl: '', signingKey: '', appKeys: {}, release: false }],
   ])('%s', (_what, page, env, expected) => {
     expect(readNetSettings(page, env)).toEqual(expected);
   });

@@ -1,0 +1,61 @@
+// The channel of the iOS app: identity, user, store page, update and exit through `AppController`; its
+// ads, version and toast use the Android names, which the iOS shell answers as well.
+import { CONTROLLER } from './appBridge.ts';
+import { appChannel } from './appChannel.ts';
+import type { Callback } from './base/basePlatform.ts';
+
+export class ios extends appChannel {
+  private static _instance: ios | null = null;
+  protected readonly infoClass = CONTROLLER;
+
+  static get instance(): ios {
+    if (!ios._instance) {
+      ios._instance = new ios();
+      ios._instance.init();
+    }
+    return ios._instance;
+  }
+
+  static reset(): void {
+    ios._instance = null;
+  }
+
+  /** The shell reaches the channel's callbacks under `ios`. */
+  override init(): void {
+    this.host.register('ios', this);
+  }
+
+  override login(callback: Callback): void {
+    console.log('登录平台:');
+    callback({ native: 'ios' });
+  }
+
+  override getPlatformName(): string {
+    return 'ios';
+  }
+
+  override checkPermissions(callback?: () => void): void {
+    callback?.();
+  }
+
+  override setUserInfo(userId: string, token: string): void {
+    this.host.callVoid(CONTROLLER, 'setUserInfo:token:', userId, token);
+  }
+
+  override isWenXin(): boolean | undefined {
+    const answer = this.host.callText(CONTROLLER, 'isWenXin');
+    return answer === '' ? undefined : answer === 'true' || answer === '1';
+  }
+
+  override openAppAndTurnPage(): boolean {
+    return this.host.callText(CONTROLLER, 'openAppAndTurnPage') === 'true';
+  }
+
+  override appUpdate(): void {
+    this.host.callVoid(CONTROLLER, 'updateApp');
+  }
+
+  override setExit(): void {
+    this.host.callVoid(CONTROLLER, 'setExit');
+  }
+}

@@ -1,0 +1,63 @@
+// The channel of a page that embeds the game and shows ads itself: splash, rewarded and feed ads go to
+// the page's host object, which answers under the global name `webMobile`. No platform selects it.
+import type { RewardCallback } from '../base/basePlatform.ts';
+import { basePlatform } from '../base/basePlatform.ts';
+import { hostPorts } from '../base/hostPorts.ts';
+
+/** What the embedding page offers, under `qelvandorPageHost`. */
+interface PageHost {
+  showSplashAd?(position: string): void;
+  showRewardAd?(position: string, tag: string): void;
+  showExpressAd?(position: string): void;
+}
+
+type Globals = Record<string, unknown>;
+
+export class webMobile extends basePlatform {
+  private static _instance: webMobile | null = null;
+  private callback: RewardCallback | null = null;
+
+  static get instance(): webMobile {
+    if (!webMobile._instance) {
+      webMobile._instance = new webMobile();
+      (globalThis as unknown as Globals).webMobile = webMobile._instance;
+    }
+    return webMobile._instance;
+  }
+
+  private get page(): PageHost {
+    return ((globalThis as unknown as Globals).qelvandorPageHost ?? {}) as PageHost;
+  }
+
+  override showSplashAd(position = ''): void {
+    this.page.showSplashAd?.(position);
+  }
+
+  override showExpressAd(position = ''): void {
+    this.page.showExpressAd?.(position);
+  }
+
+  override showRewardAd(position: string, tag: string, callback?: RewardCallback): void {
+    console.log(`当前激励视频广告位：${position}`);
+    this.callback = callback ?? null;
+    this.page.showRewardAd?.(position, tag);
+  }
+
+  private answer(earned: boolean): void {
+    const callback = this.callback;
+    this.callback = null;
+    callback?.(earned);
+  }
+
+  override onRewardAdVerifyCall(verified?: unknown): void {
+    this.answer(verified === true || verified === 'true');
+  }
+
+  override onRewardAdCloseCall(): void {
+    this.answer(false);
+  }
+
+  override exitGame(): void {
+    hostPorts.endGame(0);
+  }
+}
