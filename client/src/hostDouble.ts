@@ -29,7 +29,10 @@ export function installPageDouble(name: string, settings: unknown): HostDoubleCo
   }
   const served = (settings ?? {}) as DoubleSettingsJson;
   if (!served.hostDoubles) console.warn('The server tells no host double keys (development mode off?).');
-  const appKeys = { ...(served.signingKey ? { '14': served.signingKey } : {}), ...served.hostDoubles?.appKeys };
+  const appKeys = {
+    ...(served.signingKey ? { '14': served.signingKey } : {}),
+    ...served.hostDoubles?.appKeys,
+  };
   // The stand-in package carries its host's keys, as a real one does.
   const page = globalThis as { QELVANDOR_SETTINGS?: Record<string, unknown> };
   page.QELVANDOR_SETTINGS = { ...page.QELVANDOR_SETTINGS, appKeys };

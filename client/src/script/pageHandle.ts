@@ -4,8 +4,8 @@
 import { type Director, RichText, type Vec2 } from '@qelvandor/engine';
 import { dc_user } from './data/dc_user.ts';
 import { viewMgr } from './libs/mgr/viewMgr.ts';
-import { third } from './third/third.ts';
 import { type CountedRenderer, type PageCounts, pageCounts } from './pageCounts.ts';
+import { third } from './third/third.ts';
 import { game_data } from './view/game/game_data.ts';
 import { game_runtime } from './view/game/game_runtime.ts';
 import { game_eliminate } from './view/grid/game_eliminate.ts';

@@ -18,7 +18,11 @@ export function pageSettings(settings: Settings): PageSettings | undefined {
   const signingKey = Object.hasOwn(settings.appKeys, appId) ? settings.appKeys[appId] : undefined;
   if (!signingKey) return undefined;
   if (!settings.development) return { baseUrl, signingKey };
-  return { baseUrl, signingKey, hostDoubles: { appKeys: settings.appKeys, adCallbacks: settings.adCallbacks } };
+  return {
+    baseUrl,
+    signingKey,
+    hostDoubles: { appKeys: settings.appKeys, adCallbacks: settings.adCallbacks },
+  };
 }
 
 /**
