@@ -9,6 +9,7 @@ import { installGuard, installJsonBody } from './plugins/guard.ts';
 import { IdempotencyStore } from './plugins/idempotency.ts';
 import { installRequestLog, loggingOptions } from './plugins/requestLog.ts';
 import { TokenService } from './plugins/tokens.ts';
+import { adCallbackRoutes } from './routes/adCallback.ts';
 import { agreementRoutes } from './routes/daily/agreements.ts';
 import { gameRoutes } from './routes/game/index.ts';
 import { pageRoutes } from './routes/page.ts';
@@ -38,6 +39,7 @@ const ROUTES: ((app: FastifyInstance, deps: AppDeps) => void)[] = [
   agreementRoutes,
   gameRoutes,
   walletRoutes,
+  adCallbackRoutes,
 ];
 
 /** The whole server, not yet listening: `await app.ready()` or `app.listen(...)`. */

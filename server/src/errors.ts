@@ -51,6 +51,7 @@ export const ERRORS = {
   taskTaken: { code: 4010, msg: '奖励已领取' },
   videoUnconfirmed: { code: 4011, msg: '需观看完整视频' },
   rankRewardNone: { code: 4012, msg: '暂无可领取的排行奖励' },
+  adRewardsOff: { code: 4013, msg: '当前平台暂不支持观看视频领取奖励' },
 } as const satisfies Record<string, { code: number; msg: string }>;
 
 export type ErrorName = keyof typeof ERRORS;

@@ -6,6 +6,13 @@
 export interface AdVerifier {
   /** True once per watched video: a confirmation is used up by the call that asks for it. */
   consumeReward(playerId: string, placement: AdPlacement): boolean;
+  /** Whether videos are confirmed for this player's host at all; without the answer, they are. */
+  offersRewards?(playerId: string): boolean;
+}
+
+/** Whether the player can earn anything by a video: a verifier exists and serves their host. */
+export function videosOffered(verifier: AdVerifier | undefined, playerId: string): boolean {
+  return verifier !== undefined && (verifier.offersRewards?.(playerId) ?? true);
 }
 
 export type AdPlacement = 'withdraw' | 'earnIngot' | 'task';

@@ -2,6 +2,7 @@ import type { TaskRecord } from '@qelvandor/protocol';
 import type { Static } from 'typebox';
 import { fail } from '../errors.ts';
 import { dayText } from './accountsTime.ts';
+import { videosOffered } from './adVerifier.ts';
 import type { Economy } from './economy.ts';
 import { playerWallet } from './player.ts';
 
@@ -67,7 +68,7 @@ export function taskList(eco: Economy, playerId: string): Static<typeof TaskReco
       bean: task.bean,
       ingot: task.ingot,
       receiveIngot: status === STATUS.taken ? task.ingot : 0,
-      isDouble: eco.adVerifier ? 1 : 0,
+      isDouble: videosOffered(eco.adVerifier, playerId) ? 1 : 0,
       isAd: 0,
       adMutileNum: DOUBLE,
       status,
@@ -96,6 +97,8 @@ export function claimTask(
   if (status === STATUS.todo) fail('taskNotDone');
   let factor = 1;
   if (input.isDouble === 1) {
+    // Videos exist, but not for this player's host: say so rather than ask for a video.
+    if (eco.adVerifier && !videosOffered(eco.adVerifier, playerId)) fail('adRewardsOff');
     if (!eco.adVerifier?.consumeReward(playerId, 'task')) fail('videoUnconfirmed');
     factor = DOUBLE;
   }

@@ -2,6 +2,8 @@ import { randomInt } from 'node:crypto';
 import type { PiggyBank as PiggyBankSchema } from '@qelvandor/protocol';
 import type { Static } from 'typebox';
 import { fail } from '../errors.ts';
+import { creditVideo } from './adRewards.ts';
+import { videosOffered } from './adVerifier.ts';
 import type { Economy } from './economy.ts';
 import { playerWallet } from './player.ts';
 import { ORDER_STATUS } from './store.ts';
@@ -30,19 +32,12 @@ export function piggyBank(eco: Economy, playerId: string): PiggyBank {
   let wallet = playerWallet(eco, playerId);
   const { videoIngot } = eco.rules.wallet;
   if (videoIngot > 0 && eco.adVerifier?.consumeReward(playerId, 'earnIngot')) {
-    const ingot = eco.store.change({
-      playerId,
-      asset: 'ingot',
-      delta: videoIngot,
-      reason: 'video',
-      at: eco.now(),
-    });
-    wallet = { ...wallet, ingot };
+    wallet = { ...wallet, ingot: creditVideo(eco, playerId) };
   }
   const { rate, remark } = eco.rules.wallet;
   const options = optionsLeft(eco, playerId);
   const next = options.find((o) => o.left > 0)?.option;
-  const videos = eco.adVerifier !== undefined;
+  const videos = videosOffered(eco.adVerifier, playerId);
   return {
     code: 'piggyBank',
     ingot: videoIngot,
@@ -83,7 +78,7 @@ export function applyWithdraw(eco: Economy, playerId: string, optionId: number):
   if (options.slice(0, index).some((o) => o.left > 0)) fail('withdrawOutOfOrder');
   if (wallet.ingot < option.targetIngot) fail('ingotShort');
   if (option.isAd) {
-    if (!eco.adVerifier) fail('withdrawAdUnavailable');
+    if (!eco.adVerifier || !videosOffered(eco.adVerifier, playerId)) fail('withdrawAdUnavailable');
     if (!eco.adVerifier.consumeReward(playerId, 'withdraw')) fail('withdrawAdRequired');
   }
   const at = eco.now();

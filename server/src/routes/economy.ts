@@ -3,6 +3,7 @@ import type { GameConfig } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../app.ts';
 import { sqliteEconomyStore } from '../db/economy/sqliteStore.ts';
+import { AdRewards } from '../domain/adRewards.ts';
 import type { AdVerifier } from '../domain/adVerifier.ts';
 import type { Economy, EconomyRules } from '../domain/economy.ts';
 import { playerWallet } from '../domain/player.ts';
@@ -15,7 +16,10 @@ declare module '../app.ts' {
     /** The configuration record the economy follows (default: the shipped one). */
     gameConfig?: GameConfig;
     economyRules?: Partial<EconomyRules>;
-    /** Confirms rewarded videos; without one, anything that needs a video is refused. */
+    /**
+     * Confirms rewarded videos; default: the ad networks' callbacks of the settings (`adCallbacks`),
+     * and without any, anything that needs a video is refused.
+     */
     adVerifier?: AdVerifier;
   }
 }
@@ -42,8 +46,13 @@ export function economyOf(app: FastifyInstance, deps: AppDeps): Economy {
     config: deps.gameConfig ?? loadShippedConfig(),
     rules: { ...DEFAULT_ECONOMY_RULES, ...deps.economyRules },
     now: app.clock,
-    adVerifier: deps.adVerifier,
   };
+  const { adCallbacks, adDailyCap } = app.settings;
+  eco.adVerifier =
+    deps.adVerifier ??
+    (Object.keys(adCallbacks).length > 0
+      ? new AdRewards(app.db, { adCallbacks, adDailyCap }, () => eco)
+      : undefined);
   economies.set(app, eco);
   app.accountHooks.created.push((_db, playerId) => {
     playerWallet(eco, playerId);
