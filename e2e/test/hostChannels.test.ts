@@ -17,6 +17,8 @@ interface Host {
   name: string;
   /** The login screen asks for the agreement on this host. */
   agree: boolean;
+  /** The app on iPhone shows its agreement notice before anything else. */
+  notice?: boolean;
   /** The host shows rewarded videos whose reward its ad network confirms to the server. */
   videos: boolean;
   /** How a share ends for the caller: confirmed, or not (WeChat never tells; the app hosts have none). */
@@ -26,7 +28,7 @@ interface Host {
 
 const HOSTS: Host[] = [
   { name: 'android', agree: true, videos: true, share: 'unconfirmed', records: false },
-  { name: 'ios', agree: true, videos: true, share: 'unconfirmed', records: false },
+  { name: 'ios', agree: true, notice: true, videos: true, share: 'unconfirmed', records: false },
   { name: 'tt', agree: false, videos: true, share: 'ok', records: true },
   { name: 'wx', agree: true, videos: false, share: 'unconfirmed', records: false },
   { name: 'oppo', agree: true, videos: true, share: 'unconfirmed', records: false },
@@ -81,7 +83,13 @@ describe.each(HOSTS)('the game on $name', (host) => {
     url.searchParams.set('hostUser', `player-${host.name}`);
     await slice.page.goto(url.href);
     await slice.page.waitForSelector('#game[data-ready="1"]');
-    await slice.waitFor('the login screen', () => slice.shown('login'), 60_000);
+    if (host.notice) {
+      await slice.waitFor('the agreement notice', () => slice.shown('layer_protocolHint'), 30_000);
+      await slice.page.waitForTimeout(400);
+      await slice.tap('layer_protocolHint', 'panel/btnComfirm');
+    }
+    await slice.waitFor('the login screen', () => slice.shown('login'), 30_000);
+    await slice.page.waitForTimeout(400);
     if (host.agree) await slice.tap('login', 'protocolAndPolicy/togAgree');
     await slice.tap('login', 'btnLogin');
     await slice.waitFor('the hall', () => slice.shown('hall'), 30_000);
@@ -98,8 +106,10 @@ describe.each(HOSTS)('the game on $name', (host) => {
       async () => (await slice.game<boolean>('shown', 'hall')) && (await double()).calls.length > 0,
     );
     if (host.videos) {
-      await slice.waitFor('the reward credited', async () => videoRows().length === before + 1);
-      expect((await double()).rewards).toHaveLength(1);
+      await slice.waitFor(
+        'the reward credited',
+        async () => videoRows().length === before + 1 && (await double()).rewards.length === 1,
+      );
     } else {
       await slice.waitFor('the tip', async () => (await tips()).some((t) => t.includes(EARN_FAILED_TIP)));
     }
