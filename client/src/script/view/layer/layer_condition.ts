@@ -1,11 +1,14 @@
 // The skill choice: three options drawn for a battle box (type 1), a coin box (type 2, with its tier) or
 // the box after a boss day (type 3). The option taken joins the run's picks and takes effect at once.
-import { type Node, random, registerComponent } from '@qelvandor/engine';
+import { type Node, PlatformKind, random, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../../libs/base/baseView.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { Button } from '../../libs/ui/button.ts';
+import { adPosition } from '../../third/script/platform/base/adPositions.ts';
+import { third } from '../../third/third.ts';
 import { game_data } from '../game/game_data.ts';
+import { game_runtime } from '../game/game_runtime.ts';
 import { game_skill } from '../game/skill/game_skill.ts';
 import { type ChoiceType, type DeckCard, drawOptions, SLOTS } from '../game/skill/skill_draw.ts';
 import { liveSkillContext } from '../game/skill/skill_live.ts';
@@ -41,6 +44,15 @@ export const liveConditionSource: ConditionSource = {
 };
 
 const ITEM_PREFAB = 'prefab/layer_condition_item';
+const REFRESH_BUTTONS = ['refushClose', 'refushShareClose', 'refushAdClose'] as const;
+type RefreshButton = (typeof REFRESH_BUTTONS)[number];
+
+/** The refresh a showing offers on this host, with this many shares left in the run. */
+export function refreshKind(platform: PlatformKind, shareNum: number): RefreshButton {
+  if (platform === PlatformKind.ByteDance) return 'refushAdClose';
+  if (platform === PlatformKind.WeChat && shareNum > 0) return 'refushShareClose';
+  return 'refushClose';
+}
 
 export class layer_condition extends baseView {
   static source: ConditionSource = liveConditionSource;
@@ -50,21 +62,25 @@ export class layer_condition extends baseView {
 
   override onLoad(): void {
     this.regEventHandler(part(this.node, 'refushClose', Button), 'onBtnRefresh');
+    this.regEventHandler(part(this.node, 'refushShareClose', Button), 'onBtnShareRefresh');
+    this.regEventHandler(part(this.node, 'refushAdClose', Button), 'onBtnAdRefresh');
     shade(this.node.find('shade'));
     panel(this.node.find('panel'), '#4A3B6B', 32);
-    for (const name of ['refushClose', 'refushShareClose', 'refushAdClose'])
-      panel(this.node.find(name), '#F5A623', 38);
+    for (const name of REFRESH_BUTTONS) panel(this.node.find(name), '#F5A623', 38);
   }
 
+  /** Each showing offers one refresh: by a video on ByteDance, by a share on WeChat while shares are left. */
   override onShow(): void {
-    const free = this.node.find('refushClose');
-    if (free) free.active = true;
-    for (const name of ['refushShareClose', 'refushAdClose']) {
-      const n = this.node.find(name);
-      if (n) n.active = false;
-    }
+    this.offerRefresh(refreshKind(third.platform, game_runtime.config.shareNum));
     for (const item of this.items) item.node.active = false;
     this.popupScale();
+  }
+
+  private offerRefresh(kind: RefreshButton | null): void {
+    for (const name of REFRESH_BUTTONS) {
+      const n = this.node.find(name);
+      if (n) n.active = name === kind;
+    }
   }
 
   /** Keeps the data and draws, once the three slots exist. */
@@ -117,9 +133,34 @@ export class layer_condition extends baseView {
   }
 
   onBtnRefresh(): void {
-    const free = this.node.find('refushClose');
-    if (free) free.active = false;
+    this.offerRefresh(null);
     this.updateConfiditonView();
+  }
+
+  /** A share the host confirms pays for the draw; one it cannot confirm leaves the free refresh. */
+  onBtnShareRefresh(): void {
+    third.channel.shareAppMessage(
+      () => {
+        if (!this.node.isValid) return;
+        game_runtime.config.shareNum -= 1;
+        this.offerRefresh(null);
+        this.updateConfiditonView();
+      },
+      () => {
+        if (this.node.isValid) this.offerRefresh('refushClose');
+      },
+    );
+  }
+
+  /** A video watched to the end pays for the draw; otherwise the button stays for another try. */
+  onBtnAdRefresh(): void {
+    const channel = third.channel;
+    const position = adPosition(channel.getAdPosData(), 'video', 'tool') ?? '';
+    channel.showRewardAd(position, 'tool', (earned) => {
+      if (!earned || !this.node.isValid) return;
+      this.offerRefresh(null);
+      this.updateConfiditonView();
+    });
   }
 
   private take(option: ConditionOption): void {

@@ -2,15 +2,19 @@
 // run's rewards. It reports the run once it opens; the rewards shown are the proposal until the server
 // answers and then what it credited. A failed report keeps the outcome and offers a retry, and while the
 // report is unanswered a lost network does not end the game.
-import { Color, Label, Node, registerComponent, tween } from '@qelvandor/engine';
+import { Color, Label, Node, PlatformKind, registerComponent, tween } from '@qelvandor/engine';
 import { findHeroById } from '@qelvandor/protocol';
+import { GDef } from '../../config/GDef.ts';
 import { dc_chepter } from '../../data/dc_chepter.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import { baseView } from '../../libs/base/baseView.ts';
+import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
 import { Button } from '../../libs/ui/button.ts';
+import { adPosition } from '../../third/script/platform/base/adPositions.ts';
+import { third } from '../../third/third.ts';
 import { game_data } from '../game/game_data.ts';
 import { type GameEndData, harmShare, harmText, STATUS_WIN } from './gameEnd_data.ts';
 import { type EndService, RunReport } from './gameEnd_report.ts';
@@ -40,11 +44,26 @@ export const hallExit: EndExit = {
       .showView('hall')
       .catch((err) => console.warn('大厅打开失败', err))
       .finally(() => mgr.showTouchShde(HALL_SETTLE_MS));
+    showEndInterstitial();
   },
 };
 
 /** How long taps stay shut once the hall is back (a quick player's double and triple taps). */
 export const HALL_SETTLE_MS = 500;
+
+/** Share buttons of the result screen: both on ByteDance, the plain share on WeChat, none elsewhere. */
+export function endShares(platform: PlatformKind): { share: boolean; record: boolean } {
+  const byteDance = platform === PlatformKind.ByteDance;
+  return { share: byteDance || platform === PlatformKind.WeChat, record: byteDance };
+}
+
+/** The interstitial the result screen shows as it goes: the channel's `video`.`win` position. */
+export function showEndInterstitial(): void {
+  const channel = third.channel;
+  channel.showInterstitialAd(adPosition(channel.getAdPosData(), 'video', 'win') ?? '', '');
+}
+
+export const SHARED_TIP = '分享成功！';
 
 export const REPORT_FAILED = '<color=#403E3E>结算数据上传失败，请检查网络后重试</color>';
 const CELL = 95;
@@ -61,9 +80,19 @@ export class layer_gameEnd extends baseView {
 
   override onLoad(): void {
     this.regEventHandler(part(this.node, 'boxNod/closeBtn', Button), 'onCloseBtn');
-    for (const name of ['boxNod/shareBtn', 'boxNod/shareRecordBtn']) {
-      const n = this.node.find(name);
-      if (n) n.active = false;
+    const shares = endShares(third.platform);
+    for (const [name, shown] of [
+      ['shareBtn', shares.share],
+      ['shareRecordBtn', shares.record],
+    ] as const) {
+      const n = this.node.find(`boxNod/${name}`);
+      if (n) n.active = shown;
+      if (!shown) continue;
+      panel(n, '#4A90D9', 35);
+      this.regEventHandler(
+        part(this.node, `boxNod/${name}`, Button),
+        name === 'shareBtn' ? 'onShareBtn' : 'onShareRecordBtn',
+      );
     }
     shade(this.node.find('shade'));
     panel(this.node.find('boxNod'), '#FFF6E5', 32);
@@ -114,6 +143,19 @@ export class layer_gameEnd extends baseView {
       this.text(`boxNod/items/item${i}/value`, harmText(hero.harmNum));
     });
     this.fillRewards(this.credited ?? data.rewards);
+    // The run's clip is finished here; the HUD's buttons start over.
+    if (endShares(third.platform).record) {
+      third.channel.stopRecord();
+      eventMgr.instance.emit(GDef.events.updateResetRecorder);
+    }
+  }
+
+  onShareBtn(): void {
+    third.channel.shareAppMessage(() => viewMgr.instance?.showTips(SHARED_TIP));
+  }
+
+  onShareRecordBtn(): void {
+    third.channel.shareAppRecord(1);
   }
 
   /** The reward cells, 95 × 95 each, in rows. */
@@ -179,6 +221,7 @@ export class layer_gameEnd extends baseView {
   onCloseBtn(): void {
     if (this.leaving || this.report?.inFlight) return;
     if (this.report && this.credited === null) {
+      showEndInterstitial();
       this.sendReport();
       return;
     }

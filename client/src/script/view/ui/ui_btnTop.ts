@@ -1,6 +1,7 @@
 // The bar over the game screen: steps, wave and castle, the pause button and the wave banner. It also
 // turns three run events into transitions: the last step starts the battle, the wave count passing the
-// chapter's rounds is the victory, and the castle at 0 is the defeat (each run ends once).
+// chapter's rounds is the victory, and the castle at 0 is the defeat (each run ends once). On ByteDance
+// it also carries the screen-recording buttons.
 import { Label, type Node, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { baseView } from '../../libs/base/baseView.ts';
@@ -18,6 +19,7 @@ import { resendPending } from '../layer/gameEnd_report.ts';
 import { layer_gameEnd } from '../layer/layer_gameEnd.ts';
 import { type layer_popups, PAUSE_TYPE } from '../layer/layer_popups.ts';
 import { panel, part } from '../layer/viewParts.ts';
+import { hudRecorder, recordsHere } from './hudRecorder.ts';
 
 /** The controller's side the bar drives. */
 interface RunControl {
@@ -43,6 +45,7 @@ export const bannerText = (day: number): string => `第${day}波入侵者来袭`
 export class ui_btnTop extends baseView {
   /** The battle icon and banner it handed to the run. */
   private published: { icon: Node | null; banner: Node | null } = { icon: null, banner: null };
+  readonly recorder = new hudRecorder(this);
 
   override onLoad(): void {
     this.regEventHandler(part(this.node, 'top/pauseUser', Button), 'onStartGameBtn');
@@ -58,6 +61,7 @@ export class ui_btnTop extends baseView {
     bus.reg(events.updateStep, HANDLER, () => this.updateStep());
     bus.reg(events.updateCastle, HANDLER, () => this.updateCastle());
     bus.reg(events.updateGameStatus, HANDLER, () => this.updateGameStatus());
+    this.recorder.load();
   }
 
   override onDestroy(): void {
@@ -70,6 +74,7 @@ export class ui_btnTop extends baseView {
     for (const e of ['updateDay', 'updateStep', 'updateCastle', 'updateGameStatus'] as const) {
       bus.unReg(GDef.events[e], HANDLER);
     }
+    this.recorder.unload();
   }
 
   override start(): void {
@@ -85,6 +90,15 @@ export class ui_btnTop extends baseView {
   override onShow(): void {
     const top = this.node.find('top');
     if (top) top.y = viewMgr.visibleSize().height / 2 - game_runtime.config.marginTop - TOP_OFFSET;
+    if (recordsHere()) this.recorder.start();
+  }
+
+  onRecordStart(): void {
+    this.recorder.start();
+  }
+
+  onRecordStop(): void {
+    this.recorder.stop();
   }
 
   /** The game screen shows: a fresh step budget, then every label. */
