@@ -33,8 +33,9 @@ export class hudRecorder {
     if (stopBtn) stopBtn.active = !start;
   }
 
+  /** Game time in whole milliseconds (steps of 20 ms add up in floating point). */
   private now(): number {
-    return (this.view.director?.time ?? 0) * 1000;
+    return Math.round((this.view.director?.time ?? 0) * 1000);
   }
 
   /** On load: on ByteDance the start button, both handlers, the blinking dot and the reset event. */
