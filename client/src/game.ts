@@ -22,12 +22,12 @@ async function pageSettings(): Promise<unknown> {
 const page = globalThis as { QELVANDOR_SETTINGS?: unknown };
 
 /**
- * Development builds only: `?host=NAME` puts that host's double in the page before the game looks for
+ * Pages built with the doubles only (`npm run dev`, `npm run build -- --host-doubles`): `?host=NAME` puts that host's double in the page before the game looks for
  * its host (the double needs the served settings first). A production build drops this code.
  */
 async function hostDouble(settings: Promise<unknown>): Promise<void> {
   const name = new URL(location.href).searchParams.get('host');
-  if (!name || !(import.meta.env.DEV || import.meta.env.VITE_QELVANDOR_HOST_DOUBLES === '1')) return;
+  if (!name || import.meta.env.VITE_QELVANDOR_HOST_DOUBLES !== '1') return;
   const [served, { installPageDouble }] = await Promise.all([settings, import('./hostDouble.ts')]);
   if (served) page.QELVANDOR_SETTINGS = served;
   installPageDouble(name, served);

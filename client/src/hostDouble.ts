@@ -1,4 +1,4 @@
-// Development and test pages only (a production build leaves this module out): `?host=NAME` makes the
+// Pages built with the host doubles only (a production build leaves this module out): `?host=NAME` makes the
 // page play as that host through its double, signing as the host's app with the keys the development
 // server tells (`hostDoubles` in settings.json), and `?hostUser=ID` picks the host's player.
 import { type HostDoubleControl, installHostDouble, isHostDoubleName } from '@qelvandor/engine-web/doubles';
