@@ -22,8 +22,9 @@ async function pageSettings(): Promise<unknown> {
 const page = globalThis as { QELVANDOR_SETTINGS?: unknown };
 
 /**
- * Pages built with the doubles only (`npm run dev`, `npm run build -- --host-doubles`): `?host=NAME` puts that host's double in the page before the game looks for
- * its host (the double needs the served settings first). A production build drops this code.
+ * Pages built with the doubles only (`npm run dev`, `npm run build -- --host-doubles`): `?host=NAME`
+ * puts that host's double in the page before the game looks for its host (the double needs the served
+ * settings first). A production build drops this code.
  */
 async function hostDouble(settings: Promise<unknown>): Promise<void> {
   const name = new URL(location.href).searchParams.get('host');
