@@ -1,6 +1,7 @@
 // Builds the web page into client/dist/.
 // --host-doubles: the page carries the host doubles (`?host=NAME`), for development and browser tests;
-// --out DIR: writes the page there instead; --no-assets: the bundles' generated art is already there.
+// --out DIR: writes the page there instead; --no-assets: the bundles' generated art is already there;
+// --mini-game: also the WeChat and ByteDance packages into client/dist-minigame/ (see mini-game.mjs).
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -32,3 +33,12 @@ writeFileSync(
   JSON.stringify(await buildManifest(bundles, version, REMOTE_MANIFEST_URL)),
 );
 console.log(`Built the client page${doubles ? ' with host doubles' : ''} into ${outDir ?? 'client/dist/'}.`);
+if (args.includes('--mini-game')) {
+  const { buildMiniGames } = await import('./mini-game.mjs');
+  try {
+    await buildMiniGames();
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}

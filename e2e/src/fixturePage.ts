@@ -45,10 +45,13 @@ game.director.scene.addChild(canvas);
 export interface FixtureOptions {
   /** A folder of asset bundles, copied beside the page as `bundles/`. */
   bundles?: string;
+  /** The folder to write the page into (default: a new temporary one). */
+  dir?: string;
 }
 
-async function buildFixturePage(entry: string, options: FixtureOptions = {}): Promise<FixturePage> {
-  const dir = await mkdtemp(join(tmpdir(), 'qelvandor-fixture-'));
+/** Builds the page into its folder; `dispose` removes the folder. */
+export async function buildFixturePage(entry: string, options: FixtureOptions = {}): Promise<FixturePage> {
+  const dir = options.dir ?? (await mkdtemp(join(tmpdir(), 'qelvandor-fixture-')));
   await build({
     root: CLIENT,
     configFile: false,

@@ -7,7 +7,13 @@ export {
   webglRenderer,
 } from './chromium.ts';
 export { buildDoublesPage } from './doublesPage.ts';
-export { type FixtureOptions, openFixturePage, openGamePage, viewPageEntry } from './fixturePage.ts';
+export {
+  buildFixturePage,
+  type FixtureOptions,
+  openFixturePage,
+  openGamePage,
+  viewPageEntry,
+} from './fixturePage.ts';
 export { drawnScreen, type OpenOptions, type OpenPage, openPage } from './openPage.ts';
 export { type ColourArea, findColour, hex, readPng, type Sample, samplePixels } from './pixels.ts';
 export {

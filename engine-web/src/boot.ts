@@ -4,34 +4,33 @@ import {
   type AssetFetcher,
   AssetManager,
   type AudioBackend,
-  Director,
+  type Director,
   EventEmitter,
   type HttpRequestFactory,
   type PlatformKind,
-  RenderSystem,
   random,
   type Size,
   type SystemInfo,
   type TextStorage,
 } from '@qelvandor/engine';
-import { autoDetectRenderer, type Renderer } from 'pixi.js';
+import type { Renderer } from 'pixi.js';
 import { installPictureLoaders, WebFetcher } from './assets/webAssets.ts';
 import { RafClock } from './core/rafClock.ts';
 import { DomTextInput } from './dom/textInput.ts';
 import { DomWebFrame } from './dom/webFrame.ts';
 import { attachPointerInput } from './input/pointerInput.ts';
 import { watchContextLoss } from './pixi/contextLoss.ts';
-import { PixiBackend } from './pixi/pixiBackend.ts';
-import { registerAdapters } from './pixi/registerAdapters.ts';
-import { type ImageLoader, TextureStore } from './pixi/textures.ts';
+import type { PixiBackend } from './pixi/pixiBackend.ts';
+import type { ImageLoader, TextureStore } from './pixi/textures.ts';
 import { BrowserSystemInfo } from './platform/browserSystem.ts';
 import { watchVisibility } from './platform/visibility.ts';
 import { WebAudioBackend } from './platform/webAudio.ts';
 import { browserStorage } from './platform/webStorage.ts';
 import { xhrHttpFactory } from './platform/xhrHttp.ts';
-import { DESIGN_SIZE, type Fit } from './screen/fit.ts';
+import { DESIGN_SIZE } from './screen/fit.ts';
 import { showNotice } from './screen/notice.ts';
 import { WebScreen } from './screen/webScreen.ts';
+import { type Stage, startStage } from './stage.ts';
 
 export interface WebGameOptions {
   /** The element the canvas fills (letterboxed inside it). */
@@ -79,42 +78,24 @@ export async function startWebGame(options: WebGameOptions): Promise<WebGame> {
   container.appendChild(canvas);
   const screen = new WebScreen(container, canvas, options.design ?? DESIGN_SIZE);
   const dpr = () => Math.min(3, window.devicePixelRatio || 1);
-  let renderer: Renderer;
+  let stage: Stage;
   try {
-    renderer = await autoDetectRenderer({
-      preference: 'webgl',
+    stage = await startStage({
       canvas,
-      width: screen.fit.width,
-      height: screen.fit.height,
-      resolution: dpr(),
-      autoDensity: false,
-      antialias: true,
-      background: '#000000',
+      fit: screen.fit,
+      dpr,
+      frameRate: options.frameRate,
+      loadImage: options.loadImage,
     });
   } catch (error) {
     showNotice(container, '当前浏览器无法显示游戏画面（需要 WebGL）');
     throw error;
   }
-
-  const director = new Director({ frameRate: options.frameRate ?? 50 });
-  // Uploads wait for a task of their own, so what the loaded file let go on runs first.
-  const textures = new TextureStore(options.loadImage, (source) =>
-    setTimeout(() => {
-      if (!source.destroyed) renderer.texture.initSource(source);
-    }),
-  );
-  const backend = new PixiBackend(renderer);
-  registerAdapters(backend, textures);
-  director.renderer = new RenderSystem(backend);
+  const { renderer, director, textures, backend } = stage;
 
   const events = new EventEmitter();
-  const applyFit = (fit: Fit) => {
-    renderer.resize(fit.width, fit.height, dpr());
-    backend.layout(fit.scale, fit.visible.height, fit.scale * dpr());
-  };
-  applyFit(screen.fit);
   screen.onFit((fit) => {
-    applyFit(fit);
+    stage.layout(fit);
     events.emit(WebGameEvent.Resize, { ...fit.visible });
   });
 

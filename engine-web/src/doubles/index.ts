@@ -13,6 +13,7 @@ export {
   type DoubleSettings,
   HostDoubleControl,
 } from './control.ts';
+export { miniGameRuntime } from './miniGameRuntime.ts';
 export { signCallback } from './rewardCallback.ts';
 
 export const HOST_DOUBLES = ['android', 'ios', 'tt', 'wx', 'oppo', 'vivo', 'huawei'] as const;
