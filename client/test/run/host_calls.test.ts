@@ -150,7 +150,6 @@ describe('the settings record row on ByteDance', () => {
   it('cycles through record, stop and share, its label following the status', async () => {
     const fake = fakeHostApi();
     hostPorts.miniGame = new HostApiMiniGame(fake.api, PlatformKind.ByteDance);
-    byteDance.reset();
     third.platform = PlatformKind.ByteDance;
     third.hosts.set(PlatformKind.ByteDance, () => byteDance.instance);
     expect(recordRowLabel(byteDance.instance.recordStatus())).toBe('录屏');

@@ -3,21 +3,15 @@
 // pictures through the host too.
 import {
   AssetManager,
-  type AudioBackend,
-  type Director,
   fetchHttpFactory,
-  type HttpRequestFactory,
   type PlatformKind,
   random,
-  type SystemInfo,
-  type TextStorage,
   type TouchPhase,
 } from '@qelvandor/engine';
 import { DOMAdapter } from 'pixi.js';
 import { installPictureLoaders } from '../assets/webAssets.ts';
+import type { WebGame } from '../boot.ts';
 import { RafClock } from '../core/rafClock.ts';
-import type { PixiBackend } from '../pixi/pixiBackend.ts';
-import type { TextureStore } from '../pixi/textures.ts';
 import { BrowserSystemInfo } from '../platform/browserSystem.ts';
 import { DESIGN_SIZE, type Fit, fitToWidth } from '../screen/fit.ts';
 import { startStage } from '../stage.ts';
@@ -31,15 +25,12 @@ import {
 } from './hostServices.ts';
 import type { HostTouchEvent, MiniGameRuntime } from './runtime.ts';
 
-export interface MiniGame {
-  readonly director: Director;
-  readonly assets: AssetManager;
-  readonly textures: TextureStore;
-  readonly storage: TextStorage;
-  readonly http: HttpRequestFactory;
-  readonly audio: AudioBackend;
-  readonly system: SystemInfo;
-  readonly backend: PixiBackend;
+/** What the web page's game has too, plus the package's files. */
+export interface MiniGame
+  extends Pick<
+    WebGame,
+    'director' | 'assets' | 'textures' | 'storage' | 'http' | 'audio' | 'system' | 'backend'
+  > {
   readonly fetcher: PackageFetcher;
   /** A world point in the host window's pixels. */
   worldToContainer(x: number, y: number): { x: number; y: number };

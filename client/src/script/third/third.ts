@@ -2,6 +2,7 @@
 // host's channel code is fetched only on that host (`load`), so a web page carries none of them.
 import { isAppHost, PlatformKind } from '@qelvandor/engine';
 import { basePlatform } from './script/platform/base/basePlatform.ts';
+import { resetChannels } from './script/platform/base/channelInstance.ts';
 import { testChannel } from './script/platform/base/testChannel.ts';
 
 export type ChannelFactory = () => basePlatform;
@@ -58,5 +59,6 @@ export class third {
     third.fallback = null;
     third.inApp = () => isAppHost(third.platform);
     testChannel.reset();
+    resetChannels();
   }
 }

@@ -32,8 +32,6 @@ beforeEach(() => {
   baseData.storage = new MemoryStorage();
   host = new ScriptedHost();
   hostPorts.appHost = host;
-  android.reset();
-  ios.reset();
   wechatOrAppleSDK.reset();
   third.reset();
 });

@@ -4,6 +4,7 @@ import { dc_gameCfg } from '../../../../src/script/data/dc_gameCfg.ts';
 import { baseData } from '../../../../src/script/libs/base/baseData.ts';
 import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
 import type { basePlatform } from '../../../../src/script/third/script/platform/base/basePlatform.ts';
+import { resetChannels } from '../../../../src/script/third/script/platform/base/channelInstance.ts';
 import { hostPorts } from '../../../../src/script/third/script/platform/base/hostPorts.ts';
 import { NO_AD_TIP } from '../../../../src/script/third/script/platform/base/rewardFlow.ts';
 import {
@@ -27,7 +28,7 @@ beforeEach(() => {
     baseUrl: 'http://s',
     appKeys: KEYS,
   };
-  for (const c of [byteDance, wechat, oppoGame, vivoGame, huawei]) c.reset();
+  resetChannels();
 });
 
 afterEach(() => {

@@ -3,22 +3,14 @@
 import { ACTIVITY, APK_MGR } from './appBridge.ts';
 import { appChannel } from './appChannel.ts';
 import type { Callback } from './base/basePlatform.ts';
+import { channelInstance } from './base/channelInstance.ts';
 
 export class android extends appChannel {
-  private static _instance: android | null = null;
   protected readonly infoClass = ACTIVITY;
   private realNameCall: Callback | null = null;
 
   static get instance(): android {
-    if (!android._instance) {
-      android._instance = new android();
-      android._instance.init();
-    }
-    return android._instance;
-  }
-
-  static reset(): void {
-    android._instance = null;
+    return channelInstance(android);
   }
 
   override init(): void {

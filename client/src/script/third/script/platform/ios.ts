@@ -3,21 +3,13 @@
 import { CONTROLLER } from './appBridge.ts';
 import { appChannel } from './appChannel.ts';
 import type { Callback } from './base/basePlatform.ts';
+import { channelInstance } from './base/channelInstance.ts';
 
 export class ios extends appChannel {
-  private static _instance: ios | null = null;
   protected readonly infoClass = CONTROLLER;
 
   static get instance(): ios {
-    if (!ios._instance) {
-      ios._instance = new ios();
-      ios._instance.init();
-    }
-    return ios._instance;
-  }
-
-  static reset(): void {
-    ios._instance = null;
+    return channelInstance(ios);
   }
 
   /** The shell reaches the channel's callbacks under `ios`. */

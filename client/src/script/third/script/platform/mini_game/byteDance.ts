@@ -4,6 +4,7 @@ import type { GameRecorder, HostRecord, InterstitialAd } from '@qelvandor/engine
 import { viewMgr } from '../../../../libs/mgr/viewMgr.ts';
 import { BYTEDANCE_AD_POSITIONS } from '../base/adPositions.ts';
 import type { AdPosData, RewardCallback } from '../base/basePlatform.ts';
+import { channelInstance } from '../base/channelInstance.ts';
 import { rewardFlow } from '../base/rewardFlow.ts';
 import { miniGameChannel, settle } from './miniGameChannel.ts';
 import { playRewardedVideo } from './rewardedVideo.ts';
@@ -14,7 +15,6 @@ const CLIP_TOO_SHORT = 21105;
 const LONGEST_CLIP_SECONDS = 300;
 
 export class byteDance extends miniGameChannel {
-  private static _instance: byteDance | null = null;
   protected readonly hostName = '抖音小游戏';
   readonly reward = new rewardFlow();
   _gameRecorder: GameRecorder | null = null;
@@ -23,15 +23,7 @@ export class byteDance extends miniGameChannel {
   private interstitial: InterstitialAd | null = null;
 
   static get instance(): byteDance {
-    if (!byteDance._instance) {
-      byteDance._instance = new byteDance();
-      byteDance._instance.init();
-    }
-    return byteDance._instance;
-  }
-
-  static reset(): void {
-    byteDance._instance = null;
+    return channelInstance(byteDance);
   }
 
   override getAdPosData(): AdPosData {

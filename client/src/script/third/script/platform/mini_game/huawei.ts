@@ -1,25 +1,17 @@
 // The Huawei mini-game channel on `qg`: the game service login and the user information. It has no
 // ad table, so a rewarded video is never reported as watched here.
 import type { HostRecord } from '@qelvandor/engine';
+import { channelInstance } from '../base/channelInstance.ts';
 import { miniGameChannel } from './miniGameChannel.ts';
 
 /** The game's id at Huawei. */
 const HUAWEI_APP_ID = '107801155';
 
 export class huawei extends miniGameChannel {
-  private static _instance: huawei | null = null;
   protected readonly hostName = '华为小游戏';
 
   static get instance(): huawei {
-    if (!huawei._instance) {
-      huawei._instance = new huawei();
-      huawei._instance.init();
-    }
-    return huawei._instance;
-  }
-
-  static reset(): void {
-    huawei._instance = null;
+    return channelInstance(huawei);
   }
 
   protected override loginOptions(): HostRecord {

@@ -2,6 +2,7 @@
 // the page's host object, which answers under the global name `webMobile`. No platform selects it.
 import type { RewardCallback } from '../base/basePlatform.ts';
 import { basePlatform } from '../base/basePlatform.ts';
+import { channelInstance } from '../base/channelInstance.ts';
 import { hostPorts } from '../base/hostPorts.ts';
 
 /** What the embedding page offers, under `qelvandorPageHost`. */
@@ -14,15 +15,15 @@ interface PageHost {
 type Globals = Record<string, unknown>;
 
 export class webMobile extends basePlatform {
-  private static _instance: webMobile | null = null;
   private callback: RewardCallback | null = null;
 
   static get instance(): webMobile {
-    if (!webMobile._instance) {
-      webMobile._instance = new webMobile();
-      (globalThis as unknown as Globals).webMobile = webMobile._instance;
-    }
-    return webMobile._instance;
+    return channelInstance(webMobile);
+  }
+
+  /** The embedding page reaches the channel under `webMobile`. */
+  override init(): void {
+    (globalThis as unknown as Globals).webMobile = this;
   }
 
   private get page(): PageHost {

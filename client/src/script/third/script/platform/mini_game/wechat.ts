@@ -3,6 +3,7 @@
 import type { HostRecord } from '@qelvandor/engine';
 import { WECHAT_AD_POSITIONS } from '../base/adPositions.ts';
 import type { AdPosData } from '../base/basePlatform.ts';
+import { channelInstance } from '../base/channelInstance.ts';
 import { hostPorts } from '../base/hostPorts.ts';
 import { WECHAT_IDENTITY } from '../base/identity.ts';
 import { miniGameChannel, settle } from './miniGameChannel.ts';
@@ -11,20 +12,11 @@ import { miniGameChannel, settle } from './miniGameChannel.ts';
 export const WECHAT_SHARE_WAIT_MS = 1000;
 
 export class wechat extends miniGameChannel {
-  private static _instance: wechat | null = null;
   protected override readonly identity = WECHAT_IDENTITY;
   protected readonly hostName = '微信小游戏';
 
   static get instance(): wechat {
-    if (!wechat._instance) {
-      wechat._instance = new wechat();
-      wechat._instance.init();
-    }
-    return wechat._instance;
-  }
-
-  static reset(): void {
-    wechat._instance = null;
+    return channelInstance(wechat);
   }
 
   override init(): void {
