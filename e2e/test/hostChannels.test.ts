@@ -100,6 +100,8 @@ describe.each(HOSTS)('the game on $name', (host) => {
 
   it('credits a video watched to the end once and nothing for one closed early', async () => {
     const before = videoRows().length;
+    const ingots = async () => (await slice.game<{ ingot: number } | null>('user'))?.ingot ?? -1;
+    const ingotsBefore = await ingots();
     await slice.game('earnByVideo');
     await slice.waitFor(
       'the video answered',
@@ -110,6 +112,10 @@ describe.each(HOSTS)('the game on $name', (host) => {
         'the reward credited',
         async () => videoRows().length === before + 1 && (await double()).rewards.length === 1,
       );
+      // The player's summary the screens show follows the server's credit.
+      const credited = videoRows()[before]?.delta ?? 0;
+      expect(credited).toBeGreaterThan(0);
+      await slice.waitFor('the new ingots', async () => (await ingots()) === ingotsBefore + credited);
     } else {
       await slice.waitFor('the tip', async () => (await tips()).some((t) => t.includes(EARN_FAILED_TIP)));
     }

@@ -26,6 +26,7 @@ function loginInfo(control: HostDoubleControl, platform: string): string {
     oaid: '',
     imei: '',
     deviceId: `double-${control.settings.user}`,
+    token: control.lastToken,
     channelName: `${platform}-double`,
     deviceBrand: 'Qelvandor',
     model: `${platform} double`,
@@ -60,6 +61,11 @@ export function installAppHostDouble(
     });
     return position;
   };
+  // The shell keeps the signed-in player: its ad network names them, its identity carries the token.
+  const setUser = ([userId, token]: string[]) => {
+    control.lastUser = userId ?? '';
+    control.lastToken = token ?? '';
+  };
   const answers: Record<string, (args: string[]) => unknown> = {
     'AppActivity.initInfo': () => loginInfo(control, platform),
     'AppController.initInfo': () => loginInfo(control, platform),
@@ -70,12 +76,8 @@ export function installAppHostDouble(
     'AppController.openAppAndTurnPage': () => 'true',
     'AppController.isWenXin': () => true,
     'AppActivity.showInspireAd': ([position, tag]) => rewardAd(position ?? '', tag ?? ''),
-    'AppActivity.setUserInfo': ([userId]) => {
-      control.lastUser = userId ?? '';
-    },
-    'AppController.setUserInfo:token:': ([userId]) => {
-      control.lastUser = userId ?? '';
-    },
+    'AppActivity.setUserInfo': (args) => setUser(args),
+    'AppController.setUserInfo:token:': (args) => setUser(args),
     'AppActivity.realName': () =>
       later(() => callGame(globals, channel, 'onRealNameSuccess', { uid: `real-${control.settings.user}` })),
     'AppActivity.requestPermissions': () =>

@@ -35,6 +35,8 @@ export class HostDoubleControl {
   readonly rewards: string[] = [];
   /** The player the game last handed to the host (the ad network's user id). */
   lastUser = '';
+  /** The login token the game last handed to an app shell. */
+  lastToken = '';
   private pending: Promise<unknown>[] = [];
 
   constructor(
