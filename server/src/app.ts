@@ -7,6 +7,7 @@ import type { Clock } from './plugins/context.ts';
 import { installEnvelope } from './plugins/envelope.ts';
 import { installGuard, installJsonBody } from './plugins/guard.ts';
 import { IdempotencyStore } from './plugins/idempotency.ts';
+import { WindowCounter } from './plugins/rateLimit.ts';
 import { installRequestLog, loggingOptions } from './plugins/requestLog.ts';
 import { TokenService } from './plugins/tokens.ts';
 import { adCallbackRoutes } from './routes/adCallback.ts';
@@ -58,7 +59,10 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
   app.decorate('settings', settings);
   app.decorate('tokens', new TokenService(db, settings.tokenSecret, settings.tokenTtlSeconds, clock));
   app.decorate('idempotency', new IdempotencyStore(db, clock));
-  app.decorate('accountHooks', defaultAccountHooks());
+  const accountHooks = defaultAccountHooks();
+  const newAccounts = new WindowCounter(settings.rateLimit.newAccountsPerHour, 3600 * 1000);
+  accountHooks.admitNew = (ip, now) => newAccounts.hit(ip, now);
+  app.decorate('accountHooks', accountHooks);
   app.addHook('onClose', async () => {
     db.close();
     logging.log?.lines.close();

@@ -23,6 +23,7 @@ export const ERRORS = {
   smsCodeWrong: { code: 2005, msg: '验证码不正确' },
   smsCodeExpired: { code: 2006, msg: '验证码已失效，请重新获取' },
   complaintTooLong: { code: 2008, msg: '反馈内容过长' },
+  newAccountsLimited: { code: 2009, msg: '当前网络注册的账号过多，请稍后再试' },
   vitalityShort: { code: 3001, msg: '体力不足' },
   chapterUnknown: { code: 3002, msg: '章节不存在' },
   chapterLocked: { code: 3003, msg: '该章节尚未解锁' },

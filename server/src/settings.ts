@@ -32,11 +32,12 @@ export const SettingsSchema = Type.Object({
   timeWindowSeconds: Type.Integer({ minimum: 1 }),
   development: Type.Boolean(),
   bodyLimitBytes: Type.Integer({ minimum: 256 }),
-  /** Requests per window; 0 switches a limit off. */
+  /** Requests per window, and new accounts per address and hour; 0 switches a limit off. */
   rateLimit: Type.Object({
     perAddress: Type.Integer({ minimum: 0 }),
     perPlayer: Type.Integer({ minimum: 0 }),
     windowSeconds: Type.Integer({ minimum: 1 }),
+    newAccountsPerHour: Type.Integer({ minimum: 0 }),
   }),
   /** The built web client served at "/", when the folder exists. */
   clientDir: Type.String(),
@@ -86,7 +87,7 @@ export const DEFAULT_SETTINGS: Settings = {
   timeWindowSeconds: 300,
   development: false,
   bodyLimitBytes: 16 * 1024,
-  rateLimit: { perAddress: 1200, perPlayer: 600, windowSeconds: 60 },
+  rateLimit: { perAddress: 1200, perPlayer: 600, windowSeconds: 60, newAccountsPerHour: 60 },
   clientDir: 'client/dist',
   releasesDir: '',
   adCallbacks: {},

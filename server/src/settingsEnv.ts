@@ -15,6 +15,7 @@ export const ENV_SETTINGS = {
   QELVANDOR_RATE_PER_ADDRESS: 'rateLimit.perAddress',
   QELVANDOR_RATE_PER_PLAYER: 'rateLimit.perPlayer',
   QELVANDOR_RATE_WINDOW: 'rateLimit.windowSeconds',
+  QELVANDOR_RATE_NEW_ACCOUNTS: 'rateLimit.newAccountsPerHour',
   QELVANDOR_CLIENT_DIR: 'clientDir',
   QELVANDOR_RELEASES_DIR: 'releasesDir',
   QELVANDOR_PAGE_BASE_URL: 'page.baseUrl',

@@ -28,6 +28,8 @@ export interface SendOptions {
   /** Exact body text to send instead of the JSON of the record. */
   bodyText?: string;
   headers?: Record<string, string>;
+  /** The caller's address (default 127.0.0.1). */
+  remoteAddress?: string;
 }
 
 export interface TestServer {
@@ -105,6 +107,7 @@ export async function startTestServer(
         method: call.method,
         url,
         headers: { ...Object.fromEntries(headers), ...o.headers },
+        ...(o.remoteAddress ? { remoteAddress: o.remoteAddress } : {}),
         ...(body === undefined ? {} : { payload: body }),
       });
     },

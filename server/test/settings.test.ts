@@ -36,7 +36,12 @@ describe('settings', () => {
       development: true,
       versions: { version: '1.2.3', forceUpdate: 0 },
     });
-    expect(settings.rateLimit).toEqual({ perAddress: 7, perPlayer: 5, windowSeconds: 60 });
+    expect(settings.rateLimit).toEqual({
+      perAddress: 7,
+      perPlayer: 5,
+      windowSeconds: 60,
+      newAccountsPerHour: 60,
+    });
     expect(settings.appKeys).toEqual({ 14: 'a'.repeat(32), 15: 'b'.repeat(32) });
     expect(settings.page).toEqual({ baseUrl: 'https://game.example', appId: '14' });
   });

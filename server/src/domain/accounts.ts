@@ -64,11 +64,13 @@ export interface NewPlayer {
   status: number;
   nickname?: string;
   avatar?: string;
-  deviceId?: string;
   androidId?: string;
 }
 
-/** Creates a player and runs the creation hooks, inside the caller's transaction. */
+/**
+ * Creates a player and runs the creation hooks, inside the caller's transaction; refused when the
+ * address has made too many accounts lately.
+ */
 export function createPlayer(
   db: Db,
   hooks: AccountHooks,
@@ -76,12 +78,13 @@ export function createPlayer(
   init: NewPlayer,
   now: number,
 ): PlayerRow {
+  if (!hooks.admitNew(meta.ip, now)) fail('newAccountsLimited', meta.ip);
   const id = newPlayerId(db);
   const username = `用户${String(randomInt(0, 1e8)).padStart(8, '0')}`;
   db.prepare(
-    `INSERT INTO players (id, nickname, username, avatar, status, app_id, channel_id, device_id, android_id,
+    `INSERT INTO players (id, nickname, username, avatar, status, app_id, channel_id, android_id,
       version_no, add_time, update_time, last_login_time, last_login_ip)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     init.nickname || username,
@@ -90,7 +93,6 @@ export function createPlayer(
     init.status,
     meta.appId,
     meta.channelId,
-    init.deviceId ?? '',
     init.androidId ?? '',
     meta.version,
     now,

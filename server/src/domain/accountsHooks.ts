@@ -15,8 +15,15 @@ export interface AccountHooks {
   deleted: ((db: Db, playerId: string) => void)[];
   /** The player's totals for login answers and the profile. */
   totals: (db: Db, playerId: string, now: number) => Totals;
+  /** Counts a new account from an address; false when the address has made too many lately. */
+  admitNew: (ip: string, now: number) => boolean;
 }
 
 export function defaultAccountHooks(): AccountHooks {
-  return { created: [], deleted: [], totals: () => ({ bean: 0, ingot: 0, balance: 0, vitality: 0 }) };
+  return {
+    created: [],
+    deleted: [],
+    totals: () => ({ bean: 0, ingot: 0, balance: 0, vitality: 0 }),
+    admitNew: () => true,
+  };
 }

@@ -73,8 +73,9 @@ export function signIn(
 }
 
 /**
- * Guest login: with a device identity, the guest account of that device (while it is still a guest);
- * otherwise a new guest, bound to the device when there is one.
+ * Guest login: with a device identity (the hash of the device's secret id), the guest account bound
+ * to it at its creation (while it is still a guest); otherwise a new guest, bound to the device when
+ * there is one.
  */
 export function guestSignIn(
   db: Db,
@@ -92,7 +93,7 @@ export function guestSignIn(
       }
       db.prepare('DELETE FROM identities WHERE provider = ? AND subject = ?').run(DEVICE_PROVIDER, device);
     }
-    const player = createPlayer(db, hooks, meta, { status: GUEST_STATUS, deviceId: device ?? '' }, now);
+    const player = createPlayer(db, hooks, meta, { status: GUEST_STATUS }, now);
     if (device) bindIdentity(db, DEVICE_PROVIDER, device, player.id, now);
     return player;
   })();

@@ -4,7 +4,11 @@ import { GDef } from '../../../src/script/config/GDef.ts';
 import { dc_gameCfg } from '../../../src/script/data/dc_gameCfg.ts';
 import { baseData } from '../../../src/script/libs/base/baseData.ts';
 import { basePlatform } from '../../../src/script/third/script/platform/base/basePlatform.ts';
-import { testChannel } from '../../../src/script/third/script/platform/base/testChannel.ts';
+import {
+  DEVICE_ID_KEY,
+  storedDeviceId,
+  testChannel,
+} from '../../../src/script/third/script/platform/base/testChannel.ts';
 import { third } from '../../../src/script/third/third.ts';
 
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -84,7 +88,7 @@ describe('basePlatform defaults', () => {
 });
 
 describe('testChannel', () => {
-  it('builds a first record from the test identities, the served settings and the fingerprint', () => {
+  it('builds a first record from the test identities, the served settings and the device id', () => {
     expect(testChannel.instance.getLoginInfo()).toEqual({
       appId: '14',
       channelId: '455416181625589785',
@@ -99,7 +103,7 @@ describe('testChannel', () => {
     });
   });
 
-  it('keeps a stored record and its token, replacing only the test identities', () => {
+  it('keeps a stored record and its token, replacing the test identities and an old device id', () => {
     dc_gameCfg.instance.updateData({
       loginInfo: { appId: '16', channelId: 'x', version: '9.9.9', token: 'tok', deviceId: 'old' },
     });
@@ -110,7 +114,25 @@ describe('testChannel', () => {
       version: '1.0.0',
       token: 'tok',
     });
-    expect(info.deviceId).toBe('old');
+    // a stored id may be a browser fingerprint from before, which identical set-ups share
+    expect(info.deviceId).toBe('device-1');
+  });
+
+  it('makes the device id once from the secure random source and keeps it in the store', () => {
+    let next = 0;
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((a) => {
+      new Uint8Array(a.buffer, a.byteOffset, a.byteLength).fill(next++);
+      return a;
+    });
+    const first = storedDeviceId();
+    expect(first).toBe('00'.repeat(16));
+    expect(storedDeviceId()).toBe(first);
+    expect(baseData.storage.getItem(DEVICE_ID_KEY)).toBe(first);
+    // a fresh profile (an empty store) gets its own id, a damaged one is replaced
+    baseData.storage = new MemoryStorage();
+    expect(storedDeviceId()).toBe('01'.repeat(16));
+    baseData.storage.setItem(DEVICE_ID_KEY, 'not-an-id');
+    expect(storedDeviceId()).toBe('02'.repeat(16));
   });
 
   it('grants a test reward at once and logs in as the android payload', () => {

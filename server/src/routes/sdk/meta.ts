@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { HEADER } from '@qelvandor/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ClientMeta } from '../../domain/accounts.ts';
@@ -16,13 +17,20 @@ export function clientMeta(request: FastifyRequest): ClientMeta {
   };
 }
 
-/** The first device identity sent (deviceId, oaid, aid, imei), named by kind: "deviceId:…". */
+/**
+ * The first device identity sent (deviceId, oaid, aid, imei) as the SHA-256 of "kind:value": it is
+ * the guest's credential, so only its hash is kept.
+ */
 export function deviceIdentity(request: FastifyRequest): string | null {
   for (const name of [HEADER.deviceId, HEADER.oaid, HEADER.aid, HEADER.imei]) {
     const value = header(request, name).trim();
-    if (value) return `${name}:${value}`;
+    if (value) return deviceHash(`${name}:${value}`);
   }
   return null;
+}
+
+export function deviceHash(identity: string): string {
+  return createHash('sha256').update(identity).digest('hex');
 }
 
 /** The player of a still-valid token on a call that does not need one (binding a guest); null otherwise. */

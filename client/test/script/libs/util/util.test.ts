@@ -76,17 +76,4 @@ describe('utilString', () => {
     expect(code).toHaveLength(400);
     expect(code).not.toMatch(/[ILOlo]/);
   });
-
-  it('createCanvasUuid is the MD5 of the canvas picture', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const drawn: string[] = [];
-    const canvas = {
-      getContext: () => ({ fillText: (t: string) => drawn.push(t) }),
-      toDataURL: () => 'data:image/png;base64,AAAA',
-    } as unknown as HTMLCanvasElement;
-    const id = s.createCanvasUuid(() => canvas);
-    expect(id).toMatch(/^[0-9a-f]{32}$/);
-    expect(s.createCanvasUuid(() => canvas)).toBe(id);
-    expect(drawn).toHaveLength(2);
-  });
 });

@@ -3,8 +3,9 @@
 import { GDef } from '../../../../config/GDef.ts';
 import { dc_gameCfg } from '../../../../data/dc_gameCfg.ts';
 import type { LoginInfo } from '../../../../data/loginInfo.ts';
+import { baseData } from '../../../../libs/base/baseData.ts';
 import { readNetSettings } from '../../../../libs/net/netSettings.ts';
-import { utilString } from '../../../../libs/util/utilString.ts';
+import { randomRequestId } from '../../../../libs/net/requestIds.ts';
 import { basePlatform, type Callback, type RewardCallback } from './basePlatform.ts';
 
 /** The identities of test mode; the key and the address are settings. */
@@ -18,15 +19,25 @@ export interface TestChannelPorts {
   endGame(delayMs: number): void;
 }
 
-/** The canvas fingerprint is the same all page long; drawing and hashing it once is enough. */
-let deviceFingerprint: string | null = null;
+/** Where the browser keeps its device id. */
+export const DEVICE_ID_KEY = 'deviceId';
+const DEVICE_ID_FORM = /^[0-9a-f]{32}$/;
+
+/**
+ * The device id is the guest account's credential: random from the platform's secure source, made
+ * once and kept in the store (never derived from the browser, which identical set-ups share).
+ */
+export function storedDeviceId(): string {
+  const stored = baseData.storage.getItem(DEVICE_ID_KEY);
+  if (stored !== null && DEVICE_ID_FORM.test(stored)) return stored;
+  const id = randomRequestId();
+  baseData.storage.setItem(DEVICE_ID_KEY, id);
+  return id;
+}
 
 export const pagePorts: TestChannelPorts = {
   settings: () => readNetSettings(),
-  deviceId: () => {
-    deviceFingerprint ??= utilString.instance.createCanvasUuid();
-    return deviceFingerprint;
-  },
+  deviceId: storedDeviceId,
   endGame: () => console.warn('页面无法自行关闭'),
 };
 
@@ -47,14 +58,18 @@ export class testChannel extends basePlatform {
     testChannel.ports = pagePorts;
   }
 
-  /** The stored record (its token and device ids) with the test identities and the served settings. */
+  /** The stored record (its token) with the device id, the test identities and the served settings. */
   override getLoginInfo(): LoginInfo {
     const stored = dc_gameCfg.instance.getData().loginInfo;
     const settings = testChannel.ports.settings();
-    const base: LoginInfo = stored
-      ? { ...stored }
-      : { aid: '', imei: '', oaid: '', deviceId: testChannel.ports.deviceId(), token: '' };
-    return { ...base, ...TEST_IDENTITY, privateKey: settings.signingKey, baseUrl: settings.baseUrl };
+    const base: LoginInfo = stored ? { ...stored } : { aid: '', imei: '', oaid: '', token: '' };
+    return {
+      ...base,
+      deviceId: testChannel.ports.deviceId(),
+      ...TEST_IDENTITY,
+      privateKey: settings.signingKey,
+      baseUrl: settings.baseUrl,
+    };
   }
 
   override login(callback: Callback): void {

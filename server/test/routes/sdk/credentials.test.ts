@@ -1,0 +1,84 @@
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { API } from '@qelvandor/protocol';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../../../src/db/index.ts';
+import { deviceHash } from '../../../src/routes/sdk/meta.ts';
+import { startTestServer, type TestServer } from '../../helpers.ts';
+
+// Guest credentials and account creation: each case failed before the device id became a secret
+// kept as a hash and new accounts got their own limit per address.
+
+let server: TestServer;
+afterEach(() => server?.close());
+
+const DEVICE = '5f0c7a1e9b2d4c6f8a3e1b7d9c2f4a6e';
+const HOUR = 3600 * 1000;
+
+describe('guest credentials and new accounts', () => {
+  it('keeps only a hash of the device id and never answers it back', async () => {
+    server = await startTestServer();
+    const res = await server.send<{ userInfo: { deviceId: string } }>(
+      API.reqTokon,
+      {},
+      {
+        headers: { deviceId: DEVICE },
+      },
+    );
+    expect(res.body.data.userInfo.deviceId).toBe('');
+    const stored = JSON.stringify(server.app.db.prepare('SELECT * FROM identities').all());
+    const players = JSON.stringify(server.app.db.prepare('SELECT * FROM players').all());
+    expect(stored).toContain(deviceHash(`deviceId:${DEVICE}`));
+    expect(stored + players).not.toContain(DEVICE);
+  });
+
+  it('never hands the guest to an id it was not bound to, its stored hash included', async () => {
+    server = await startTestServer();
+    const owner = await server.guest({ deviceId: DEVICE });
+    for (const headers of [{ deviceId: deviceHash(`deviceId:${DEVICE}`) }, { oaid: DEVICE }])
+      expect((await server.guest(headers)).playerId).not.toBe(owner.playerId);
+    expect((await server.guest({ deviceId: DEVICE })).playerId).toBe(owner.playerId);
+  });
+
+  it('drops bindings to browser fingerprints made before and keeps other device ids as hashes', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-device-'));
+    const early = join(dir, 'early');
+    mkdirSync(early);
+    const shipped = join(import.meta.dirname, '../../../src/db/migrations');
+    for (const file of readdirSync(shipped).filter((f) => f < '003'))
+      copyFileSync(join(shipped, file), join(early, file));
+    const file = join(dir, 'q.db');
+    const before = openDatabase(file, early);
+    const insert = before.prepare(
+      `INSERT INTO players (id, nickname, username, status, app_id, channel_id, device_id, add_time, update_time, last_login_time)
+       VALUES (?, '', '', -1, '14', '1', ?, 0, 0, 0)`,
+    );
+    const bind = before.prepare("INSERT INTO identities VALUES ('device', ?, ?, 0)");
+    insert.run('1', 'fingerprint');
+    bind.run('deviceId:0cc175b9c0f1b6a831c399e269772661', '1');
+    insert.run('2', 'oaid-7');
+    bind.run('oaid:oaid-7', '2');
+    before.close();
+    const after = openDatabase(file);
+    expect(after.prepare('SELECT subject, player_id AS id FROM identities').all()).toEqual([
+      { subject: deviceHash('oaid:oaid-7'), id: '2' },
+    ]);
+    expect(after.prepare("SELECT COUNT(*) FROM players WHERE device_id <> ''").pluck().get()).toBe(0);
+    after.close();
+  });
+
+  it('limits new accounts per address and hour, apart from sign-ins to existing ones', async () => {
+    server = await startTestServer({ rateLimit: { newAccountsPerHour: 2 } });
+    const bound = await server.guest({ deviceId: DEVICE });
+    await server.guest();
+    const refused = await server.send(API.reqTokon);
+    expect(refused.body).toMatchObject({ code: 2009, msg: '当前网络注册的账号过多，请稍后再试' });
+    expect(server.count('players')).toBe(2);
+    // the bound device still signs in; another address and the next hour may create again
+    expect((await server.guest({ deviceId: DEVICE })).playerId).toBe(bound.playerId);
+    expect((await server.send(API.reqTokon, {}, { remoteAddress: '10.0.0.9' })).body.code).toBe(200);
+    server.clock.advance(HOUR);
+    expect((await server.send(API.reqTokon)).body.code).toBe(200);
+  });
+});
