@@ -36,8 +36,11 @@ describe('guest credentials and new accounts', () => {
   it('never hands the guest to an id it was not bound to, its stored hash included', async () => {
     server = await startTestServer();
     const owner = await server.guest({ deviceId: DEVICE });
-    for (const headers of [{ deviceId: deviceHash(`deviceId:${DEVICE}`) }, { oaid: DEVICE }])
-      expect((await server.guest(headers)).playerId).not.toBe(owner.playerId);
+    const others: Record<string, string>[] = [
+      { deviceId: deviceHash(`deviceId:${DEVICE}`) },
+      { oaid: DEVICE },
+    ];
+    for (const headers of others) expect((await server.guest(headers)).playerId).not.toBe(owner.playerId);
     expect((await server.guest({ deviceId: DEVICE })).playerId).toBe(owner.playerId);
   });
 
