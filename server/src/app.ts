@@ -4,7 +4,7 @@ import { openDatabase } from './db/index.ts';
 import { defaultAccountHooks } from './domain/accountsHooks.ts';
 import type { HostName, HostVerifier, SmsSender } from './domain/accountsVerifiers.ts';
 import type { Clock } from './plugins/context.ts';
-import { installEnvelope } from './plugins/envelope.ts';
+import { frameworkErrors, installEnvelope } from './plugins/envelope.ts';
 import { installGuard, installJsonBody } from './plugins/guard.ts';
 import { IdempotencyStore } from './plugins/idempotency.ts';
 import { WindowCounter } from './plugins/rateLimit.ts';
@@ -52,13 +52,16 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
     ...logging.options,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
+    // a number comes as a number in a JSON body, and as plain decimal text in a query (strictQuery)
+    ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors,
   });
   const db = openDatabase(join(resolve(settings.dataDir), 'qelvandor.db'));
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('settings', settings);
   app.decorate('tokens', new TokenService(db, settings.tokenSecret, settings.tokenTtlSeconds, clock));
-  app.decorate('idempotency', new IdempotencyStore(db, clock));
+  app.decorate('idempotency', new IdempotencyStore(db, clock, settings.idempotencyPruneSeconds * 1000));
   const accountHooks = defaultAccountHooks();
   const newAccounts = new WindowCounter(settings.rateLimit.newAccountsPerHour, 3600 * 1000);
   accountHooks.admitNew = (ip, now) => newAccounts.hit(ip, now);

@@ -1,5 +1,5 @@
 import { SUCCESS_CODE } from '@qelvandor/protocol';
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError, ERRORS, type ErrorName } from '../errors.ts';
 
 export const SUCCESS_MSG = '成功';
@@ -25,6 +25,20 @@ const FASTIFY_CODES: Record<string, ErrorName> = {
 };
 
 const API_PATH = /^\/(dev-api|game-api)\//;
+
+/**
+ * What the router refuses before any route runs (a URL that does not decode): on the game API our
+ * envelope like any other refusal, elsewhere a plain 400.
+ */
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (API_PATH.test(request.url)) {
+    request.refusal = { code: ERRORS.invalidParams.code, reason: error.code ?? error.message };
+    return sendEnvelope(reply, 200, ERRORS.invalidParams.code, ERRORS.invalidParams.msg);
+  }
+  reply.code(400);
+  reply.server.answered(reply);
+  return reply.type('text/plain; charset=utf-8').send('400 地址无效');
+}
 
 /**
  * One error handler for every failure: a handled refusal answers HTTP 200 with its code and Chinese

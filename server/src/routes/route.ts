@@ -4,6 +4,7 @@ import type { Static, TSchema } from 'typebox';
 import { fail } from '../errors.ts';
 import { compressLarge, keptText } from '../plugins/compression.ts';
 import { okEnvelope } from '../plugins/envelope.ts';
+import { strictQuery } from '../plugins/strictQuery.ts';
 
 export interface CallContext<Req extends TSchema> {
   /** The validated request record (body of a POST, query of a GET). */
@@ -116,11 +117,20 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
     // marked on every send: a text pushed out of the compressed forms by others gets them back
     return reply.type(JSON_TYPE).send(keptText(text));
   };
+  const coerce = call.method === 'GET' ? strictQuery(call.request) : undefined;
   app.route({
     method: call.method,
     url: callPath(call),
     schema: { [part]: call.request, response: { 200: EnvelopeOf(call.answer) } },
     attachValidation: true,
+    ...(coerce
+      ? {
+          preValidation: (request: FastifyRequest, _reply: FastifyReply, done: () => void) => {
+            coerce(request);
+            done();
+          },
+        }
+      : {}),
     // a call that answers nothing never has anything to compress
     ...((call.answer as TSchema) === NoAnswer ? {} : { onSend: compressLarge }),
     // The guard first; a synchronous handler then answers without an extra promise turn.
