@@ -64,6 +64,7 @@ function signed(call: ApiCall, token: string, record: object) {
         timestamp,
         signature,
         nonce: `${now}${nonce++}`,
+        idempotencyKey: `bench-key-${nonce}`,
       });
       return { ...request, body: text, headers: Object.fromEntries(headers) };
     },

@@ -16,6 +16,8 @@ export const ERRORS = {
   bodyTooLarge: { code: 1006, msg: '请求数据过大' },
   rateLimited: { code: 1007, msg: '操作过于频繁，请稍后再试' },
   badIdempotencyKey: { code: 1008, msg: '请求标识不正确' },
+  idempotencyKeyMissing: { code: 1009, msg: '缺少请求标识，请更新游戏' },
+  idempotencyKeyReused: { code: 1010, msg: '请求标识已用于其他请求' },
   notConfigured: { code: 2001, msg: '该登录方式未配置' },
   signInRejected: { code: 2002, msg: '登录验证失败，请重试' },
   smsNotConfigured: { code: 2003, msg: '短信服务未配置' },

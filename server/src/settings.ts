@@ -32,6 +32,8 @@ export const SettingsSchema = Type.Object({
   timeWindowSeconds: Type.Integer({ minimum: 1 }),
   development: Type.Boolean(),
   bodyLimitBytes: Type.Integer({ minimum: 256 }),
+  /** How often the kept first answers of state-changing calls (kept a week) are pruned. */
+  idempotencyPruneSeconds: Type.Integer({ minimum: 1 }),
   /** Requests per window, and new accounts per address and hour; 0 switches a limit off. */
   rateLimit: Type.Object({
     perAddress: Type.Integer({ minimum: 0 }),
@@ -87,6 +89,7 @@ export const DEFAULT_SETTINGS: Settings = {
   timeWindowSeconds: 300,
   development: false,
   bodyLimitBytes: 16 * 1024,
+  idempotencyPruneSeconds: 3600,
   rateLimit: { perAddress: 1200, perPlayer: 600, windowSeconds: 60, newAccountsPerHour: 60 },
   clientDir: 'client/dist',
   releasesDir: '',

@@ -12,6 +12,7 @@ export const ENV_SETTINGS = {
   QELVANDOR_TIME_WINDOW: 'timeWindowSeconds',
   QELVANDOR_DEV: 'development',
   QELVANDOR_BODY_LIMIT: 'bodyLimitBytes',
+  QELVANDOR_IDEMPOTENCY_PRUNE: 'idempotencyPruneSeconds',
   QELVANDOR_RATE_PER_ADDRESS: 'rateLimit.perAddress',
   QELVANDOR_RATE_PER_PLAYER: 'rateLimit.perPlayer',
   QELVANDOR_RATE_WINDOW: 'rateLimit.windowSeconds',
@@ -25,7 +26,14 @@ export const ENV_SETTINGS = {
   QELVANDOR_AD_DAILY_CAP: 'adDailyCap',
 } as const;
 
-const NUMBERS = new Set(['port', 'tokenTtlSeconds', 'timeWindowSeconds', 'bodyLimitBytes', 'adDailyCap']);
+const NUMBERS = new Set([
+  'port',
+  'tokenTtlSeconds',
+  'timeWindowSeconds',
+  'bodyLimitBytes',
+  'adDailyCap',
+  'idempotencyPruneSeconds',
+]);
 
 /** "14:0123…,15:abcd…" → {14: "0123…", 15: "abcd…"} (likewise "tt:secret,android:secret"). */
 function parseKeys(text: string): Record<string, string> {

@@ -24,7 +24,8 @@ export interface SendOptions {
   key?: string;
   appId?: string;
   signature?: string;
-  idempotencyKey?: string;
+  /** The request id; a fresh one for every send when absent (as the client does), none for null. */
+  idempotencyKey?: string | null;
   /** Exact body text to send instead of the JSON of the record. */
   bodyText?: string;
   headers?: Record<string, string>;
@@ -59,6 +60,8 @@ export interface TestServer {
 }
 
 let nonceSeq = 0;
+let keySeq = 0;
+const freshKey = () => `test-key-${++keySeq}`;
 
 export async function startTestServer(
   input: SettingsInput = {},
@@ -99,7 +102,7 @@ export async function startTestServer(
         key: o.key ?? key,
         timestamp: o.timestamp ?? timestampText(clock.now),
         nonce: o.nonce ?? String(clock.now * 1000 + (nonceSeq++ % 1000)),
-        idempotencyKey: o.idempotencyKey,
+        idempotencyKey: o.idempotencyKey === undefined ? freshKey() : (o.idempotencyKey ?? undefined),
         bodyText: o.bodyText,
         signature: o.signature,
       });

@@ -12,6 +12,7 @@ export interface LoopbackClient {
 }
 
 let nonce = 0;
+let keySeq = 0;
 
 export function loopbackClient(base: string, appId: string, key: string, now: () => number): LoopbackClient {
   return {
@@ -21,7 +22,8 @@ export function loopbackClient(base: string, appId: string, key: string, now: ()
         key,
         timestamp: timestampText(now()),
         nonce: `${now()}${String(nonce++).padStart(6, '0')}`,
-        idempotencyKey: options.idempotencyKey,
+        // a fresh request id unless one is given, as the client sends one with every call
+        idempotencyKey: options.idempotencyKey ?? `loop-key-${process.pid}-${++keySeq}`,
       });
       const res = await fetch(`${base}${url}`, { method: call.method, headers, body });
       return (await res.json()) as Envelope<never>;

@@ -22,7 +22,7 @@ export function progressRoutes(app: FastifyInstance, deps: AppDeps): void {
     openChapterBox(eco, playerId, input.id, input.no);
   });
   // the settings screen's account deletion: the same as the account call, tokens and all data go
-  addCall(app, API.reqDeleteAccount, { auth: true }, ({ playerId }) => {
+  addCall(app, API.reqDeleteAccount, { auth: true, idempotent: true }, ({ playerId }) => {
     eco.store.transaction(() => {
       app.tokens.revokeAll(playerId);
       deletePlayer(app.db, app.accountHooks, playerId);

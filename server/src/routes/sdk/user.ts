@@ -10,11 +10,12 @@ export function userRoutes(app: FastifyInstance): void {
 
   addCall(app, API.reqUserBalance, { auth: true }, ({ playerId, now }) => profile(db, hooks, playerId, now));
 
-  addCall(app, API.reqLoginOut, { auth: true }, ({ request }) => {
+  // GETs that change state: a request id is required, so a replayed one answers without acting again
+  addCall(app, API.reqLoginOut, { auth: true, idempotent: true }, ({ request }) => {
     tokens.revoke(request.tokenId as string, request.tokenExpiresAt);
   });
 
-  addCall(app, API.reqdDeleteAccount, { auth: true }, ({ playerId }) => {
+  addCall(app, API.reqdDeleteAccount, { auth: true, idempotent: true }, ({ playerId }) => {
     db.transaction(() => {
       tokens.revokeAll(playerId);
       deletePlayer(db, hooks, playerId);
@@ -28,7 +29,7 @@ export function userRoutes(app: FastifyInstance): void {
     ).run(playerId, input.type, input.content, input.email ?? '', now);
   });
 
-  addCall(app, API.reqSaveGuide, { auth: true }, ({ playerId, input, now }) => {
+  addCall(app, API.reqSaveGuide, { auth: true, idempotent: true }, ({ playerId, input, now }) => {
     db.prepare(
       'INSERT INTO guides (player_id, codes, updated_at) VALUES (?, ?, ?) ON CONFLICT(player_id) DO UPDATE SET codes = excluded.codes, updated_at = excluded.updated_at',
     ).run(playerId, input.code, now);

@@ -14,12 +14,12 @@ export function walletTaskRoutes(app: FastifyInstance, deps: AppDeps): void {
   addCall(app, API.reqGetTaskReward, { auth: true, idempotent: true }, ({ playerId, input }) => {
     claimTask(eco, playerId, input);
   });
-  addCall(app, API.reqSetStar, { auth: true }, ({ playerId }) => {
+  addCall(app, API.reqSetStar, { auth: true, idempotent: true }, ({ playerId }) => {
     setStar(eco, playerId);
   });
   addCall(app, API.reqIngotRankList, { auth: true }, ({ playerId }) => rankBoard(eco, playerId, 'ingot'));
   addCall(app, API.reqBeanRankList, { auth: true }, ({ playerId }) => rankBoard(eco, playerId, 'bean'));
   // no rank rewards are handed out, so there is never one to list or take
   addCall(app, API.reqRewardRankList, { auth: true }, () => []);
-  addCall(app, API.reqRewardRankGet, { auth: true }, () => fail('rankRewardNone'));
+  addCall(app, API.reqRewardRankGet, { auth: true, idempotent: true }, () => fail('rankRewardNone'));
 }
