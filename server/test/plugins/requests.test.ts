@@ -1,0 +1,125 @@
+import { API, type ApiCall, type ParamValue } from '@qelvandor/protocol';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { grant } from '../../src/domain/operator.ts';
+import { CONFIG, HERO } from '../economy/fixture.ts';
+import { startTestServer, type TestServer } from '../helpers.ts';
+
+// Requests: a request id belongs to one request and is required wherever value moves or state
+// changes, a replayed GET acts once, numbers are plain decimals, and every API answer is an envelope.
+// Each case failed before.
+
+let server: TestServer;
+let token: string;
+let playerId: string;
+
+beforeEach(async () => {
+  server = await startTestServer({ idempotencyPruneSeconds: 3600 }, { gameConfig: CONFIG });
+  ({ token, playerId } = await server.guest());
+  server.operate((eco) => {
+    grant(eco, playerId, 'bean', 10_000);
+    grant(eco, playerId, 'chip', 100, HERO.tauren);
+    grant(eco, playerId, 'ingot', 100_000);
+  });
+});
+afterEach(() => server.close());
+
+/** Every row of every table, to show that a refused call changed nothing. */
+function snapshot(): string {
+  const tables = server.app.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .pluck()
+    .all() as string[];
+  return JSON.stringify(tables.map((t) => server.app.db.prepare(`SELECT * FROM ${t}`).all()));
+}
+
+const CHANGING: [string, ApiCall, Record<string, ParamValue>][] = [
+  ['upgrade', API.reqUpgradeHero, { code: 'tauren' }],
+  ['use a hero', API.reqUseHero, { code: 'nova', isUse: false }],
+  ['open a box', API.reqOpenChapterBox, { id: 101, no: 1 }],
+  ['start a run', API.reqStartChapter, { id: 101 }],
+  ['end a run', API.reqEndChapter, { id: 101, currentRound: 0, rewards: [] } as never],
+  ['withdraw (GET)', API.reqWithdraw, { type: 1, optionId: 1 }],
+  ['take a task reward (GET)', API.reqGetTaskReward, { id: 2, code: 'signin' }],
+  ['set the star (GET)', API.reqSetStar, {}],
+  ['save the guide (GET)', API.reqSaveGuide, { code: '1,2' }],
+  ['take a rank reward (GET)', API.reqRewardRankGet, { optionId: 1 }],
+  ['log out (GET)', API.reqLoginOut, {}],
+  ['delete the account (GET)', API.reqdDeleteAccount, {}],
+  ['delete the account (POST)', API.reqDeleteAccount, {}],
+];
+
+describe('request ids', () => {
+  it.each(CHANGING)('are required to %s', async (_name, call, record) => {
+    const before = snapshot();
+    const { status, body } = await server.send(call, record, { token, idempotencyKey: null });
+    expect({ status, code: body.code }).toEqual({ status: 200, code: 1009 });
+    expect(snapshot()).toBe(before);
+  });
+
+  it('refuse a reuse for another record and answer a repeat of the same one', async () => {
+    const idempotencyKey = 'upgrade-key-1';
+    const first = await server.send(API.reqUpgradeHero, { code: 'tauren' }, { token, idempotencyKey });
+    expect(first.body.code).toBe(200);
+    const before = snapshot();
+    const other = await server.send(API.reqUpgradeHero, { code: 'warrior' }, { token, idempotencyKey });
+    expect(other.body).toEqual({ code: 1010, msg: '请求标识已用于其他请求', data: null });
+    expect(
+      (await server.send(API.reqUpgradeHero, { code: 'tauren' }, { token, idempotencyKey })).body,
+    ).toEqual(first.body);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('are pruned a week on, at the next call after the pruning interval', async () => {
+    await server.send(API.reqSaveGuide, { code: '1' }, { token });
+    expect(server.count('idempotency')).toBe(1);
+    server.clock.advance(7 * 24 * 3600 * 1000 + 3600 * 1000);
+    await server.send(API.reqSaveGuide, { code: '2' }, { token });
+    expect(server.count('idempotency')).toBe(1);
+  });
+
+  it.each([
+    ['a task reward', API.reqGetTaskReward, { id: 2, code: 'signin' }],
+    ['the guide', API.reqSaveGuide, { code: '3' }],
+    ['a withdrawal', API.reqWithdraw, { type: 1, optionId: 1 }],
+  ])('make a replayed signed GET of %s act once', async (_name, call, record) => {
+    const sent = { token, idempotencyKey: 'replayed-get-1', timestamp: String(server.clock.now / 1000) };
+    const first = await server.send(call, record as never, sent);
+    const after = snapshot();
+    server.clock.advance(60_000);
+    expect((await server.send(call, record as never, sent)).body).toEqual(first.body);
+    expect(snapshot()).toBe(after);
+  });
+});
+
+describe('numbers and addresses', () => {
+  it.each(['Infinity', '-Infinity', '1e999', '0x10', '1e1', ' 5', '99999999999999999999'])(
+    'refuse the query number %j',
+    async (text) => {
+      const { status, body } = await server.send(
+        API.reqIngotDetails,
+        { pageNum: text, pageSize: '10' },
+        { token },
+      );
+      expect({ status, code: body.code }).toEqual({ status: 200, code: 1005 });
+    },
+  );
+
+  it('take a plain decimal query number and no text for a body number', async () => {
+    expect(
+      (await server.send(API.reqIngotDetails, { pageNum: '2', pageSize: '10' }, { token })).body.code,
+    ).toBe(200);
+    const before = snapshot();
+    const text = await server.send(API.reqStartChapter, {}, { token, bodyText: '{"id":"101"}' });
+    expect(text.body.code).toBe(1005);
+    expect(snapshot()).toBe(before);
+  });
+
+  it.each(['/dev-api/sdk/v2/%zz', '/game-api/game/%E0%A4%A'])(
+    'answer the malformed address %s with the envelope',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ code: 1005, msg: '请求参数不正确', data: null });
+    },
+  );
+});
