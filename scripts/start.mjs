@@ -13,8 +13,17 @@ if (!process.argv.includes('--no-build')) {
 }
 
 register();
-const { makeSettings, pageSettings, settingsFromEnv, withSecrets } = await import('@qelvandor/server');
-const settings = withSecrets(makeSettings(settingsFromEnv(process.env)));
+const { makeSettings, pageSettings, settingsFromEnv, StartError, withSecrets } = await import(
+  '@qelvandor/server'
+);
+let settings;
+try {
+  settings = withSecrets(makeSettings(settingsFromEnv(process.env)));
+} catch (error) {
+  if (!(error instanceof StartError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 if (!pageSettings(settings)) {
   console.error(`没有应用 ${settings.page.appId} 的签名密钥，浏览器无法登录。`);
   process.exit(1);

@@ -1,6 +1,5 @@
-import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { openDatabase } from './db/index.ts';
+import { openDataFolder } from './db/dataFolder.ts';
 import { defaultAccountHooks } from './domain/accountsHooks.ts';
 import type { HostName, HostVerifier, SmsSender } from './domain/accountsVerifiers.ts';
 import type { Clock } from './plugins/context.ts';
@@ -19,7 +18,7 @@ import { loginRoutes } from './routes/sdk/login.ts';
 import { userRoutes } from './routes/sdk/user.ts';
 import { versionRoutes } from './routes/sdk/versions.ts';
 import { walletRoutes } from './routes/sdk/wallet.ts';
-import { type Settings, withSecrets } from './settings.ts';
+import type { Settings } from './settings.ts';
 
 /** Services that tests and deployments swap. */
 export interface AppDeps {
@@ -45,7 +44,8 @@ const ROUTES: ((app: FastifyInstance, deps: AppDeps) => void)[] = [
 
 /** The whole server, not yet listening: `await app.ready()` or `app.listen(...)`. */
 export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
-  const settings = withSecrets(input);
+  const folder = openDataFolder(input);
+  const { settings, db } = folder;
   const clock = deps.clock ?? Date.now;
   const logging = loggingOptions(settings, deps.logStream);
   const app = Fastify({
@@ -56,7 +56,6 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors,
   });
-  const db = openDatabase(join(resolve(settings.dataDir), 'qelvandor.db'));
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('settings', settings);
@@ -67,7 +66,7 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
   accountHooks.admitNew = (ip, now) => newAccounts.hit(ip, now);
   app.decorate('accountHooks', accountHooks);
   app.addHook('onClose', async () => {
-    db.close();
+    folder.close();
     logging.log?.lines.close();
   });
 

@@ -10,3 +10,4 @@ export {
   withSecrets,
 } from './settings.ts';
 export { settingsFromEnv } from './settingsEnv.ts';
+export { StartError } from './startError.ts';

@@ -2,6 +2,7 @@ import { ConfigError, loadCheckedConfig } from '@qelvandor/content';
 import { buildApp } from './app.ts';
 import { makeSettings, signingKeysFile } from './settings.ts';
 import { settingsFromEnv } from './settingsEnv.ts';
+import { StartError } from './startError.ts';
 
 const settings = makeSettings(settingsFromEnv(process.env));
 
@@ -13,7 +14,15 @@ try {
   process.exit(1);
 }
 
-const app = buildApp(settings);
+const app = (() => {
+  try {
+    return buildApp(settings);
+  } catch (error) {
+    if (!(error instanceof StartError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+})();
 const address = await app.listen({ host: settings.host, port: settings.port });
 if (Object.keys(settings.appKeys).length === 0) console.log(`签名密钥: ${signingKeysFile(settings)}`);
 if (settings.development) console.log('开发模式已开启：测试登录码与控制台短信验证码可用');

@@ -1,8 +1,19 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { type Static, Type } from 'typebox';
 import { Value } from 'typebox/value';
+import { StartError } from './startError.ts';
 
 const Key = Type.String({ pattern: '^[0-9a-f]{32}$' });
 
@@ -128,29 +139,78 @@ export function makeSettings(input: SettingsInput = {}): Settings {
   return merged;
 }
 
+/** Secrets shorter than this are refused, from files and settings alike. */
+export const MIN_SECRET_BYTES = 32;
+
+/** Writes a file whole or not at all: a temporary file, synced, then renamed over the name. */
+function writeAtomically(file: string, text: string): void {
+  const temp = `${file}.${process.pid}.tmp`;
+  try {
+    const fd = openSync(temp, 'w', 0o600);
+    try {
+      writeSync(fd, text);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(temp, file);
+  } catch (error) {
+    rmSync(temp, { force: true });
+    throw error;
+  }
+  // the rename itself survives a crash once the folder is synced
+  const dir = openSync(dirname(file), 'r');
+  try {
+    fsyncSync(dir);
+  } finally {
+    closeSync(dir);
+  }
+}
+
 function readOrCreate(file: string, create: () => string): string {
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
   const value = create();
-  writeFileSync(file, `${value}\n`, { mode: 0o600 });
+  writeAtomically(file, `${value}\n`);
   return value;
+}
+
+function signingKeys(file: string, appId: string): Record<string, string> {
+  const text = readOrCreate(file, () => JSON.stringify({ [appId]: randomBytes(16).toString('hex') }));
+  try {
+    const keys = JSON.parse(text) as unknown;
+    if (typeof keys === 'object' && keys !== null && !Array.isArray(keys))
+      return keys as Record<string, string>;
+  } catch {}
+  throw new StartError(
+    `${file} does not hold signing keys ({"appId": "32 hex digits"}): repair it, or delete it to have a new key made.`,
+  );
 }
 
 /**
  * Fills the secrets left empty from files in the data folder, generating them on first start:
- * `token-secret` and, without configured keys, `signing-keys.json` for the default appId.
+ * `token-secret` and, without configured keys, `signing-keys.json` for the default appId. A token
+ * secret shorter than 32 bytes is refused with a `StartError`.
  */
 export function withSecrets(settings: Settings): Settings {
   const dir = resolve(settings.dataDir);
   mkdirSync(dir, { recursive: true });
-  const tokenSecret =
-    settings.tokenSecret || readOrCreate(join(dir, 'token-secret'), () => randomBytes(32).toString('hex'));
-  let appKeys = settings.appKeys;
-  if (Object.keys(appKeys).length === 0) {
-    const text = readOrCreate(signingKeysFile(settings), () =>
-      JSON.stringify({ [settings.defaultAppId]: randomBytes(16).toString('hex') }),
-    );
-    appKeys = JSON.parse(text) as Record<string, string>;
+  let tokenSecret = settings.tokenSecret;
+  if (tokenSecret) {
+    if (Buffer.byteLength(tokenSecret) < MIN_SECRET_BYTES)
+      throw new StartError(
+        `The token secret (tokenSecret, QELVANDOR_TOKEN_SECRET) is ${Buffer.byteLength(tokenSecret)} bytes long; it needs at least ${MIN_SECRET_BYTES}.`,
+      );
+  } else {
+    const file = join(dir, 'token-secret');
+    tokenSecret = readOrCreate(file, () => randomBytes(32).toString('hex'));
+    if (Buffer.byteLength(tokenSecret) < MIN_SECRET_BYTES)
+      throw new StartError(
+        `${file} holds a token secret of ${Buffer.byteLength(tokenSecret)} bytes; it needs at least ${MIN_SECRET_BYTES}: delete the file to have a new one made (every player signs in again) or set QELVANDOR_TOKEN_SECRET.`,
+      );
   }
+  let appKeys = settings.appKeys;
+  if (Object.keys(appKeys).length === 0)
+    appKeys = signingKeys(signingKeysFile(settings), settings.defaultAppId);
   return makeSettings({ ...settings, tokenSecret, appKeys });
 }
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import { type Db, writeTransaction } from '../db/index.ts';
 import {
   bindIdentity,
   type ClientMeta,
@@ -36,7 +36,7 @@ export function signIn(
   guestId: string | null,
   now: number,
 ): PlayerRow {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const bound = playerByIdentity(db, proven.provider, proven.subject);
     if (bound) {
       touchLogin(db, bound.id, meta, now);
@@ -69,7 +69,7 @@ export function signIn(
     );
     bindIdentity(db, proven.provider, proven.subject, player.id, now);
     return player;
-  })();
+  });
 }
 
 /**
@@ -84,7 +84,7 @@ export function guestSignIn(
   device: string | null,
   now: number,
 ): PlayerRow {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     if (device) {
       const known = playerByIdentity(db, DEVICE_PROVIDER, device);
       if (known && known.status === GUEST_STATUS) {
@@ -96,5 +96,5 @@ export function guestSignIn(
     const player = createPlayer(db, hooks, meta, { status: GUEST_STATUS }, now);
     if (device) bindIdentity(db, DEVICE_PROVIDER, device, player.id, now);
     return player;
-  })();
+  });
 }

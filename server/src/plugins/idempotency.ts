@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { HEADER } from '@qelvandor/protocol';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/index.ts';
+import { type Db, writeTransaction } from '../db/index.ts';
 import { fail } from '../errors.ts';
 import type { Clock } from './context.ts';
 
@@ -55,27 +55,25 @@ export class IdempotencyStore {
     const playerId = request.playerId;
     if (key === undefined) fail('idempotencyKeyMissing', call);
     if (typeof key !== 'string' || !KEY_FORM.test(key)) fail('badIdempotencyKey');
-    if (!playerId) return this.db.transaction(handler).immediate();
+    if (!playerId) return writeTransaction(this.db, handler);
     const now = this.clock();
     if (now - this.prunedAt >= this.pruneEveryMs) {
       this.prunedAt = now;
       this.prune.run(now - KEEP_MS);
     }
     const print = fingerprint(request, call);
-    return this.db
-      .transaction(() => {
-        const stored = this.find.get(playerId, call, key) as
-          | { answer: string; fingerprint: string }
-          | undefined;
-        if (stored) {
-          if (stored.fingerprint !== '' && stored.fingerprint !== print) fail('idempotencyKeyReused', call);
-          return JSON.parse(stored.answer) as T;
-        }
-        const answer = handler();
-        if (answer instanceof Promise) throw new Error(`idempotent handler of ${call} must be synchronous`);
-        this.save.run({ playerId, call, key, answer: JSON.stringify(answer ?? null), at: now, print });
-        return answer;
-      })
-      .immediate();
+    return writeTransaction(this.db, () => {
+      const stored = this.find.get(playerId, call, key) as
+        | { answer: string; fingerprint: string }
+        | undefined;
+      if (stored) {
+        if (stored.fingerprint !== '' && stored.fingerprint !== print) fail('idempotencyKeyReused', call);
+        return JSON.parse(stored.answer) as T;
+      }
+      const answer = handler();
+      if (answer instanceof Promise) throw new Error(`idempotent handler of ${call} must be synchronous`);
+      this.save.run({ playerId, call, key, answer: JSON.stringify(answer ?? null), at: now, print });
+      return answer;
+    });
   }
 }

@@ -115,6 +115,8 @@ describe('checks before a call that needs a login (feedback)', () => {
     expect((await server.send(API.reqLoginOut, {}, { token })).body.code).toBe(200);
     expect((await server.send(API.reqUserCommit, feedback, { token })).body.code).toBe(401);
     const { buildApp } = await import('../../src/app.ts');
+    // one server per data folder: the first stops before the second starts on it
+    await server.app.close();
     const again = buildApp(server.app.settings, { clock: () => server.clock.now });
     await again.ready();
     await expect(again.tokens.verify(token)).rejects.toMatchObject({ code: 401 });

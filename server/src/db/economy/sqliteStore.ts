@@ -10,6 +10,7 @@ import {
   ShortBalanceError,
   type WalletRow,
 } from '../../domain/store.ts';
+import { writeTransaction } from '../index.ts';
 import { CardCache } from './cardCache.ts';
 import { prepareOrders } from './orders.ts';
 import { prepareTasksAndRanks } from './tasksAndRanks.ts';
@@ -103,7 +104,7 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
   });
 
   return {
-    transaction: (work) => db.transaction(work).immediate(),
+    transaction: (work) => writeTransaction(db, work),
 
     wallet(playerId) {
       const row = q.wallet.get(playerId) as (Omit<WalletRow, 'starred'> & { starred: number }) | undefined;
@@ -118,7 +119,7 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
     setStarred(playerId) {
       q.setStarred.run(playerId);
     },
-    change: (change: LedgerChange) => changeTx(change),
+    change: (change: LedgerChange) => changeTx.immediate(change),
     ledger(playerId, asset, page: Page) {
       return q.ledger.all(playerId, asset, page.limit, page.offset) as LedgerRow[];
     },

@@ -1,5 +1,6 @@
 import { API, COMPLAINT_MAX_LENGTH } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
+import { writeTransaction } from '../../db/index.ts';
 import { deletePlayer, profile } from '../../domain/accounts.ts';
 import { agreementText } from '../../domain/accountsAgreements.ts';
 import { fail } from '../../errors.ts';
@@ -16,10 +17,10 @@ export function userRoutes(app: FastifyInstance): void {
   });
 
   addCall(app, API.reqdDeleteAccount, { auth: true, idempotent: true }, ({ playerId }) => {
-    db.transaction(() => {
+    writeTransaction(db, () => {
       tokens.revokeAll(playerId);
       deletePlayer(db, hooks, playerId);
-    })();
+    });
   });
 
   addCall(app, API.reqUserCommit, { auth: true }, ({ playerId, input, now }) => {

@@ -1,0 +1,237 @@
+import { execFileSync } from 'node:child_process';
+import { chmodSync, mkdtempSync, openSync, writeFileSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { API } from '@qelvandor/protocol';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { runAdmin } from '../../src/adminCommands.ts';
+import { type AppDeps, buildApp } from '../../src/app.ts';
+import { sqliteEconomyStore } from '../../src/db/economy/sqliteStore.ts';
+import { openDatabase } from '../../src/db/index.ts';
+import { IdempotencyStore } from '../../src/plugins/idempotency.ts';
+import { DEFAULT_ECONOMY_RULES } from '../../src/routes/economy.ts';
+import { makeSettings, type SettingsInput } from '../../src/settings.ts';
+import { StartError, startFailure } from '../../src/startError.ts';
+import { CONFIG } from '../economy/fixture.ts';
+import { startTestServer, type TestServer } from '../helpers.ts';
+
+// One server per data folder, and a start that stops with one plain sentence when the folder, its
+// disk, its database file or a secret is not fit; calls take the write lock when they begin, so the
+// operator command beside the server waits instead of failing a player's call. Each case failed before.
+
+const KEY = { 14: '0123456789abcdef0123456789abcdef' };
+const open: FastifyInstance[] = [];
+let server: TestServer | undefined;
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+  await server?.close();
+  server = undefined;
+});
+
+function folder(): string {
+  return mkdtempSync(join(tmpdir(), 'qv-folder-'));
+}
+
+function start(dataDir: string, input: SettingsInput = {}, deps: AppDeps = {}): FastifyInstance {
+  const app = buildApp(makeSettings({ logLevel: 'silent', appKeys: KEY, ...input, dataDir }), deps);
+  open.push(app);
+  return app;
+}
+
+/** The start's refusal: a `StartError` of one line, or a failure of the test. */
+function refusal(dataDir: string, input: SettingsInput = {}): string {
+  try {
+    start(dataDir, input);
+  } catch (error) {
+    expect(error).toBeInstanceOf(StartError);
+    const message = (error as Error).message;
+    expect(message).not.toContain('\n');
+    return message;
+  }
+  throw new Error('the server started');
+}
+
+/** A read-only folder; as root only the immutable flag stops writes. Undone by the answer. */
+function readOnly(dir: string): (() => void) | undefined {
+  if (process.getuid?.() !== 0) {
+    chmodSync(dir, 0o555);
+    return () => chmodSync(dir, 0o755);
+  }
+  try {
+    execFileSync('chattr', ['+i', dir], { stdio: 'ignore' });
+  } catch {
+    return undefined;
+  }
+  return () => execFileSync('chattr', ['-i', dir]);
+}
+
+describe('the data folder at start', () => {
+  it('refuses a second server on the folder while the first runs, and lets the next one start', async () => {
+    const dir = folder();
+    const first = start(dir);
+    await first.ready();
+    expect(refusal(dir)).toBe(
+      `Another Qelvandor server is already running on the data folder ${dir}: stop it, or give this server a data folder of its own.`,
+    );
+    await first.close();
+    await start(dir).ready();
+  });
+
+  it.each<[string, (dir: string) => SettingsInput, RegExp]>([
+    [
+      "another program's SQLite file",
+      (dir) => {
+        const other = new Database(join(dir, 'qelvandor.db'));
+        other.exec('CREATE TABLE notes (text TEXT)');
+        other.close();
+        return {};
+      },
+      /qelvandor\.db is not a Qelvandor database \(another program's SQLite file\): move it/,
+    ],
+    [
+      'a file that is no database',
+      (dir) => {
+        writeFileSync(join(dir, 'qelvandor.db'), 'SQLite format 3\0'.padEnd(8192, 'x'));
+        return {};
+      },
+      /qelvandor\.db is damaged or not a database: restore it from a backup/,
+    ],
+    [
+      'a database with a damaged page',
+      (dir) => {
+        const file = join(dir, 'qelvandor.db');
+        openDatabase(file).close();
+        const fd = openSync(file, 'r+');
+        writeSync(fd, Buffer.alloc(4096, 0xa5), 0, 4096, 4096 * 3);
+        return {};
+      },
+      /qelvandor\.db is damaged/,
+    ],
+    [
+      'an empty token secret file (a first start on a full disk)',
+      (dir) => {
+        writeFileSync(join(dir, 'token-secret'), '');
+        return {};
+      },
+      /token-secret holds a token secret of 0 bytes; it needs at least 32: delete the file/,
+    ],
+    [
+      'a short token secret setting, without showing it',
+      () => ({ tokenSecret: 'short-secret' }),
+      /^The token secret \(tokenSecret, QELVANDOR_TOKEN_SECRET\) is 12 bytes long; it needs at least 32\.$/,
+    ],
+    [
+      'an empty signing key file',
+      (dir) => {
+        writeFileSync(join(dir, 'signing-keys.json'), '');
+        return { appKeys: {} };
+      },
+      /signing-keys\.json does not hold signing keys/,
+    ],
+  ])('stops at %s with one sentence', (_name, prepare, sentence) => {
+    const dir = folder();
+    const message = refusal(dir, prepare(dir));
+    expect(message).toMatch(sentence);
+    expect(message).not.toContain('short-secret');
+  });
+
+  it("leaves another program's SQLite file as it was: no tables added, no WAL", () => {
+    const dir = folder();
+    const file = join(dir, 'qelvandor.db');
+    const other = new Database(file);
+    other.exec('CREATE TABLE notes (text TEXT)');
+    other.close();
+    refusal(dir);
+    const after = new Database(file, { readonly: true });
+    expect(after.prepare('SELECT name FROM sqlite_master').pluck().all()).toEqual(['notes']);
+    expect(after.pragma('journal_mode', { simple: true })).toBe('delete');
+    after.close();
+  });
+
+  it('stops at a read-only folder with one sentence', (ctx) => {
+    const dir = folder();
+    const undo = readOnly(dir);
+    if (!undo) return ctx.skip();
+    try {
+      expect(refusal(dir)).toBe(
+        `The data folder ${dir} cannot be written (read-only or not permitted): give the server a folder it may write to.`,
+      );
+    } finally {
+      undo();
+    }
+  });
+
+  it('names a full disk, from the system and from SQLite alike', () => {
+    const full = (() => {
+      try {
+        writeFileSync('/dev/full', 'x');
+      } catch (error) {
+        return error;
+      }
+      return Object.assign(new Error('no space'), { code: 'ENOSPC' });
+    })();
+    const sqliteFull = new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+    for (const error of [full, sqliteFull])
+      expect(startFailure(error, '/srv/data', '/srv/data/qelvandor.db').message).toBe(
+        'The disk holding the data folder /srv/data is full: free some space, then start again.',
+      );
+  });
+
+  it('marks its database and keeps opening one of its own from before the mark', () => {
+    const file = join(folder(), 'q.db');
+    const db = openDatabase(file);
+    db.pragma('application_id = 0');
+    db.close();
+    const again = openDatabase(file);
+    expect(again.pragma('application_id', { simple: true })).toBe(0x51564442);
+    again.close();
+  });
+});
+
+describe('the operator command beside a running server', () => {
+  it('grants on its own connection while the server runs, and the server sees it', async () => {
+    server = await startTestServer({}, { gameConfig: CONFIG });
+    const { token, playerId } = await server.guest();
+    const db = openDatabase(join(server.dataDir, 'qelvandor.db'));
+    const eco = {
+      store: sqliteEconomyStore(db),
+      config: CONFIG,
+      rules: DEFAULT_ECONOMY_RULES,
+      now: Date.now,
+    };
+    expect(runAdmin(eco, db, ['grant', playerId, 'bean', '500'])).toBe(`${playerId} bean: 500`);
+    db.close();
+    const profile = await server.send<{ userTotal: { bean: number } }>(API.reqUserBalance, {}, { token });
+    expect(profile.body.data.userTotal.bean).toBe(500);
+  });
+
+  it('cannot commit between what a call read and what it writes', async () => {
+    server = await startTestServer();
+    const { playerId } = await server.guest();
+    const operator = new Database(join(server.dataDir, 'qelvandor.db'), { timeout: 0 });
+    const store = new IdempotencyStore(server.app.db, () => server?.clock.now ?? 0, 3600_000);
+    const request = {
+      method: 'POST',
+      rawBody: '{}',
+      playerId,
+      headers: { 'idempotency-key': 'write-lock-1' },
+    } as never;
+    let operatorRefused = false;
+    const answer = store.run(request, 'testCall', () => {
+      const db = server?.app.db as Database.Database;
+      db.prepare('SELECT COUNT(*) FROM players').get();
+      try {
+        operator.prepare("UPDATE players SET nickname = 'operator' WHERE id = ?").run(playerId);
+      } catch (error) {
+        operatorRefused = (error as { code?: string }).code === 'SQLITE_BUSY';
+      }
+      db.prepare("UPDATE players SET nickname = 'call' WHERE id = ?").run(playerId);
+      return 'written';
+    });
+    operator.close();
+    expect(answer).toBe('written');
+    expect(operatorRefused).toBe(true);
+  });
+});
