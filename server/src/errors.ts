@@ -55,6 +55,7 @@ export const ERRORS = {
   videoUnconfirmed: { code: 4011, msg: '需观看完整视频' },
   rankRewardNone: { code: 4012, msg: '暂无可领取的排行奖励' },
   adRewardsOff: { code: 4013, msg: '当前平台暂不支持观看视频领取奖励' },
+  withdrawNeedsAccount: { code: 4014, msg: '请先绑定手机号或登录账号后再提现' },
 } as const satisfies Record<string, { code: number; msg: string }>;
 
 export type ErrorName = keyof typeof ERRORS;

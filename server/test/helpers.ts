@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { type ApiCall, type Envelope, type ParamValue, timestampText } from '@qelvandor/protocol';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { type AppDeps, buildApp } from '../src/app.ts';
+import { MEMBER_STATUS } from '../src/domain/accounts.ts';
 import type { Economy } from '../src/domain/economy.ts';
 import { economyOf } from '../src/routes/economy.ts';
 import { makeSettings, type SettingsInput } from '../src/settings.ts';
@@ -52,6 +53,8 @@ export interface TestServer {
   ): Promise<LightMyRequestResponse>;
   /** A fresh guest's token and player id. */
   guest(headers?: Record<string, string>): Promise<{ token: string; playerId: string }>;
+  /** A fresh member (an account a phone or a host vouches for, as those sign-ins leave it). */
+  member(): Promise<{ token: string; playerId: string }>;
   /** Runs an operator's change on the app's economy, in one transaction. */
   operate<T>(change: (eco: Economy) => T): T;
   /** Row count of a table, for "nothing changed" checks. */
@@ -123,6 +126,11 @@ export async function startTestServer(
       );
       if (res.body.code !== 200) throw new Error(`guest login failed: ${JSON.stringify(res.body)}`);
       return { token: res.body.data.token, playerId: res.body.data.userInfo.id };
+    },
+    async member() {
+      const guest = await server.guest();
+      app.db.prepare('UPDATE players SET status = ? WHERE id = ?').run(MEMBER_STATUS, guest.playerId);
+      return guest;
     },
     operate(change) {
       const eco = economyOf(app, {});

@@ -15,6 +15,8 @@ export interface TaskRule {
   bean: number;
   ingot: number;
   daily: boolean;
+  /** A confirmed rewarded video may double the reward; never for a task only the client reports done. */
+  doubles: boolean;
 }
 
 export const DEFAULT_TASKS: TaskRule[] = [
@@ -26,6 +28,7 @@ export const DEFAULT_TASKS: TaskRule[] = [
     bean: 0,
     ingot: 2_000,
     daily: false,
+    doubles: false,
   },
   {
     id: 2,
@@ -35,6 +38,7 @@ export const DEFAULT_TASKS: TaskRule[] = [
     bean: 200,
     ingot: 100,
     daily: true,
+    doubles: true,
   },
 ];
 
@@ -68,7 +72,7 @@ export function taskList(eco: Economy, playerId: string): Static<typeof TaskReco
       bean: task.bean,
       ingot: task.ingot,
       receiveIngot: status === STATUS.taken ? task.ingot : 0,
-      isDouble: videosOffered(eco.adVerifier, playerId) ? 1 : 0,
+      isDouble: task.doubles && videosOffered(eco.adVerifier, playerId) ? 1 : 0,
       isAd: 0,
       adMutileNum: DOUBLE,
       status,
@@ -84,7 +88,10 @@ export function setStar(eco: Economy, playerId: string): void {
   eco.store.setStarred(playerId);
 }
 
-/** Credits a task's reward once (per day for daily tasks); doubled only for a confirmed video. */
+/**
+ * Credits a task's reward once (per day for daily tasks); doubled only for a confirmed video and a
+ * task that doubles (the review, which the client reports itself, is its record's amount).
+ */
 export function claimTask(
   eco: Economy,
   playerId: string,
@@ -96,7 +103,7 @@ export function claimTask(
   const { day, status } = state(eco, playerId, task, wallet.starred);
   if (status === STATUS.todo) fail('taskNotDone');
   let factor = 1;
-  if (input.isDouble === 1) {
+  if (input.isDouble === 1 && task.doubles) {
     // Videos exist, but not for this player's host: say so rather than ask for a video.
     if (eco.adVerifier && !videosOffered(eco.adVerifier, playerId)) fail('adRewardsOff');
     if (!eco.adVerifier?.consumeReward(playerId, 'task')) fail('videoUnconfirmed');

@@ -24,7 +24,7 @@ beforeAll(async () => {
   );
   const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
   client = loopbackClient(base, APP_ID, server.key, () => now);
-  ({ token, playerId } = await server.guest());
+  ({ token, playerId } = await server.member());
   server.operate((eco) => {
     grant(eco, playerId, 'bean', 3_000);
     grant(eco, playerId, 'chip', 150, HERO.tauren);

@@ -14,7 +14,7 @@ let playerId: string;
 
 beforeEach(async () => {
   server = await startTestServer({ idempotencyPruneSeconds: 3600 }, { gameConfig: CONFIG });
-  ({ token, playerId } = await server.guest());
+  ({ token, playerId } = await server.member());
   server.operate((eco) => {
     grant(eco, playerId, 'bean', 10_000);
     grant(eco, playerId, 'chip', 100, HERO.tauren);

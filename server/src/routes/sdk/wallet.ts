@@ -1,8 +1,10 @@
 import { API } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../../app.ts';
+import { findPlayer, MEMBER_STATUS } from '../../domain/accounts.ts';
 import { ingotDetails, toPage, withdrawDetails } from '../../domain/details.ts';
 import { applyWithdraw, orderStatus, piggyBank } from '../../domain/wallet.ts';
+import { fail } from '../../errors.ts';
 import { economyOf } from '../economy.ts';
 import { addCall } from '../route.ts';
 import { walletTaskRoutes } from './walletTasks.ts';
@@ -11,10 +13,12 @@ import { walletTaskRoutes } from './walletTasks.ts';
 export function walletRoutes(app: FastifyInstance, deps: AppDeps): void {
   const eco = economyOf(app, deps);
   addCall(app, API.reqWithdrawList, { auth: true }, ({ playerId }) => piggyBank(eco, playerId));
-  // a GET that makes an order: the request id makes a retried one answer the first order
-  addCall(app, API.reqWithdraw, { auth: true, idempotent: true }, ({ playerId, input }) =>
-    applyWithdraw(eco, playerId, input.optionId),
-  );
+  // a GET that makes an order: the request id makes a retried one answer the first order; money
+  // goes only to an account a phone or a host vouches for, never to a guest
+  addCall(app, API.reqWithdraw, { auth: true, idempotent: true }, ({ playerId, input }) => {
+    if (findPlayer(app.db, playerId)?.status !== MEMBER_STATUS) fail('withdrawNeedsAccount');
+    return applyWithdraw(eco, playerId, input.optionId);
+  });
   addCall(app, API.reqWithdrawByOrderNo, { auth: true }, ({ playerId, input }) =>
     orderStatus(eco, playerId, input.orderNo),
   );

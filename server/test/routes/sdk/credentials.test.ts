@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { API } from '@qelvandor/protocol';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../../src/db/index.ts';
+import type { AdVerifier } from '../../../src/domain/adVerifier.ts';
+import { grant } from '../../../src/domain/operator.ts';
 import { deviceHash } from '../../../src/routes/sdk/meta.ts';
+import { CONFIG } from '../../economy/fixture.ts';
 import { startTestServer, type TestServer } from '../../helpers.ts';
 
 // Guest credentials and account creation: each case failed before the device id became a secret
@@ -83,5 +86,29 @@ describe('guest credentials and new accounts', () => {
     expect((await server.send(API.reqTokon, {}, { remoteAddress: '10.0.0.9' })).body.code).toBe(200);
     server.clock.advance(HOUR);
     expect((await server.send(API.reqTokon)).body.code).toBe(200);
+  });
+
+  it.each([
+    ['a guest', false, 4014],
+    ['a member', true, 200],
+  ])('answers a withdrawal by %s (verified: %s) with %i', async (_name, member, code) => {
+    server = await startTestServer({}, { gameConfig: CONFIG });
+    const { token, playerId } = member ? await server.member() : await server.guest();
+    server.operate((eco) => grant(eco, playerId, 'ingot', 30_000));
+    const { body } = await server.send(API.reqWithdraw, { type: 1, optionId: 1 }, { token });
+    expect(body.code).toBe(code);
+    expect(server.count('economy_order')).toBe(member ? 1 : 0);
+  });
+
+  it('credits the five-star review once and never above its amount', async () => {
+    const adVerifier: AdVerifier = { consumeReward: () => true };
+    server = await startTestServer({}, { gameConfig: CONFIG, adVerifier });
+    const { token } = await server.guest();
+    const star = { id: 1, code: 'star', isDouble: 1 };
+    await server.send(API.reqSetStar, {}, { token });
+    expect((await server.send(API.reqGetTaskReward, star, { token })).body.code).toBe(200);
+    expect((await server.send(API.reqGetTaskReward, star, { token })).body.code).toBe(4010);
+    const profile = await server.send<{ userTotal: { ingot: number } }>(API.reqUserBalance, {}, { token });
+    expect(profile.body.data.userTotal.ingot).toBe(2_000);
   });
 });

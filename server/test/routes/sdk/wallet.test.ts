@@ -10,7 +10,7 @@ let playerId: string;
 
 beforeEach(async () => {
   server = await startTestServer({}, { gameConfig: CONFIG });
-  ({ token, playerId } = await server.guest());
+  ({ token, playerId } = await server.member());
 });
 afterEach(() => server.close());
 
