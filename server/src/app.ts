@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { openDataFolder } from './db/dataFolder.ts';
 import { defaultAccountHooks } from './domain/accountsHooks.ts';
 import type { HostName, HostVerifier, SmsSender } from './domain/accountsVerifiers.ts';
+import { connectionOptions, installConnectionLimits } from './plugins/connections.ts';
 import type { Clock } from './plugins/context.ts';
 import { frameworkErrors, installEnvelope } from './plugins/envelope.ts';
 import { installGuard, installJsonBody } from './plugins/guard.ts';
@@ -50,6 +51,7 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
   const logging = loggingOptions(settings, deps.logStream);
   const app = Fastify({
     ...logging.options,
+    ...connectionOptions(settings),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
     // a number comes as a number in a JSON body, and as plain decimal text in a query (strictQuery)
@@ -70,6 +72,7 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
     logging.log?.lines.close();
   });
 
+  installConnectionLimits(app);
   installRequestLog(app, logging.log);
   installJsonBody(app);
   installEnvelope(app);

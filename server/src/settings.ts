@@ -43,6 +43,13 @@ export const SettingsSchema = Type.Object({
   timeWindowSeconds: Type.Integer({ minimum: 1 }),
   development: Type.Boolean(),
   bodyLimitBytes: Type.Integer({ minimum: 256 }),
+  /** Open connections per address at most (0: no cap). */
+  connectionsPerAddress: Type.Integer({ minimum: 0 }),
+  /** Time-outs: a request's headers, its whole request with the body, a connection without a byte, an idle kept-alive one. */
+  headersTimeoutSeconds: Type.Integer({ minimum: 1 }),
+  requestTimeoutSeconds: Type.Integer({ minimum: 1 }),
+  idleTimeoutSeconds: Type.Integer({ minimum: 1 }),
+  keepAliveTimeoutSeconds: Type.Integer({ minimum: 1 }),
   /** How often the kept first answers of state-changing calls (kept a week) are pruned. */
   idempotencyPruneSeconds: Type.Integer({ minimum: 1 }),
   /** Requests per window, and new accounts per address and hour; 0 switches a limit off. */
@@ -100,6 +107,11 @@ export const DEFAULT_SETTINGS: Settings = {
   timeWindowSeconds: 300,
   development: false,
   bodyLimitBytes: 16 * 1024,
+  connectionsPerAddress: 128,
+  headersTimeoutSeconds: 10,
+  requestTimeoutSeconds: 30,
+  idleTimeoutSeconds: 30,
+  keepAliveTimeoutSeconds: 5,
   idempotencyPruneSeconds: 3600,
   rateLimit: { perAddress: 1200, perPlayer: 600, windowSeconds: 60, newAccountsPerHour: 60 },
   clientDir: 'client/dist',

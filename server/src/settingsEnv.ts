@@ -13,6 +13,11 @@ export const ENV_SETTINGS = {
   QELVANDOR_DEV: 'development',
   QELVANDOR_BODY_LIMIT: 'bodyLimitBytes',
   QELVANDOR_IDEMPOTENCY_PRUNE: 'idempotencyPruneSeconds',
+  QELVANDOR_CONNECTIONS_PER_ADDRESS: 'connectionsPerAddress',
+  QELVANDOR_HEADERS_TIMEOUT: 'headersTimeoutSeconds',
+  QELVANDOR_REQUEST_TIMEOUT: 'requestTimeoutSeconds',
+  QELVANDOR_IDLE_TIMEOUT: 'idleTimeoutSeconds',
+  QELVANDOR_KEEP_ALIVE_TIMEOUT: 'keepAliveTimeoutSeconds',
   QELVANDOR_RATE_PER_ADDRESS: 'rateLimit.perAddress',
   QELVANDOR_RATE_PER_PLAYER: 'rateLimit.perPlayer',
   QELVANDOR_RATE_WINDOW: 'rateLimit.windowSeconds',
@@ -33,6 +38,11 @@ const NUMBERS = new Set([
   'bodyLimitBytes',
   'adDailyCap',
   'idempotencyPruneSeconds',
+  'connectionsPerAddress',
+  'headersTimeoutSeconds',
+  'requestTimeoutSeconds',
+  'idleTimeoutSeconds',
+  'keepAliveTimeoutSeconds',
 ]);
 
 /** "14:0123…,15:abcd…" → {14: "0123…", 15: "abcd…"} (likewise "tt:secret,android:secret"). */

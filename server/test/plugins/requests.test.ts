@@ -1,8 +1,10 @@
+import { connect, type Socket } from 'node:net';
 import { API, type ApiCall, type ParamValue } from '@qelvandor/protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { grant } from '../../src/domain/operator.ts';
 import { CONFIG, HERO } from '../economy/fixture.ts';
-import { startTestServer, type TestServer } from '../helpers.ts';
+import { loopbackClient } from '../economy/loopback.ts';
+import { APP_ID, startTestServer, type TestServer } from '../helpers.ts';
 
 // Requests: a request id belongs to one request and is required wherever value moves or state
 // changes, a replayed GET acts once, numbers are plain decimals, and every API answer is an envelope.
@@ -122,4 +124,42 @@ describe('numbers and addresses', () => {
       expect(res.json()).toEqual({ code: 1005, msg: '请求参数不正确', data: null });
     },
   );
+});
+
+describe('connections', () => {
+  it('cut off slow requests by their time-outs and an idle kept-alive connection', () => {
+    const http = server.app.server;
+    expect({
+      headers: http.headersTimeout,
+      request: http.requestTimeout,
+      idle: http.timeout,
+      keepAlive: http.keepAliveTimeout,
+    }).toEqual({ headers: 10_000, request: 30_000, idle: 30_000, keepAlive: 5_000 });
+  });
+
+  it('cap the open connections of one address and still let other players in', async () => {
+    const capped = await startTestServer({ connectionsPerAddress: 3 });
+    try {
+      const base = new URL(await capped.app.listen({ host: '127.0.0.1', port: 0 }));
+      const port = Number(base.port);
+      // slow clients: each sends half a request line and holds its connection
+      const slow = (): Promise<Socket> =>
+        new Promise((resolve) => {
+          const socket = connect({ host: '127.0.0.1', port, localAddress: '127.0.0.2' }, () => {
+            socket.write('GET /dev-api/sdk/v2/config/getVersion HTTP/1.1\r\nHost: x\r\n');
+            resolve(socket);
+          });
+          socket.on('error', () => {});
+        });
+      const held = await Promise.all([slow(), slow(), slow()]);
+      const refused = await slow();
+      await new Promise((resolve) => (refused.closed ? resolve(null) : refused.once('close', resolve)));
+      expect(held.map((s) => s.closed)).toEqual([false, false, false]);
+      const player = loopbackClient(base.origin, APP_ID, capped.key, () => capped.clock.now);
+      expect((await player.call(API.reqGetVersion)).code).toBe(200);
+      for (const socket of held) socket.destroy();
+    } finally {
+      await capped.close();
+    }
+  });
 });
