@@ -10,6 +10,7 @@ const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
 export interface ServerProcess {
   address: string;
+  pid: number;
   /** SIGKILL, resolved once the process is gone. */
   kill(): Promise<void>;
 }
@@ -45,7 +46,7 @@ export function serverProcesses(env: Record<string, string> = {}) {
         child.stdout?.on('data', (chunk: Buffer) => {
           out += chunk.toString();
           const match = /服务已启动: (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-          if (match) resolve({ address: match[1], kill: () => kill(child) });
+          if (match) resolve({ address: match[1], pid: child.pid as number, kill: () => kill(child) });
         });
         child.stderr?.on('data', (chunk: Buffer) => {
           out += chunk.toString();
