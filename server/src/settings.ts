@@ -190,8 +190,7 @@ function signingKeys(file: string, appId: string): Record<string, string> {
   const text = readOrCreate(file, () => JSON.stringify({ [appId]: randomBytes(16).toString('hex') }));
   try {
     const keys = JSON.parse(text) as unknown;
-    if (typeof keys === 'object' && keys !== null && !Array.isArray(keys))
-      return keys as Record<string, string>;
+    if (Value.Check(SettingsSchema.properties.appKeys, keys) && Object.keys(keys).length > 0) return keys;
   } catch {}
   throw new StartError(
     `${file} does not hold signing keys ({"appId": "32 hex digits"}): repair it, or delete it to have a new key made.`,

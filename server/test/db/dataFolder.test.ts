@@ -130,6 +130,14 @@ describe('the data folder at start', () => {
       },
       /signing-keys\.json does not hold signing keys/,
     ],
+    [
+      'a signing key file with a short key',
+      (dir) => {
+        writeFileSync(join(dir, 'signing-keys.json'), '{"14":"abc"}');
+        return { appKeys: {} };
+      },
+      /signing-keys\.json does not hold signing keys \(\{"appId": "32 hex digits"\}\): repair it/,
+    ],
   ])('stops at %s with one sentence', (_name, prepare, sentence) => {
     const dir = folder();
     const message = refusal(dir, prepare(dir));
