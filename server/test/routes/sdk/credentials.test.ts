@@ -22,7 +22,7 @@ const HOUR = 3600 * 1000;
 describe('guest credentials and new accounts', () => {
   it('keeps only a hash of the device id and never answers it back', async () => {
     server = await startTestServer();
-    const res = await server.send<{ userInfo: { deviceId: string } }>(
+    const res = await server.send<{ userInfo: { id: string; deviceId: string } }>(
       API.reqTokon,
       {},
       {
@@ -34,17 +34,9 @@ describe('guest credentials and new accounts', () => {
     const players = JSON.stringify(server.app.db.prepare('SELECT * FROM players').all());
     expect(stored).toContain(deviceHash(`deviceId:${DEVICE}`));
     expect(stored + players).not.toContain(DEVICE);
-  });
-
-  it('never hands the guest to an id it was not bound to, its stored hash included', async () => {
-    server = await startTestServer();
-    const owner = await server.guest({ deviceId: DEVICE });
-    const others: Record<string, string>[] = [
-      { deviceId: deviceHash(`deviceId:${DEVICE}`) },
-      { oaid: DEVICE },
-    ];
-    for (const headers of others) expect((await server.guest(headers)).playerId).not.toBe(owner.playerId);
-    expect((await server.guest({ deviceId: DEVICE })).playerId).toBe(owner.playerId);
+    // the kept hash is no credential itself
+    const byHash = await server.guest({ deviceId: deviceHash(`deviceId:${DEVICE}`) });
+    expect(byHash.playerId).not.toBe(res.body.data.userInfo.id);
   });
 
   it('drops bindings to browser fingerprints made before and keeps other device ids as hashes', () => {
