@@ -4,7 +4,7 @@ import { defaultAccountHooks } from './domain/accountsHooks.ts';
 import type { HostName, HostVerifier, SmsSender } from './domain/accountsVerifiers.ts';
 import { connectionOptions, installConnectionLimits } from './plugins/connections.ts';
 import type { Clock } from './plugins/context.ts';
-import { frameworkErrors, installEnvelope } from './plugins/envelope.ts';
+import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/envelope.ts';
 import { installGuard, installJsonBody } from './plugins/guard.ts';
 import { IdempotencyStore } from './plugins/idempotency.ts';
 import { WindowCounter } from './plugins/rateLimit.ts';
@@ -57,6 +57,7 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
     // a number comes as a number in a JSON body, and as plain decimal text in a query (strictQuery)
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors,
+    clientErrorHandler,
   });
   app.decorate('db', db);
   app.decorate('clock', clock);

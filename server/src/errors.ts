@@ -18,6 +18,7 @@ export const ERRORS = {
   badIdempotencyKey: { code: 1008, msg: '请求标识不正确' },
   idempotencyKeyMissing: { code: 1009, msg: '缺少请求标识，请更新游戏' },
   idempotencyKeyReused: { code: 1010, msg: '请求标识已用于其他请求' },
+  requestTimeout: { code: 1011, msg: '请求超时，请重试' },
   notConfigured: { code: 2001, msg: '该登录方式未配置' },
   signInRejected: { code: 2002, msg: '登录验证失败，请重试' },
   smsNotConfigured: { code: 2003, msg: '短信服务未配置' },

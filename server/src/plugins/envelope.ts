@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import { SUCCESS_CODE } from '@qelvandor/protocol';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError, ERRORS, type ErrorName } from '../errors.ts';
@@ -38,6 +39,28 @@ export function frameworkErrors(error: FastifyError, request: FastifyRequest, re
   reply.code(400);
   reply.server.answered(reply);
   return reply.type('text/plain; charset=utf-8').send('400 地址无效');
+}
+
+/**
+ * What the HTTP parser refuses before there is a request (a request line or header that does not
+ * parse, headers too large, a request that took too long): the envelope too, then the connection
+ * ends. A time-out answers 408, which the client takes as a lost answer and retries.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const timeout = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    const entry = timeout
+      ? ERRORS.requestTimeout
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? ERRORS.bodyTooLarge
+        : ERRORS.invalidParams;
+    const body = JSON.stringify({ code: entry.code, msg: entry.msg, data: null });
+    socket.write(
+      `HTTP/1.1 ${timeout ? '408 Request Timeout' : '200 OK'}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /**

@@ -120,6 +120,29 @@ describe('numbers and addresses', () => {
       expect(res.json()).toEqual({ code: 1005, msg: '请求参数不正确', data: null });
     },
   );
+
+  it.each([
+    ['a space in the address', 'GET /dev-api/sdk/v2/con fig HTTP/1.1\r\nHost: x\r\n\r\n', 1005],
+    ['a header that does not parse', 'GET /dev-api/sdk/v2/config HTTP/1.1\r\nBad Header: 1\r\n\r\n', 1005],
+    [
+      'headers too large',
+      `GET /dev-api/sdk/v2/config HTTP/1.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      1006,
+    ],
+  ])('answer %s, refused by the HTTP parser, with the envelope', async (_name, raw, code) => {
+    const base = new URL(await server.app.listen({ host: '127.0.0.1', port: 0 }));
+    const text = await new Promise<string>((resolve) => {
+      let out = '';
+      const socket = connect(Number(base.port), '127.0.0.1', () => socket.write(raw));
+      socket.on('data', (chunk) => {
+        out += chunk;
+      });
+      socket.on('close', () => resolve(out));
+    });
+    const [head, body] = text.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(JSON.parse(body)).toEqual({ code, msg: expect.any(String), data: null });
+  });
 });
 
 describe('connections', () => {
