@@ -5,7 +5,7 @@ import { loadShippedConfig } from '@qelvandor/content';
 import { ADMIN_USAGE, runAdmin, UsageError } from './adminCommands.ts';
 import { sqliteEconomyStore } from './db/economy/sqliteStore.ts';
 import { openDatabase } from './db/index.ts';
-import { DEFAULT_ECONOMY_RULES } from './routes/economy.ts';
+import { DEFAULT_ECONOMY_RULES, secureRandom } from './routes/economy.ts';
 import { makeSettings } from './settings.ts';
 import { settingsFromEnv } from './settingsEnv.ts';
 
@@ -21,6 +21,7 @@ const eco = {
   config: loadShippedConfig(),
   rules: DEFAULT_ECONOMY_RULES,
   now: Date.now,
+  random: secureRandom,
 };
 try {
   console.log(runAdmin(eco, db, argv));

@@ -86,7 +86,8 @@ export async function startTestServer(
     dataDir,
     appKeys: { [APP_ID]: key, ...input.appKeys },
   });
-  const app = buildApp(settings, { clock: () => clock.now, ...deps });
+  // Reward draws give each round's maximum unless a test seeds its own source.
+  const app = buildApp(settings, { clock: () => clock.now, random: () => 0, ...deps });
   setup?.(app);
   await app.ready();
 

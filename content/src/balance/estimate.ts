@@ -9,6 +9,7 @@ import {
   WALK,
 } from '@qelvandor/protocol';
 import { type Board, emptyBoard, keepSurvivors, playMergePhase, TOP_LEVEL } from './board.ts';
+import { COLUMNS, placeWave } from './waves.ts';
 
 // Expected damage of a reasonable board per day against the hit points the day sends.
 
@@ -35,7 +36,7 @@ export const KIND_FIRE: Record<string, { interval: number; hits: number; uptime:
 export const EFFICIENCY = 0.7;
 
 /** Geometry of the standard board: 720 px wide, 40 px padding, 6 columns; monsters walk at 80 px/s. */
-const CELL = (720 - 2 * 40) / 6;
+const CELL = (720 - 2 * 40) / COLUMNS;
 const BASE_SPEED = 80;
 const SPAWN_ROWS = 12;
 const RELEASE_SECONDS = 1.2;
@@ -69,18 +70,12 @@ function boardDps(config: GameConfig, board: Board, grade: number): number {
 export function battleSeconds(config: GameConfig, round: ChapterRound): number {
   const lanes = new Map<number, number>();
   let walk = 0;
-  for (const entry of round.chapterRoundEnemys) {
-    const enemy = findEnemy(config, entry.enemyId);
-    if (!enemy) continue;
-    const positions = enemy.positions?.length ? enemy.positions : [{ x: 0, y: 0 }];
-    for (let k = 0; k < entry.num; k++) {
-      const p = positions[k % positions.length];
-      const column = enemy.enemyType === ENEMY_TYPE.boss ? 2 : p.x + 2;
-      // Side lanes let all their monsters out at once.
-      if (column >= 0 && column < 6) lanes.set(column, (lanes.get(column) ?? 0) + 1);
-      const cells = SPAWN_ROWS - p.y + 1 + (enemy.walk === WALK.cross ? 3 : 0);
-      walk = Math.max(walk, (cells * CELL) / (BASE_SPEED * enemy.moveSpeed));
-    }
+  for (const m of placeWave(config, round)) {
+    const column = m.boss ? 2 : (m.column ?? 2);
+    // Side lanes let all their monsters out at once.
+    if (column >= 0 && column < COLUMNS) lanes.set(column, (lanes.get(column) ?? 0) + 1);
+    const cells = SPAWN_ROWS - m.y + 1 + (m.enemy.walk === WALK.cross ? 3 : 0);
+    walk = Math.max(walk, (cells * CELL) / (BASE_SPEED * m.enemy.moveSpeed));
   }
   const longestLane = Math.max(1, ...lanes.values());
   return round.waves * (longestLane * RELEASE_SECONDS + WAVE_CHECK_SECONDS) + walk;

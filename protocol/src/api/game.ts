@@ -67,8 +67,11 @@ export const OpenChapterBoxRequest = Type.Object(
 
 export const StartChapterRequest = Type.Object({ id: ChapterId }, { additionalProperties: false });
 
+/** A started run as the start answered it (decimal text). */
+export const RunId = Type.String({ pattern: '^[1-9][0-9]{0,14}$' });
+
 /** A started run: any non-empty payload lets the client start. */
-export const StartedRun = Type.Object({ id: ChapterId, runId: Type.String(), vitality: Type.Integer() });
+export const StartedRun = Type.Object({ id: ChapterId, runId: RunId, vitality: Type.Integer() });
 
 export const RunReward = Type.Object({
   rewardType: Type.Union([Type.Literal(1), Type.Literal(2)]),
@@ -79,6 +82,8 @@ export const RunReward = Type.Object({
 export const EndChapterRequest = Type.Object(
   {
     id: ChapterId,
+    /** The run reported; older clients leave it out and report the open run of the chapter. */
+    runId: Type.Optional(RunId),
     currentRound: Type.Integer({ minimum: 0, maximum: 1000 }),
     rewards: Type.Array(RunReward, { maxItems: 100 }),
   },

@@ -244,7 +244,7 @@ export const ROUTES: Readonly<Record<ApiName, ApiRoute>> = {
     base: 'game',
     path: 'game/end_chapter',
     cover: true,
-    fields: ['id', 'currentRound', 'rewards'],
+    fields: ['id', 'runId', 'currentRound', 'rewards'],
     sensitive: false,
   },
   reqTaskList: {

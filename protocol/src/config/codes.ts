@@ -108,8 +108,5 @@ export const SKILL_RARITIES: readonly number[] = Object.values(RARITY);
 /** `valueType` of a skill option: 1 shows the value as a percentage. */
 export const VALUE_TYPE = { plain: 0, percent: 1 } as const;
 
-/** A card of this grade turns reward fragments into coins (ten coins per fragment). */
-export const TOP_CARD_GRADE = 15;
-
 /** Base skill display codes with a special value text on the hero info screen. */
 export const BASE_SKILL_DISPLAY = { attack: 'attack', attackScope: 'attack_scope' } as const;

@@ -11,6 +11,11 @@ export function findHeroById(config: GameConfig, id: number): Hero | undefined {
   return config.heros.find((hero) => hero.id === id);
 }
 
+/** A card of this grade has reached the record's top grade: no upgrade row exists for the next one. */
+export function atTopGrade(config: GameConfig, grade: number): boolean {
+  return !config.setting.upChipBean.some((row) => row.gradeId === grade + 1);
+}
+
 export function findChapter(config: GameConfig, id: number): Chapter | undefined {
   return config.chapters.find((chapter) => chapter.id === id);
 }

@@ -9,10 +9,10 @@
 // result and changes nothing.
 //
 // Run rewards are clipped, not refused: the reported day is held to the chapter's days and to the
-// days the run's time allows (`minDayMs` each), and the rewards to what the rounds up to that day can
-// give (see `acceptRewards`); the answer lists what was credited. An honest report always fits
-// whole, so clipping only ever cuts a forged or stale one, and refusing instead would leave the client
-// on its result screen resending the same record forever.
+// days the run's time allows (each its round's shortest day, `minDayMs` at least), and each round
+// reached gives what the server draws inside its bounds, the reported list only capping it (see
+// `acceptRewards`); the answer lists what was credited. Refusing instead would leave the client on its
+// result screen resending the same record forever.
 import type { GameConfig } from '@qelvandor/protocol';
 import type { AdVerifier } from './adVerifier.ts';
 import type { EconomyStore } from './store.ts';
@@ -21,7 +21,10 @@ import type { WalletRules } from './walletRules.ts';
 
 /** Tunables of the economy that the configuration record does not hold. */
 export interface EconomyRules {
-  /** Least time (ms) one day of a run can take; a reported end is held to what the run's time allows. */
+  /**
+   * Least time (ms) one day of a run can take, whatever its round (a round whose waves take longer
+   * needs that); a reported end is held to what the run's time allows.
+   */
   minDayMs: number;
   /** Balances of a new player. */
   initialBean: number;
@@ -36,6 +39,8 @@ export interface Economy {
   config: GameConfig;
   rules: EconomyRules;
   now: () => number;
+  /** Uniform in [0, 1): the server's draws of run rewards. */
+  random: () => number;
   /** Confirms rewarded videos; absent when none is configured. */
   adVerifier?: AdVerifier;
 }

@@ -1,9 +1,4 @@
-import {
-  type ChapterRound,
-  REWARD_TYPE,
-  type RunReward as RunRewardSchema,
-  TOP_CARD_GRADE,
-} from '@qelvandor/protocol';
+import { type ChapterRound, REWARD_TYPE, type RunReward as RunRewardSchema } from '@qelvandor/protocol';
 import type { Static } from 'typebox';
 import { maxFlow } from './maxFlow.ts';
 import type { CardRow } from './store.ts';
@@ -21,16 +16,41 @@ function beanCap(r: ChapterRound): number {
   return r.beanMin > 0 && r.beanMax >= r.beanMin ? r.beanMax : 0;
 }
 
+/** A whole number from `low` + 1 to `high`, evenly; the bound itself when both are equal. */
+export function drawAmount(low: number, high: number, random: () => number): number {
+  return low === high ? high : Math.trunc(random() * (low - high)) + high;
+}
+
+/**
+ * What each round gives this run, drawn by the server inside the round's bounds: the round with both
+ * bounds of its coins, and of its fragments, set to the amount drawn (0 where it gives none).
+ */
+export function drawRounds(rounds: readonly ChapterRound[], random: () => number): ChapterRound[] {
+  return rounds.map((r) => {
+    const chip = chipCap(r) > 0 ? drawAmount(r.chipMin, r.chipMax, random) : 0;
+    const bean = beanCap(r) > 0 ? drawAmount(r.beanMin, r.beanMax, random) : 0;
+    return { ...r, chipMin: chip, chipMax: chip, beanMin: bean, beanMax: bean };
+  });
+}
+
 /**
  * The part of a reported reward list that the rounds reached can have given. Each round gives at most
  * `beanMax` coins and at most `chipMax` fragments to one of the player's cards named in its `heroIds`;
- * a card at the top grade takes them as ten coins each. Claims beyond that are cut back, never raised:
- * the fragment claims and the coins beyond the rounds' own coins are matched to rounds as a maximum
- * flow, so any list an honest run can produce is accepted whole.
+ * a card at the top grade (`isTopGrade`) takes them as ten coins each. Claims beyond that are cut
+ * back, never raised: the fragment claims and the coins beyond the rounds' own coins are matched to
+ * rounds as a maximum flow, so any list an honest run can produce is accepted whole.
  */
-export function acceptRewards(rounds: ChapterRound[], cards: CardRow[], claimed: RunReward[]): RunReward[] {
+export function acceptRewards(
+  rounds: ChapterRound[],
+  cards: CardRow[],
+  claimed: RunReward[],
+  isTopGrade: (grade: number) => boolean,
+): RunReward[] {
   const owned = new Map(cards.map((c) => [c.heroId, c]));
-  const isTop = (id: number) => (owned.get(id)?.grade ?? 0) >= TOP_CARD_GRADE;
+  const isTop = (id: number) => {
+    const card = owned.get(id);
+    return card !== undefined && isTopGrade(card.grade);
+  };
   let coins = 0;
   const chips = new Map<number, number>();
   for (const r of claimed) {

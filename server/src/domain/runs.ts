@@ -1,9 +1,10 @@
-import { REWARD_TYPE } from '@qelvandor/protocol';
+import { shortestDayMs } from '@qelvandor/content';
+import { atTopGrade, type Chapter, REWARD_TYPE } from '@qelvandor/protocol';
 import { fail } from '../errors.ts';
-import { chapterDays, reachedChapter } from './chapters.ts';
+import { reachedChapter } from './chapters.ts';
 import type { Economy } from './economy.ts';
 import { DECK_SIZE, playerCards, playerWallet } from './player.ts';
-import { acceptRewards, type RunReward } from './runRewards.ts';
+import { acceptRewards, drawRounds, type RunReward } from './runRewards.ts';
 import { spendVitality } from './vitality.ts';
 
 export interface StartedRun {
@@ -30,6 +31,8 @@ export function startChapter(eco: Economy, playerId: string, id: number): Starte
 
 export interface EndChapterInput {
   id: number;
+  /** The run reported, as its start answered it; absent from older clients. */
+  runId?: string;
   currentRound: number;
   rewards: RunReward[];
 }
@@ -44,21 +47,55 @@ export interface EndedRun {
 }
 
 /**
- * Closes the player's open run of the chapter, once. The reported day is held to the chapter's days
- * and to the days the run's time allows; rewards are cut back to what the rounds up to that day can
- * give (see `acceptRewards`), credited, and answered.
+ * The run a report closes: the one it names, or for a report naming none the open run. A run ended
+ * before, of another chapter or of another player is never closed by it. A run abandoned by a later
+ * start is still closed by its own report, counting only its time until that start: the player could
+ * not play it on after that.
+ */
+function reportedRun(eco: Economy, playerId: string, input: EndChapterInput): { id: number; played: number } {
+  const now = eco.now();
+  if (input.runId === undefined) {
+    const open = eco.store.openRun(playerId);
+    if (!open || open.chapterId !== input.id) fail('runNotOpen');
+    return { id: open.id, played: now - open.startedAt };
+  }
+  const run = eco.store.findRun(playerId, Number(input.runId));
+  if (!run || run.chapterId !== input.id || run.status === 'ended') fail('runNotOpen');
+  const until = run.status === 'abandoned' ? (run.endedAt ?? now) : now;
+  return { id: run.id, played: until - run.startedAt };
+}
+
+/** Days a run can have completed in `played` ms: each takes its round's shortest day, and `minDayMs` at least. */
+export function daysPlayed(eco: Economy, chapter: Chapter, played: number): number {
+  let days = 0;
+  let spent = 0;
+  for (const round of chapter.chapterRounds) {
+    spent += Math.max(eco.rules.minDayMs, shortestDayMs(eco.config, round, days + 1));
+    if (spent > played) break;
+    days++;
+  }
+  return days;
+}
+
+/**
+ * Closes the reported run, once. The reported day is held to the chapter's days and to the days the
+ * run's time allows; each round reached gives what the server draws inside its bounds, the report's
+ * list only caps it (see `acceptRewards`); the rewards are credited and answered.
  */
 export function endChapter(eco: Economy, playerId: string, input: EndChapterInput): EndedRun {
   playerWallet(eco, playerId);
-  const run = eco.store.openRun(playerId);
-  if (!run || run.chapterId !== input.id) fail('runNotOpen');
+  const run = reportedRun(eco, playerId, input);
   const { chapter, best } = reachedChapter(eco, playerId, input.id);
   const now = eco.now();
-  const byTime = Math.floor((now - run.startedAt) / eco.rules.minDayMs);
-  const round = Math.max(0, Math.min(Math.floor(input.currentRound), chapterDays(chapter), byTime));
-  const rounds = chapter.chapterRounds.filter((r) => r.round <= round);
+  const round = Math.max(0, Math.min(Math.floor(input.currentRound), daysPlayed(eco, chapter, run.played)));
+  const rounds = drawRounds(
+    chapter.chapterRounds.filter((r) => r.round <= round),
+    eco.random,
+  );
   const cards = playerCards(eco, playerId);
-  const rewards = acceptRewards(rounds, [...cards.values()], input.rewards);
+  const rewards = acceptRewards(rounds, [...cards.values()], input.rewards, (grade) =>
+    atTopGrade(eco.config, grade),
+  );
   const ref = `run:${run.id}`;
   for (const r of rewards) {
     const asset = r.rewardType === REWARD_TYPE.bean ? 'bean' : 'chip';

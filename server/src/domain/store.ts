@@ -67,6 +67,12 @@ export interface RunRow {
   startedAt: number;
 }
 
+export interface PlayedRun extends RunRow {
+  status: RunStatus;
+  /** When it was ended or abandoned; null while open. */
+  endedAt: number | null;
+}
+
 export const ORDER_STATUS = { review: 1, payout: 2, paid: 3, rejected: 4 } as const;
 
 export interface OrderRow {
@@ -117,6 +123,8 @@ export interface EconomyStore {
   markBoxOpened(playerId: string, chapterId: number, no: number, at: number): boolean;
 
   openRun(playerId: string): RunRow | undefined;
+  /** One of the player's runs, in any state. */
+  findRun(playerId: string, runId: number): PlayedRun | undefined;
   startRun(playerId: string, chapterId: number, at: number): number;
   closeRun(runId: number, status: Exclude<RunStatus, 'open'>, at: number, round: number | null): void;
 

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { loadShippedConfig } from '@qelvandor/content';
 import type { GameConfig } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
@@ -21,8 +22,14 @@ declare module '../app.ts' {
      * and without any, anything that needs a video is refused.
      */
     adVerifier?: AdVerifier;
+    /** Uniform in [0, 1) for the run reward draws (default: the system's secure source); tests seed it. */
+    random?: () => number;
   }
 }
+
+const RANDOM_STEPS = 2 ** 47;
+/** Uniform in [0, 1) from the system's secure source. */
+export const secureRandom = () => randomInt(RANDOM_STEPS) / RANDOM_STEPS;
 
 export const DEFAULT_ECONOMY_RULES: EconomyRules = {
   minDayMs: 15_000,
@@ -46,6 +53,7 @@ export function economyOf(app: FastifyInstance, deps: AppDeps): Economy {
     config: deps.gameConfig ?? loadShippedConfig(),
     rules: { ...DEFAULT_ECONOMY_RULES, ...deps.economyRules },
     now: app.clock,
+    random: deps.random ?? secureRandom,
   };
   const { adCallbacks, adDailyCap } = app.settings;
   eco.adVerifier =

@@ -1,9 +1,12 @@
 import type { ChapterRound } from '@qelvandor/protocol';
+import { atTopGrade } from '@qelvandor/protocol';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { acceptRewards, type RunReward } from '../../src/domain/runRewards.ts';
 import type { CardRow } from '../../src/domain/store.ts';
-import { round } from '../economy/fixture.ts';
+import { CONFIG, round } from '../economy/fixture.ts';
+
+const top = (grade: number) => atTopGrade(CONFIG, grade);
 
 const card = (heroId: number, grade = 1): CardRow => ({ heroId, chip: 0, grade, isCall: true, slot: null });
 const coins = (reward: number): RunReward => ({ rewardType: 1, reward });
@@ -62,11 +65,11 @@ describe('rewards a run can have given', () => {
       accepted: [],
     },
   ])('accepts $name', ({ claim, cards, accepted }) => {
-    expect(acceptRewards(ROUNDS, cards, claim)).toEqual(accepted);
+    expect(acceptRewards(ROUNDS, cards, claim, top)).toEqual(accepted);
   });
 
   it('accepts nothing when no round was reached', () => {
-    expect(acceptRewards([], [card(1)], [coins(10), chips(1, 1)])).toEqual([]);
+    expect(acceptRewards([], [card(1)], [coins(10), chips(1, 1)], top)).toEqual([]);
   });
 
   /** The rewards an honest client draws for these rounds (one hero per round, amounts in the bounds). */
@@ -122,7 +125,7 @@ describe('rewards a run can have given', () => {
             return x;
           };
           const claim = honestRewards(rounds, cards, draw);
-          expect(acceptRewards(rounds, cards, claim)).toEqual(claim);
+          expect(acceptRewards(rounds, cards, claim, top)).toEqual(claim);
         },
       ),
       { seed: 20261230, numRuns: 300 },
@@ -141,7 +144,7 @@ describe('rewards a run can have given', () => {
     );
     fc.assert(
       fc.property(fc.array(roundArb, { maxLength: 12 }), cardsArb, claimArb, (rounds, cards, claim) => {
-        const accepted = acceptRewards(rounds, cards, claim);
+        const accepted = acceptRewards(rounds, cards, claim, top);
         const valid = (min: number, max: number) => min > 0 && max >= min;
         const beanCap = rounds.reduce((s, r) => s + (valid(r.beanMin, r.beanMax) ? r.beanMax : 0), 0);
         const chipRounds = rounds.filter((r) => r.heroIds.length && valid(r.chipMin, r.chipMax));

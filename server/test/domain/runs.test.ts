@@ -1,9 +1,10 @@
+import type { GameConfig } from '@qelvandor/protocol';
 import { describe, expect, it } from 'vitest';
 import { myChapters } from '../../src/domain/chapters.ts';
 import { useHero } from '../../src/domain/heroes.ts';
 import { playerWallet } from '../../src/domain/player.ts';
-import { endChapter, startChapter } from '../../src/domain/runs.ts';
-import { HERO, testEconomy } from '../economy/fixture.ts';
+import { type EndChapterInput, endChapter, startChapter } from '../../src/domain/runs.ts';
+import { CONFIG, HERO, testEconomy } from '../economy/fixture.ts';
 
 const DAY = 10_000; // the fixture's least time per day
 
@@ -142,5 +143,169 @@ describe('runs', () => {
     t.tx(() => startChapter(t.eco, p, 101));
     t.advance(3 * DAY);
     expect(t.tx(() => endChapter(t.eco, p, { id: 101, currentRound: 1, rewards: [] })).best).toBe(2);
+  });
+});
+
+/** A seeded uniform source (mulberry32). */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+const MAX_CLAIM = [
+  { rewardType: 1 as const, reward: 100 },
+  { rewardType: 2 as const, reward: 5, heroId: HERO.tauren },
+  { rewardType: 2 as const, reward: 3, heroId: HERO.nova },
+];
+
+/** Chapter 101 with a monster of the left side lane: day 2 sends ten waves of it. */
+const LONG_DAY_CONFIG: GameConfig = {
+  ...CONFIG,
+  enemys: [
+    {
+      id: '1',
+      code: 'crab',
+      name: 'crab',
+      icon: '',
+      enemyType: 1,
+      positions: [{ x: -3, y: 0 }],
+      walk: 1,
+      moveSpeed: 1,
+      harm: 1,
+      isDestroy: false,
+      color: '#000000',
+    },
+  ],
+  chapters: CONFIG.chapters.map((c) =>
+    c.id !== 101
+      ? c
+      : {
+          ...c,
+          chapterRounds: c.chapterRounds.map((r) =>
+            r.round === 2 ? { ...r, waves: 10, chapterRoundEnemys: [{ enemyId: 1, num: 3, hp: 10 }] } : r,
+          ),
+        },
+  ),
+};
+
+/** Upgrade rows end at grade 10: a card there cannot grow. */
+const GRADE_10_CONFIG: GameConfig = {
+  ...CONFIG,
+  setting: { ...CONFIG.setting, upChipBean: CONFIG.setting.upChipBean.filter((r) => r.gradeId <= 10) },
+};
+
+describe('run reports', () => {
+  const end = (t: ReturnType<typeof testEconomy>, p: string, input: Partial<EndChapterInput> = {}) =>
+    t.tx(() => endChapter(t.eco, p, { id: 101, currentRound: 3, rewards: MAX_CLAIM, ...input }));
+  const status = (t: ReturnType<typeof testEconomy>, p: string) =>
+    t.db.prepare('SELECT status, round FROM economy_run WHERE player_id = ? ORDER BY id').all(p);
+
+  it.each([
+    {
+      name: "an earlier run's late report closes that run, held to its time until the next start, and never the open one",
+      check(t: ReturnType<typeof testEconomy>, p: string) {
+        const first = t.tx(() => startChapter(t.eco, p, 101));
+        t.advance(1.5 * DAY);
+        const second = t.tx(() => startChapter(t.eco, p, 101));
+        t.advance(3 * DAY);
+        expect(end(t, p, { runId: String(first.runId) }).currentRound).toBe(1);
+        expect(status(t, p)).toEqual([
+          { status: 'ended', round: 1 },
+          { status: 'open', round: null },
+        ]);
+        expect(end(t, p, { runId: String(second.runId) }).currentRound).toBe(3);
+      },
+    },
+    {
+      name: 'a report of a run already ended is refused, and so is one of another chapter or player',
+      check(t: ReturnType<typeof testEconomy>, p: string) {
+        const run = t.tx(() => startChapter(t.eco, p, 101));
+        t.advance(3 * DAY);
+        end(t, p, { runId: String(run.runId) });
+        const other = t.player();
+        const theirs = t.tx(() => startChapter(t.eco, other, 101));
+        t.tx(() => startChapter(t.eco, p, 101));
+        expect(() => end(t, p, { runId: String(run.runId) })).toThrow('runNotOpen');
+        expect(() => end(t, p, { runId: String(theirs.runId) })).toThrow('runNotOpen');
+        expect(() => end(t, p, { id: 102, runId: String(run.runId + 1) })).toThrow('runNotOpen');
+        expect(() => end(t, p, { runId: '999' })).toThrow('runNotOpen');
+        expect(status(t, p).map((r) => (r as { status: string }).status)).toEqual(['ended', 'open']);
+      },
+    },
+    {
+      name: 'a report naming no run (an older client) closes the open run of its chapter',
+      check(t: ReturnType<typeof testEconomy>, p: string) {
+        t.tx(() => startChapter(t.eco, p, 101));
+        t.advance(3 * DAY);
+        expect(end(t, p).currentRound).toBe(3);
+      },
+    },
+  ])('$name', ({ check }) => {
+    const t = testEconomy();
+    check(t, t.player());
+    expect(t.mismatches()).toEqual([]);
+  });
+
+  it("draws each round's coins and fragments inside its bounds: claiming every maximum earns the draws", () => {
+    const totals = new Set<string>();
+    for (let seed = 1; seed <= 40; seed++) {
+      const t = testEconomy({ random: seeded(seed) });
+      const p = t.player();
+      t.tx(() => startChapter(t.eco, p, 101));
+      t.advance(3 * DAY);
+      const { rewards } = end(t, p);
+      const got = (type: number, heroId?: number) =>
+        rewards.find((r) => r.rewardType === type && r.heroId === heroId)?.reward ?? 0;
+      // coins 10 + (21..30) + (51..60); fragments 3..5 for tauren, 2..3 for nova
+      expect(got(1)).toBeGreaterThanOrEqual(82);
+      expect(got(1)).toBeLessThanOrEqual(100);
+      expect([3, 4, 5]).toContain(got(2, HERO.tauren));
+      expect([2, 3]).toContain(got(2, HERO.nova));
+      totals.add(JSON.stringify(rewards));
+    }
+    expect(totals.size).toBeGreaterThan(10);
+  });
+
+  it('credits no more than the report claims, below the draw', () => {
+    const t = testEconomy({ random: seeded(3) });
+    const p = t.player();
+    t.tx(() => startChapter(t.eco, p, 101));
+    t.advance(3 * DAY);
+    const claim = [
+      { rewardType: 1 as const, reward: 12 },
+      { rewardType: 2 as const, reward: 1, heroId: HERO.nova },
+    ];
+    expect(end(t, p, { rewards: claim }).rewards).toEqual(claim);
+  });
+
+  it("holds a day to the time its round's waves take, beyond the least day", () => {
+    // day 2: 1.2 s lead-in, a wave out every 2-s check, the tenth at 19.2 s, 0.8 s stop: 21.2 s
+    const t = testEconomy({ config: LONG_DAY_CONFIG });
+    const p = t.player();
+    t.tx(() => startChapter(t.eco, p, 101));
+    t.advance(DAY + 21_199);
+    expect(end(t, p, { currentRound: 2 }).currentRound).toBe(1);
+    t.tx(() => startChapter(t.eco, p, 101));
+    t.advance(DAY + 21_200);
+    expect(end(t, p, { currentRound: 2 }).currentRound).toBe(2);
+  });
+
+  it("takes the top grade from the record's upgrade rows: there fragments come as ten coins each", () => {
+    const t = testEconomy({ config: GRADE_10_CONFIG });
+    const p = t.player();
+    t.tx(() => startChapter(t.eco, p, 101));
+    t.tx(() => t.eco.store.setCardGrade(p, HERO.tauren, 10, true));
+    t.advance(DAY);
+    const claim = [{ rewardType: 2 as const, reward: 5, heroId: HERO.tauren }];
+    expect(end(t, p, { currentRound: 1, rewards: claim }).rewards).toEqual([]);
+    t.tx(() => startChapter(t.eco, p, 101));
+    t.advance(DAY);
+    const coins = [{ rewardType: 1 as const, reward: 60 }];
+    expect(end(t, p, { currentRound: 1, rewards: coins }).rewards).toEqual(coins);
   });
 });

@@ -132,6 +132,8 @@ export function testEconomy(
     config: CONFIG,
     rules: RULES,
     now: () => now,
+    // Reward draws give each round's maximum unless a test seeds its own source.
+    random: () => 0,
     ...part,
   };
   let next = 0;

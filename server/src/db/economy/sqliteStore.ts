@@ -6,6 +6,7 @@ import {
   type LedgerChange,
   type LedgerRow,
   type Page,
+  type PlayedRun,
   type RunRow,
   ShortBalanceError,
   type WalletRow,
@@ -75,6 +76,9 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
     ),
     openRun: db.prepare(
       "SELECT id, chapter_id AS chapterId, started_at AS startedAt FROM economy_run WHERE player_id = ? AND status = 'open'",
+    ),
+    findRun: db.prepare(
+      'SELECT id, chapter_id AS chapterId, started_at AS startedAt, status, ended_at AS endedAt FROM economy_run WHERE id = ? AND player_id = ?',
     ),
     startRun: db.prepare(
       "INSERT INTO economy_run (player_id, chapter_id, status, started_at) VALUES (?, ?, 'open', ?)",
@@ -166,6 +170,9 @@ export function sqliteEconomyStore(db: Database): EconomyStore {
 
     openRun(playerId) {
       return q.openRun.get(playerId) as RunRow | undefined;
+    },
+    findRun(playerId, runId) {
+      return q.findRun.get(runId, playerId) as PlayedRun | undefined;
     },
     startRun(playerId, chapterId, at) {
       return Number(q.startRun.run(playerId, chapterId, at).lastInsertRowid);

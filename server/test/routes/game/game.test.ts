@@ -116,6 +116,24 @@ describe('game calls', () => {
     expect(other.body).toMatchObject({ code: 3005, msg: '没有进行中的关卡' });
   });
 
+  it("a run's report names its run: a late one of an earlier run leaves the open run to its own", async () => {
+    type Started = { runId: string };
+    const first = await send(API.reqStartChapter, { id: 101 }, 'start-0001');
+    server.clock.advance(DAY);
+    const second = await send(API.reqStartChapter, { id: 101 }, 'start-0002');
+    server.clock.advance(3 * DAY);
+    const report = (runId: string, key: string) =>
+      send(
+        API.reqEndChapter,
+        { id: 101, runId, currentRound: 3, rewards: [{ rewardType: 1, reward: 100 }] },
+        key,
+      );
+    const late = await report((first.body.data as Started).runId, 'end-0001');
+    expect(late.body.data).toEqual({ rewards: [{ rewardType: 1, reward: 10 }] });
+    const own = await report((second.body.data as Started).runId, 'end-0002');
+    expect(own.body.data).toEqual({ rewards: [{ rewardType: 1, reward: 100 }] });
+  });
+
   it('a box is opened once; the upgrade it pays for charges fragments and coins', async () => {
     await send(API.reqStartChapter, { id: 101 });
     server.clock.advance(3 * DAY);
@@ -155,6 +173,12 @@ describe('game calls', () => {
       name: 'a negative reward',
       call: API.reqEndChapter,
       input: { id: 101, currentRound: 1, rewards: [{ rewardType: 1, reward: -5 }] },
+      code: 1005,
+    },
+    {
+      name: 'a run id that is no decimal number',
+      call: API.reqEndChapter,
+      input: { id: 101, runId: '0x1', currentRound: 1, rewards: [] },
       code: 1005,
     },
     {
