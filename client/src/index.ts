@@ -85,9 +85,4 @@ export {
   type SwapReport,
 } from './script/view/grid/board_resolve.ts';
 export { beginSwap, mergeSwapped, swapNeighbour, swapTarget } from './script/view/grid/board_swap.ts';
-export {
-  atTopGrade,
-  drawRewards,
-  type RewardCard,
-  type RunReward,
-} from './script/view/layer/gameEnd_rewards.ts';
+export { proposeRewards, type RewardCard, type RunReward } from './script/view/layer/gameEnd_rewards.ts';

@@ -1,4 +1,4 @@
-import { LOGIN_INVALID_CODE, SERVER_FAULT_CODE } from '@qelvandor/protocol';
+import { LOGIN_INVALID_CODE, RUN_CLOSED_CODE, SERVER_FAULT_CODE } from '@qelvandor/protocol';
 
 /**
  * Every refusal the server answers, with its stable code and the Chinese text the player sees.
@@ -31,7 +31,7 @@ export const ERRORS = {
   chapterUnknown: { code: 3002, msg: '章节不存在' },
   chapterLocked: { code: 3003, msg: '该章节尚未解锁' },
   deckIncomplete: { code: 3004, msg: '出战英雄不能少于4只' },
-  runNotOpen: { code: 3005, msg: '没有进行中的关卡' },
+  runNotOpen: { code: RUN_CLOSED_CODE, msg: '没有进行中的关卡' },
   boxUnknown: { code: 3006, msg: '宝箱不存在' },
   boxNotReached: { code: 3007, msg: '尚未达成宝箱开启条件' },
   boxOpened: { code: 3008, msg: '宝箱已开启' },

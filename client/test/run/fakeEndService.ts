@@ -1,9 +1,9 @@
 // A recorded fake of the game service's end-of-chapter call: it keeps every transmission, answers as
-// scripted (credit, lost on the way, refused), and credits each idempotency key once, clipped to a bound.
+// scripted (credit, lost on the way, refused for now, run closed), and credits each idempotency key once, clipped to a bound.
 import type { EndRecord, EndService } from '../../src/script/view/layer/gameEnd_report.ts';
 import type { RunReward } from '../../src/script/view/layer/gameEnd_rewards.ts';
 
-export type Answer = 'credit' | 'lost' | 'refused' | 'hold';
+export type Answer = 'credit' | 'lost' | 'refused' | 'closed' | 'hold';
 
 export class FakeEndService implements EndService {
   readonly sent: { record: EndRecord; key: string }[] = [];
@@ -14,11 +14,11 @@ export class FakeEndService implements EndService {
   coinBound = Number.POSITIVE_INFINITY;
   private held: (() => void) | null = null;
 
-  send(record: EndRecord, key: string, ok: (c: RunReward[]) => void, fail: (refused: boolean) => void): void {
+  send(record: EndRecord, key: string, ok: (c: RunReward[]) => void, fail: (closed: boolean) => void): void {
     this.sent.push({ record: structuredClone(record), key });
     const answer = this.answers.shift() ?? 'credit';
-    if (answer === 'lost' || answer === 'refused') {
-      fail(answer === 'refused');
+    if (answer === 'lost' || answer === 'refused' || answer === 'closed') {
+      fail(answer === 'closed');
       return;
     }
     const credit = () => {

@@ -30,7 +30,7 @@ describe('run report', () => {
     const attempt = () =>
       report.send(
         (c) => outcomes.push(`credited ${c[0].reward}`),
-        (refused) => outcomes.push(refused ? 'refused' : 'lost'),
+        (closed) => outcomes.push(closed ? 'closed' : 'lost'),
       );
     attempt();
     attempt();
@@ -81,7 +81,7 @@ describe('run report', () => {
     expect(credited).toBe(80);
   });
 
-  it('ignores a second send while one is under way, and drops a refused report', () => {
+  it('ignores a second send while one is under way; drops a report whose run is closed, keeps a refused one', () => {
     const service = new FakeEndService();
     service.answers = ['hold'];
     const report = new RunReport(service, makeKey);
@@ -102,14 +102,22 @@ describe('run report', () => {
     service.release();
     expect(service.sent).toHaveLength(1);
 
+    baseData.storage = new MemoryStorage();
     const refused = new FakeEndService();
-    refused.answers = ['refused'];
+    refused.answers = ['refused', 'closed'];
     const next = new RunReport(refused, makeKey);
-    next.begin(record);
+    const { key } = next.begin(record);
+    const outcomes: boolean[] = [];
     next.send(
       () => {},
-      () => {},
+      (closed) => outcomes.push(closed),
     );
+    expect(pendingReports().map((r) => r.key)).toEqual([key]);
+    next.send(
+      () => {},
+      (closed) => outcomes.push(closed),
+    );
+    expect(outcomes).toEqual([false, true]);
     expect(pendingReports()).toEqual([]);
   });
 });

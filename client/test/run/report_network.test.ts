@@ -2,19 +2,32 @@
 // its own retry under the report's one key, and a lost network does not end the game meanwhile.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GDef } from '../../src/script/config/GDef.ts';
+import { dc_user } from '../../src/script/data/dc_user.ts';
 import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
 import { netMgr } from '../../src/script/libs/mgr/netMgr.ts';
 import { NET_LOST_TEXT, netHttp } from '../../src/script/libs/net/netHttp.ts';
 import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
-import { pendingReports, STORE_RUN_REPORT } from '../../src/script/view/layer/gameEnd_report.ts';
+import { hall } from '../../src/script/view/hall/hall.ts';
+import {
+  pendingReports,
+  resendPending,
+  STORE_RUN_REPORT,
+} from '../../src/script/view/layer/gameEnd_report.ts';
 import { netEndService } from '../../src/script/view/layer/gameEnd_service.ts';
 import { layer_gameEnd, REPORT_FAILED } from '../../src/script/view/layer/layer_gameEnd.ts';
 import type { layer_hint } from '../../src/script/view/layer/layer_hint.ts';
-import { envelope, type LocalServer, refusedBase, startLocalServer } from '../script/libs/net/localServer.ts';
+import {
+  envelope,
+  json,
+  type LocalServer,
+  refusedBase,
+  startLocalServer,
+} from '../script/libs/net/localServer.ts';
 import { KEY, untilIo } from '../script/libs/net/netSetup.ts';
 import { mgr, type RunViews, startRunViews, stopRunViews } from './runViews.ts';
 
 const END = '/game-api/game/end_chapter';
+const START = '/game-api/game/start_chapter';
 const CREDITED = [{ rewardType: 1, reward: 40 }];
 
 let server: LocalServer;
@@ -127,5 +140,76 @@ describe('the run report with the server out of reach', () => {
     hint()?.onBtnConfirm();
     game.advance(2_000);
     expect(exits).toBe(1);
+  });
+});
+
+describe('a saved report and the next run', () => {
+  const saved = (key: string, runId: string) => ({
+    key,
+    record: { id: 1, runId, currentRound: 2, rewards: [{ rewardType: 1, reward: 30 }] },
+  });
+  const save = (...reports: ReturnType<typeof saved>[]) =>
+    game.storage.setItem(STORE_RUN_REPORT, btoa(JSON.stringify(reports)));
+
+  it("goes before the next run's start, never after it, and the game screen does not send it again", async () => {
+    const local = await startLocalServer({
+      [END]: envelope(200, '', { rewards: CREDITED }),
+      [START]: envelope(200, '', { id: 1, runId: '8', vitality: 25 }),
+    });
+    try {
+      netHttp.instance.updateUrl(local.base);
+      save(saved('old-key', '7'));
+      const profile = { userInfo: {}, userTotal: { bean: 0, ingot: 0, balance: 0, vitality: 30 } };
+      dc_user.instance.updateData(profile as unknown as Parameters<dc_user['updateData']>[0]);
+      const started: string[] = [];
+      const h = new hall();
+      (h as unknown as { runStarted(run: { runId: string }): void }).runStarted = (run) =>
+        started.push(run.runId);
+      h.starter.press();
+      await untilIo(() => started.length === 1);
+      expect(local.received.map((r) => r.url.split('?')[0])).toEqual([END, START]);
+      expect(local.received[0].headers['idempotency-key']).toBe('old-key');
+      expect(JSON.parse(local.received[0].body)).toMatchObject({ runId: '7' });
+      expect(pendingReports()).toEqual([]);
+      // The new run's screen comes up: nothing more goes out.
+      mgr().closeView('ui_btnTop');
+      await mgr().showView('ui_btnTop');
+      game.advance(100);
+      expect(local.received).toHaveLength(2);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it.each([
+    { name: 'a rate limit', route: envelope(1007, '操作过于频繁，请稍后再试'), kept: true },
+    { name: 'a stale timestamp', route: envelope(1003, '请求已过期'), kept: true },
+    { name: 'a replay refusal', route: envelope(1004, '重复的请求'), kept: true },
+    { name: 'a server fault', route: envelope(500, '服务器开小差了，请稍后再试'), kept: true },
+    { name: 'an HTTP 500 page', route: json(500, '<html>Internal Server Error</html>'), kept: true },
+    { name: 'the run closed', route: envelope(3005, '没有进行中的关卡'), kept: false },
+    { name: 'the credit', route: envelope(200, '', { rewards: CREDITED }), kept: false },
+  ])('keeps the report after $name only when the answer is not final ($kept)', async ({ route, kept }) => {
+    const local = await startLocalServer({ [END]: route });
+    try {
+      netHttp.instance.updateUrl(local.base);
+      save(saved('k1', '7'));
+      let done = false;
+      resendPending(netEndService, () => {
+        done = true;
+      });
+      await untilIo(() => done);
+      expect(pendingReports().map((r) => r.key)).toEqual(kept ? ['k1'] : []);
+      if (!kept) return;
+      // The retry goes with the same key.
+      done = false;
+      resendPending(netEndService, () => {
+        done = true;
+      });
+      await untilIo(() => done);
+      expect(local.received.map((r) => r.headers['idempotency-key'])).toEqual(['k1', 'k1']);
+    } finally {
+      await local.close();
+    }
   });
 });

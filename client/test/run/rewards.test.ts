@@ -1,14 +1,8 @@
 import { Random } from '@qelvandor/engine';
-import type { Chapter, ChapterRound, GameConfig } from '@qelvandor/protocol';
+import { atTopGrade, type Chapter, type ChapterRound, type GameConfig } from '@qelvandor/protocol';
 import { describe, expect, it } from 'vitest';
 import { harmShare, harmText } from '../../src/script/view/layer/gameEnd_data.ts';
-import {
-  atTopGrade,
-  drawRewards,
-  type RewardCard,
-  randomNum,
-  reduceHero,
-} from '../../src/script/view/layer/gameEnd_rewards.ts';
+import { proposeRewards, type RewardCard, reduceHero } from '../../src/script/view/layer/gameEnd_rewards.ts';
 import { shippedConfig } from '../skill/shippedConfig.ts';
 
 const config = shippedConfig();
@@ -35,7 +29,7 @@ const chapterOf = (rounds: Partial<ChapterRound>[]): Chapter => ({
 
 function rewards(ch: Chapter, currentRound: number, seed: number, cards = deck, cfg: GameConfig = config) {
   const rng = new Random(seed);
-  return drawRewards({
+  return proposeRewards({
     config: cfg,
     chapter: ch,
     currentRound,
@@ -51,7 +45,7 @@ describe('run rewards', () => {
   });
 
   it.each(Array.from({ length: 40 }, (_, i) => [i % 11, i + 1]))(
-    'stay inside the bounds of the %d rounds reached (seed %d), one coin and one fragment reward per hero',
+    'propose the most the %d rounds reached can give (seed %d), one coin and one fragment reward per hero',
     (reached, seed) => {
       const got = rewards(chapter, reached, seed);
       const counted = chapter.chapterRounds.filter((r) => r.round <= reached);
@@ -59,33 +53,28 @@ describe('run rewards', () => {
       expect(coins.length).toBeLessThanOrEqual(1);
       const chips = got.filter((r) => r.rewardType === 2);
       expect(new Set(chips.map((r) => r.heroId)).size).toBe(chips.length);
-      const coinMax = counted.reduce((n, r) => n + r.beanMax, 0);
-      const coinMin = counted.reduce((n, r) => n + r.beanMin + 1, 0);
-      expect(coins[0]?.reward ?? 0).toBeLessThanOrEqual(coinMax);
-      expect(coins[0]?.reward ?? 0).toBeGreaterThanOrEqual(reached > 0 ? coinMin : 0);
+      // no card of the deck is at the top grade: every round's fragments go to a hero
+      expect(coins[0]?.reward ?? 0).toBe(counted.reduce((n, r) => n + r.beanMax, 0));
       for (const c of chips) {
         const rounds = counted.filter((r) => r.heroIds.includes(c.heroId as number));
         expect(c.reward).toBeLessThanOrEqual(rounds.reduce((n, r) => n + r.chipMax, 0));
         expect(c.reward).toBeGreaterThan(0);
       }
+      const giving = counted.filter(
+        (r) => r.chipMin > 0 && r.heroIds.some((id) => deck.some((d) => d.id === id)),
+      );
+      expect(chips.reduce((n, c) => n + c.reward, 0)).toBe(giving.reduce((n, r) => n + r.chipMax, 0));
     },
   );
 
-  it('draws fragments from minimum + 1 to maximum evenly; equal bounds give the bound; a zero bound none', () => {
-    const ch = chapterOf([{ heroIds: [1], chipMin: 2, chipMax: 5 }]);
-    const seen = new Map<number, number>();
-    for (let s = 1; s <= 600; s++) {
-      const n = rewards(ch, 1, s)[0].reward;
-      seen.set(n, (seen.get(n) ?? 0) + 1);
-    }
-    expect([...seen.keys()].sort()).toEqual([3, 4, 5]);
-    for (const count of seen.values()) expect(count).toBeGreaterThan(150);
+  it("proposes a round's most fragments, which the server's draw may fall short of; a zero bound none", () => {
+    expect(rewards(chapterOf([{ heroIds: [1], chipMin: 2, chipMax: 5 }]), 1, 1)).toEqual([
+      { rewardType: 2, reward: 5, heroId: 1 },
+    ]);
     expect(rewards(chapterOf([{ heroIds: [1], chipMin: 5, chipMax: 5 }]), 1, 1)).toEqual([
       { rewardType: 2, reward: 5, heroId: 1 },
     ]);
     expect(rewards(chapterOf([{ heroIds: [1], chipMin: 0, chipMax: 5 }]), 1, 1)).toEqual([]);
-    expect(randomNum(5, 2, () => 0)).toBe(5);
-    expect(randomNum(5, 2, () => 0.999)).toBe(3);
   });
 
   it('adds the coins of every round into one reward, and fragments of one hero into one', () => {

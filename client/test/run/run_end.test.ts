@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GDef } from '../../src/script/config/GDef.ts';
+import { dc_game } from '../../src/script/data/dc_game.ts';
 import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
 import { type BossLevelHost, game_boss_level } from '../../src/script/view/game/game_boss_level.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
@@ -125,6 +126,18 @@ describe('run end', () => {
     expect(view.node.find('boxNod/winIcon')?.active).toBe(!c.lost);
   });
 
+  it('names the run the server started in its report', async () => {
+    dc_game.instance.updateData({ id: 1, runId: '42', vitality: 25 });
+    try {
+      game_runtime.config.dayNum = 11;
+      bus().emit(GDef.events.updateDay);
+      await result();
+      expect(service.sent[0].record).toMatchObject({ id: 1, runId: '42', currentRound: 10 });
+    } finally {
+      dc_game.reset();
+    }
+  });
+
   it('a defeat on day 1 reports nothing and continues straight to the hall', async () => {
     game_runtime.config.castleBlood = 0;
     bus().emit(GDef.events.updateCastle);
@@ -135,29 +148,51 @@ describe('run end', () => {
     expect(left).toEqual([{ coins: false, chips: false }]);
   });
 
-  it('keeps the outcome when the report fails, retries with the same key and shows what was credited', async () => {
-    service.answers = ['lost', 'lost', 'credit'];
-    service.coinBound = 50;
+  it.each(['lost', 'refused'] as const)(
+    'keeps the outcome when the report is %s, retries with the same key and shows only what was credited',
+    async (failure) => {
+      service.answers = [failure, failure, 'credit'];
+      service.coinBound = 50;
+      const run = game_runtime.config;
+      run.dayNum = 6;
+      run.castleBlood = 0;
+      bus().emit(GDef.events.updateCastle);
+      const view = await result();
+      await game.waitFor(() => mgr().getView<layer_hint>('layer_hint') !== null, 2000);
+      expect(view.credited).toBeNull();
+      expect(game.storage.getItem(STORE_RUN_REPORT)).not.toBeNull();
+      // nothing is shown as earned before the server has credited it
+      expect(view.node.find('boxNod/rewardScrollview/content')?.children).toHaveLength(0);
+      mgr().getView<layer_hint>('layer_hint')?.onBtnConfirm();
+      // the retry failed again: the continue button sends once more instead of leaving
+      view.onCloseBtn();
+      expect(left).toEqual([]);
+      const keys = new Set(service.sent.map((s) => s.key));
+      expect(service.sent).toHaveLength(3);
+      expect(keys.size).toBe(1);
+      expect(view.credited?.find((r) => r.rewardType === 1)?.reward).toBe(50);
+      expect(game.storage.getItem(STORE_RUN_REPORT)).toBeNull();
+      expect(view.node.find('boxNod/rewardScrollview/content')?.children).toHaveLength(
+        view.credited?.length ?? -1,
+      );
+      view.onCloseBtn();
+      view.onCloseBtn();
+      expect(left).toHaveLength(1);
+    },
+  );
+
+  it('a report whose run is closed is dropped: nothing credited, continue goes to the hall', async () => {
+    service.answers = ['closed'];
     const run = game_runtime.config;
     run.dayNum = 6;
     run.castleBlood = 0;
     bus().emit(GDef.events.updateCastle);
     const view = await result();
-    await game.waitFor(() => mgr().getView<layer_hint>('layer_hint') !== null, 2000);
-    expect(view.credited).toBeNull();
-    expect(game.storage.getItem(STORE_RUN_REPORT)).not.toBeNull();
-    mgr().getView<layer_hint>('layer_hint')?.onBtnConfirm();
-    // the retry failed again: the continue button sends once more instead of leaving
-    view.onCloseBtn();
-    expect(left).toEqual([]);
-    const keys = new Set(service.sent.map((s) => s.key));
-    expect(service.sent).toHaveLength(3);
-    expect(keys.size).toBe(1);
-    expect(view.credited?.find((r) => r.rewardType === 1)?.reward).toBe(50);
+    await game.waitFor(() => view.credited !== null, 2000);
+    expect(view.credited).toEqual([]);
     expect(game.storage.getItem(STORE_RUN_REPORT)).toBeNull();
     view.onCloseBtn();
-    view.onCloseBtn();
-    expect(left).toHaveLength(1);
+    expect(left).toEqual([{ coins: false, chips: false }]);
   });
 
   it('ending the battle from the pause dialog opens the result with status 2; going on resumes', async () => {
@@ -208,22 +243,6 @@ describe('run end', () => {
     const second = await result();
     expect(second).not.toBe(first);
     expect(second.data?.status).toBe(1);
-  });
-
-  it('a report an earlier page left unanswered goes again, with its key, when the next game screen comes up', async () => {
-    game.storage.setItem(
-      STORE_RUN_REPORT,
-      btoa(
-        JSON.stringify([
-          { key: 'old-key', record: { id: 1, currentRound: 2, rewards: [{ rewardType: 1, reward: 30 }] } },
-        ]),
-      ),
-    );
-    mgr().closeView('ui_btnTop');
-    await mgr().showView<ui_btnTop>('ui_btnTop');
-    game.advance(100);
-    expect(service.sent.map((s) => s.key)).toEqual(['old-key']);
-    expect(game.storage.getItem(STORE_RUN_REPORT)).toBeNull();
   });
 
   it('the HUD starts the battle when the last step is spent', () => {

@@ -1,7 +1,13 @@
 export * from './accounts.ts';
 export { type ApiBase, type ApiCall, type ApiMethod, type ApiRoute, callPath, PATH_PREFIX } from './call.ts';
 export { API, API_CALLS, type ApiName } from './calls.ts';
-export { COMPLAINT_MAX_LENGTH, LOGIN_INVALID_CODE, NOTICE_CODE, SERVER_FAULT_CODE } from './codes.ts';
+export {
+  COMPLAINT_MAX_LENGTH,
+  LOGIN_INVALID_CODE,
+  NOTICE_CODE,
+  RUN_CLOSED_CODE,
+  SERVER_FAULT_CODE,
+} from './codes.ts';
 export * from './common.ts';
 export * from './game.ts';
 export {

@@ -2,7 +2,7 @@ import type { ChapterRound } from '@qelvandor/protocol';
 import { atTopGrade } from '@qelvandor/protocol';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { acceptRewards, type RunReward } from '../../src/domain/runRewards.ts';
+import { acceptRewards, drawAmount, drawRounds, type RunReward } from '../../src/domain/runRewards.ts';
 import type { CardRow } from '../../src/domain/store.ts';
 import { CONFIG, round } from '../economy/fixture.ts';
 
@@ -162,5 +162,32 @@ describe('rewards a run can have given', () => {
       }),
       { seed: 7, numRuns: 300 },
     );
+  });
+
+  it('draws from minimum + 1 to maximum evenly; equal bounds give the bound; a zero bound none', () => {
+    let x = 0.5;
+    const draw = () => {
+      x = (x * 9301 + 0.49297) % 1;
+      return x;
+    };
+    const seen = new Map<number, number>();
+    for (let n = 0; n < 600; n++) {
+      const a = drawAmount(2, 5, draw);
+      seen.set(a, (seen.get(a) ?? 0) + 1);
+    }
+    expect([...seen.keys()].sort()).toEqual([3, 4, 5]);
+    for (const count of seen.values()) expect(count).toBeGreaterThan(150);
+    expect(drawAmount(2, 5, () => 0)).toBe(5);
+    expect(drawAmount(2, 5, () => 0.999)).toBe(3);
+    expect(drawAmount(5, 5, () => 0.5)).toBe(5);
+    const [drawn, none] = drawRounds(
+      [
+        round(1, { heroIds: [1], chipMin: 2, chipMax: 5, beanMin: 10, beanMax: 20 }),
+        round(2, { heroIds: [1], chipMin: 0, chipMax: 5, beanMin: 0, beanMax: 20 }),
+      ],
+      () => 0.5,
+    );
+    expect(drawn).toMatchObject({ chipMin: 4, chipMax: 4, beanMin: 15, beanMax: 15 });
+    expect(none).toMatchObject({ chipMin: 0, chipMax: 0, beanMin: 0, beanMax: 0 });
   });
 });

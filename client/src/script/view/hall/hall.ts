@@ -18,6 +18,8 @@ import { third } from '../../third/third.ts';
 import { pokerOf } from '../card/game_poker.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
+import { resendPending } from '../layer/gameEnd_report.ts';
+import { layer_gameEnd } from '../layer/layer_gameEnd.ts';
 import { managerLoads } from '../loading/loadingPorts.ts';
 import { configIcons } from '../loading/loadPlan.ts';
 import { cachePictures } from '../loading/spriteMap.ts';
@@ -51,6 +53,7 @@ export class hall extends baseView {
       const c = currentChapter();
       return c ? { id: c.chapter.id, vitality: c.chapter.vitality } : null;
     },
+    sendPending: (done) => resendPending(layer_gameEnd.service, done),
     request: (id, ok, fail) => netMgr.instance.reqStartChapter({ id }, ok, fail),
     tip: (text) => void viewMgr.instance?.showTips(text),
     started: (run, opened) => this.runStarted(run, opened),

@@ -1,6 +1,7 @@
 // The start button's rule: four heroes in use, enough vitality, then the server starts the chapter.
-// One request at a time: taps while it is out are ignored, and after a started run until the run has
-// opened (or failed to), since the answer comes well before the clouds have passed.
+// Reports of earlier runs still unanswered go first, so each closes its own run before the next one
+// opens. One start at a time: taps while it is under way are ignored, and after a started run until the
+// run has opened (or failed to), since the answer comes well before the clouds have passed.
 import type { Envelope } from '@qelvandor/protocol';
 import type { Run } from '../../data/dc_game.ts';
 
@@ -13,6 +14,8 @@ export interface StartPorts {
   vitality(): number;
   /** The chosen chapter: its id and its vitality cost; null while no chapter is known. */
   chapter(): { id: number; vitality: number } | null;
+  /** Sends the saved reports of earlier runs; `done` once each has its answer or its failure. */
+  sendPending(done: () => void): void;
   request(id: number, ok: (run?: Run) => void, fail: (envelope?: Envelope) => void): void;
   tip(text: string): void;
   /** The run's screen opens; `opened` is called once it has, or has failed to. */
@@ -44,8 +47,13 @@ export class hallStart {
     }
     if (!chapter) return;
     this.busy = true;
+    ports.sendPending(() => this.request(chapter.id));
+  }
+
+  private request(id: number): void {
+    const { ports } = this;
     ports.request(
-      chapter.id,
+      id,
       (run) => {
         if (run && typeof run === 'object' && run.runId) {
           ports.started(run, () => {

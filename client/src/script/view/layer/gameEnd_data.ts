@@ -1,5 +1,5 @@
 // What the result screen shows and reports, worked out once when the run ends: the outcome, the days
-// completed, the new record, the damage by hero and the proposed rewards.
+// completed, the new record, the damage by hero and the rewards proposed to the server.
 import {
   type Chapter,
   findHeroByCode,
@@ -8,7 +8,7 @@ import {
   type HeroCode,
 } from '@qelvandor/protocol';
 import type { RunConfig } from '../game/game_runtime.ts';
-import { drawRewards, type RewardCard, type RunReward } from './gameEnd_rewards.ts';
+import { proposeRewards, type RewardCard, type RunReward } from './gameEnd_rewards.ts';
 
 export const STATUS_WIN = 1;
 export const STATUS_LOSE = 2;
@@ -66,7 +66,7 @@ export function buildEndData(input: EndInput): GameEndData {
     newRecord: currentRound > 0 && currentRound > input.best,
     harmNum: run.harmNum,
     heroes,
-    rewards: drawRewards({
+    rewards: proposeRewards({
       config,
       chapter,
       currentRound,

@@ -1,6 +1,8 @@
 // The run's report to the server. The result is saved with one idempotency key before the first attempt;
-// every retry, and a page restart that finds the saved result, sends that same key, so the server
-// credits a run once however often its report is sent. The server answers what it credited.
+// every retry, and a later page that finds the saved result, sends that same key, so the server credits
+// a run once however often its report is sent. Only a final answer drops it: the credit, or the server
+// saying the run is closed; anything else (lost on the way, a rate limit, a stale clock, a server fault)
+// keeps it for the next attempt. The server answers what it credited.
 import { baseData, isRecord } from '../../libs/base/baseData.ts';
 import { randomRequestId } from '../../libs/net/requestIds.ts';
 import type { RunReward } from './gameEnd_rewards.ts';
@@ -8,6 +10,8 @@ import type { RunReward } from './gameEnd_rewards.ts';
 /** What `reqEndChapter` carries. */
 export interface EndRecord {
   id: number;
+  /** The run as its start answered it: the server closes that run and no other. */
+  runId?: string;
   currentRound: number;
   rewards: RunReward[];
 }
@@ -24,8 +28,8 @@ export interface EndService {
     record: EndRecord,
     key: string,
     ok: (credited: RunReward[]) => void,
-    /** `refused`: the server answered and took nothing; otherwise it may not have heard. */
-    fail: (refused: boolean) => void,
+    /** `closed`: the server will never take this report (its run is closed); otherwise try again. */
+    fail: (closed: boolean) => void,
   ): void;
 }
 
@@ -36,10 +40,12 @@ const isReward = (r: unknown): r is RunReward =>
 
 function readPending(value: unknown): PendingReport | null {
   if (!isRecord(value) || typeof value.key !== 'string' || !isRecord(value.record)) return null;
-  const { id, currentRound, rewards } = value.record;
+  const { id, runId, currentRound, rewards } = value.record;
   if (typeof id !== 'number' || typeof currentRound !== 'number' || !Array.isArray(rewards)) return null;
   if (!rewards.every(isReward)) return null;
-  return { key: value.key, record: { id, currentRound, rewards } };
+  const record: EndRecord = { id, currentRound, rewards };
+  if (typeof runId === 'string') record.runId = runId;
+  return { key: value.key, record };
 }
 
 /** Reads a credited list from the answer; what it does not name counts as nothing credited. */
@@ -85,7 +91,7 @@ export class RunReport {
   }
 
   /** Sends this run's report; ignored while an attempt is under way. */
-  send(ok: (credited: RunReward[]) => void, fail: (refused: boolean) => void): boolean {
+  send(ok: (credited: RunReward[]) => void, fail: (closed: boolean) => void): boolean {
     const report = this.report;
     if (!report || this.sending) return false;
     this.sending = true;
@@ -97,11 +103,10 @@ export class RunReport {
         settle(this.store, report.key);
         ok(credited);
       },
-      (refused) => {
+      (closed) => {
         this.sending = false;
-        // A refusal is the server's decision: sending the same report again would be refused again.
-        if (refused) settle(this.store, report.key);
-        fail(refused);
+        if (closed) settle(this.store, report.key);
+        fail(closed);
       },
     );
     return true;
@@ -113,17 +118,29 @@ export function pendingReports(): PendingReport[] {
   return readAll(new baseData());
 }
 
-/** Sends every unanswered report once more (at start-up, once signed in); answered ones are dropped. */
-export function resendPending(service: EndService): number {
+/**
+ * Sends every unanswered report once more (before a new run starts); finally answered ones are dropped.
+ * `done` runs once every one has had its answer or its failure.
+ */
+export function resendPending(service: EndService, done: () => void = () => {}): number {
   const store = new baseData();
   const pending = readAll(store);
+  let left = pending.length;
+  const one = () => {
+    if (--left === 0) done();
+  };
+  if (left === 0) done();
   for (const report of pending) {
     service.send(
       report.record,
       report.key,
-      () => settle(store, report.key),
-      (refused) => {
-        if (refused) settle(store, report.key);
+      () => {
+        settle(store, report.key);
+        one();
+      },
+      (closed) => {
+        if (closed) settle(store, report.key);
+        one();
       },
     );
   }

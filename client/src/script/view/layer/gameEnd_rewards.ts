@@ -1,7 +1,14 @@
-// The rewards a run proposes to the server, drawn on the device from the chapter's rounds reached: at most
-// one coin reward and one fragment reward per hero, in the order first made. The server credits what
-// lies within its own bounds; this draw is only the proposal.
-import { type Chapter, type GameConfig, type RarityWeight, REWARD_TYPE } from '@qelvandor/protocol';
+// The rewards a run proposes to the server from the chapter's rounds reached: each round's most coins and
+// most fragments, the fragments for a hero drawn on the device by rarity; at most one coin reward and one
+// fragment reward per hero, in the order first made. The server draws each round's amounts itself, this
+// proposal only caps them, and the result screen shows what it credited.
+import {
+  atTopGrade,
+  type Chapter,
+  type GameConfig,
+  type RarityWeight,
+  REWARD_TYPE,
+} from '@qelvandor/protocol';
 
 /** A hero card as the reward draw reads it. */
 export interface RewardCard {
@@ -32,16 +39,6 @@ export interface RewardInput {
 /** Ten coins for each fragment of a hero whose card cannot grow any more. */
 export const COINS_PER_CHIP = 10;
 
-/** A whole number from `low` + 1 to `high`, evenly (as `randomNum`(maximum, minimum)). */
-export function randomNum(high: number, low: number, random: () => number): number {
-  return Math.trunc(random() * (low - high)) + high;
-}
-
-/** The card has reached the configuration's top grade: no upgrade row exists for the next grade. */
-export function atTopGrade(config: GameConfig, level: number): boolean {
-  return !config.setting.upChipBean.some((row) => row.gradeId === level + 1);
-}
-
 /** The candidate whose fragments are given, weighted by rarity; none for an empty list. */
 export function reduceHero(
   candidates: readonly RewardCard[],
@@ -65,10 +62,7 @@ export function reduceHero(
   return ordered[ordered.length - 1].card;
 }
 
-const amount = (min: number, max: number, random: () => number): number =>
-  max === min ? max : randomNum(max, min, random);
-
-export function drawRewards(input: RewardInput): RunReward[] {
+export function proposeRewards(input: RewardInput): RunReward[] {
   const { config, random } = input;
   const rewards: RunReward[] = [];
   const coins = (n: number) => {
@@ -92,14 +86,11 @@ export function drawRewards(input: RewardInput): RunReward[] {
       });
       const hero = reduceHero(candidates, config.setting.chipProbability, random);
       if (hero) {
-        const a = amount(round.chipMin, round.chipMax, random);
-        if (atTopGrade(config, hero.level)) coins(COINS_PER_CHIP * a);
-        else chips(hero.id, a);
+        if (atTopGrade(config, hero.level)) coins(COINS_PER_CHIP * round.chipMax);
+        else chips(hero.id, round.chipMax);
       }
     }
-    if (round.beanMin && round.beanMax && round.beanMax >= round.beanMin) {
-      coins(amount(round.beanMin, round.beanMax, random));
-    }
+    if (round.beanMin && round.beanMax && round.beanMax >= round.beanMin) coins(round.beanMax);
   }
   return rewards;
 }

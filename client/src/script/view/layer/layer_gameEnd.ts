@@ -1,11 +1,12 @@
 // The result screen: victory or defeat, the day reached and a new record, each hero's damage, and the
-// run's rewards. It reports the run once it opens; the rewards shown are the proposal until the server
-// answers and then what it credited. A failed report keeps the outcome and offers a retry, and while the
-// report is unanswered a lost network does not end the game.
+// run's rewards. It reports the run once it opens; the rewards shown are what the server credited, once
+// it has answered. A failed report keeps the outcome and offers a retry, and while the report is
+// unanswered a lost network does not end the game.
 import { Color, Label, Node, PlatformKind, registerComponent, tween } from '@qelvandor/engine';
 import { findHeroById } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import { dc_chepter } from '../../data/dc_chepter.ts';
+import { dc_game } from '../../data/dc_game.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import { baseView } from '../../libs/base/baseView.ts';
@@ -112,7 +113,9 @@ export class layer_gameEnd extends baseView {
     if (data.rewards.length === 0) return;
     this.releaseExit = netHttp.instance.holdExit();
     this.report = new RunReport(layer_gameEnd.service);
-    this.report.begin({ id: data.chapterId, currentRound: data.currentRound, rewards: data.rewards });
+    const runId = dc_game.instance.getData()?.runId;
+    const record = { id: data.chapterId, currentRound: data.currentRound, rewards: data.rewards };
+    this.report.begin(runId ? { ...record, runId } : record);
     this.sendReport();
   }
 
@@ -142,7 +145,7 @@ export class layer_gameEnd extends baseView {
       if (bar) bar.scaleX = harmShare(hero.harmNum, data.harmNum);
       this.text(`boxNod/items/item${i}/value`, harmText(hero.harmNum));
     });
-    this.fillRewards(this.credited ?? data.rewards);
+    this.fillRewards(this.credited ?? []);
     // The run's clip is finished here; the HUD's buttons start over.
     if (endShares(third.platform).record) {
       third.channel.stopRecord();
@@ -183,9 +186,9 @@ export class layer_gameEnd extends baseView {
   private sendReport(): void {
     this.report?.send(
       (credited) => this.answered(credited),
-      (refused) => {
-        // The server took nothing: the screen says so rather than showing rewards never credited.
-        if (refused) this.answered([]);
+      (closed) => {
+        // The server will take nothing for this run: the screen says so.
+        if (closed) this.answered([]);
         else void this.offerRetry();
       },
     );

@@ -15,8 +15,6 @@ import { game_mob } from '../game/game_mob.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { STATUS_LOSE, STATUS_WIN } from '../layer/gameEnd_data.ts';
 import { gameEnd_flow } from '../layer/gameEnd_flow.ts';
-import { resendPending } from '../layer/gameEnd_report.ts';
-import { layer_gameEnd } from '../layer/layer_gameEnd.ts';
 import { type layer_popups, PAUSE_TYPE } from '../layer/layer_popups.ts';
 import { panel, part } from '../layer/viewParts.ts';
 import { hudRecorder, recordsHere } from './hudRecorder.ts';
@@ -82,8 +80,6 @@ export class ui_btnTop extends baseView {
     game_data.battleIcon = this.published.icon;
     game_data.startBanner = this.published.banner;
     installBossLevel();
-    // Reports an earlier page left unanswered go again now that the player is signed in.
-    resendPending(layer_gameEnd.service);
     this.refresh();
   }
 

@@ -8,10 +8,13 @@ function rig(deck: number, vitality: number) {
   const requests: { ok: (run?: Run) => void; fail: (e?: Envelope) => void }[] = [];
   const started: Run[] = [];
   const opened: (() => void)[] = [];
+  /** With saved reports of earlier runs, the start waits for their answers. */
+  const reports = { saved: false, answered: [] as (() => void)[] };
   const start = new hallStart({
     deckSize: () => deck,
     vitality: () => vitality,
     chapter: () => ({ id: 1, vitality: 5 }),
+    sendPending: (done) => (reports.saved ? reports.answered.push(done) : done()),
     request: (_id, ok, fail) => requests.push({ ok, fail }),
     tip: (t) => tips.push(t),
     started: (run, done) => {
@@ -19,7 +22,7 @@ function rig(deck: number, vitality: number) {
       opened.push(done);
     },
   });
-  return { start, tips, requests, started, opened };
+  return { start, tips, requests, started, opened, reports };
 }
 
 describe('hall start', () => {
@@ -65,5 +68,16 @@ describe('hall start', () => {
     r.requests[0].ok(undefined);
     expect(r.tips).toEqual([VITALITY_TIP]);
     expect(r.started).toHaveLength(0);
+  });
+
+  it('sends the saved reports of earlier runs first and asks for the run once they are answered', () => {
+    const r = rig(4, 5);
+    r.reports.saved = true;
+    r.start.press();
+    r.start.press();
+    expect(r.requests).toHaveLength(0);
+    expect(r.reports.answered).toHaveLength(1);
+    r.reports.answered[0]();
+    expect(r.requests).toHaveLength(1);
   });
 });
