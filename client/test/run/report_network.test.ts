@@ -143,6 +143,16 @@ describe('the run report with the server out of reach', () => {
   });
 });
 
+/** The hall's start button with the player's vitality at 30; started runs are listed, not opened. */
+function hallFor(started: string[]): hall {
+  const profile = { userInfo: {}, userTotal: { bean: 0, ingot: 0, balance: 0, vitality: 30 } };
+  dc_user.instance.updateData(profile as unknown as Parameters<dc_user['updateData']>[0]);
+  const h = new hall();
+  (h as unknown as { runStarted(run: { runId: string }): void }).runStarted = (run) =>
+    started.push(run.runId);
+  return h;
+}
+
 describe('a saved report and the next run', () => {
   const saved = (key: string, runId: string) => ({
     key,
@@ -159,12 +169,8 @@ describe('a saved report and the next run', () => {
     try {
       netHttp.instance.updateUrl(local.base);
       save(saved('old-key', '7'));
-      const profile = { userInfo: {}, userTotal: { bean: 0, ingot: 0, balance: 0, vitality: 30 } };
-      dc_user.instance.updateData(profile as unknown as Parameters<dc_user['updateData']>[0]);
       const started: string[] = [];
-      const h = new hall();
-      (h as unknown as { runStarted(run: { runId: string }): void }).runStarted = (run) =>
-        started.push(run.runId);
+      const h = hallFor(started);
       h.starter.press();
       await untilIo(() => started.length === 1);
       expect(local.received.map((r) => r.url.split('?')[0])).toEqual([END, START]);
@@ -212,4 +218,35 @@ describe('a saved report and the next run', () => {
       await local.close();
     }
   });
+
+  it.each([
+    ['an HTTP 500 page', json(500, '<html><body>500 Internal Server Error</body></html>')],
+    ['malformed JSON', json(200, '{"code":200,"data":{"id":1,')],
+  ])(
+    'a start whose answer is %s shows the network dialog at once; the retry reuses its key',
+    async (_, route) => {
+      const local = await startLocalServer({ [START]: route });
+      try {
+        netHttp.instance.updateUrl(local.base);
+        const started: string[] = [];
+        const h = hallFor(started);
+        h.starter.press();
+        await untilIo(() => hint()?.getData().text === NET_LOST_TEXT);
+        expect(game.clock.now()).toBeLessThan(1000);
+        // The network-lost hint takes two taps ("好的", then "关闭").
+        hint()?.onBtnConfirm();
+        hint()?.onBtnConfirm();
+        h.starter.press();
+        await untilIo(() => local.received.length === 2 && hint()?.getData().text === NET_LOST_TEXT);
+        const keys = local.received.map((r) => r.headers['idempotency-key']);
+        expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+        expect(keys[1]).toBe(keys[0]);
+        hint()?.onBtnConfirm();
+        hint()?.onBtnConfirm();
+        expect(started).toEqual([]);
+      } finally {
+        await local.close();
+      }
+    },
+  );
 });

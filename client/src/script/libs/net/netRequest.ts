@@ -94,14 +94,30 @@ export class NetRequestRun {
     http.log.answer(url, status, text);
     const envelope = parseAnswer(text);
     if (envelope) handleEnvelope(envelope, text, http.answerContext());
-    const ok = status >= 200 && status < 400;
-    if (ok && envelope?.code === SUCCESS_CODE) {
+    if (status >= 200 && status < 400 && envelope?.code === SUCCESS_CODE) {
       this.finish(() => request.success?.(envelope.data));
       return;
     }
-    if (ok && !text) console.log('返回的数据为空');
-    else if (!envelope) http.log.warn(`返回的数据无法识别(${status})：${request.address}`);
-    this.finish(() => request.fail?.(envelope ?? undefined));
+    if (envelope) {
+      this.finish(() => request.fail?.(envelope));
+      return;
+    }
+    // No answer to read (an error page, a cut-off body): the server may have acted, as after a lost
+    // network, so the player hears of it at once and a retry goes with the same request id.
+    if (!text) console.log('返回的数据为空');
+    else http.log.warn(`返回的数据无法识别(${status})：${request.address}`);
+    this.unanswered();
+  }
+
+  /** Ends a request that got no answer: the caller's own retry, or the network-lost dialog. */
+  private unanswered(): void {
+    const { http, request } = this;
+    if (request.ownRetry) {
+      this.finish(() => request.fail?.());
+      return;
+    }
+    this.endWait();
+    http.netLost(request.fail);
   }
 
   private timedOut(tip: string): void {
@@ -119,12 +135,7 @@ export class NetRequestRun {
       return;
     }
     http._reconnectionTimes.set(request.address, 0);
-    if (request.ownRetry) {
-      this.finish(() => request.fail?.());
-      return;
-    }
-    this.endWait();
-    http.netLost(request.fail);
+    this.unanswered();
   }
 
   /** A resend while the network-lost dialog is up ends the request instead of leaving it hanging. */

@@ -124,10 +124,6 @@ describe('netHttp against a local server', () => {
       ['guide closed', 'hint 0 知道了'],
     ],
     ['nodata', { ok: true, data: undefined }, []],
-    ['malformed', { ok: false, envelope: undefined }, []],
-    ['empty', { ok: false, envelope: undefined }, []],
-    ['missing', { ok: false, envelope: undefined }, []],
-    ['status500', { ok: false, envelope: undefined }, []],
   ])('%s: settles at once, without waiting for the time-out', async (path, expected, shown) => {
     const o = outcome();
     netHttp.instance.httpPost(at(path), {}, o.success, o.fail);
@@ -139,6 +135,26 @@ describe('netHttp against a local server', () => {
     game.advance(11_000);
     expect(o.done).toHaveLength(1);
   });
+
+  it.each(['malformed', 'empty', 'missing', 'status500'])(
+    '%s: an answer that is no envelope shows the network-lost dialog at once; a retry keeps its id',
+    async (path) => {
+      const o = outcome();
+      netHttp.instance.httpPost(at(path), {}, o.success, o.fail, true, { requestId: 'start-1' });
+      await untilIo(() => game.ui.hints.length === 1);
+      expect(game.clock.now()).toBe(0);
+      expect(server.received).toHaveLength(1);
+      expect(game.ui.hints[0].data).toEqual({ type: 1, text: NET_LOST_TEXT, btnTitle: '好的' });
+      expectOneWaitEach(1);
+      expect(o.done).toEqual([]);
+      game.ui.hints[0].confirm?.();
+      expect(o.done).toEqual([{ ok: false, envelope: undefined }]);
+      netHttp.instance.httpPost(at(path), {}, o.success, o.fail, true, { requestId: 'start-1' });
+      await untilIo(() => game.ui.hints.length === 2);
+      expect(server.received.map((r) => r.headers['idempotency-key'])).toEqual(['start-1', 'start-1']);
+      game.ui.hints[1].confirm?.();
+    },
+  );
 
   it.each(['expired', 'expired401'])(
     '%s: a rejected login goes back to login and clears the saved token',
