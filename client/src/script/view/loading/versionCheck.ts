@@ -14,6 +14,7 @@ export type VersionStep =
 
 export const MAINTAIN_TEXT = '<color=#403E3E>游戏正在维护中，请稍后再试！</color>';
 export const VERSION_FAILED_TEXT = '版本校验失败，请重试';
+export const SERVER_UNREACHABLE_TEXT = '无法连接到服务器，请检查网络后重试';
 
 /** Whether `latest` is a newer version than `local`, by numbers (missing parts count 0). */
 export function isNewer(latest: string | undefined, local: string | undefined): boolean {
@@ -34,9 +35,13 @@ export function versionStep(
     : { step: 'hotUpdate', latest };
 }
 
-/** The failed check's message: the server's when it gave one. */
+/**
+ * The failed check's message: the server's when it gave one; without an answer at all the server was
+ * not reached, which is no fault of the version.
+ */
 export function versionFailedText(envelope: { msg?: unknown } | undefined): string {
   const given = envelope?.msg;
-  const text = typeof given === 'string' && given !== '' ? given : VERSION_FAILED_TEXT;
+  const fallback = envelope ? VERSION_FAILED_TEXT : SERVER_UNREACHABLE_TEXT;
+  const text = typeof given === 'string' && given !== '' ? given : fallback;
   return `<color=#403E3E>${text}</color>`;
 }

@@ -44,8 +44,11 @@ describe('version check', () => {
     expect(versionStep(answer, '1.0.0', inApp as boolean).step).toBe(step);
   });
 
-  it('shows the server message of a failed check, else the fixed text', () => {
-    expect(versionFailedText({ msg: '签名错误' })).toBe('<color=#403E3E>签名错误</color>');
-    expect(versionFailedText(undefined)).toBe('<color=#403E3E>版本校验失败，请重试</color>');
+  it.each([
+    ['a refusal with its message', { msg: '签名错误' }, '签名错误'],
+    ['a refusal without one', { msg: '' }, '版本校验失败，请重试'],
+    ['no answer (the server out of reach)', undefined, '无法连接到服务器，请检查网络后重试'],
+  ])('a failed check after %s says so', (_what, envelope, text) => {
+    expect(versionFailedText(envelope)).toBe(`<color=#403E3E>${text}</color>`);
   });
 });
