@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { battleSeconds, estimateChapter } from '../../src/balance/estimate.ts';
 import { loadShippedConfig } from '../../src/index.ts';
+import { waveRound } from './round.ts';
 
 const config = loadShippedConfig();
 const curves = config.chapters.map((chapter, index) => estimateChapter(config, chapter, index));
@@ -33,21 +34,11 @@ describe('difficulty of the shipped chapters', () => {
   });
 
   it('times a battle by its releases, the waits between waves and the slowest walk', () => {
-    const round = {
-      round: 1,
-      waves: 2,
-      heroIds: [],
-      chipMin: 0,
-      chipMax: 0,
-      beanMin: 0,
-      beanMax: 0,
-      chapterRoundBoxs: [],
-      // Mushrooms take six board columns, one each: a lane of one per wave.
-      chapterRoundEnemys: [{ enemyId: 101, num: 6, hp: 10 }],
-    };
+    // Mushrooms take six board columns, one each: a lane of one per wave.
+    const round = waveRound(2, [[101, 6]]);
     const walk = (13 * (640 / 6)) / (80 * 0.9);
     expect(battleSeconds(config, round)).toBeCloseTo(2 * (1.2 + 2) + walk, 5);
-    const twice = { ...round, chapterRoundEnemys: [{ enemyId: 101, num: 12, hp: 10 }] };
+    const twice = waveRound(2, [[101, 12]]);
     expect(battleSeconds(config, twice)).toBeCloseTo(2 * (2.4 + 2) + walk, 5);
   });
 });

@@ -1,7 +1,8 @@
-import type { ChapterRound, Enemy } from '@qelvandor/protocol';
+import type { Enemy } from '@qelvandor/protocol';
 import { describe, expect, it } from 'vitest';
 import { shortestDayMs } from '../../src/balance/waves.ts';
 import { loadShippedConfig } from '../../src/index.ts';
+import { waveRound } from './round.ts';
 
 const shipped = loadShippedConfig();
 const enemy = (id: string, positions: Enemy['positions'], enemyType = 1): Enemy => ({
@@ -19,17 +20,7 @@ const config = {
     enemy('9', [{ x: 0, y: 0 }], 2),
   ],
 };
-const round = (waves: number, enemies: [number, number][], day = 6): ChapterRound => ({
-  round: day,
-  waves,
-  heroIds: [],
-  chipMin: 0,
-  chipMax: 0,
-  beanMin: 0,
-  beanMax: 0,
-  chapterRoundBoxs: [],
-  chapterRoundEnemys: enemies.map(([enemyId, num]) => ({ enemyId, num, hp: 10 })),
-});
+const round = (waves: number, enemies: [number, number][], day = 6) => waveRound(waves, enemies, day);
 
 // From the last step: 1.2 s to the battle, waves made at 0.5 s and then at 2-s checks once the lanes
 // are empty, one monster per lane every 1.2 s, 0.8 s to stop.
