@@ -20,7 +20,8 @@ const app = buildApp(
     appKeys: { [APP_ID]: KEY },
     rateLimit: { perAddress: 0, perPlayer: 0 },
   }),
-  { economyRules: { minDayMs: 1 } },
+  // Runs end as soon as they start: a day takes no time, so every report is credited.
+  { economyRules: { minDayMs: 1, shortestDay: () => 0 } },
 );
 const port = Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);
 

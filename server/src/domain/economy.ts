@@ -13,7 +13,7 @@
 // reached gives what the server draws inside its bounds, the reported list only capping it (see
 // `acceptRewards`); the answer lists what was credited. Refusing instead would leave the client on its
 // result screen resending the same record forever.
-import type { GameConfig } from '@qelvandor/protocol';
+import type { ChapterRound, GameConfig } from '@qelvandor/protocol';
 import type { AdVerifier } from './adVerifier.ts';
 import type { EconomyStore } from './store.ts';
 import type { TaskRule } from './tasks.ts';
@@ -26,6 +26,8 @@ export interface EconomyRules {
    * needs that); a reported end is held to what the run's time allows.
    */
   minDayMs: number;
+  /** Least time (ms) a day of the round takes by the record (default: the time its waves need to come out). */
+  shortestDay: (config: GameConfig, round: ChapterRound, day: number) => number;
   /** Balances of a new player. */
   initialBean: number;
   initialIngot: number;

@@ -1,4 +1,3 @@
-import { shortestDayMs } from '@qelvandor/content';
 import { atTopGrade, type Chapter, REWARD_TYPE } from '@qelvandor/protocol';
 import { fail } from '../errors.ts';
 import { reachedChapter } from './chapters.ts';
@@ -70,7 +69,7 @@ export function daysPlayed(eco: Economy, chapter: Chapter, played: number): numb
   let days = 0;
   let spent = 0;
   for (const round of chapter.chapterRounds) {
-    spent += Math.max(eco.rules.minDayMs, shortestDayMs(eco.config, round, days + 1));
+    spent += Math.max(eco.rules.minDayMs, eco.rules.shortestDay(eco.config, round, days + 1));
     if (spent > played) break;
     days++;
   }

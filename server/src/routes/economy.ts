@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { loadShippedConfig } from '@qelvandor/content';
+import { loadShippedConfig, shortestDayMs } from '@qelvandor/content';
 import type { GameConfig } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../app.ts';
@@ -33,6 +33,7 @@ export const secureRandom = () => randomInt(RANDOM_STEPS) / RANDOM_STEPS;
 
 export const DEFAULT_ECONOMY_RULES: EconomyRules = {
   minDayMs: 15_000,
+  shortestDay: shortestDayMs,
   initialBean: 0,
   initialIngot: 0,
   wallet: DEFAULT_WALLET_RULES,

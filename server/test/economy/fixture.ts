@@ -1,3 +1,4 @@
+import { shortestDayMs } from '@qelvandor/content';
 import type { Chapter, ChapterRound, GameConfig, Hero } from '@qelvandor/protocol';
 import { ledgerMismatches } from '../../src/db/economy/audit.ts';
 import { sqliteEconomyStore } from '../../src/db/economy/sqliteStore.ts';
@@ -103,6 +104,7 @@ export const CONFIG: GameConfig = {
 
 export const RULES: EconomyRules = {
   minDayMs: 10_000,
+  shortestDay: shortestDayMs,
   initialBean: 0,
   initialIngot: 0,
   wallet: DEFAULT_WALLET_RULES,
