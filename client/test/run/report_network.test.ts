@@ -195,7 +195,7 @@ describe('a saved report and the next run', () => {
     { name: 'an HTTP 500 page', route: json(500, '<html>Internal Server Error</html>'), kept: true },
     { name: 'the run closed', route: envelope(3005, '没有进行中的关卡'), kept: false },
     { name: 'the credit', route: envelope(200, '', { rewards: CREDITED }), kept: false },
-  ])('keeps the report after $name only when the answer is not final ($kept)', async ({ route, kept }) => {
+  ])('after $name the saved report is kept: $kept', async ({ route, kept }) => {
     const local = await startLocalServer({ [END]: route });
     try {
       netHttp.instance.updateUrl(local.base);
