@@ -31,4 +31,34 @@ describe('the shipped record', () => {
     const start = await server.send(API.reqStartChapter, { id: config.chapters[0].id }, { token });
     expect(start.body).toMatchObject({ code: 200, data: { vitality: 30 - config.chapters[0].vitality } });
   });
+
+  it('a forged report of every maximum after 15 s a day neither completes chapter 1 nor earns the maxima', async () => {
+    // Draws from the middle of each round's bounds.
+    const own = await startTestServer({}, { random: () => 0.5 });
+    try {
+      const config = (await own.send<GameConfig>(API.reqGameConfig)).body.data;
+      const chapter = config.chapters[0];
+      const days = chapter.chapterRounds.length;
+      const { token } = await own.guest();
+      const started = await own.send<{ runId: string }>(API.reqStartChapter, { id: chapter.id }, { token });
+      own.clock.advance(15_000 * days);
+      const most = chapter.chapterRounds.reduce((n, r) => n + r.beanMax, 0);
+      const forged = {
+        id: chapter.id,
+        runId: started.body.data.runId,
+        currentRound: days,
+        rewards: [{ rewardType: 1, reward: most }],
+      };
+      const ended = await own.send<{ rewards: { reward: number }[] }>(API.reqEndChapter, forged, { token });
+      const chapters = await own.send<{ currentNum: number }[]>(API.reqGameMyChapter, {}, { token });
+      // Days 7 to 9 send four waves each, which take 17.6 s to come out.
+      expect(chapters.body.data[0].currentNum).toBe(days - 1);
+      const reached = chapter.chapterRounds.slice(0, days - 1);
+      expect(ended.body.data.rewards[0].reward).toBe(
+        reached.reduce((n, r) => n + Math.trunc(0.5 * (r.beanMin - r.beanMax)) + r.beanMax, 0),
+      );
+    } finally {
+      await own.close();
+    }
+  });
 });
