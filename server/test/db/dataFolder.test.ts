@@ -8,13 +8,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/adminCommands.ts';
 import { type AppDeps, buildApp } from '../../src/app.ts';
-import { sqliteEconomyStore } from '../../src/db/economy/sqliteStore.ts';
 import { openDatabase } from '../../src/db/index.ts';
 import { IdempotencyStore } from '../../src/plugins/idempotency.ts';
 import { DEFAULT_ECONOMY_RULES } from '../../src/routes/economy.ts';
 import { makeSettings, type SettingsInput } from '../../src/settings.ts';
 import { StartError, startFailure } from '../../src/startError.ts';
-import { CONFIG } from '../economy/fixture.ts';
+import { CONFIG, testEconomy } from '../economy/fixture.ts';
 import { startTestServer, type TestServer } from '../helpers.ts';
 
 // One server per data folder, and a start that stops with one plain sentence when the folder, its
@@ -202,13 +201,7 @@ describe('the operator command beside a running server', () => {
   it('grants on its own connection while the server runs, and the server sees it', async () => {
     server = await startTestServer({}, { gameConfig: CONFIG });
     const { token, playerId } = await server.guest();
-    const db = openDatabase(join(server.dataDir, 'qelvandor.db'));
-    const eco = {
-      store: sqliteEconomyStore(db),
-      config: CONFIG,
-      rules: DEFAULT_ECONOMY_RULES,
-      now: Date.now,
-    };
+    const { eco, db } = testEconomy({ rules: DEFAULT_ECONOMY_RULES }, join(server.dataDir, 'qelvandor.db'));
     expect(runAdmin(eco, db, ['grant', playerId, 'bean', '500'])).toBe(`${playerId} bean: 500`);
     db.close();
     const profile = await server.send<{ userTotal: { bean: number } }>(API.reqUserBalance, {}, { token });
