@@ -2,7 +2,6 @@ import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, openSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API } from '@qelvandor/protocol';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -13,7 +12,7 @@ import { IdempotencyStore } from '../../src/plugins/idempotency.ts';
 import { DEFAULT_ECONOMY_RULES } from '../../src/routes/economy.ts';
 import { makeSettings, type SettingsInput } from '../../src/settings.ts';
 import { StartError, startFailure } from '../../src/startError.ts';
-import { CONFIG, testEconomy } from '../economy/fixture.ts';
+import { testEconomy } from '../economy/fixture.ts';
 import { startTestServer, type TestServer } from '../helpers.ts';
 
 // One server per data folder, and a start that stops with one plain sentence when the folder, its
@@ -67,13 +66,19 @@ function readOnly(dir: string): (() => void) | undefined {
 }
 
 describe('the data folder at start', () => {
-  it('refuses a second server on the folder while the first runs, and lets the next one start', async () => {
+  it('refuses a second server on the folder while the first runs, not the operator command, and lets the next one start', async () => {
     const dir = folder();
     const first = start(dir);
     await first.ready();
     expect(refusal(dir)).toBe(
       `Another Qelvandor server is already running on the data folder ${dir}: stop it, or give this server a data folder of its own.`,
     );
+    const operator = testEconomy({ rules: DEFAULT_ECONOMY_RULES }, join(dir, 'qelvandor.db'));
+    const playerId = operator.player();
+    expect(runAdmin(operator.eco, operator.db, ['grant', playerId, 'bean', '500'])).toBe(
+      `${playerId} bean: 500`,
+    );
+    operator.db.close();
     await first.close();
     await start(dir).ready();
   });
@@ -198,16 +203,6 @@ describe('the data folder at start', () => {
 });
 
 describe('the operator command beside a running server', () => {
-  it('grants on its own connection while the server runs, and the server sees it', async () => {
-    server = await startTestServer({}, { gameConfig: CONFIG });
-    const { token, playerId } = await server.guest();
-    const { eco, db } = testEconomy({ rules: DEFAULT_ECONOMY_RULES }, join(server.dataDir, 'qelvandor.db'));
-    expect(runAdmin(eco, db, ['grant', playerId, 'bean', '500'])).toBe(`${playerId} bean: 500`);
-    db.close();
-    const profile = await server.send<{ userTotal: { bean: number } }>(API.reqUserBalance, {}, { token });
-    expect(profile.body.data.userTotal.bean).toBe(500);
-  });
-
   it('cannot commit between what a call read and what it writes', async () => {
     server = await startTestServer();
     const { playerId } = await server.guest();

@@ -36,6 +36,7 @@ describe('runs', () => {
   });
 
   // chapter 101 has 3 days: coins 10 / 20–30 / 50–60; fragments day 1 for tauren or warrior (≤5), day 2 nova (≤3)
+  // (these reports name no run, as older clients send them: the open run of the chapter is closed)
   it.each([
     {
       name: 'an honest victory whole',
@@ -144,6 +145,20 @@ describe('runs', () => {
     t.advance(3 * DAY);
     expect(t.tx(() => endChapter(t.eco, p, { id: 101, currentRound: 1, rewards: [] })).best).toBe(2);
   });
+
+  it('credits no more than the report claims, below the draw', () => {
+    const t = testEconomy({ random: seeded(3) });
+    const p = t.player();
+    t.tx(() => startChapter(t.eco, p, 101));
+    t.advance(3 * DAY);
+    const claim = [
+      { rewardType: 1 as const, reward: 12 },
+      { rewardType: 2 as const, reward: 1, heroId: HERO.nova },
+    ];
+    expect(t.tx(() => endChapter(t.eco, p, { id: 101, currentRound: 3, rewards: claim })).rewards).toEqual(
+      claim,
+    );
+  });
 });
 
 /** A seeded uniform source (mulberry32). */
@@ -237,14 +252,6 @@ describe('run reports', () => {
         expect(status(t, p).map((r) => (r as { status: string }).status)).toEqual(['ended', 'open']);
       },
     },
-    {
-      name: 'a report naming no run (an older client) closes the open run of its chapter',
-      check(t: ReturnType<typeof testEconomy>, p: string) {
-        t.tx(() => startChapter(t.eco, p, 101));
-        t.advance(3 * DAY);
-        expect(end(t, p).currentRound).toBe(3);
-      },
-    },
   ])('$name', ({ check }) => {
     const t = testEconomy();
     check(t, t.player());
@@ -269,18 +276,6 @@ describe('run reports', () => {
       totals.add(JSON.stringify(rewards));
     }
     expect(totals.size).toBeGreaterThan(10);
-  });
-
-  it('credits no more than the report claims, below the draw', () => {
-    const t = testEconomy({ random: seeded(3) });
-    const p = t.player();
-    t.tx(() => startChapter(t.eco, p, 101));
-    t.advance(3 * DAY);
-    const claim = [
-      { rewardType: 1 as const, reward: 12 },
-      { rewardType: 2 as const, reward: 1, heroId: HERO.nova },
-    ];
-    expect(end(t, p, { rewards: claim }).rewards).toEqual(claim);
   });
 
   it("holds a day to the time its round's waves take, beyond the least day", () => {

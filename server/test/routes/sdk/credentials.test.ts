@@ -80,16 +80,17 @@ describe('guest credentials and new accounts', () => {
     expect((await server.send(API.reqTokon)).body.code).toBe(200);
   });
 
-  it.each([
-    ['a guest', false, 4014],
-    ['a member', true, 200],
-  ])('answers a withdrawal by %s (verified: %s) with %i', async (_name, member, code) => {
+  it("refuses a guest's withdrawal and takes a verified account's", async () => {
     server = await startTestServer({}, { gameConfig: CONFIG });
-    const { token, playerId } = member ? await server.member() : await server.guest();
-    server.operate((eco) => grant(eco, playerId, 'ingot', 30_000));
-    const { body } = await server.send(API.reqWithdraw, { type: 1, optionId: 1 }, { token });
-    expect(body.code).toBe(code);
-    expect(server.count('economy_order')).toBe(member ? 1 : 0);
+    const withdraw = async (account: { token: string; playerId: string }) => {
+      server.operate((eco) => grant(eco, account.playerId, 'ingot', 30_000));
+      const { body } = await server.send(API.reqWithdraw, { type: 1, optionId: 1 }, { token: account.token });
+      return body.code;
+    };
+    expect(await withdraw(await server.guest())).toBe(4014);
+    expect(server.count('economy_order')).toBe(0);
+    expect(await withdraw(await server.member())).toBe(200);
+    expect(server.count('economy_order')).toBe(1);
   });
 
   it('credits the five-star review once and never above its amount', async () => {
