@@ -9,7 +9,7 @@ import {
   WALK,
 } from '@qelvandor/protocol';
 import { type Board, emptyBoard, keepSurvivors, playMergePhase, TOP_LEVEL } from './board.ts';
-import { COLUMNS, placeWave } from './waves.ts';
+import { CHECK_MS, COLUMNS, placeWave, RELEASE_MS } from './waves.ts';
 
 // Expected damage of a reasonable board per day against the hit points the day sends.
 
@@ -39,8 +39,6 @@ export const EFFICIENCY = 0.7;
 const CELL = (720 - 2 * 40) / COLUMNS;
 const BASE_SPEED = 80;
 const SPAWN_ROWS = 12;
-const RELEASE_SECONDS = 1.2;
-const WAVE_CHECK_SECONDS = 2;
 
 export interface DayEstimate {
   day: number;
@@ -78,7 +76,7 @@ export function battleSeconds(config: GameConfig, round: ChapterRound): number {
     walk = Math.max(walk, (cells * CELL) / (BASE_SPEED * m.enemy.moveSpeed));
   }
   const longestLane = Math.max(1, ...lanes.values());
-  return round.waves * (longestLane * RELEASE_SECONDS + WAVE_CHECK_SECONDS) + walk;
+  return round.waves * ((longestLane * RELEASE_MS + CHECK_MS) / 1000) + walk;
 }
 
 export function roundHp(round: ChapterRound): number {

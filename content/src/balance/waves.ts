@@ -33,8 +33,8 @@ export function placeWave(config: GameConfig, round: ChapterRound): Placed[] {
 
 /** The spawner's cadence: waves are made at its checks, monsters let out at its releases. */
 const FIRST_CHECK_MS = 500;
-const CHECK_MS = 2000;
-const RELEASE_MS = 1200;
+export const CHECK_MS = 2000;
+export const RELEASE_MS = 1200;
 /** From the last step to the battle's start (the 0.9-s wait and the 0.3-s zoom), and its stop after. */
 const LEAD_IN_MS = 1200;
 const STOP_MS = 800;
