@@ -141,7 +141,8 @@ async function operator(): Promise<void> {
   while (!stopping) {
     if (ids.length > 0) {
       const who = pick(ids);
-      const asset = ['ingot', 'bean', 'vitality'][turn % 3];
+      // every other grant is of ingots, so that players make orders for the operators to decide
+      const asset = ['ingot', 'vitality', 'ingot', 'bean'][turn % 4];
       if (await admin('grant', who, asset, asset === 'ingot' ? '100000' : '500')) stats.grants++;
     }
     const orders = (await admin('orders', 'pending', '--limit', '5'))
