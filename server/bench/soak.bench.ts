@@ -103,9 +103,14 @@ async function player(i: number): Promise<void> {
   const { token } = login.data;
   const playerId = login.data.userInfo.id;
   ids.push(playerId);
+  // a report names the run its start answered, as the client's does; before the first start, none
+  let runId: string | undefined;
   const acts: [ApiCall, () => Record<string, ParamValue>][] = [
     [API.reqStartChapter, () => ({ id: 1 })],
-    [API.reqEndChapter, () => ({ id: 1, currentRound: 0, rewards: [] }) as never],
+    [
+      API.reqEndChapter,
+      () => ({ id: 1, ...(runId ? { runId } : {}), currentRound: 0, rewards: [] }) as never,
+    ],
     [API.reqUpgradeHero, () => ({ code: 'tauren' })],
     [API.reqWithdraw, () => ({ type: 1, optionId: pick([1, 2, 3]) })],
     [API.reqGetTaskReward, () => ({ id: 2, code: 'signin' })],
@@ -114,6 +119,7 @@ async function player(i: number): Promise<void> {
   while (!stopping) {
     const [api, record] = pick(acts);
     const answer = await call(api, record(), token);
+    if (api === API.reqStartChapter && answer.code === 200) runId = (answer.data as { runId: string }).runId;
     acknowledged.push({ playerId, call: api.name, key: answer.key, code: answer.code, data: answer.data });
   }
 }
