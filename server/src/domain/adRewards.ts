@@ -4,7 +4,7 @@
 // credited when its callback arrives; a video for a withdrawal or a doubled task waits until that
 // request uses it up. A player whose host has no such callback gets no video rewards at all.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/index.ts';
+import { type Db, writeTransaction } from '../db/index.ts';
 import { dayText } from './accountsTime.ts';
 import type { AdPlacement, AdVerifier } from './adVerifier.ts';
 import type { Economy } from './economy.ts';
@@ -86,7 +86,8 @@ export class AdRewards implements AdVerifier {
     const placement = PLACEMENTS[tag];
     if (!placement) return { ok: false, reason: 'unknownPlacement' };
     const eco = this.eco();
-    return this.db.transaction((): CallbackVerdict => {
+    // reads then writes: the write lock is taken first, so the operator command beside it cannot fail it
+    return writeTransaction(this.db, (): CallbackVerdict => {
       const seen = this.db
         .prepare('SELECT 1 FROM ad_rewards WHERE network = ? AND trans_id = ?')
         .get(network, transId);
@@ -108,7 +109,7 @@ export class AdRewards implements AdVerifier {
         .run(network, transId, playerId, placement, day, now, ingots ? now : null);
       if (ingots) creditVideo(eco, playerId, `${network}:${transId}`);
       return { ok: true, credited: true };
-    })();
+    });
   }
 
   /** Uses up one confirmed video of `placement`; ingots were credited on arrival and are never waiting. */

@@ -8,11 +8,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/adminCommands.ts';
 import { type AppDeps, buildApp } from '../../src/app.ts';
 import { openDatabase } from '../../src/db/index.ts';
+import { AdRewards, callbackSignature } from '../../src/domain/adRewards.ts';
 import { IdempotencyStore } from '../../src/plugins/idempotency.ts';
-import { DEFAULT_ECONOMY_RULES } from '../../src/routes/economy.ts';
+import { DEFAULT_ECONOMY_RULES, economyOf } from '../../src/routes/economy.ts';
 import { makeSettings, type SettingsInput } from '../../src/settings.ts';
 import { StartError, startFailure } from '../../src/startError.ts';
-import { testEconomy } from '../economy/fixture.ts';
+import { CONFIG, testEconomy } from '../economy/fixture.ts';
 import { startTestServer, type TestServer } from '../helpers.ts';
 
 // One server per data folder, and a start that stops with one plain sentence when the folder, its
@@ -203,31 +204,62 @@ describe('the data folder at start', () => {
 });
 
 describe('the operator command beside a running server', () => {
-  it('cannot commit between what a call read and what it writes', async () => {
-    server = await startTestServer();
+  const SECRET = 'tt-network-secret-0123456789';
+  // Each writer reads, then the operator tries to commit, then the writer writes.
+  it.each<[string, (playerId: string, between: () => void) => unknown]>([
+    [
+      'a kept call',
+      (playerId, between) => {
+        const app = server?.app as FastifyInstance;
+        const store = new IdempotencyStore(app.db, () => server?.clock.now ?? 0, 3600_000);
+        const request = {
+          method: 'POST',
+          rawBody: '{}',
+          playerId,
+          headers: { 'idempotency-key': 'write-lock-1' },
+        } as never;
+        return store.run(request, 'testCall', () => {
+          app.db.prepare('SELECT COUNT(*) FROM players').get();
+          between();
+          app.db.prepare("UPDATE players SET nickname = 'call' WHERE id = ?").run(playerId);
+          return 'written';
+        });
+      },
+    ],
+    [
+      "an ad network's reward callback",
+      (playerId, between) => {
+        const app = server?.app as FastifyInstance;
+        const eco = economyOf(app, {});
+        // the clock is read after the callback's checks and before its writes
+        const rewards = new AdRewards(app.db, { adCallbacks: { tt: SECRET }, adDailyCap: 3 }, () => ({
+          ...eco,
+          now: () => {
+            between();
+            return eco.now();
+          },
+        }));
+        const fields = { user_id: playerId, trans_id: 't-1', placement: 'piggyBankEarnIngot' };
+        return rewards.callback('tt', { ...fields, sign: callbackSignature(SECRET, fields) });
+      },
+    ],
+  ])('cannot commit between what %s read and what it writes', async (_name, write) => {
+    server = await startTestServer({}, { gameConfig: CONFIG });
     const { playerId } = await server.guest();
     const operator = new Database(join(server.dataDir, 'qelvandor.db'), { timeout: 0 });
-    const store = new IdempotencyStore(server.app.db, () => server?.clock.now ?? 0, 3600_000);
-    const request = {
-      method: 'POST',
-      rawBody: '{}',
-      playerId,
-      headers: { 'idempotency-key': 'write-lock-1' },
-    } as never;
-    let operatorRefused = false;
-    const answer = store.run(request, 'testCall', () => {
-      const db = server?.app.db as Database.Database;
-      db.prepare('SELECT COUNT(*) FROM players').get();
+    const refusals: string[] = [];
+    const between = () => {
+      if (refusals.length > 0) return;
       try {
         operator.prepare("UPDATE players SET nickname = 'operator' WHERE id = ?").run(playerId);
+        refusals.push('none');
       } catch (error) {
-        operatorRefused = (error as { code?: string }).code === 'SQLITE_BUSY';
+        refusals.push(String((error as { code?: string }).code));
       }
-      db.prepare("UPDATE players SET nickname = 'call' WHERE id = ?").run(playerId);
-      return 'written';
-    });
+    };
+    const answer = write(playerId, between);
     operator.close();
-    expect(answer).toBe('written');
-    expect(operatorRefused).toBe(true);
+    expect(answer).toBeTruthy();
+    expect(refusals).toEqual(['SQLITE_BUSY']);
   });
 });
