@@ -404,6 +404,17 @@ export class SlicePage {
     await this.waitFor('the heroes in use', () => this.heroesInUse());
   }
 
+  shieldDown(): Promise<boolean> {
+    return this.page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            qelvandor: { director: { scene: { find(p: string): { active: boolean } | null } } };
+          }
+        ).qelvandor.director.scene.find('Canvas/nodTouchShde')?.active !== true,
+    );
+  }
+
   heroesInUse(): Promise<boolean> {
     return this.page.evaluate(
       () =>
@@ -419,6 +430,8 @@ export class SlicePage {
 
   /** Taps start in the hall and waits for the board filled and at rest. */
   async startRun(): Promise<void> {
+    // Back from a run, the hall takes taps only once its touch shield is down.
+    await this.waitFor('the hall taking taps', () => this.shieldDown());
     await this.tap('hall', 'startGame');
     await this.waitFor('the hall gone behind the clouds', async () => !(await this.shown('hall')));
     await this.boardAtRest();

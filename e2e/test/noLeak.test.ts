@@ -6,8 +6,10 @@
 // Three caches fill on first use and stay, by design, so the first run's return is the measure the
 // later runs must equal exactly, and the first run may add only these to what the hall held before it:
 // - the pause dialog (layer_popups hides itself on close and is reused, as every dialog of its kind);
-// - the run's pictures (monster parts, castle, result marks): the texture store keeps each file it
-//   loaded, one source per file, so a run draws from the same sources as the one before;
+// - the run's pictures (monster parts, castle, result marks, the heroes' figures): the texture store
+//   keeps each file it loaded, one source per file (and its grey copy), so it is bounded by the
+//   bundles' files; a later run that shows a hero level or a skill no earlier run showed loads that
+//   file, so later runs may add textures but never lose any;
 // - the floating tips' pool, which keeps as many tips as were ever up at once.
 // A difference names the node paths that differ.
 import { join } from 'node:path';
@@ -167,7 +169,9 @@ describe('the hall after runs', () => {
         measure = { counts: again, tree };
         continue;
       }
-      expect(again, `after run ${n}:\n${difference(measure.tree, tree).join('\n')}`).toEqual(measure.counts);
+      const diff = `after run ${n}:\n${difference(measure.tree, tree).join('\n')}`;
+      expect({ ...again, textures: 0 }, diff).toEqual({ ...measure.counts, textures: 0 });
+      expect(again.textures).toBeGreaterThanOrEqual(measure.counts.textures);
     }
     expect(slice.faults).toEqual([]);
   }, 400_000);
