@@ -43,6 +43,7 @@ export const ERRORS = {
   chipShort: { code: 3014, msg: '英雄碎片不足' },
   beanShort: { code: 3015, msg: '金币不足' },
   heroTopGrade: { code: 3016, msg: '英雄已达最高等级' },
+  heroLocked: { code: 3017, msg: '通关对应章节后才能收集该英雄' },
   withdrawOptionUnknown: { code: 4001, msg: '提现档位不存在' },
   withdrawNoneLeft: { code: 4002, msg: '该档位提现次数已用完' },
   withdrawOutOfOrder: { code: 4003, msg: '请先提现上一档次额度' },

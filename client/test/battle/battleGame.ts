@@ -3,10 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { Node } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
-import { type Enemy, type GameConfig, HERO_CODES } from '@qelvandor/protocol';
+import { type Enemy, type GameConfig, HERO_CODES, STARTER_HERO_CODES } from '@qelvandor/protocol';
 import { GDef } from '../../src/script/config/GDef.ts';
 import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
+import type { MobEntry } from '../../src/script/view/game/animation/battle_types.ts';
 import { game } from '../../src/script/view/game/game.ts';
 import { type BoardItem, game_data } from '../../src/script/view/game/game_data.ts';
 import { type GameHost, silentHost } from '../../src/script/view/game/game_host.ts';
@@ -40,6 +41,8 @@ export interface BattleOptions {
   host?: GameHost;
   /** Grade of every hero card. */
   grade?: number;
+  /** The kinds in use (four); the starting four unless given. */
+  deck?: readonly string[];
 }
 
 /** The run settings of the battle under test, as they stand now. */
@@ -78,7 +81,7 @@ export function battleGame(options: BattleOptions = {}): BattleGame {
   game_.scene.addChild(root);
   const ctrl = root.addComponent(game);
   ctrl.host = options.host ?? new silentHost();
-  ctrl.heroCards = HERO_CODES.map((code) => ({ code, level: options.grade ?? 1 }));
+  ctrl.heroCards = (options.deck ?? STARTER_HERO_CODES).map((code) => ({ code, level: options.grade ?? 1 }));
   ctrl.seed = options.seed ?? 1;
   ctrl.visibleHeight = 1400;
   game_mob.instance.onPassLevel = () => {
@@ -157,9 +160,7 @@ export function placeMob(column: number, y: number, hp: number, over: Partial<En
   lanes[column + 1].push({ index: column, y: 0, name, info: { ...ARENA_ENEMY, ...over }, hp });
   spawner.waves = lanes;
   spawner.addMob();
-  const entry = (
-    game_data.mobMap as Map<string, import('../../src/script/view/game/animation/battle_types.ts').MobEntry>
-  ).get(name);
+  const entry = (game_data.mobMap as Map<string, MobEntry>).get(name);
   if (!entry) throw new Error('not released');
   entry.motion.y = y;
   entry.node.y = y;
@@ -170,4 +171,17 @@ export function placeMob(column: number, y: number, hp: number, over: Partial<En
 export function itemAt(column: number, row: number): BoardItem {
   for (const item of game_data.heroMap.values()) if (item.column === column && item.row === row) return item;
   throw new Error(`no item at ${column},${row}`);
+}
+
+/** Records every hero hit's damage on the monster, with the battle time. */
+export function watch(entry: MobEntry): { ms: number; dealt: number }[] {
+  const hits: { ms: number; dealt: number }[] = [];
+  const attack = entry.action.attack.bind(entry.action);
+  entry.action.attack = (hero, e) => {
+    const before = e.blood;
+    const r = attack(hero, e);
+    hits.push({ ms: Math.round(battle_space.instance.now), dealt: before - e.blood });
+    return r;
+  };
+  return hits;
 }

@@ -1,7 +1,6 @@
 import { heroAttack } from '@qelvandor/protocol';
 import { afterEach, describe, expect, it } from 'vitest';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
-import type { MobEntry } from '../../src/script/view/game/animation/battle_types.ts';
 import type { RunConfig } from '../../src/script/view/game/game_runtime.ts';
 import {
   arenaConfig,
@@ -12,28 +11,11 @@ import {
   run,
   setBoard,
   startBattle,
+  watch,
 } from './battleGame.ts';
 
 afterEach(() => resetBattle());
 const GRADE = 2;
-
-interface Hit {
-  ms: number;
-  dealt: number;
-}
-
-/** Records every hero hit's damage on the monster, with the battle time. */
-function watch(entry: MobEntry): Hit[] {
-  const hits: Hit[] = [];
-  const attack = entry.action.attack.bind(entry.action);
-  entry.action.attack = (hero, e) => {
-    const before = e.blood;
-    const r = attack(hero, e);
-    hits.push({ ms: Math.round(battle_space.instance.now), dealt: before - e.blood });
-    return r;
-  };
-  return hits;
-}
 
 /** One hero at column 0, row 1 among level-1 items; a far monster keeps the day going. */
 function arena(code: string, level: number, over: Partial<RunConfig> = {}) {

@@ -1,4 +1,4 @@
-import { HERO_CODES } from '@qelvandor/protocol';
+import { STARTER_HERO_CODES } from '@qelvandor/protocol';
 
 // A coarse model of how a reasonable player's board grows over the days of a run. It stands in for
 // the balance simulator until that plays real runs: per day a fixed number of hero merges, shared
@@ -17,7 +17,9 @@ export const TOP_LEVEL = 5;
 export type Board = Record<string, number[]>;
 
 export function emptyBoard(): Board {
-  return Object.fromEntries(HERO_CODES.map((code) => [code, new Array<number>(TOP_LEVEL + 1).fill(0)]));
+  return Object.fromEntries(
+    STARTER_HERO_CODES.map((code) => [code, new Array<number>(TOP_LEVEL + 1).fill(0)]),
+  );
 }
 
 function fighters(board: Board): number {
@@ -39,7 +41,7 @@ function mergeOnce(levels: number[], roomLeft: boolean): void {
 /** The merge phase of one day, applied in place. */
 export function playMergePhase(board: Board, merges = HERO_MERGES_PER_DAY): void {
   for (let i = 0; i < merges; i++) {
-    const levels = board[HERO_CODES[i % HERO_CODES.length]];
+    const levels = board[STARTER_HERO_CODES[i % STARTER_HERO_CODES.length]];
     mergeOnce(levels, fighters(board) < FIGHTER_CELLS);
   }
 }
@@ -55,7 +57,7 @@ export function keepSurvivors(board: Board, survivors = BOSS_SURVIVORS): void {
     let taken = true;
     while (left > 0 && taken) {
       taken = false;
-      for (const code of HERO_CODES) {
+      for (const code of STARTER_HERO_CODES) {
         if (left > 0 && kept[code][level] < board[code][level]) {
           kept[code][level] += 1;
           left -= 1;

@@ -5,6 +5,7 @@ import {
   GRADE_SKILL_CODES,
   HERO_CODES,
   type Hero,
+  STARTER_HERO_CODES,
 } from '@qelvandor/protocol';
 import { at, type Problems } from './problems.ts';
 import { checkHeroSkillText, checkImplemented, checkSkillOption } from './skills.ts';
@@ -78,6 +79,17 @@ function checkHeroSkills(hero: Hero, path: string, known: readonly string[], pro
   });
 }
 
+/** A hero collected by passing a chapter needs that chapter; the first four are in use from the start. */
+function checkUnlock(config: GameConfig, hero: Hero, index: number, path: string, problems: Problems): void {
+  if (hero.unlockChapter === undefined) return;
+  const where = at(path, 'unlockChapter');
+  if (index < STARTER_HERO_CODES.length) {
+    problems.add(where, 'a new player has this hero in use from the start; it cannot wait for a chapter');
+  } else if (!config.chapters.some((c) => c.id === hero.unlockChapter)) {
+    problems.add(where, `no chapter has id ${hero.unlockChapter}`);
+  }
+}
+
 export function checkHeroes(config: GameConfig, known: readonly string[], problems: Problems): void {
   const topGrade = Math.max(1, ...config.setting.upChipBean.map((row) => row.gradeId));
   const ids = new Set<number>();
@@ -94,6 +106,7 @@ export function checkHeroes(config: GameConfig, known: readonly string[], proble
     codes.add(hero.code);
     checkGrades(hero, path, topGrade, problems);
     checkHeroSkills(hero, path, known, problems);
+    checkUnlock(config, hero, h, path, problems);
   });
   for (const code of HERO_CODES) {
     if (!codes.has(code)) problems.add('heros', `hero kind "${code}" has no record`);

@@ -1,4 +1,11 @@
-import { BOX_SKILL_CODES, type GameConfig, SKILL_CODES, WALK } from '@qelvandor/protocol';
+import {
+  BOX_SKILL_CODES,
+  FURTHER_HERO_CODES,
+  type GameConfig,
+  HERO_CODES,
+  SKILL_CODES,
+  WALK,
+} from '@qelvandor/protocol';
 import { describe, expect, it } from 'vitest';
 import { checkConfig, loadShippedConfig } from '../../src/index.ts';
 
@@ -50,17 +57,17 @@ describe('checkConfig', () => {
     [
       'a treasure for a missing hero',
       (c) => {
-        c.chapters[0].chapterRounds[2].chapterRoundBoxs.push({ rewardType: 2, reward: 5, heroId: 9 });
+        c.chapters[0].chapterRounds[2].chapterRoundBoxs.push({ rewardType: 2, reward: 5, heroId: 42 });
       },
-      'chapters[0].chapterRounds[2].chapterRoundBoxs[2].heroId',
-      'no hero has id 9',
+      'chapters[0].chapterRounds[2].chapterRoundBoxs[3].heroId',
+      'no hero has id 42',
     ],
     [
       'fragments without their hero',
       (c) => {
         c.chapters[0].chapterRounds[2].chapterRoundBoxs.push({ rewardType: 2, reward: 5 });
       },
-      'chapters[0].chapterRounds[2].chapterRoundBoxs[2].heroId',
+      'chapters[0].chapterRounds[2].chapterRoundBoxs[3].heroId',
       'names its hero',
     ],
     [
@@ -114,7 +121,7 @@ describe('checkConfig', () => {
     [
       'an unknown hero kind',
       (c) => {
-        c.heros[1].code = 'archer';
+        c.heros[1].code = 'paladin';
       },
       'heros[1].code',
       'not a hero kind',
@@ -306,6 +313,27 @@ describe('checkConfig', () => {
     expect(problems).toEqual([{ path, message: expect.stringContaining(message) }]);
   });
 
+  it.each<[string, (c: GameConfig) => void, string]>([
+    [
+      'a hero waiting for a chapter that does not exist',
+      (c) => {
+        c.heros[5].unlockChapter = 99;
+      },
+      'no chapter has id 99',
+    ],
+    [
+      'a starting hero waiting for a chapter',
+      (c) => {
+        c.heros[0].unlockChapter = 1;
+      },
+      'in use from the start',
+    ],
+  ])('refuses %s', (_name, change, message) => {
+    const problems = checkConfig(broken(change));
+    expect(problems).toHaveLength(1);
+    expect(problems[0].message).toContain(message);
+  });
+
   it('refuses what is not a record at all', () => {
     expect(checkConfig(null)).toEqual([{ path: '', message: expect.any(String) }]);
     expect(checkConfig([])).not.toEqual([]);
@@ -325,7 +353,7 @@ describe('checkConfig', () => {
 
 describe('the shipped record', () => {
   it('has every hero kind, box skill, walk pattern and kind of monster the game plays', () => {
-    expect(shipped.heros.map((h) => h.code).sort()).toEqual(['balrog', 'nova', 'tauren', 'warrior']);
+    expect(shipped.heros.map((h) => h.code).sort()).toEqual([...HERO_CODES].sort());
     expect(shipped.boxSkills.map((b) => b.skillCode)).toEqual([...BOX_SKILL_CODES]);
     const walks = new Set(shipped.enemys.map((e) => e.walk));
     for (const walk of [WALK.zigzag, WALK.converge, WALK.lurch, WALK.drift, WALK.cross])
@@ -334,6 +362,20 @@ describe('the shipped record', () => {
     expect(shipped.enemys.some((e) => e.isDestroy)).toBe(true);
     expect(shipped.chapters.length).toBeGreaterThanOrEqual(5);
   });
+
+  it.each(FURTHER_HERO_CODES)(
+    'lets %s be collected: a chapter to pass, then fragments from runs and treasure',
+    (code) => {
+      const hero = shipped.heros.find((h) => h.code === code)!;
+      expect(hero.unlockChapter).toBeDefined();
+      const later = shipped.chapters.filter((c) => c.id >= hero.unlockChapter!);
+      const rounds = later.flatMap((c) => c.chapterRounds);
+      expect(rounds.some((r) => r.heroIds.includes(hero.id) && r.chipMax > 0)).toBe(true);
+      expect(
+        rounds.some((r) => r.chapterRoundBoxs.some((b) => b.rewardType === 2 && b.heroId === hero.id)),
+      ).toBe(true);
+    },
+  );
 
   it('has a boss on the last day of every chapter and treasure in every chapter', () => {
     const bosses = new Set(shipped.enemys.filter((e) => e.enemyType === 2).map((e) => Number(e.id)));

@@ -1,8 +1,16 @@
 // Codes that the configuration record and the game code must agree on. The content checker holds the
 // record to these tables, and the client's tests hold its behaviours and skill effects to them.
 
+/** The kinds a new player has in use: the record's first four heroes. */
+export const STARTER_HERO_CODES = ['tauren', 'warrior', 'nova', 'balrog'] as const;
+export type StarterHeroCode = (typeof STARTER_HERO_CODES)[number];
+
+/** The kinds collected later (from chapters), each with its own attack. */
+export const FURTHER_HERO_CODES = ['archer', 'dracula', 'fireeye', 'forst', 'slime', 'stone'] as const;
+export type FurtherHeroCode = (typeof FURTHER_HERO_CODES)[number];
+
 /** The playable hero kinds: board items, cards, run sub-records and attack behaviours share these keys. */
-export const HERO_CODES = ['tauren', 'warrior', 'nova', 'balrog'] as const;
+export const HERO_CODES = [...STARTER_HERO_CODES, ...FURTHER_HERO_CODES] as const;
 export type HeroCode = (typeof HERO_CODES)[number];
 
 /** Skills offered by coin boxes, battle boxes and experience rewards. */

@@ -66,6 +66,8 @@ export const HeroSchema = Type.Object({
   grades: Type.Array(HeroGradeSchema),
   baseSkills: Type.Array(BaseSkillSchema),
   gradeSkills: Type.Array(GradeSkillSchema),
+  /** The chapter whose passing lets a player collect this hero; without it the hero is collected from the start. */
+  unlockChapter: Type.Optional(Type.Integer({ minimum: 1 })),
 });
 
 export const ChapterRoundEnemySchema = Type.Object({

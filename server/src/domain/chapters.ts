@@ -53,6 +53,14 @@ export function reachedChapters(eco: Economy, playerId: string): { chapter: Chap
   return reached;
 }
 
+/** Ids of the chapters the player has completed (played to their last day). */
+export function passedChapters(eco: Economy, playerId: string): Set<number> {
+  const bests = eco.store.chapterBests(playerId);
+  return new Set(
+    eco.config.chapters.filter((c) => (bests.get(c.id) ?? 0) >= chapterDays(c)).map((c) => c.id),
+  );
+}
+
 /** A chapter the player may play or open boxes of; refused when unknown or not reached yet. */
 export function reachedChapter(
   eco: Economy,

@@ -9,6 +9,7 @@ import {
 } from '@qelvandor/protocol';
 import type { Static } from 'typebox';
 import { fail } from '../errors.ts';
+import { passedChapters } from './chapters.ts';
 import type { Economy } from './economy.ts';
 import { DECK_SIZE, playerCards, playerWallet } from './player.ts';
 import type { CardRow } from './store.ts';
@@ -40,34 +41,54 @@ export function heroCard(config: GameConfig, hero: Hero, card: CardRow): HeroCar
   };
 }
 
-/** Answers built from the rows the store keeps, so an unchanged collection is not built again. */
-const built = new WeakMap<readonly CardRow[], { config: GameConfig; answer: MyHeroes }>();
+/** Whether the player may collect the hero: it waits for no chapter, or the player has passed it. */
+export const isCollected = (hero: Hero, passed: ReadonlySet<number>): boolean =>
+  hero.unlockChapter === undefined || passed.has(hero.unlockChapter);
+
+/** Ids of the heroes the player has collected; fragments go only to these. */
+export function collectedHeroIds(eco: Economy, playerId: string): Set<number> {
+  const passed = passedChapters(eco, playerId);
+  return new Set(eco.config.heros.filter((h) => isCollected(h, passed)).map((h) => h.id));
+}
+
+/**
+ * Answers built from the rows the store keeps, so an unchanged collection is not built again; a chapter
+ * passed since collects heroes without touching the rows, so the collected heroes are part of the key.
+ */
+const built = new WeakMap<readonly CardRow[], { config: GameConfig; collected: string; answer: MyHeroes }>();
 
 export function myHeroes(eco: Economy, playerId: string): MyHeroes {
   const rows = eco.store.cards(playerId);
+  const collected = collectedHeroIds(eco, playerId);
+  const key = [...collected].join();
   const known = built.get(rows);
-  if (known?.config === eco.config) return known.answer;
-  const answer = Object.freeze(buildMyHeroes(eco, playerId));
+  if (known?.config === eco.config && known.collected === key) return known.answer;
+  const answer = Object.freeze(buildMyHeroes(eco, playerId, collected));
   // only when reading the cards changed nothing, these rows are still the player's
-  if (eco.store.cards(playerId) === rows) built.set(rows, { config: eco.config, answer });
+  if (eco.store.cards(playerId) === rows) built.set(rows, { config: eco.config, collected: key, answer });
   return answer;
 }
 
-function buildMyHeroes(eco: Economy, playerId: string): MyHeroes {
+function buildMyHeroes(eco: Economy, playerId: string, collected: ReadonlySet<number>): MyHeroes {
   const cards = playerCards(eco, playerId);
   const entries = eco.config.heros.map((hero) => ({ hero, card: cards.get(hero.id)! }));
   const inUse = entries.filter((e) => e.card.slot !== null).sort((a, b) => a.card.slot! - b.card.slot!);
+  const waiting = (e: (typeof entries)[number]) => e.card.slot === null && !collected.has(e.hero.id);
   return {
     currentHeros: inUse.map((e) => heroCard(eco.config, e.hero, e.card)),
-    unlockHeros: entries.filter((e) => e.card.slot === null).map((e) => heroCard(eco.config, e.hero, e.card)),
-    // the record names no chapter that unlocks a hero, so every card is collected from the start
-    lockHeros: [],
+    unlockHeros: entries
+      .filter((e) => e.card.slot === null && !waiting(e))
+      .map((e) => heroCard(eco.config, e.hero, e.card)),
+    lockHeros: entries
+      .filter(waiting)
+      .map((e) => ({ ...heroCard(eco.config, e.hero, e.card), chapter: e.hero.unlockChapter })),
   };
 }
 
 function cardOf(eco: Economy, playerId: string, code: string) {
   const hero = findHeroByCode(eco.config, code);
   if (!hero) fail('heroUnknown');
+  if (!isCollected(hero, passedChapters(eco, playerId))) fail('heroLocked');
   const cards = playerCards(eco, playerId);
   return { hero, card: cards.get(hero.id)!, cards };
 }

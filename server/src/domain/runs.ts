@@ -2,6 +2,7 @@ import { atTopGrade, type Chapter, REWARD_TYPE } from '@qelvandor/protocol';
 import { fail } from '../errors.ts';
 import { reachedChapter } from './chapters.ts';
 import type { Economy } from './economy.ts';
+import { collectedHeroIds } from './heroes.ts';
 import { DECK_SIZE, playerCards, playerWallet } from './player.ts';
 import { acceptRewards, drawRounds, type RunReward } from './runRewards.ts';
 import { spendVitality } from './vitality.ts';
@@ -91,10 +92,10 @@ export function endChapter(eco: Economy, playerId: string, input: EndChapterInpu
     chapter.chapterRounds.filter((r) => r.round <= round),
     eco.random,
   );
-  const cards = playerCards(eco, playerId);
-  const rewards = acceptRewards(rounds, [...cards.values()], input.rewards, (grade) =>
-    atTopGrade(eco.config, grade),
-  );
+  // heroes still to collect take no fragments from a run
+  const collected = collectedHeroIds(eco, playerId);
+  const cards = [...playerCards(eco, playerId).values()].filter((c) => collected.has(c.heroId));
+  const rewards = acceptRewards(rounds, cards, input.rewards, (grade) => atTopGrade(eco.config, grade));
   const ref = `run:${run.id}`;
   for (const r of rewards) {
     const asset = r.rewardType === REWARD_TYPE.bean ? 'bean' : 'chip';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { myHeroes, upgradeHero, useHero } from '../../src/domain/heroes.ts';
 import { grant } from '../../src/domain/operator.ts';
 import { playerWallet } from '../../src/domain/player.ts';
-import { HERO, testEconomy } from '../economy/fixture.ts';
+import { endChapter, startChapter } from '../../src/domain/runs.ts';
+import { CONFIG, HERO, testEconomy } from '../economy/fixture.ts';
 
 function setup(chips: number, beans: number, heroId: number = HERO.tauren) {
   const t = testEconomy();
@@ -110,5 +111,49 @@ describe('hero cards', () => {
     const t = testEconomy();
     const p = t.player();
     expect(() => t.tx(() => useHero(t.eco, p, input))).toThrow(error);
+  });
+});
+
+describe('a hero that waits for a chapter', () => {
+  // "extra" is collected once chapter 101 (three days) is passed; day 1 of 101 may give its fragments
+  const config = structuredClone(CONFIG);
+  config.heros[4].unlockChapter = 101;
+  config.chapters[0].chapterRounds[0].heroIds.push(HERO.extra);
+
+  function waiting() {
+    const t = testEconomy({ config });
+    const p = t.player();
+    t.tx(() => {
+      playerWallet(t.eco, p);
+      grant(t.eco, p, 'chip', 12, HERO.extra);
+    });
+    return { t, p };
+  }
+
+  it('is still to collect, naming its chapter, and can be neither summoned nor put into use', () => {
+    const { t, p } = waiting();
+    const heroes = t.tx(() => myHeroes(t.eco, p));
+    expect(heroes.unlockHeros).toEqual([]);
+    expect(heroes.lockHeros).toEqual([
+      { id: 5, code: 'extra', level: 1, type: 1, currentNum: 12, maxNum: 10, isCall: false, chapter: 101 },
+    ]);
+    expect(() => t.tx(() => upgradeHero(t.eco, p, 'extra'))).toThrow('heroLocked');
+    expect(() => t.tx(() => useHero(t.eco, p, { code: 'extra', isUse: true }))).toThrow('heroLocked');
+  });
+
+  it('takes no fragments from a run before it is collected, and some after', () => {
+    const { t, p } = waiting();
+    const claim = [{ rewardType: 2 as const, reward: 5, heroId: HERO.extra }];
+    const play = () => {
+      t.tx(() => startChapter(t.eco, p, 101));
+      t.advance(60_000);
+      return t.tx(() => endChapter(t.eco, p, { id: 101, currentRound: 3, rewards: claim })).rewards;
+    };
+    expect(play()).toEqual([]);
+    // that run passed the chapter: the hero is collected now, its card answered anew
+    expect(t.tx(() => myHeroes(t.eco, p)).unlockHeros.map((c) => c.code)).toEqual(['extra']);
+    expect(play()).toEqual(claim);
+    expect(t.tx(() => upgradeHero(t.eco, p, 'extra'))).toMatchObject({ isCall: true, currentNum: 7 });
+    expect(t.mismatches()).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
 import type { Canvas } from '@napi-rs/canvas';
 import { HERO_CODES } from '@qelvandor/protocol';
 import { circle, ellipse, flat, glow, lighter, line, paint, poly, shape, star } from './draw.ts';
+import { kindEffectArt } from './effectsKinds.ts';
 import { GOLD, HERO_COLORS, SILVER } from './palette.ts';
 import type { AssetSink } from './sink.ts';
 
@@ -166,6 +167,7 @@ export function effectArt(sink: AssetSink): void {
     sink.picture('grid', `texture/skill/tauren${level}`, axe(level));
     sink.picture('grid', `texture/skill/warrior${level}`, arrow(level));
   }
+  kindEffectArt(sink);
   for (const kind of HERO_CODES) {
     const c = HERO_COLORS[kind];
     sink.picture('grid', `texture/skill/hit_${kind}`, impact(c.main, c.accent));

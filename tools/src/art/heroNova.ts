@@ -1,6 +1,6 @@
 // The nova: a robed mage with a pointed hat and an ice staff.
 import { circle, flat, glow, lighter, line, poly, roundRect, shape, star } from './draw.ts';
-import { arm, aura, crown, type Look, part } from './heroParts.ts';
+import { arm, aura, crown, type Look, part, tunic } from './heroParts.ts';
 import { GOLD, INK } from './palette.ts';
 import type { PartSpec } from './rig.ts';
 
@@ -10,16 +10,7 @@ export function nova(l: Look): PartSpec[] {
   return [
     ...aura(l),
     part('body', 'body', 'root', 0, -14, 2, 62, 60, (ctx, w, h) => {
-      shape(
-        ctx,
-        poly([
-          [w * 0.35, 4],
-          [w * 0.65, 4],
-          [w - 3, h - 4],
-          [3, h - 4],
-        ]),
-        l.main,
-      );
+      tunic(ctx, w, h, 0.35, 3, l.main);
       flat(
         ctx,
         poly([

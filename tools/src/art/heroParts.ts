@@ -8,13 +8,14 @@ import {
   flat,
   glow,
   lighter,
+  line,
   mix,
   poly,
   roundRect,
   shape,
   star,
 } from './draw.ts';
-import { GOLD, HERO_COLORS, SILVER } from './palette.ts';
+import { GOLD, HERO_COLORS, INK, SILVER } from './palette.ts';
 import type { PartSpec } from './rig.ts';
 
 export interface Look {
@@ -116,5 +117,34 @@ export function arm(
     },
     0.5,
     0.9,
+  );
+}
+
+/** Two dot eyes `gap` apart at height `eyeY` and a straight mouth at `mouthY`, around `cx`. */
+export function face(ctx: Ctx, cx: number, eyeY: number, gap: number, mouthY: number, eye = INK): void {
+  flat(ctx, circle(cx - gap / 2, eyeY, 2.5), eye);
+  flat(ctx, circle(cx + gap / 2, eyeY, 2.5), eye);
+  line(
+    ctx,
+    [
+      [cx - gap * 0.4, mouthY],
+      [cx + gap * 0.4, mouthY],
+    ],
+    INK,
+    2,
+  );
+}
+
+/** A robe or tunic: a trapezoid `top` of the width in from each side at the shoulders, `foot` in at the hem. */
+export function tunic(ctx: Ctx, w: number, h: number, top: number, foot: number, color: string): void {
+  shape(
+    ctx,
+    poly([
+      [w * top, 4],
+      [w * (1 - top), 4],
+      [w - foot, h - 4],
+      [foot, h - 4],
+    ]),
+    color,
   );
 }

@@ -1,7 +1,7 @@
 // The warrior: a slim hooded archer with a bow and a quiver.
 import { circle, darker, flat, line, poly, roundRect, shape, star } from './draw.ts';
-import { arm, aura, crown, type Look, legs, part } from './heroParts.ts';
-import { GOLD, INK } from './palette.ts';
+import { arm, aura, crown, face, type Look, legs, part, tunic } from './heroParts.ts';
+import { GOLD } from './palette.ts';
 import type { PartSpec } from './rig.ts';
 
 export function warrior(l: Look): PartSpec[] {
@@ -34,16 +34,7 @@ export function warrior(l: Look): PartSpec[] {
       0.5,
     ),
     part('body', 'body', 'root', 0, -12, 2, 46, 52, (ctx, w, h) => {
-      shape(
-        ctx,
-        poly([
-          [w * 0.25, 4],
-          [w * 0.75, 4],
-          [w - 3, h - 4],
-          [3, h - 4],
-        ]),
-        l.main,
-      );
+      tunic(ctx, w, h, 0.25, 3, l.main);
       line(
         ctx,
         [
@@ -124,17 +115,7 @@ export function warrior(l: Look): PartSpec[] {
             l.accent,
             { line: 2, shadow: 0 },
           );
-        flat(ctx, circle(w * 0.42, h * 0.64, 2.5), INK);
-        flat(ctx, circle(w * 0.58, h * 0.64, 2.5), INK);
-        line(
-          ctx,
-          [
-            [w * 0.44, h * 0.76],
-            [w * 0.56, h * 0.76],
-          ],
-          INK,
-          2,
-        );
+        face(ctx, w / 2, h * 0.64, w * 0.16, h * 0.76);
         crown(ctx, w / 2, h * 0.12, 18, l);
       },
       0.5,

@@ -13,6 +13,8 @@ import type { AssetSink } from './sink.ts';
 export const ITEM_SIZE = 128;
 /** Where the figure (rendered at ITEM_SIZE) sits on the item picture; the board's skeleton matches it. */
 export const FIGURE_BOX = { x: -6, y: -14, size: 140 } as const;
+/** Kinds without feet: they bob in the air instead of stepping. */
+const FLOATING: readonly HeroCode[] = ['fireeye'];
 
 /** Level pips: one star per level under the figure. */
 export function levelStars(
@@ -48,6 +50,9 @@ function itemPicture(kind: HeroCode, level: number, figure: Canvas | null): Canv
   });
 }
 
+/** How far the face of a kind sits below the usual head height, in the avatar's pixels. */
+const FACE_DROP: Partial<Record<HeroCode, number>> = { slime: 52, fireeye: 40, stone: 12 };
+
 /** A square head-and-shoulders crop of the level-5 hero on the kind's colour. */
 function avatar(kind: HeroCode, figure: Canvas): Canvas {
   const c = HERO_COLORS[kind];
@@ -60,7 +65,7 @@ function avatar(kind: HeroCode, figure: Canvas): Canvas {
     roundRect(5, 5, 118, 118, 20)(ctx);
     ctx.clip();
     glow(ctx, 64, 50, 70, lighter(c.accent, 0.3), 0.9);
-    ctx.drawImage(figure, -62, -8, 252, 252);
+    ctx.drawImage(figure, -62, -8 - (FACE_DROP[kind] ?? 0), 252, 252);
     ctx.restore();
   });
 }
@@ -98,7 +103,7 @@ export function heroArt(sink: AssetSink, rarityOf: (kind: HeroCode) => number): 
         'grid',
         `anim/hero_${kind}_${level}`,
         'json',
-        skeletonData(rig, atlas, standardClips(rig, false)),
+        skeletonData(rig, atlas, standardClips(rig, FLOATING.includes(kind))),
       );
     }
     sink.picture('dynamic', `hero/${kind}_avatar`, avatar(kind, figures.get(5) as Canvas));

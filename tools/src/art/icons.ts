@@ -4,6 +4,7 @@ import type { Canvas } from '@napi-rs/canvas';
 import { GRADE_SKILL_GRADES, HERO_CODES, type HeroCode } from '@qelvandor/protocol';
 import { circle, darker, glow, lighter, paint, roundRect, shape } from './draw.ts';
 import * as g from './glyphs.ts';
+import * as k from './glyphsKinds.ts';
 import { HERO_COLORS, rarityColor } from './palette.ts';
 import type { AssetSink } from './sink.ts';
 
@@ -35,6 +36,12 @@ export const KIND_GLYPHS: Record<HeroCode, g.Glyph> = {
   warrior: g.arrowGlyph,
   nova: g.snowflake,
   balrog: g.fire,
+  archer: k.bowGlyph,
+  dracula: k.batGlyph,
+  fireeye: k.eyeGlyph,
+  forst: k.crystalGlyph,
+  slime: k.dropGlyph,
+  stone: k.fistGlyph,
 };
 const BASE_GLYPHS: Record<string, g.Glyph> = {
   attack: g.sword,

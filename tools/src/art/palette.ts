@@ -13,6 +13,12 @@ export const HERO_COLORS: Record<HeroCode, { main: string; accent: string; skin:
   warrior: { main: '#3fa34d', accent: '#b6e35a', skin: '#f3c9a0' },
   nova: { main: '#3f8cf0', accent: '#9fe6ff', skin: '#dbe9ff' },
   balrog: { main: '#d9364a', accent: '#ff9b3d', skin: '#7a2d4f' },
+  archer: { main: '#d9a441', accent: '#fff1a8', skin: '#f6d4b0' },
+  dracula: { main: '#7a2a6a', accent: '#ff4a5a', skin: '#ece6f4' },
+  fireeye: { main: '#f07a1e', accent: '#ffd84a', skin: '#ffb070' },
+  forst: { main: '#8fe0f5', accent: '#f0fcff', skin: '#d8f4ff' },
+  slime: { main: '#35c6a0', accent: '#c8ffe8', skin: '#35c6a0' },
+  stone: { main: '#8e8778', accent: '#7fbf5a', skin: '#a39c8c' },
 };
 
 /** Frame colours of the rarities 1 common, 2 rare, 3 epic, 4 legendary (card box 4). */

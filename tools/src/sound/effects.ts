@@ -69,6 +69,46 @@ export const EFFECTS: Record<string, Effect> = {
       .play(0, { wave: 'noise', freq: 0, attack: 0.12, hold: 0.1, release: 0.3, gain: 0.7, lowpass: 900 })
       .play(0, { wave: 'saw', freq: 90, to: 60, attack: 0.05, release: 0.4, gain: 0.35, lowpass: 400 })
       .normalise(),
+  // Archer: three quick bowstring twangs.
+  'effect/attack_archer': () =>
+    new Track(0.4, 31)
+      .play(0, { wave: 'saw', freq: 260, to: 210, release: 0.1, gain: 0.5, lowpass: 2800 })
+      .play(0.06, { wave: 'saw', freq: 280, to: 225, release: 0.1, gain: 0.45, lowpass: 2800 })
+      .play(0.12, { wave: 'saw', freq: 300, to: 240, release: 0.12, gain: 0.4, lowpass: 2800 })
+      .play(0.02, { wave: 'noise', freq: 0, release: 0.25, gain: 0.15, lowpass: 6000 })
+      .normalise(),
+  // Dracula: leathery wing flaps and a high squeak.
+  'effect/attack_dracula': () =>
+    new Track(0.5, 32)
+      .play(0, { wave: 'noise', freq: 0, attack: 0.02, release: 0.08, gain: 0.5, lowpass: 900 })
+      .play(0.12, { wave: 'noise', freq: 0, attack: 0.02, release: 0.08, gain: 0.45, lowpass: 900 })
+      .play(0.05, { wave: 'sine', freq: 3200, to: 2400, release: 0.12, gain: 0.25 })
+      .normalise(),
+  // Fire eye: a short whoosh of flame with a crackle.
+  'effect/attack_fireeye': () =>
+    new Track(0.45, 33)
+      .play(0, { wave: 'noise', freq: 0, attack: 0.04, release: 0.3, gain: 0.6, lowpass: 1600 })
+      .play(0.02, { wave: 'square', freq: 140, to: 90, release: 0.2, gain: 0.25, lowpass: 700 })
+      .normalise(),
+  // Frost: a glassy ping.
+  'effect/attack_forst': () =>
+    new Track(0.45, 34)
+      .play(0, { wave: 'triangle', freq: midi(98), release: 0.35, gain: 0.45 })
+      .play(0.02, { wave: 'sine', freq: midi(103), release: 0.3, gain: 0.3 })
+      .play(0, { wave: 'noise', freq: 0, release: 0.08, gain: 0.15, lowpass: 9000 })
+      .normalise(),
+  // Slime: a wet swish of the blade.
+  'effect/attack_slime': () =>
+    new Track(0.4, 35)
+      .play(0, { wave: 'noise', freq: 0, attack: 0.08, release: 0.15, gain: 0.5, lowpass: 3000 })
+      .play(0, { wave: 'sine', freq: 240, to: 120, release: 0.2, gain: 0.45, vibrato: [0.05, 9] })
+      .normalise(),
+  // Stone: a deep rumble and the crack of rock.
+  'effect/attack_stone': () =>
+    new Track(0.5, 36)
+      .play(0, { wave: 'sine', freq: 80, to: 40, release: 0.35, gain: 0.9 })
+      .play(0.01, { wave: 'noise', freq: 0, release: 0.15, gain: 0.5, lowpass: 2200 })
+      .normalise(),
   // Monster kind 1: a squelchy bite; kind 2: a growl.
   'effect/attack_mob1': () =>
     new Track(0.25, 10)

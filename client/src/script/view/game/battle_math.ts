@@ -63,10 +63,20 @@ export function hitCastle(run: RunConfig, enemy: Enemy): void {
   run.castleAttackBlood += enemy.harm;
 }
 
-const COOLDOWN_BASE: Record<HeroCode, number> = { nova: 2000, warrior: 2000, balrog: 2000, tauren: 2300 };
+/** Base cooldown (or shot period) in ms of the kinds that shoot on a timer. */
+const COOLDOWN_BASE = {
+  nova: 2000,
+  warrior: 2000,
+  balrog: 2000,
+  tauren: 2300,
+  archer: 2000,
+  dracula: 6000,
+  stone: 6000,
+} as const satisfies Partial<Record<HeroCode, number>>;
+export type TimedHeroCode = keyof typeof COOLDOWN_BASE;
 
 /** Cooldown of a hero's shot in ms; 0 when the speed bonuses leave nothing of it. */
-export function cooldownMs(run: RunConfig, code: HeroCode): number {
+export function cooldownMs(run: RunConfig, code: TimedHeroCode): number {
   const own = run[code];
   let f = 1 - (run.attackSpeedRate - 1) - (own.attackSpeedRate - 1);
   if (code === 'warrior' && run.warrior.isKill) f -= run.warrior.speedKillRate - 1;

@@ -42,6 +42,12 @@ const defaultHeroColors = (): Record<HeroCode, Color> => ({
   tauren: new Color(196, 84, 65),
   warrior: new Color(109, 173, 24),
   balrog: new Color(150, 116, 255),
+  archer: new Color(255, 196, 64),
+  dracula: new Color(220, 40, 90),
+  fireeye: new Color(255, 120, 30),
+  forst: new Color(150, 235, 255),
+  slime: new Color(60, 220, 170),
+  stone: new Color(190, 176, 160),
 });
 
 function restore(text: string | null): RunConfig | null {

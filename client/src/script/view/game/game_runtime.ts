@@ -1,6 +1,7 @@
 // The run configuration: every number and flag of the run in progress. Skills change its fields; the
 // board, the controller, the battle and the screens read them. `loadHistory` (game_data) replaces it.
 import { MemoryStorage, type TextStorage } from '@qelvandor/engine';
+import { FURTHER_HERO_CODES, type FurtherHeroCode } from '@qelvandor/protocol';
 
 /** Fields every playable hero's sub-record has. */
 export interface HeroRun {
@@ -96,7 +97,12 @@ export interface RunConfig {
   warrior: WarriorRun;
   nova: NovaRun;
   balrog: BalrogRun;
-  slime: Record<string, never>;
+  archer: HeroRun;
+  dracula: HeroRun;
+  fireeye: HeroRun;
+  forst: HeroRun;
+  slime: HeroRun;
+  stone: HeroRun;
 }
 
 const heroRun = (): HeroRun => ({ startLevel: 1, attackRate: 1, attackSpeedRate: 1, harmNum: 0 });
@@ -170,9 +176,13 @@ export function defaultRunConfig(): RunConfig {
       nearMobAttackRate: 1,
       nearBurnSize: 1,
     },
-    slime: {},
+    ...furtherRuns(),
   };
 }
+
+/** The further kinds' records hold only the common fields, so the hit damage rule and the totals work. */
+const furtherRuns = () =>
+  Object.fromEntries(FURTHER_HERO_CODES.map((code) => [code, heroRun()])) as Record<FurtherHeroCode, HeroRun>;
 
 export class game_runtime {
   static config: RunConfig = defaultRunConfig();

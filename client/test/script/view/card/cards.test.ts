@@ -16,6 +16,11 @@ import { resetStartup } from '../../../screens/startupGame.ts';
 import { bootCards, type CardGame, lists, text } from './cardGame.ts';
 import { type CardServer, startCardServer } from './cardServer.ts';
 
+/** The shipped heroes a new player still has to collect, in the record's order. */
+const LOCKED = ['archer', 'dracula', 'fireeye', 'forst', 'slime', 'stone'];
+/** The fixture server's extra hero comes after the shipped ten. */
+const FROST_ID = 11;
+
 let server: CardServer;
 let game: CardGame;
 let screen: card;
@@ -35,10 +40,11 @@ afterAll(() => {
 
 describe('the card lists against the server', () => {
   it('shows the four in use, the unsummoned collected card grey and the count', () => {
-    expect(lists()).toEqual([['tauren', 'warrior', 'nova', 'balrog'], ['frost'], []]);
+    expect(lists()).toEqual([['tauren', 'warrior', 'nova', 'balrog'], ['frost'], LOCKED]);
     expect(game.codes('useGroup')).toEqual(['tauren', 'warrior', 'nova', 'balrog']);
     expect(game.codes('myGroup')).toEqual(['frost']);
-    expect(text(screen.labCount?.node)).toBe('已收集:5/5');
+    expect(text(screen.labCount?.node)).toBe('已收集:5/11');
+    expect(game.codes('lockGroup')).toEqual(LOCKED);
     const frost = game.item('myGroup', 'frost');
     expect(frost?.btnType).toBe(3);
     expect(text(frost?.node.find('labLevel'))).toBe('已解锁');
@@ -58,7 +64,7 @@ describe('the card lists against the server', () => {
   });
 
   it('summons once fragments suffice: one request for two taps, the card drawn normally again', async () => {
-    server.grant(game.playerId, 'chip', 15, 5);
+    server.grant(game.playerId, 'chip', 15, FROST_ID);
     await game.refetch();
     await screen.updateUI({});
     const frost = game.item('myGroup', 'frost');
@@ -101,13 +107,13 @@ describe('the card lists against the server', () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(ask.mock.calls[0][0]).toEqual({ code: 'nova', replaceCode: 'frost', isUse: false });
     await game.until(() => lists()[0][2] === 'frost');
-    expect(lists()).toEqual([['tauren', 'warrior', 'frost', 'balrog'], ['nova'], []]);
+    expect(lists()).toEqual([['tauren', 'warrior', 'frost', 'balrog'], ['nova'], LOCKED]);
     await game.until(() => game.codes('myGroup').join() === 'nova' && game.codes('useGroup').length === 4);
     expect(game.codes('useGroup')).toEqual(['tauren', 'warrior', 'frost', 'balrog']);
     expect(game.item('useGroup', 'frost')).toMatchObject({ btnType: 2, openDetail: 0, replaceData: null });
     ask.mockRestore();
     await game.refetch();
-    expect(lists()).toEqual([['tauren', 'warrior', 'frost', 'balrog'], ['nova'], []]);
+    expect(lists()).toEqual([['tauren', 'warrior', 'frost', 'balrog'], ['nova'], LOCKED]);
     // the next run's board kinds follow the heroes now in use
     expect(game_stage.kinds(dc_hero.instance.heroInfos).map((k) => k.heroName)).toEqual([
       'tauren',
@@ -122,15 +128,15 @@ describe('the card lists against the server', () => {
     await screen.updateUI({ type: 1 });
     game.item('useGroup', 'tauren')?.onBtnDelete();
     await game.until(() => lists()[0].length === 3);
-    expect(lists()).toEqual([['warrior', 'frost', 'balrog'], ['nova', 'tauren'], []]);
+    expect(lists()).toEqual([['warrior', 'frost', 'balrog'], ['nova', 'tauren'], LOCKED]);
     await game.until(() => game.codes('myGroup').join() === 'nova,tauren');
     expect(game.codes('useGroup')).toEqual(['warrior', 'frost', 'balrog']);
     game.item('myGroup', 'tauren')?.onBtnDelete();
     await game.until(() => lists()[0].length === 4);
-    expect(lists()).toEqual([['warrior', 'frost', 'balrog', 'tauren'], ['nova'], []]);
+    expect(lists()).toEqual([['warrior', 'frost', 'balrog', 'tauren'], ['nova'], LOCKED]);
     await game.until(() => game.codes('useGroup').length === 4);
     await game.refetch();
-    expect(lists()).toEqual([['warrior', 'frost', 'balrog', 'tauren'], ['nova'], []]);
+    expect(lists()).toEqual([['warrior', 'frost', 'balrog', 'tauren'], ['nova'], LOCKED]);
   });
 
   it('a refusal of the server reaches the player as its tip and changes nothing', async () => {
@@ -144,7 +150,7 @@ describe('the card lists against the server', () => {
     expect(lists()).toEqual(before);
     if (stale) store.heroInfos.push(stale);
     // coins: the client thinks it has enough, the server refuses
-    server.grant(game.playerId, 'chip', 15, 5);
+    server.grant(game.playerId, 'chip', 15, FROST_ID);
     await game.refetch();
     await screen.updateUI({});
     const user = dc_user.instance.getData();

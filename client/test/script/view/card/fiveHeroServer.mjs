@@ -1,11 +1,13 @@
-// The game server with one more hero than the shipped record ("frost", not yet summoned), so that a
-// new player has a collected card to summon and to swap into use. Settings come from the environment.
+// The game server with one more hero than the shipped record ("frost", collected but not yet summoned),
+// so that a new player has a collected card to summon and to swap into use besides the shipped heroes
+// still to collect. Settings come from the environment.
 import { loadShippedConfig } from '@qelvandor/content';
 import { buildApp, makeSettings, settingsFromEnv } from '@qelvandor/server';
 
 const config = loadShippedConfig();
 const nova = config.heros.find((h) => h.code === 'nova');
-config.heros.push({ ...structuredClone(nova), id: 5, code: 'frost', name: '寒霜女巫' });
+const id = Math.max(...config.heros.map((h) => h.id)) + 1;
+config.heros.push({ ...structuredClone(nova), id, code: 'frost', name: '寒霜女巫' });
 const app = buildApp(makeSettings(settingsFromEnv(process.env)), { gameConfig: config });
 await app.listen({ port: 0, host: '127.0.0.1' });
 console.log(`服务已启动: http://127.0.0.1:${app.server.address().port}`);

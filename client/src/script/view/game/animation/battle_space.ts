@@ -128,6 +128,7 @@ export class battle_space {
     if (p.dead) return;
     p.dead = true;
     if (p.node.isValid) p.node.destroy();
+    p.gone?.();
   }
 
   private readonly update = (dt: number): void => {

@@ -58,6 +58,8 @@ export interface Projectile {
   accept?(entry: MobEntry): boolean;
   /** Moves it by one frame; false when it is to go. */
   fly(dt: number): boolean;
+  /** Runs once when it goes, whatever the reason (left the screen, used up, the battle stopped). */
+  gone?(): void;
   dead: boolean;
 }
 

@@ -1,7 +1,7 @@
 // What every hero kind shares: the cooldown, the attack sound and bounce, the tint that shows whether
 // a target is in reach, the flight bounds, and making a projectile with its collider.
 import { CircleCollider, type Collider, Color, Node, tween } from '@qelvandor/engine';
-import { HERO_CODES, type HeroCode } from '@qelvandor/protocol';
+import { STARTER_HERO_CODES, type StarterHeroCode } from '@qelvandor/protocol';
 import { attackValue, castleLine, cooldownMs } from '../battle_math.ts';
 import type { BoardItem } from '../game_data.ts';
 import { game_runtime } from '../game_runtime.ts';
@@ -33,13 +33,18 @@ export function tint(item: BoardItem, found: boolean): void {
 /** True when the cooldown allowed a shot: the cooldown restarts, the sound plays and the body bounces. */
 export function shoot(item: BoardItem): boolean {
   const s = space();
-  if (!s.ready(item) || !(HERO_CODES as readonly string[]).includes(item.heroName)) return false;
-  s.coolDown(item, cooldownMs(game_runtime.config, item.heroName as HeroCode));
-  s.host?.playAttackSound(item.heroName);
+  if (!s.ready(item) || !(STARTER_HERO_CODES as readonly string[]).includes(item.heroName)) return false;
+  s.coolDown(item, cooldownMs(game_runtime.config, item.heroName as StarterHeroCode));
+  bounce(item);
+  return true;
+}
+
+/** A shot's attack sound, the figure's blow and the body's bounce. */
+export function bounce(item: BoardItem): void {
+  space().host?.playAttackSound(item.heroName);
   playAttack(item);
   const body = item.node.getChildByName('body');
   if (body) tween(body).to(0.15, { scale: 1.1 }).to(0.15, { scale: 1 }).start();
-  return true;
 }
 
 /** Attack value of the hero item's grade and board level. */
@@ -47,7 +52,7 @@ export const attackOf = (item: BoardItem): number =>
   attackValue(item.heroInfo, item.info?.level ?? 1, item.level);
 
 /** A projectile flying up or down has left the battle. */
-function outOfBounds(y: number): boolean {
+export function outOfBounds(y: number): boolean {
   const run = game_runtime.config;
   return y > space().visibleHeight / run.scaleView || y <= castleLine(run);
 }
@@ -78,6 +83,16 @@ export function steppedFlight(
   };
 }
 
+/** Flights of the further kinds: up 100 pixels every 0.3 s, each step `side` pixels sideways (or `wobble`). */
+export const RISE = { every: 0.3, step: 100 } as const;
+
+export function rise(side: number): (p: Projectile, dt: number) => boolean {
+  return steppedFlight(RISE.every, (p) => {
+    p.cx += side;
+    p.cy += RISE.step;
+  });
+}
+
 /** Gives a projectile's node its collider and hit component, and starts its flight. */
 export function launch(p: Projectile, collider: Collider): void {
   collider.group = GROUP_SHOT;
@@ -85,19 +100,30 @@ export function launch(p: Projectile, collider: Collider): void {
   space().addProjectile(p);
 }
 
+/** Moves a projectile by one frame; false when it is to go. */
+export type Flight = (p: Projectile, dt: number) => boolean;
+
 /** A projectile node named like its hero, on the battle layer, with a circle collider. */
-export function projectile(
-  item: BoardItem,
-  x: number,
-  y: number,
-  radius: number,
-  fly: (p: Projectile, dt: number) => boolean,
-): Projectile {
-  const s = space();
-  const node = new Node(item.name);
+export function projectile(item: BoardItem, x: number, y: number, radius: number, fly: Flight): Projectile {
+  const p = flying(item, item.name, x, y, fly);
+  const collider = p.node.addComponent(CircleCollider);
+  collider.radius = radius;
+  launch(p, collider);
+  return p;
+}
+
+/** A picture that flies with a shot but touches nothing: it has no collider and a name of its own. */
+export function ornament(item: BoardItem, name: string, x: number, y: number, fly: Flight): Projectile {
+  const p = flying(item, name, x, y, fly);
+  space().addProjectile(p);
+  return p;
+}
+
+function flying(item: BoardItem, name: string, x: number, y: number, fly: Flight): Projectile {
+  const node = new Node(name);
   node.setPosition(x, y);
   node.zIndex = 9;
-  s.layer()?.addChild(node);
+  space().layer()?.addChild(node);
   const p: Projectile = {
     node,
     hero: item,
@@ -108,8 +134,5 @@ export function projectile(
     dead: false,
     fly: (dt) => fly(p, dt),
   };
-  const collider = node.addComponent(CircleCollider);
-  collider.radius = radius;
-  launch(p, collider);
   return p;
 }

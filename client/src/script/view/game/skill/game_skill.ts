@@ -1,10 +1,11 @@
-// The skill table: skill key → effect, filled by the nine skill modules in their fixed order. A picked
+// The skill table: skill key → effect, filled by the ten skill modules in their fixed order. A picked
 // option runs through `exec`; a key the table lacks is logged and changes nothing.
 import { registerAttackSkills } from './attack_skill.ts';
 import { registerBalrogSkills } from './balrog_skill.ts';
 import { registerBaseSkills } from './base_skill.ts';
 import { registerBoxSkills } from './box_skill.ts';
 import { registerCastleSkills } from './castle_skill.ts';
+import { registerFurtherSkills } from './further_skill.ts';
 import { registerNovaSkills } from './nova_skill.ts';
 import type { ConditionOption, SkillContext, SkillTable } from './skill_types.ts';
 import { registerStepSkills } from './step_skill.ts';
@@ -20,6 +21,7 @@ const MODULES: ((map: SkillTable) => void)[] = [
   registerWarriorSkills,
   registerNovaSkills,
   registerBalrogSkills,
+  registerFurtherSkills,
   registerBaseSkills,
 ];
 
