@@ -1,6 +1,6 @@
-// Hero cards in real chromium against `npm start`: from the hall to the card screen, a hero taken out
-// of use and put back in (every hero of the shipped record starts in use, so a swap has no collected
-// card to bring in), an upgrade paid with fragments and coins the operator's grant command gave, the
+// Hero cards in real chromium against `npm start`: from the hall to the card screen with the ten kinds
+// (four in use, six still to collect), a hero taken out of use and put back in (a new player has no
+// collected card beyond the four, so a swap has none to bring in), an upgrade paid with fragments and coins the operator's grant command gave, the
 // upgrade result, and after a reload of the page the changes are still there. Screenshots go to
 // e2e/artifacts/cards.
 import { join } from 'node:path';
@@ -31,16 +31,19 @@ function admin(...args: string[]): string {
   return output;
 }
 
-/** Codes of the cards in use on the card screen, in the order the store keeps them (none while it is not up). */
-const deck = () =>
-  slice.page.evaluate(() => {
+/** Codes of the cards of a group on the card screen, in the order the store keeps them (none while it is not up). */
+const cardsOf = (name: 'useGroup' | 'lockGroup') =>
+  slice.page.evaluate((name) => {
     type Group = { children: { name: string; isValid: boolean }[] };
     const q = (
-      window as unknown as { qelvandor: { views(): { getView(n: string): { useGroup?: Group } | null } } }
+      window as unknown as {
+        qelvandor: { views(): { getView(n: string): Record<string, Group | undefined> | null } };
+      }
     ).qelvandor;
-    const group = q.views()?.getView('card')?.useGroup;
+    const group = q.views()?.getView('card')?.[name];
     return (group?.children ?? []).filter((n) => n.isValid).map((n) => n.name.replace('card_poker_', ''));
-  });
+  }, name);
+const deck = () => cardsOf('useGroup');
 const onScreen = async (view: string, path: string) => (await slice.game('pointOf', view, path)) !== null;
 const user = () => slice.game<{ userId: string; bean: number } | null>('user');
 
@@ -75,6 +78,12 @@ describe('hero cards in the browser', () => {
     await shot('1-hall');
     await openCards();
     expect(await deck()).toEqual(['tauren', 'warrior', 'nova', 'balrog']);
+    // the six kinds collected later wait for their chapters, each card naming its chapter
+    await slice.waitFor('the cards still to collect', async () => (await cardsOf('lockGroup')).length === 6);
+    expect(await cardsOf('lockGroup')).toEqual(['archer', 'dracula', 'fireeye', 'forst', 'slime', 'stone']);
+    expect(await slice.text('card', 'scroll/view/content/lockGroup/card_poker_stone/labChapter')).toBe(
+      '通过章节3',
+    );
     await shot('2-cards');
 
     // out of use: unfold the card, then its second button ("移除")

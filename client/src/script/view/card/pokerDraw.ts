@@ -44,6 +44,9 @@ export function drawPoker(item: PokerParts, card: Card): boolean {
   show(item, 'btnDetail', !locked && item._press);
   show(item, 'btnDelete', !locked && item._press);
   if (locked) {
+    // a card still to collect: its hero greyed under a padlock, and the chapter that brings it
+    picture(item.part('lock'), `${POKER}poker_lock`);
+    setGrey(item.part('lockHead'), true);
     text(item, 'labChapter', `通过章节${card.chapter ?? ''}`);
     show(item, 'process', false);
     return isEnd;

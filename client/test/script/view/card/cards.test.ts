@@ -45,6 +45,12 @@ describe('the card lists against the server', () => {
     expect(game.codes('myGroup')).toEqual(['frost']);
     expect(text(screen.labCount?.node)).toBe('已收集:5/11');
     expect(game.codes('lockGroup')).toEqual(LOCKED);
+    // a card still to collect: its hero greyed under a padlock, and the chapter that brings it
+    const stone = game.item('lockGroup', 'stone');
+    expect(text(stone?.node.find('labChapter'))).toBe('通过章节3');
+    expect(stone?.node.find('lock')?.active).toBe(true);
+    expect(stone?.node.find('lockHead')?.getComponent(Sprite)?.grey).toBe(true);
+    expect(stone?.node.find('labLevel')?.active).toBe(false);
     const frost = game.item('myGroup', 'frost');
     expect(frost?.btnType).toBe(3);
     expect(text(frost?.node.find('labLevel'))).toBe('已解锁');
