@@ -183,3 +183,20 @@ describe('the cooldown of a flying shot', () => {
     expect(shots(launches, hero.name)[1].ms - launches[0].ms).toBe(600);
   });
 });
+
+// Monsters of the fourth chapter live long enough to reach the board, so the close-range kinds fight too.
+describe('a whole seeded day with the further kinds in use', () => {
+  it.each([[['archer', 'dracula', 'fireeye', 'forst']], [['stone', 'slime', 'archer', 'fireeye']]])(
+    '%j: a day of the fourth chapter is won and every kind deals damage',
+    (deck) => {
+      const b = battleGame({ seed: 3, deck, run: { _currentSeason: 3, dayNum: 9 } });
+      setBoard((item) => ({ code: deck[(item.row * 3 + item.column) % 4], level: 3 }));
+      startBattle(b);
+      b.game.runUntil(() => b.result() !== null, 900_000);
+      expect(b.result()).toBe('won');
+      const byKind = Object.fromEntries(deck.map((code) => [code, run()[code as FurtherHeroCode].harmNum]));
+      for (const code of deck) expect(byKind[code], code).toBeGreaterThan(0);
+      expect(run().harmNum).toBe(Object.values(byKind).reduce((a, n) => a + n, 0));
+    },
+  );
+});
