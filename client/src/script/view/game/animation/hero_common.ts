@@ -1,5 +1,6 @@
 // What every hero kind shares: the cooldown, the attack sound and bounce, the tint that shows whether
-// a target is in reach, the flight bounds, and making a projectile with its collider.
+// a target is in reach, the flight bounds, and making a projectile with its collider (or a picture that
+// flies with it and touches nothing).
 import { CircleCollider, type Collider, Color, Node, tween } from '@qelvandor/engine';
 import { STARTER_HERO_CODES, type StarterHeroCode } from '@qelvandor/protocol';
 import { attackValue, castleLine, cooldownMs } from '../battle_math.ts';
@@ -52,7 +53,7 @@ export const attackOf = (item: BoardItem): number =>
   attackValue(item.heroInfo, item.info?.level ?? 1, item.level);
 
 /** A projectile flying up or down has left the battle. */
-export function outOfBounds(y: number): boolean {
+function outOfBounds(y: number): boolean {
   const run = game_runtime.config;
   return y > space().visibleHeight / run.scaleView || y <= castleLine(run);
 }
@@ -83,10 +84,11 @@ export function steppedFlight(
   };
 }
 
-/** Flights of the further kinds: up 100 pixels every 0.3 s, each step `side` pixels sideways (or `wobble`). */
+/** The further kinds' shots fly up 100 pixels every 0.3 s. */
 export const RISE = { every: 0.3, step: 100 } as const;
 
-export function rise(side: number): (p: Projectile, dt: number) => boolean {
+/** A flight straight up, each step also `side` pixels sideways. */
+export function rise(side: number): Flight {
   return steppedFlight(RISE.every, (p) => {
     p.cx += side;
     p.cy += RISE.step;
