@@ -10,6 +10,8 @@ import { type Cell, chooseSwap, findColour, harm, hex, REPO, SlicePage, SliceSer
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'playableSlice');
 const LOADING_FILL = hex('#F5C542');
+/** The fill under the half-black wait cover a held request brings up after a second (a busy machine). */
+const LOADING_FILL_COVERED = LOADING_FILL.map((v) => Math.round(v / 2)) as [number, number, number];
 const START_BUTTON = hex('#FF6A3D');
 const BOARD_TILE = hex('#E7CF9C');
 const CASTLE_WALL = hex('#A998B7');
@@ -90,7 +92,9 @@ describe('a new player in the browser', () => {
       return percent > 0 && percent < 100;
     });
     const loading = await shot('1-loading');
-    expect(findColour(loading, LOADING_FILL, 12).count).toBeGreaterThan(200);
+    const fill =
+      findColour(loading, LOADING_FILL, 12).count + findColour(loading, LOADING_FILL_COVERED, 12).count;
+    expect(fill).toBeGreaterThan(200);
     release();
 
     await waitFor('the hall', () => game<boolean>('shown', 'hall'), 60_000);
