@@ -1,18 +1,20 @@
 // The day's end on the game screen: the controller, the spawner, the board and the skill choice.
 
-import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { animateRemoval } from '../grid/board_nodes.ts';
 import { game_eliminate } from '../grid/game_eliminate.ts';
-import { openCondition } from '../layer/layer_condition.ts';
 import { type BossLevelHost, game_boss_level } from './game_boss_level.ts';
 import { game_data } from './game_data.ts';
+import type { GameHost } from './game_host.ts';
 import { game_mob } from './game_mob.ts';
 import { game_runtime } from './game_runtime.ts';
+import { chapterRounds } from './run_flow.ts';
 
 interface LiveControl {
   stopGame(callback?: () => void): void;
   playGame(): void;
   heroCards?: { code: string }[];
+  host?: GameHost | null;
+  visibleHeight?: number;
 }
 
 const control = (): LiveControl | null => game_data.gameControl as LiveControl | null;
@@ -21,19 +23,21 @@ export function liveBossHost(): BossLevelHost {
   const elim = game_eliminate.instance;
   return {
     board: elim.board,
-    rounds: () => game_data.config?.chapters[game_runtime.config._currentSeason]?.chapterRounds.length ?? 0,
+    rounds: () => chapterRounds(game_runtime.config),
     deckOrder: () => (control()?.heroCards ?? []).map((c) => c.code),
     defaultStepNum: () => game_data.defaultStepNum,
     stopGame: (done) => control()?.stopGame(done),
     playGame: () => control()?.playGame(),
     openChoice: (close) => {
-      void openCondition({ type: 3, callback: close }).catch((err) => {
-        console.warn('技能选择打开失败', err);
-        close();
-      });
+      const host = control()?.host;
+      if (host) host.openBossChoice(close);
+      else close();
     },
     prepMob: () => game_mob.instance.prepMob(),
-    showChannel: () => game_mob.instance.prevChannel(viewMgr.visibleSize().height),
+    showChannel: () => {
+      const height = control()?.visibleHeight;
+      if (height !== undefined) game_mob.instance.prevChannel(height);
+    },
     hideChannel: () => {
       const channel = game_data.bossChannel;
       if (channel?.isValid) channel.active = false;

@@ -20,6 +20,8 @@ export interface GameHost extends Omit<BoardHost, 'dress'>, BattleSounds {
   showHud(shown: boolean): void;
   /** The mid-day skill choice; `close` when the player has chosen. Returns what closes it unseen. */
   openMidDayChoice(close: () => void): () => void;
+  /** The choice after a boss day; `close` when the player has chosen. */
+  openBossChoice(close: () => void): void;
   /** Fetches what the run's end shows, so its result opens even with the server out of reach. */
   preloadRunEnd(): void;
 }
@@ -43,6 +45,9 @@ export class silentHost implements GameHost {
   openMidDayChoice(close: () => void): () => void {
     close();
     return () => {};
+  }
+  openBossChoice(close: () => void): void {
+    close();
   }
   preloadRunEnd(): void {}
 }
@@ -172,6 +177,9 @@ export class screenHost implements GameHost {
   openMidDayChoice(close: () => void): () => void {
     this.openChoice({ type: 1, callback: close });
     return () => this.views.closeView(GDef.view.layer_condition);
+  }
+  openBossChoice(close: () => void): void {
+    this.openChoice({ type: 3, callback: close });
   }
   preloadRunEnd(): void {
     void preloadRunEnd();

@@ -1,47 +1,27 @@
 // The skill choice: three options drawn for a battle box (type 1), a coin box (type 2, with its tier) or
 // the box after a boss day (type 3). The option taken joins the run's picks and takes effect at once.
-import { type Node, PlatformKind, random, registerComponent } from '@qelvandor/engine';
+import { type Node, PlatformKind, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../../libs/base/baseView.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { Button } from '../../libs/ui/button.ts';
 import { adPosition } from '../../third/script/platform/base/adPositions.ts';
 import { third } from '../../third/third.ts';
-import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
-import { game_skill } from '../game/skill/game_skill.ts';
-import { type ChoiceType, type DeckCard, drawOptions, SLOTS } from '../game/skill/skill_draw.ts';
-import { liveSkillContext } from '../game/skill/skill_live.ts';
+import { SLOTS } from '../game/skill/skill_draw.ts';
+import {
+  type ChoiceData,
+  type ConditionSource,
+  drawChoice,
+  liveConditionSource,
+  takeOption,
+} from '../game/skill/skill_pick.ts';
 import type { ConditionOption } from '../game/skill/skill_types.ts';
 import { layer_condition_item } from './layer_condition_item.ts';
 import { panel, part, shade } from './viewParts.ts';
 
-export interface ConditionData {
-  type: ChoiceType;
-  /** Coin box tier 1 to 3 (type 2). */
-  level?: number;
-  /** Runs once an option is taken. */
-  callback?: () => void;
-}
-
-/** Where the draw's chance, the run's heroes and the skill context come from; the game screen's by default. */
-export interface ConditionSource {
-  random(): number;
-  deck(): DeckCard[];
-}
-
-interface LiveControl {
-  random?: { next(): number };
-  heroCards?: DeckCard[];
-}
-
-const control = (): LiveControl | null => game_data.gameControl as LiveControl | null;
-
-export const liveConditionSource: ConditionSource = {
-  // The run's seeded chance; outside a run (a preview) the engine's shared one.
-  random: () => control()?.random?.next() ?? random.next(),
-  deck: () => control()?.heroCards ?? [],
-};
+export type ConditionData = ChoiceData;
+export { type ConditionSource, liveConditionSource };
 
 const ITEM_PREFAB = 'prefab/layer_condition_item';
 const REFRESH_BUTTONS = ['refushClose', 'refushShareClose', 'refushAdClose'] as const;
@@ -111,23 +91,10 @@ export class layer_condition extends baseView {
 
   updateConfiditonView(): void {
     const data = this.data;
-    const config = game_data.config;
     this._conditionList = [];
-    if (!data || !config) return;
-    const source = layer_condition.source;
-    const slots = drawOptions({
-      config,
-      type: data.type,
-      level: data.level,
-      picked: game_data.gadeSkill as ConditionOption[],
-      deck: source.deck(),
-      random: () => source.random(),
-    });
-    slots.forEach((option, i) => {
-      if (option) {
-        option.callback = data.callback;
-        this._conditionList.push(option);
-      }
+    if (!data) return;
+    drawChoice(data, layer_condition.source).forEach((option, i) => {
+      if (option) this._conditionList.push(option);
       this.items[i]?.setData(option);
     });
   }
@@ -164,12 +131,8 @@ export class layer_condition extends baseView {
   }
 
   private take(option: ConditionOption): void {
-    (game_data.gadeSkill as ConditionOption[]).push(option);
     viewMgr.instance?.hideView('layer_condition');
-    option.callback?.();
-    const skills = game_skill.instance;
-    skills.context ??= liveSkillContext();
-    skills.exec(option.skillCode, option);
+    takeOption(option);
   }
 }
 registerComponent('layer_condition', layer_condition);

@@ -11,9 +11,15 @@ import { Button } from '../../libs/ui/button.ts';
 import { battleSpeed } from '../game/battle_speed.ts';
 import { installBossLevel } from '../game/boss_live.ts';
 import { game_data } from '../game/game_data.ts';
-import { game_mob } from '../game/game_mob.ts';
 import { game_runtime } from '../game/game_runtime.ts';
-import { STATUS_LOSE, STATUS_WIN } from '../layer/gameEnd_data.ts';
+import {
+  castleChanged,
+  chapterRounds,
+  dayChanged,
+  type RunFlowHost,
+  stepsChanged,
+} from '../game/run_flow.ts';
+import { STATUS_LOSE } from '../layer/gameEnd_data.ts';
 import { gameEnd_flow } from '../layer/gameEnd_flow.ts';
 import { type layer_popups, PAUSE_TYPE } from '../layer/layer_popups.ts';
 import { panel, part } from '../layer/viewParts.ts';
@@ -30,10 +36,12 @@ const control = (): RunControl | null => game_data.gameControl as RunControl | n
 const HANDLER = 'ui_btnTop';
 const TOP_OFFSET = 77;
 
-/** Rounds of the played chapter. */
-export function chapterRounds(): number {
-  return game_data.config?.chapters[game_runtime.config._currentSeason]?.chapterRounds.length ?? 0;
-}
+/** The run's transitions on the game screen: its controller, and the result screen at the end. */
+const flow: RunFlowHost = {
+  startGame: () => control()?.startGame(),
+  pauseGame: () => control()?.pauseGame(),
+  finish: (status) => gameEnd_flow.finish(status, game_runtime.config),
+};
 
 // The labels keep their words in battle too: a bare "0" or "5/10" says nothing on a small screen.
 const stepText = (steps: number): string => `步数${steps}`;
@@ -111,29 +119,20 @@ export class ui_btnTop extends baseView {
 
   updateStep(): void {
     const run = game_runtime.config;
-    if (run.stepNum < 0) run.stepNum = 0;
-    if (run.stepNum === 0 && !gameEnd_flow.hasEnded(run)) control()?.startGame();
+    stepsChanged(run, flow);
     this.text('top/btnStep/labStep', stepText(run.stepNum));
   }
 
   updateGameStatus(): void {
     const run = game_runtime.config;
     this.text('top/btnStep/labStep', stepText(run.stepNum));
-    this.text('top/btnDay/labDay', dayText(run.dayNum, chapterRounds()));
+    this.text('top/btnDay/labDay', dayText(run.dayNum, chapterRounds(run)));
   }
 
   updateDay(): void {
     const run = game_runtime.config;
-    const rounds = chapterRounds();
-    if (rounds > 0 && run.dayNum > rounds) {
-      // The run ends once; after that nothing moves the day it reached.
-      if (gameEnd_flow.hasEnded(run)) return;
-      // The day past the last one is never shown; the label stays at the last round.
-      run.dayNum = rounds;
-      gameEnd_flow.finish(STATUS_WIN, run);
-      return;
-    }
-    this.text('top/btnDay/labDay', dayText(run.dayNum, rounds));
+    if (dayChanged(run, flow)) return;
+    this.text('top/btnDay/labDay', dayText(run.dayNum, chapterRounds(run)));
     this.text('banner/labBanner', bannerText(run.dayNum));
   }
 
@@ -142,10 +141,7 @@ export class ui_btnTop extends baseView {
     this.text('top/labBlood', `${run.castleBlood}/${run.castleMaxBlood}`);
     const fill = this.node.find('top/bloodProgress/fill');
     if (fill) fill.scaleX = run.castleMaxBlood > 0 ? Math.max(0, run.castleBlood / run.castleMaxBlood) : 0;
-    if (run.castleBlood > 0 || gameEnd_flow.hasEnded(run)) return;
-    game_mob.instance.closeMob();
-    control()?.pauseGame();
-    gameEnd_flow.finish(STATUS_LOSE, run);
+    castleChanged(run, flow);
   }
 
   /** ×1 / ×2: kept for later battles, and at once for this one when it plays. */
