@@ -1,6 +1,9 @@
-// The client's public entry for other packages: the run logic that plays without nodes or timing
-// (the balance simulator in tools/ plays boards through it).
+// The client's public entry for other packages: the run logic that plays without nodes or timing, and
+// the game screen's controller with the singletons a whole run uses, so the balance simulator in tools/
+// plays whole runs headless through the same code.
 
+export { eventMgr } from './script/libs/mgr/eventMgr.ts';
+export { battle_space } from './script/view/game/animation/battle_space.ts';
 export {
   attackValue,
   bleedDamage,
@@ -27,10 +30,17 @@ export {
   type RoundEnemy,
   releaseLanes,
 } from './script/view/game/battle_waves.ts';
+export { installBossLevel } from './script/view/game/boss_live.ts';
 export { paradeSlots, selectSurvivors, topLevel } from './script/view/game/boss_survivors.ts';
-export { defaultRunConfig, type RunConfig } from './script/view/game/game_runtime.ts';
+export { game } from './script/view/game/game.ts';
+export { game_boss_level } from './script/view/game/game_boss_level.ts';
+export { type BoardItem, game_data, type RunHeroCard } from './script/view/game/game_data.ts';
+export { type GameHost, silentHost } from './script/view/game/game_host.ts';
+export { game_mob } from './script/view/game/game_mob.ts';
+export { defaultRunConfig, game_runtime, type RunConfig } from './script/view/game/game_runtime.ts';
+export { chapterRounds, listenRunFlow, type RunFlowHost } from './script/view/game/run_flow.ts';
 export { parseRunConfig, serializeRunConfig } from './script/view/game/run_snapshot.ts';
-export { buildSkillTable } from './script/view/game/skill/game_skill.ts';
+export { buildSkillTable, game_skill } from './script/view/game/skill/game_skill.ts';
 export {
   type ChoiceType,
   type DeckCard,
@@ -39,6 +49,7 @@ export {
   drawHeroSkill,
   drawOptions,
 } from './script/view/game/skill/skill_draw.ts';
+export { drawChoice, liveConditionSource, takeOption } from './script/view/game/skill/skill_pick.ts';
 export type {
   ConditionOption,
   SkillContext,
@@ -69,6 +80,7 @@ export {
   COIN_MAX_LEVEL,
   COIN_NAME,
   cellCentre,
+  cellWidthFor,
   checkStatus,
   completeRemoval,
   createBoard,
@@ -85,4 +97,13 @@ export {
   type SwapReport,
 } from './script/view/grid/board_resolve.ts';
 export { beginSwap, mergeSwapped, swapNeighbour, swapTarget } from './script/view/grid/board_swap.ts';
+export { game_eliminate } from './script/view/grid/game_eliminate.ts';
+export {
+  buildEndData,
+  type EndStatus,
+  type GameEndData,
+  STATUS_LOSE,
+  STATUS_WIN,
+} from './script/view/layer/gameEnd_data.ts';
+export { gameEnd_flow } from './script/view/layer/gameEnd_flow.ts';
 export { proposeRewards, type RewardCard, type RunReward } from './script/view/layer/gameEnd_rewards.ts';
