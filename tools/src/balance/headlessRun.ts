@@ -145,6 +145,8 @@ export class HeadlessRun {
     this.tg.director.renderer = null;
     resetRunState();
     game_data.config = setup.config;
+    // Numbers, debris and puffs are only looked at.
+    battle_space.instance.pictures = false;
     startingRun(screen, setup.chapterIndex);
     const root = new Node('game');
     this.tg.scene.addChild(root);

@@ -1,6 +1,8 @@
 // Short-lived pictures of the battle: damage numbers, death debris, trail puffs, snow and flames. Each
-// is a node on the battle layer destroyed by its own tween.
-import { Color, Label, Node, tween } from '@qelvandor/engine';
+// is a node on the battle layer destroyed by its own tween; none is made when the battle shows no
+// pictures (a headless run). Their chance is the shared cosmetic one, so the run's own chance does not
+// depend on whether they are shown.
+import { Color, Label, Node, random, tween } from '@qelvandor/engine';
 import { numberScale } from '../battle_math.ts';
 import { game_runtime } from '../game_runtime.ts';
 import { battle_space } from './battle_space.ts';
@@ -20,9 +22,12 @@ export function layerNode(name: string, x: number, y: number, zIndex: number): N
 
 const destroy = (node: Node) => node.destroy();
 const NUMBER_OUTLINE = { color: '#1E1A2E', width: 5 };
+const shown = (): boolean => battle_space.instance.pictures;
+const cosmetic = (): number => random.next();
 
 /** A damage number `n` in `color` at (x, y): pops, rises and fades; bigger for hits above the average. */
 export function attackNumAnim(n: number, color: Readonly<Color>, x: number, y: number): void {
+  if (!shown()) return;
   const run = game_runtime.config;
   const { avgNum, k } = numberScale(run.avgNum, n);
   run.avgNum = avgNum;
@@ -44,7 +49,9 @@ export function attackNumAnim(n: number, color: Readonly<Color>, x: number, y: n
 }
 
 /** Head and four bones fly apart from a dead monster. */
-export function dieAnimate(x: number, y: number, random: () => number): void {
+export function dieAnimate(x: number, y: number): void {
+  if (!shown()) return;
+  const random = cosmetic;
   const side = random() < 0.5 ? 1 : -1;
   const head = layerNode('broken_head', x, y, 99);
   tween(head)
@@ -66,13 +73,16 @@ export function dieAnimate(x: number, y: number, random: () => number): void {
 
 /** A trail puff `side` pixels square that shrinks to `toScale` in 0.3 s. */
 export function puff(name: string, x: number, y: number, side: number, toScale: number): void {
+  if (!shown()) return;
   const node = layerNode(name, x, y, 1);
   node.setContentSize(side, side);
   tween(node).to(0.3, { scale: toScale }).call(destroy).start();
 }
 
 /** Three snow flakes on a slowed monster's box. */
-export function snow(x: number, y: number, size: number, random: () => number): void {
+export function snow(x: number, y: number, size: number): void {
+  if (!shown()) return;
+  const random = cosmetic;
   for (let i = 0; i < 3; i++) {
     const flake = layerNode('snow', x + (random() - 0.5) * size, y + (random() - 0.5) * size, 10);
     flake.scale = 0.5 + 0.6 * random();
@@ -82,6 +92,7 @@ export function snow(x: number, y: number, size: number, random: () => number): 
 
 /** The balrog's explosion: five harmless flames flying 0.7 cell out from (x, y). */
 export function explosion(name: string, x: number, y: number): void {
+  if (!shown()) return;
   const reach = 0.7 * game_runtime.config.cellWidth;
   for (let i = 0; i < 5; i++) {
     const a = (i * 72 * Math.PI) / 180;

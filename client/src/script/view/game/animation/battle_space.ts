@@ -58,6 +58,8 @@ export class battle_space {
   killUntil = 0;
   /** Height of the visible screen; projectiles leave above it (over the battle's zoom). */
   visibleHeight = 1334;
+  /** Short-lived pictures (numbers, debris, puffs, the spawn altar) are made; a headless run makes none. */
+  pictures = true;
   /** Sounds of the battle; none in a silent run. */
   host: BattleSounds | null = null;
   private readonly cooldowns = new WeakMap<BoardItem, number>();

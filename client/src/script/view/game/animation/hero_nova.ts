@@ -1,5 +1,6 @@
 // The nova: an ice bolt up or down its column that slows what it hits, may freeze it solid, and chills
 // the monsters right beside it.
+import { random } from '@qelvandor/engine';
 import type { BoardItem } from '../game_data.ts';
 import { game_runtime } from '../game_runtime.ts';
 import { NOVA_PUFF, puff } from './battle_fx.ts';
@@ -54,7 +55,8 @@ function boltFlight(d: number): (p: Projectile, dt: number) => boolean {
       p.cy += STEP * d;
     },
     (p) => {
-      const r = space().rand();
+      // The puff's size is cosmetic chance, apart from the run's.
+      const r = random.next();
       puff(NOVA_PUFF, p.cx + (r * 8 - 4), p.cy - 25 * d, 30 + 10 * r, 0);
     },
   );

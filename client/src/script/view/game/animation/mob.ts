@@ -45,12 +45,13 @@ export class mob implements MobBehaviour {
 
   /** The spawn effect; the monster walks while it plays. */
   showAltar(entry: MobEntry): void {
+    entry._isMove = true;
+    if (!space().pictures) return;
     const altar = layerNode('mobAltar', entry.motion.x, entry.motion.y, -1);
     playEffect(altar, EFFECT_SKELETONS.altar);
     space().after(ALTAR_MS, () => {
       if (altar.isValid) altar.destroy();
     });
-    entry._isMove = true;
   }
 
   move(entry: MobEntry, dt: number): void {
@@ -122,7 +123,7 @@ export class mob implements MobBehaviour {
     if (!mobs().delete(entry.name)) return;
     const s = space();
     s.kills++;
-    dieAnimate(entry.motion.x, entry.motion.y, rand);
+    dieAnimate(entry.motion.x, entry.motion.y);
     const node = entry.node;
     if (!node.isValid) return;
     const collider = node.getComponent(CircleCollider);

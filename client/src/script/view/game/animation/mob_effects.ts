@@ -64,7 +64,7 @@ const alive = (entry: MobEntry) => mobs().has(entry.name);
 export function tickEffects(entry: MobEntry, now: number): void {
   if (entry.isFrozen && (entry.slowNext ?? 0) <= now) {
     const { x, y } = entry.motion;
-    snow(x, y, 2 * entry.radius, () => battle_space.instance.rand());
+    snow(x, y, 2 * entry.radius);
     if (now - (entry.frozenTimer ?? 0) > SLOW_LAST) entry.isFrozen = false;
     else entry.slowNext = (entry.slowNext ?? now) + SLOW_CHECK;
   }

@@ -1,0 +1,66 @@
+// What a simulation plays: for each chapter, the card grade a player is expected to bring (a table), the
+// bots, and a seed per run, so every run of every figure can be played again on its own.
+import { type GameConfig, heroRarity } from '@qelvandor/protocol';
+import type { RunCard, RunSetup } from './headlessRun.ts';
+import type { ChooserName, MovePolicyName } from './policies.ts';
+
+/**
+ * Card grade a player brings to each chapter (index 0 is chapter 1): two grades a chapter, as the
+ * record's paper estimate assumes (a chapter's rewards pay for about two upgrades of the deck).
+ */
+export const EXPECTED_GRADES: readonly number[] = [1, 3, 5, 7, 9, 11];
+
+export function expectedGrade(chapterIndex: number): number {
+  return EXPECTED_GRADES[Math.min(chapterIndex, EXPECTED_GRADES.length - 1)];
+}
+
+export interface BotSpec {
+  mover: MovePolicyName;
+  chooser: ChooserName;
+}
+
+export const botName = (b: BotSpec): string => `${b.mover}+${b.chooser}`;
+
+export function parseBot(name: string): BotSpec {
+  const [mover, chooser = 'value'] = name.split('+');
+  if (!['greedy', 'random', 'careful'].includes(mover) || !['value', 'random'].includes(chooser))
+    throw new Error(`unknown bot "${name}" (movers greedy, random, careful; choosers value, random)`);
+  return { mover: mover as MovePolicyName, chooser: chooser as ChooserName };
+}
+
+/** The bot the bands are checked with. */
+export const BAND_BOT: BotSpec = { mover: 'greedy', chooser: 'value' };
+
+/** One run to play: enough to play it again on its own. */
+export interface RunJob {
+  chapterIndex: number;
+  grade: number;
+  bot: BotSpec;
+  seed: number;
+}
+
+/** Seeds 1…runs for every chapter and bot: bots meet the same boards and waves, run by run. */
+export function planJobs(
+  chapterIndexes: readonly number[],
+  bots: readonly BotSpec[],
+  runs: number,
+  firstSeed = 1,
+): RunJob[] {
+  const jobs: RunJob[] = [];
+  for (const chapterIndex of chapterIndexes) {
+    for (const bot of bots) {
+      for (let i = 0; i < runs; i++)
+        jobs.push({ chapterIndex, grade: expectedGrade(chapterIndex), bot, seed: firstSeed + i });
+    }
+  }
+  return jobs;
+}
+
+/** The record's four heroes at one grade, in the record's order. */
+export function deckAt(config: GameConfig, grade: number): RunCard[] {
+  return config.heros.map((h) => ({ id: h.id, code: h.code, level: grade, type: heroRarity(h) }));
+}
+
+export function setupOf(config: GameConfig, job: RunJob): RunSetup {
+  return { config, chapterIndex: job.chapterIndex, deck: deckAt(config, job.grade), seed: job.seed };
+}
