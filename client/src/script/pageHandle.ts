@@ -2,6 +2,8 @@
 // run's registries and where a node is on the page, read-only by convention, so a test plays from
 // the page's state with real pointer input.
 import { type Director, RichText, type Vec2 } from '@qelvandor/engine';
+import { dc_chepter } from './data/dc_chepter.ts';
+import { dc_hero } from './data/dc_hero.ts';
 import { dc_user } from './data/dc_user.ts';
 import { viewMgr } from './libs/mgr/viewMgr.ts';
 import { type CountedRenderer, type PageCounts, pageCounts } from './pageCounts.ts';
@@ -38,6 +40,10 @@ export function pageHandle(web: { director: Director; screen: PageScreen } & Cou
     data: game_data,
     run: () => game_runtime.config,
     user: () => dc_user.instance.getData(),
+    /** The player's hero cards: in use (in order) and owned. */
+    heroes: () => ({ inUse: dc_hero.instance.heroInfos, owned: dc_hero.instance.myCardList }),
+    /** The chapters with the player's best record in each. */
+    chapters: () => dc_chepter.instance.getData(),
     /** The board's standing items (none moving in), when the game screen shows. */
     board: (): PageCell[] => {
       const cells: PageCell[] = [];

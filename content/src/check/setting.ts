@@ -16,6 +16,37 @@ function checkSkillKeys(config: GameConfig, keys: readonly string[], path: strin
   });
 }
 
+/** Every skill code the record can offer: box skills, and the heroes' grade and base skills. */
+function offeredCodes(config: GameConfig): Set<string> {
+  const codes = new Set(config.boxSkills.map((b) => b.skillCode));
+  for (const hero of config.heros) {
+    for (const g of hero.gradeSkills) codes.add(g.skillCode);
+    for (const b of hero.baseSkills) if (b.skillCode) codes.add(b.skillCode);
+  }
+  return codes;
+}
+
+function checkBalance(config: GameConfig, problems: Problems): void {
+  const balance = config.setting.balance;
+  if (!balance) return;
+  const seen = new Set<number>();
+  balance.bands.forEach((band, i) => {
+    const path = at('setting.balance.bands', i);
+    if (!config.chapters.some((c) => c.id === band.chapterId))
+      problems.add(at(path, 'chapterId'), `no chapter ${band.chapterId}`);
+    else if (seen.has(band.chapterId))
+      problems.add(at(path, 'chapterId'), `chapter ${band.chapterId} has a band already`);
+    seen.add(band.chapterId);
+    if (band.min > band.max) problems.add(path, `min ${band.min} is above max ${band.max}`);
+  });
+  const codes = offeredCodes(config);
+  balance.rarePicks.forEach((entry, i) => {
+    const path = at('setting.balance.rarePicks', i);
+    if (!codes.has(entry.skillCode)) problems.add(at(path, 'skillCode'), `no skill "${entry.skillCode}"`);
+    if (entry.reason.trim() === '') problems.add(at(path, 'reason'), 'say why the skill may stay unpicked');
+  });
+}
+
 export function checkSetting(config: GameConfig, problems: Problems): void {
   const { setting } = config;
   setting.upChipBean.forEach((row, i) => {
@@ -57,4 +88,5 @@ export function checkSetting(config: GameConfig, problems: Problems): void {
     'setting.experienceProbability.boxSkills',
     problems,
   );
+  checkBalance(config, problems);
 }

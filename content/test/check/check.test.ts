@@ -255,6 +255,46 @@ describe('checkConfig', () => {
       'expected grade 5, found 6',
     ],
     [
+      'a balance band of no chapter',
+      (c) => {
+        c.setting.balance!.bands[0].chapterId = 99;
+      },
+      'setting.balance.bands[0].chapterId',
+      'no chapter 99',
+    ],
+    [
+      'two balance bands for one chapter',
+      (c) => {
+        c.setting.balance!.bands[1].chapterId = 1;
+      },
+      'setting.balance.bands[1].chapterId',
+      'has a band already',
+    ],
+    [
+      'a balance band upside down',
+      (c) => {
+        c.setting.balance!.bands[2].min = 0.9;
+      },
+      'setting.balance.bands[2]',
+      'min 0.9 is above max',
+    ],
+    [
+      'a rarely picked skill the record does not have',
+      (c) => {
+        c.setting.balance!.rarePicks.push({ skillCode: 'box99', reason: 'none' });
+      },
+      'setting.balance.rarePicks[0].skillCode',
+      'no skill "box99"',
+    ],
+    [
+      'a rarely picked skill without a reason',
+      (c) => {
+        c.setting.balance!.rarePicks.push({ skillCode: 'box15', reason: ' ' });
+      },
+      'setting.balance.rarePicks[0].reason',
+      'say why',
+    ],
+    [
       'a picture address with extension',
       (c) => {
         c.enemys[2].icon = 'dynamic/mob/robin.png';

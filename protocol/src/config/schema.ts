@@ -143,6 +143,22 @@ export const UpChipBeanSchema = Type.Object({
 
 export const RarityWeightSchema = Type.Object({ rarity: Type.Integer(), value: Amount });
 
+/**
+ * The balance simulator's targets: each chapter's band for the win rate of the greedy bot at the card
+ * grade expected there, and the skills that bot may leave (picked under 2 % of the times offered) with
+ * the reason.
+ */
+export const BalanceSchema = Type.Object({
+  bands: Type.Array(
+    Type.Object({
+      chapterId: Type.Integer(),
+      min: Type.Number({ minimum: 0, maximum: 1 }),
+      max: Type.Number({ minimum: 0, maximum: 1 }),
+    }),
+  ),
+  rarePicks: Type.Array(Type.Object({ skillCode: Type.String(), reason: Type.String() })),
+});
+
 export const SettingSchema = Type.Object({
   vitality: Type.Object({
     maxVitality: Type.Integer({ minimum: 1 }),
@@ -159,6 +175,7 @@ export const SettingSchema = Type.Object({
     hero: Type.Number({ minimum: 0, maximum: 100 }),
     boxSkills: Type.Array(Type.String()),
   }),
+  balance: Type.Optional(BalanceSchema),
 });
 
 export const GameConfigSchema = Type.Object({
@@ -185,4 +202,5 @@ export type BoxSkill = Static<typeof BoxSkillSchema>;
 export type UpChipBean = Static<typeof UpChipBeanSchema>;
 export type RarityWeight = Static<typeof RarityWeightSchema>;
 export type Setting = Static<typeof SettingSchema>;
+export type Balance = Static<typeof BalanceSchema>;
 export type GameConfig = Static<typeof GameConfigSchema>;

@@ -55,6 +55,10 @@ export interface RunSetup {
   seed: number;
   /** The screen the run is laid out for (the board's cell side and the battle's top edge). */
   screen?: { width: number; height: number };
+  /** Run numbers that differ from a fresh device's (a page's layout when its run is replayed). */
+  run?: Partial<RunConfig>;
+  /** Heroes' first item level (the hall's mark; 1 unless a replay says otherwise). */
+  startLevels?: Record<string, number>;
 }
 
 /** One skill choice: what was offered and what was taken. */
@@ -147,13 +151,17 @@ export class HeadlessRun {
     game_data.config = setup.config;
     // Numbers, debris and puffs are only looked at.
     battle_space.instance.pictures = false;
-    startingRun(screen, setup.chapterIndex);
+    Object.assign(startingRun(screen, setup.chapterIndex), setup.run);
     const root = new Node('game');
     this.tg.scene.addChild(root);
     const ctrl = root.addComponent(game);
     this.ctrl = ctrl;
     ctrl.host = this.host();
-    ctrl.heroCards = setup.deck.map(({ code, level }) => ({ code, level, startLevel: 1 }));
+    ctrl.heroCards = setup.deck.map(({ code, level }) => ({
+      code,
+      level,
+      startLevel: setup.startLevels?.[code] ?? 1,
+    }));
     ctrl.seed = setup.seed;
     ctrl.visibleHeight = screen.height;
     installBossLevel();
