@@ -59,6 +59,9 @@ export interface RunSetup {
   run?: Partial<RunConfig>;
   /** Heroes' first item level (the hall's mark; 1 unless a replay says otherwise). */
   startLevels?: Record<string, number>;
+  /** Make the battle's pictures and sync the scene to the headless backend each frame, as the page
+   * draws it (the benchmark's baseline); the run plays the same either way. */
+  drawn?: boolean;
 }
 
 /** One skill choice: what was offered and what was taken. */
@@ -145,12 +148,12 @@ export class HeadlessRun {
   ) {
     const screen = setup.screen ?? STANDARD_SCREEN;
     this.tg = createTestGame({ visibleSize: screen, seed: setup.seed });
-    // Nothing is looked at: the scene is never synced to a backend.
-    this.tg.director.renderer = null;
+    // Nothing is looked at: the scene is never synced to a backend, and numbers, debris and puffs
+    // are not made.
+    if (!setup.drawn) this.tg.director.renderer = null;
     resetRunState();
     game_data.config = setup.config;
-    // Numbers, debris and puffs are only looked at.
-    battle_space.instance.pictures = false;
+    battle_space.instance.pictures = setup.drawn === true;
     Object.assign(startingRun(screen, setup.chapterIndex), setup.run);
     const root = new Node('game');
     this.tg.scene.addChild(root);
