@@ -5,6 +5,7 @@ import './view/card/cardScreens.ts';
 import './view/game/game.ts';
 import './view/guide/guide.ts';
 import './view/hall/hall.ts';
+import './view/layer/layer_condition.ts';
 import './view/layer/layer_gameEnd.ts';
 import './view/layer/layer_hint.ts';
 import './view/layer/layer_popups.ts';
