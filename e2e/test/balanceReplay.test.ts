@@ -31,6 +31,8 @@ interface PageEnd {
   heroes: { code: string; harmNum: number }[];
   rewards: { rewardType: number; reward: number; heroId?: number }[];
   castleBlood: number;
+  /** The run's day when it ended (the screen shows the days completed). */
+  runDay: number;
 }
 
 const server = new SliceServer();
@@ -129,7 +131,7 @@ describe('the headless run and the page', () => {
     await slice.shot('result');
     const shown = await page.evaluate((): PageEnd => {
       const q = (window as unknown as Q).qelvandor;
-      const data = q.views().getView('layer_gameEnd')?.data as Omit<PageEnd, 'castleBlood'>;
+      const data = q.views().getView('layer_gameEnd')?.data as Omit<PageEnd, 'castleBlood' | 'runDay'>;
       const { status, dayNum, currentRound, harmNum, heroes, rewards } = data;
       return {
         status,
@@ -139,9 +141,11 @@ describe('the headless run and the page', () => {
         heroes: heroes.map(({ code, harmNum }) => ({ code, harmNum })),
         rewards,
         castleBlood: q.run().castleBlood,
+        runDay: q.run().dayNum,
       };
     });
-    expect(shown.dayNum).toBe(QUIT_DAY);
+    expect(shown.runDay).toBe(QUIT_DAY);
+    expect(shown.dayNum).toBe(QUIT_DAY - 1);
     // The boss day's choice at least.
     expect(picks.length).toBeGreaterThanOrEqual(1);
 
@@ -164,7 +168,8 @@ describe('the headless run and the page', () => {
     const harm = Object.fromEntries(shown.heroes.map((h) => [h.code, h.harmNum]));
     expect({
       status: replay.status === 'win' ? 1 : 2,
-      dayNum: replay.dayNum,
+      runDay: replay.dayNum,
+      dayNum: replay.currentRound,
       currentRound: replay.currentRound,
       castleBlood: replay.castleBlood,
       harmNum: replay.harmNum,
@@ -172,6 +177,7 @@ describe('the headless run and the page', () => {
       rewards: replay.rewards,
     }).toEqual({
       status: shown.status,
+      runDay: shown.runDay,
       dayNum: shown.dayNum,
       currentRound: shown.currentRound,
       castleBlood: shown.castleBlood,

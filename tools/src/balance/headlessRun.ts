@@ -19,6 +19,7 @@ import {
   game_runtime,
   game_skill,
   gameEnd_flow,
+  heroRun,
   installBossLevel,
   listenRunFlow,
   liveConditionSource,
@@ -30,7 +31,7 @@ import {
 } from '@qelvandor/client';
 import { Node, Random } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
-import { type GameConfig, HERO_CODES, REWARD_TYPE } from '@qelvandor/protocol';
+import { type GameConfig, REWARD_TYPE } from '@qelvandor/protocol';
 import { type Bot, type BotContext, type ChoiceKind, cellsOf, type Drag } from './policy.ts';
 
 /** A hero card the run plays with (the reward draw reads id and rarity too). */
@@ -77,9 +78,9 @@ export interface RunResult {
   chapterId: number;
   /** 'stuck' when the run did not end within its time limit. */
   status: 'win' | 'lose' | 'stuck';
-  /** The day reached, as the result screen shows it. */
+  /** The day the run ended on (on a defeat the day lost, which the result screen does not count). */
   dayNum: number;
-  /** Days completed. */
+  /** Days completed, the number the result screen shows and the chapter's record keeps. */
   currentRound: number;
   castleBlood: number;
   castleMaxBlood: number;
@@ -318,9 +319,10 @@ export class HeadlessRun {
 
   private result(): RunResult {
     const run = game_runtime.config;
+    const rounds = this.setup.config.chapters[this.setup.chapterIndex].chapterRounds.length;
     const end = this.end;
     const harmByHero: Record<string, number> = {};
-    for (const code of HERO_CODES) harmByHero[code] = run[code].harmNum;
+    for (const { code } of this.setup.deck) harmByHero[code] = heroRun(run, code)?.harmNum ?? 0;
     const rewards = end?.rewards ?? [];
     const total = (type: number) =>
       rewards.filter((r) => r.rewardType === type).reduce((n, r) => n + r.reward, 0);
@@ -328,7 +330,7 @@ export class HeadlessRun {
       seed: this.setup.seed,
       chapterId: this.setup.config.chapters[this.setup.chapterIndex].id,
       status: end ? (end.status === STATUS_WIN ? 'win' : 'lose') : 'stuck',
-      dayNum: end?.dayNum ?? run.dayNum,
+      dayNum: Math.max(1, Math.min(run.dayNum, rounds)),
       currentRound: end?.currentRound ?? run.dayNum - 1,
       castleBlood: run.castleBlood,
       castleMaxBlood: run.castleMaxBlood,

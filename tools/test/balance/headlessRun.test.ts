@@ -69,7 +69,7 @@ describe('a headless run', () => {
   });
 
   it('loses when the monsters are too tough: the day it fell and a castle at 0', () => {
-    const r = playRun(setup(shortChapter(3, 60), 1), greedy(1));
+    const r = playRun(setup(shortChapter(5, 60), 1), greedy(1));
     expect(r).toMatchObject({ status: 'lose', castleBlood: 0 });
     expect(r.currentRound).toBe(r.dayNum - 1);
     expect(r.castleByDay[r.dayNum - 1]).toBe(0);
@@ -107,5 +107,24 @@ describe('a headless run', () => {
 
   it('plays the expected card grade of each chapter from the table', () => {
     expect(config.chapters.map((_, i) => expectedGrade(i))).toEqual([1, 3, 5, 7, 9, 11]);
+  });
+
+  // A record with more heroes than a deck holds: two copies of each shipped hero under new codes.
+  const wide = structuredClone(config);
+  wide.heros.push(...config.heros.map((h, i) => ({ ...h, id: 100 + i, code: `${h.code}2` })));
+  it.each([
+    ['the deck a new player is dealt', undefined, config.heros.map((h) => h.code)],
+    ['the heroes asked for, in that order', ['balrog2', 'nova', 'tauren2', 'warrior'], null],
+  ])('plays %s', (_name, codes, expected) => {
+    const deck = deckAt(wide, 3, codes);
+    expect(deck.map((c) => c.code)).toEqual(expected ?? codes);
+    expect(deck.every((c) => c.level === 3)).toBe(true);
+  });
+
+  it.each([
+    [['tauren', 'nova'], 'a deck holds 4 heroes'],
+    [['tauren', 'nova', 'balrog', 'dragon'], 'no hero "dragon"'],
+  ])('refuses the deck %j', (codes, message) => {
+    expect(() => deckAt(wide, 1, codes)).toThrow(message);
   });
 });

@@ -49,11 +49,13 @@ export class gameEnd_flow {
 
   /**
    * True for the first claim of this run's end. The flag is the run's own: a restart clears it, and the
-   * controller sets it when the screen goes, after which no result opens.
+   * controller sets it when the screen goes, after which no result opens. Merges still resolving stop
+   * with it: they would go on behind the result, with their step tips drawn over it.
    */
   static claim(run: RunConfig = game_runtime.config): boolean {
     if (run._theEnd) return false;
     run._theEnd = true;
+    game_eliminate.instance.halt();
     return true;
   }
 
@@ -82,8 +84,6 @@ export class gameEnd_flow {
   /** Ends the run once and opens the result screen; false when it had already ended. */
   static finish(status: EndStatus, run: RunConfig = game_runtime.config): boolean {
     if (!gameEnd_flow.claim(run)) return false;
-    // Merges still resolving would go on behind the result, with their step tips drawn over it.
-    game_eliminate.instance.halt();
     const data = gameEnd_flow.resultData(status, run);
     const mgr = viewMgr.instance;
     if (!data || !mgr) {
