@@ -3,6 +3,7 @@
 // plays whole runs headless through the same code.
 
 export { eventMgr } from './script/libs/mgr/eventMgr.ts';
+export { DECK_SIZE } from './script/view/card/cardEvents.ts';
 export { battle_space } from './script/view/game/animation/battle_space.ts';
 export {
   attackValue,
@@ -11,6 +12,7 @@ export {
   castleLine,
   columnX,
   cooldownMs,
+  heroRun,
   hitCastle,
   hitDamage,
   mobStep,
@@ -62,6 +64,7 @@ export {
   drawKind,
   fillBoard,
   type ItemFactory,
+  isHeroCode,
   refillBoard,
   startLevel,
 } from './script/view/grid/board_fill.ts';

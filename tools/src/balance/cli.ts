@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadCheckedConfig, SHIPPED_CONFIG_PATH } from '@qelvandor/content';
 import { checkBands, formatVerdict } from './bands.ts';
-import { BAND_BOT, type BotSpec, botName, expectedGrade, parseBot, planJobs } from './plan.ts';
+import { BAND_BOT, type BotSpec, botName, deckAt, expectedGrade, parseBot, planJobs } from './plan.ts';
 import { renderReport } from './report.ts';
 import { runJob } from './runJob.ts';
 import { progressBar, simulate } from './simulate.ts';
@@ -21,6 +21,7 @@ const USAGE = `npm run balance -- [options]
   --chapters 1,2    chapter ids (default: all)
   --bots a,b        bots as mover+chooser: movers greedy, careful, random; choosers value, random
                     (default ${DEFAULT_BOTS.join(',')}; --check plays ${botName(BAND_BOT)})
+  --deck a,b,c,d    hero codes in use (default: the deck a new player is dealt)
   --seed N          first run seed (default 1); run i of a chapter plays seed N+i
   --threads N       worker threads (default: all cores)
   --record FILE     another configuration record (default the shipped one)
@@ -34,6 +35,7 @@ async function main(): Promise<number> {
       runs: { type: 'string' },
       chapters: { type: 'string' },
       bots: { type: 'string' },
+      deck: { type: 'string' },
       seed: { type: 'string', default: '1' },
       threads: { type: 'string' },
       record: { type: 'string' },
@@ -55,6 +57,7 @@ async function main(): Promise<number> {
     return i;
   };
 
+  const deck = values.deck?.split(',');
   if (values.replay) {
     const [chapter, bot, seed] = values.replay.split(':');
     const index = chapterIndex(Number(chapter));
@@ -63,6 +66,7 @@ async function main(): Promise<number> {
       grade: expectedGrade(index),
       bot: parseBot(bot),
       seed: Number(seed),
+      deck,
     });
     console.log(JSON.stringify(result, null, 2));
     return 0;
@@ -76,9 +80,17 @@ async function main(): Promise<number> {
     ? values.chapters.split(',').map((id) => chapterIndex(Number(id)))
     : config.chapters.map((_, i) => i);
   const bots: BotSpec[] = values.check ? [BAND_BOT] : (values.bots?.split(',') ?? DEFAULT_BOTS).map(parseBot);
-  const jobs = planJobs(chapters, bots, runs, firstSeed);
+  const jobs = planJobs(chapters, bots, runs, firstSeed, deck);
   console.log(
-    `Playing ${jobs.length} runs: chapters ${chapters.map((i) => config.chapters[i].id).join(', ')} (card grades ${chapters.map(expectedGrade).join(', ')}), bots ${bots.map(botName).join(', ')}, ${runs} runs each from seed ${firstSeed}, on ${threads} threads.`,
+    `Playing ${jobs.length} runs: chapters ${chapters.map((i) => config.chapters[i].id).join(', ')} (card grades ${chapters.map(expectedGrade).join(', ')}, heroes ${deckAt(
+      config,
+      1,
+      deck,
+    )
+      .map((c) => c.code)
+      .join(
+        ', ',
+      )}), bots ${bots.map(botName).join(', ')}, ${runs} runs each from seed ${firstSeed}, on ${threads} threads.`,
   );
   const started = performance.now();
   const results = await simulate(config, jobs, { threads, onProgress: progressBar('balance') });

@@ -1,5 +1,6 @@
 // What a simulation plays: for each chapter, the card grade a player is expected to bring (a table), the
 // bots, and a seed per run, so every run of every figure can be played again on its own.
+import { DECK_SIZE } from '@qelvandor/client';
 import { type GameConfig, heroRarity } from '@qelvandor/protocol';
 import type { RunCard, RunSetup } from './headlessRun.ts';
 import type { ChooserName, MovePolicyName } from './policies.ts';
@@ -37,6 +38,8 @@ export interface RunJob {
   grade: number;
   bot: BotSpec;
   seed: number;
+  /** Hero codes in use; the record's starting deck when absent. */
+  deck?: readonly string[];
 }
 
 /** Seeds 1…runs for every chapter and bot: bots meet the same boards and waves, run by run. */
@@ -45,22 +48,42 @@ export function planJobs(
   bots: readonly BotSpec[],
   runs: number,
   firstSeed = 1,
+  deck?: readonly string[],
 ): RunJob[] {
   const jobs: RunJob[] = [];
   for (const chapterIndex of chapterIndexes) {
     for (const bot of bots) {
       for (let i = 0; i < runs; i++)
-        jobs.push({ chapterIndex, grade: expectedGrade(chapterIndex), bot, seed: firstSeed + i });
+        jobs.push({ chapterIndex, grade: expectedGrade(chapterIndex), bot, seed: firstSeed + i, deck });
     }
   }
   return jobs;
 }
 
-/** The record's four heroes at one grade, in the record's order. */
-export function deckAt(config: GameConfig, grade: number): RunCard[] {
+/** Every hero of the record as a card of one grade: a player owns a card of each. */
+export function cardsAt(config: GameConfig, grade: number): RunCard[] {
   return config.heros.map((h) => ({ id: h.id, code: h.code, level: grade, type: heroRarity(h) }));
 }
 
+/** The cards in use at one grade: `codes` in that order, or the deck a new player is dealt (the
+ * record's first heroes). */
+export function deckAt(config: GameConfig, grade: number, codes?: readonly string[]): RunCard[] {
+  const cards = cardsAt(config, grade);
+  if (!codes) return cards.slice(0, DECK_SIZE);
+  if (codes.length !== DECK_SIZE) throw new Error(`a deck holds ${DECK_SIZE} heroes, not ${codes.length}`);
+  return codes.map((code) => {
+    const card = cards.find((c) => c.code === code);
+    if (!card) throw new Error(`no hero "${code}" in the record`);
+    return card;
+  });
+}
+
 export function setupOf(config: GameConfig, job: RunJob): RunSetup {
-  return { config, chapterIndex: job.chapterIndex, deck: deckAt(config, job.grade), seed: job.seed };
+  return {
+    config,
+    chapterIndex: job.chapterIndex,
+    deck: deckAt(config, job.grade, job.deck),
+    collected: cardsAt(config, job.grade),
+    seed: job.seed,
+  };
 }

@@ -9,6 +9,7 @@ import {
   cooldownMs,
   createBoard,
   type ItemKind,
+  isHeroCode,
   type ModelItem,
   playSwap,
   type RunConfig,
@@ -16,7 +17,7 @@ import {
   type SwapReport,
 } from '@qelvandor/client';
 import { Random } from '@qelvandor/engine';
-import { findHeroByCode, type GameConfig, HERO_CODES, type HeroCode } from '@qelvandor/protocol';
+import { findHeroByCode, type GameConfig, type HeroCode } from '@qelvandor/protocol';
 
 export type ChoiceKind = 'battle' | 'box' | 'boss';
 
@@ -77,48 +78,36 @@ export function cellsOf(board: BoardModel): Cell[] {
   return cells;
 }
 
-const isHeroCode = (code: string): code is HeroCode => (HERO_CODES as readonly string[]).includes(code);
 /** Heroes check for a target every 0.6 s: a cooldown ends on the next check. */
 const CHECK_MS = 600;
 
-/** How much a kind's own skills multiply its plain hits (shots per attack, burns, bleeds, splashes). */
-export function kindFactor(run: RunConfig, code: HeroCode): number {
-  switch (code) {
-    case 'tauren': {
-      const t = run.tauren;
-      return t.axeNum * Math.sqrt(t.axeSize) * (t.axeCircle > 1 ? 1.3 : 1) * (1 + t.minBloodKillRate / 100);
-    }
-    case 'warrior': {
-      const w = run.warrior;
-      return (
-        w.arrowSyncNum *
-        (1 + 0.5 * (w.arrowAsyncNum - 1)) *
-        w.arrowAttackNum ** 0.7 *
-        (1 + 2 * w.bloodNum) *
-        w.speedKillRate ** 0.3
-      );
-    }
-    case 'nova': {
-      const n = run.nova;
-      return (
-        (1 + n.frozenRate) *
-        (1 + 0.3 * (n.freezeTime - 1)) *
-        (1 + 0.2 * (n.nearMobFrozenTime - 1)) *
-        (1 + 0.8 * n.nearMobAttackRate) *
-        (1 + 0.5 * (1 - n.mobFrozenSpeed))
-      );
-    }
-    case 'balrog': {
-      const b = run.balrog;
-      return (
-        (1 + (2 * b.burnNum * b.burnTimer) / 5) *
-        b.freezeNum ** 0.3 *
-        (1 + b.nearBurnRate) *
-        Math.sqrt(b.nearMobAttackRate) *
-        b.nearBurnSize ** 0.3
-      );
-    }
-  }
+/** How much each kind's own skills multiply its plain hits (shots per attack, burns, bleeds, splashes).
+ * A kind without an entry is valued by its plain hits alone. */
+const KIND_FACTORS: Partial<Record<HeroCode, (run: RunConfig) => number>> = {
+  tauren: ({ tauren: t }) =>
+    t.axeNum * Math.sqrt(t.axeSize) * (t.axeCircle > 1 ? 1.3 : 1) * (1 + t.minBloodKillRate / 100),
+  warrior: ({ warrior: w }) =>
+    w.arrowSyncNum *
+    (1 + 0.5 * (w.arrowAsyncNum - 1)) *
+    w.arrowAttackNum ** 0.7 *
+    (1 + 2 * w.bloodNum) *
+    w.speedKillRate ** 0.3,
+  nova: ({ nova: n }) =>
+    (1 + n.frozenRate) *
+    (1 + 0.3 * (n.freezeTime - 1)) *
+    (1 + 0.2 * (n.nearMobFrozenTime - 1)) *
+    (1 + 0.8 * n.nearMobAttackRate) *
+    (1 + 0.5 * (1 - n.mobFrozenSpeed)),
+  balrog: ({ balrog: b }) =>
+    (1 + (2 * b.burnNum * b.burnTimer) / 5) *
+    b.freezeNum ** 0.3 *
+    (1 + b.nearBurnRate) *
+    Math.sqrt(b.nearMobAttackRate) *
+    b.nearBurnSize ** 0.3,
+};
+
+function kindFactor(run: RunConfig, code: HeroCode): number {
+  return KIND_FACTORS[code]?.(run) ?? 1;
 }
 
 /** Damage per second of one board hero, with the run's rates and its kind's skills. */

@@ -137,7 +137,8 @@ function castlePlot(chapters: readonly ChapterFigures[]): string {
 
 function damagePlot(chapters: readonly ChapterFigures[]): string {
   const rows = chapters.filter((c) => c.bot === botName(BAND_BOT));
-  const kinds = Object.keys(KIND_COLOURS);
+  const kinds = [...new Set(rows.flatMap((c) => Object.keys(c.damageShare)))];
+  const colour = (kind: string) => KIND_COLOURS[kind] ?? COLOURS[kinds.indexOf(kind) % COLOURS.length];
   const a = axes(1, 4, (v) => `${Math.round(100 * v)} %`);
   const group = a.w / rows.length;
   let svg = a.svg;
@@ -146,14 +147,14 @@ function damagePlot(chapters: readonly ChapterFigures[]): string {
     const x = a.x0 + g * group + group * 0.2;
     for (const kind of kinds) {
       const share = c.damageShare[kind] ?? 0;
-      svg += `<rect x="${x}" width="${group * 0.6}" y="${a.y(acc + share)}" height="${a.y(acc) - a.y(acc + share)}" fill="${KIND_COLOURS[kind]}"><title>${kind} ${pct(share)}</title></rect>`;
+      svg += `<rect x="${x}" width="${group * 0.6}" y="${a.y(acc + share)}" height="${a.y(acc) - a.y(acc + share)}" fill="${colour(kind)}"><title>${kind} ${pct(share)}</title></rect>`;
       if (share > 0.06)
         svg += `<text x="${x + group * 0.3}" y="${(a.y(acc) + a.y(acc + share)) / 2 + 4}" text-anchor="middle" class="inbar">${Math.round(100 * share)}</text>`;
       acc += share;
     }
     svg += `<text x="${x + group * 0.3}" y="${a.base + 18}" text-anchor="middle" class="tick">第${c.chapterId}章</text>`;
   });
-  return wrap(svg) + legend(kinds.map((k) => ({ label: k, colour: KIND_COLOURS[k] })));
+  return wrap(svg) + legend(kinds.map((k) => ({ label: k, colour: colour(k) })));
 }
 
 function skillPlot(skills: readonly SkillFigures[], rare: Balance['rarePicks']): string {

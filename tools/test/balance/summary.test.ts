@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { checkBands, formatVerdict } from '../../src/balance/bands.ts';
 import type { RunResult } from '../../src/balance/headlessRun.ts';
 import { BAND_BOT } from '../../src/balance/plan.ts';
+import { renderReport } from '../../src/balance/report.ts';
 import type { JobResult } from '../../src/balance/runJob.ts';
 import { summarise, wilson } from '../../src/balance/summary.ts';
 
@@ -85,6 +86,15 @@ describe('the figures', () => {
       winWith: null,
       winWithout: 0.75,
     });
+  });
+
+  it('draw the damage share of every hero kind played, a kind of no known colour too', () => {
+    const html = renderReport(summary([run({ harmByHero: { tauren: 40, frostmage: 60 } })]), {
+      bands: [],
+      rarePicks: [],
+    });
+    expect(html).toContain('<title>frostmage 60.0 %</title>');
+    expect(html).toContain('<title>tauren 40.0 %</title>');
   });
 });
 
