@@ -32,6 +32,11 @@ export class PairList {
     this.keys[this.count++] = key;
   }
 
+  /** Orders the pairs by their ids: a canonical order, whatever order the broad phase found them in. */
+  sort(): void {
+    this.keys.subarray(0, this.count).sort();
+  }
+
   clear(): void {
     this.count = 0;
   }

@@ -143,6 +143,11 @@ export class CollisionWorld {
       exits.push(prev.keys[i]);
       table.removeAt(prevSlots[i]);
     }
+    // Events go out by body ids: the broad phase's order follows its cells, and with them the world's
+    // scale, so a screen of another size would otherwise tell a step's contacts in another order.
+    enters.sort();
+    stays.sort();
+    exits.sort();
     this.cur = prev;
     this.prev = cur;
     this.prevSlots = curSlots;

@@ -64,6 +64,35 @@ describe('collider callbacks', () => {
     );
   });
 
+  // A shot touching two monsters in one frame: the first it hears decides what it hits, so the order
+  // must not follow where the broad phase's cells fall, which moves with the world's scale.
+  it.each([1, 0.52, 2, 7.3])(
+    "tells one frame's contacts in the order the colliders were made, at scale %f",
+    (scale) => {
+      const d = new Director();
+      const layer = new Node('layer');
+      layer.scale = scale;
+      d.scene.addChild(layer);
+      for (const [name, x, y] of [
+        ['m1', -12, -18],
+        ['m2', 82, 98],
+        ['m3', 15, -67],
+      ] as const) {
+        const n = new Node(name);
+        n.setPosition(x, y);
+        layer.addChild(n);
+        (n.addComponent(CircleCollider) as CircleCollider).radius = 15;
+      }
+      const shot = new Node('shot');
+      layer.addChild(shot);
+      (shot.addComponent(CircleCollider) as CircleCollider).radius = 62;
+      shot.addComponent(Listener);
+      log.length = 0;
+      d.frame();
+      expect(log).toEqual(['enter shot<-m1', 'enter shot<-m3']);
+    },
+  );
+
   it('calls every component of both nodes that defines the callback, with (other, self)', () => {
     const d = new Director();
     const monster = body(d, 'monster', 0);
