@@ -1,3 +1,4 @@
+export { expectedGrade } from './balance/estimate.ts';
 export { shortestDayMs } from './balance/waves.ts';
 export { collectImages, IMAGE_EXTENSIONS, type ImageRef, imageFiles } from './check/images.ts';
 export { type CheckOptions, checkConfig } from './check/index.ts';

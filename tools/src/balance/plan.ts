@@ -1,19 +1,14 @@
 // What a simulation plays: for each chapter, the card grade a player is expected to bring (a table), the
 // bots, and a seed per run, so every run of every figure can be played again on its own.
 import { DECK_SIZE } from '@qelvandor/client';
+import { expectedGrade } from '@qelvandor/content';
 import { type GameConfig, heroRarity } from '@qelvandor/protocol';
 import type { RunCard, RunSetup } from './headlessRun.ts';
 import type { ChooserName, MovePolicyName } from './policies.ts';
 
-/**
- * Card grade a player brings to each chapter (index 0 is chapter 1): two grades a chapter, as the
- * record's paper estimate assumes (a chapter's rewards pay for about two upgrades of the deck).
- */
-export const EXPECTED_GRADES: readonly number[] = [1, 3, 5, 7, 9, 11];
-
-export function expectedGrade(chapterIndex: number): number {
-  return EXPECTED_GRADES[Math.min(chapterIndex, EXPECTED_GRADES.length - 1)];
-}
+// The card grade a player brings to each chapter is the paper estimate's table: two grades a chapter
+// (1, 3, 5, …), as a chapter's rewards pay for about two upgrades of the deck.
+export { expectedGrade };
 
 export interface BotSpec {
   mover: MovePolicyName;
