@@ -1,7 +1,8 @@
 // The balance simulator's headless run against the page: a run of chapter 1 played in real chromium by
 // real drags and taps (four battle days and the boss day with their skill choices, then given up in the
-// sixth day's merge phase), recorded, and played again headless from the page's seed with the same drags
-// and picks. Both must reach the same day with the same castle, damage and rewards.
+// sixth day's merge phase, unless the castle falls first), recorded, and played again headless from the
+// page's seed with the same drags and picks. Both must end on the same day with the same castle, damage
+// and rewards.
 import { join } from 'node:path';
 import type { GameConfig } from '@qelvandor/protocol';
 import { CHOICE_DELAY_MS, playRun, type RunCard, scriptedBot } from '@qelvandor/tools/balance';
@@ -73,12 +74,20 @@ describe('the headless run and the page', () => {
       const q = (window as unknown as Q).qelvandor;
       const ctrl = q.data.gameControl;
       const run = q.run();
-      const cards = ctrl.heroCards as (RunCard & { startLevel?: number })[];
+      // The run's heroes carry their first item level; the cards in use, the id and rarity the rewards draw.
+      const marks = ctrl.heroCards as { code: string; startLevel?: number }[];
+      const startLevel = (code: string) => marks.find((m) => m.code === code)?.startLevel;
       return {
         seed: ctrl.runSeed as number,
         chapterIndex: run._currentSeason,
         visibleHeight: ctrl.visibleHeight as number,
-        cards: cards.map(({ id, code, level, type, startLevel }) => ({ id, code, level, type, startLevel })),
+        cards: q.heroes().inUse.map(({ id, code, level, type }) => ({
+          id,
+          code,
+          level,
+          type,
+          startLevel: startLevel(code),
+        })),
         owned: q.heroes().owned.map(({ id, code, level, type }) => ({ id, code, level, type })),
         best: q.chapters()[run._currentSeason]?.currentNum ?? 0,
         layout: {
@@ -95,8 +104,14 @@ describe('the headless run and the page', () => {
     const picks: number[] = [];
     let choiceSeen: number | null = null;
     const end = Date.now() + 480_000;
+    let lost = false;
     for (;;) {
       expect(Date.now(), 'the page run took too long').toBeLessThan(end);
+      // The castle may fall first: the defeat is compared as well as the given-up run.
+      if (await slice.shown('layer_gameEnd')) {
+        lost = true;
+        break;
+      }
       if (await slice.shown('layer_condition')) {
         // As the headless player: the option is taken once the choice has been up 2 s of game time.
         choiceSeen ??= await gameTime();
@@ -123,10 +138,12 @@ describe('the headless run and the page', () => {
       }
       await page.waitForTimeout(100);
     }
-    await slice.shot('quit-day-board');
-    await slice.pause();
-    await slice.endBattle();
-    await slice.waitFor('the result screen', () => slice.shown('layer_gameEnd'), 20_000);
+    if (!lost) {
+      await slice.shot('quit-day-board');
+      await slice.pause();
+      await slice.endBattle();
+      await slice.waitFor('the result screen', () => slice.shown('layer_gameEnd'), 20_000);
+    }
     await page.waitForTimeout(1000);
     await slice.shot('result');
     const shown = await page.evaluate((): PageEnd => {
@@ -144,8 +161,8 @@ describe('the headless run and the page', () => {
         runDay: q.run().dayNum,
       };
     });
-    expect(shown.runDay).toBe(QUIT_DAY);
-    expect(shown.dayNum).toBe(QUIT_DAY - 1);
+    if (lost) expect(shown).toMatchObject({ status: 2, castleBlood: 0 });
+    else expect(shown).toMatchObject({ status: 2, runDay: QUIT_DAY, dayNum: QUIT_DAY - 1 });
     // The boss day's choice at least.
     expect(picks.length).toBeGreaterThanOrEqual(1);
 
