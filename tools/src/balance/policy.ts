@@ -21,17 +21,8 @@ import { findHeroByCode, type GameConfig, type HeroCode } from '@qelvandor/proto
 
 export type ChoiceKind = 'battle' | 'box' | 'boss';
 
-/** A board item as a bot sees it. */
-export interface Cell {
-  name: string;
-  type: number;
-  heroName: string;
-  level: number;
-  row: number;
-  column: number;
-  x: number;
-  y: number;
-}
+/** A board item as a bot sees it: the model's part of it. */
+export type Cell = Pick<ModelItem, 'name' | 'type' | 'heroName' | 'level' | 'row' | 'column' | 'x' | 'y'>;
 
 export interface Spot {
   row: number;
