@@ -18,8 +18,9 @@ export function expectedGrade(chapterIndex: number): number {
   return Math.min(15, 1 + 2 * chapterIndex);
 }
 
-/** Damage skills picked during a run (battle, coin and boss boxes) compound to about +4 % a day. */
-export const SKILL_GROWTH_PER_DAY = 1.04;
+/** Damage skills picked during a run (battle, coin and boss boxes) compound to about +5 % a day (fitted
+ * with EFFICIENCY to the balance simulator's played runs). */
+export const SKILL_GROWTH_PER_DAY = 1.05;
 
 /**
  * Per kind: seconds between shots (cooldown 2000 ms, tauren 2300 ms, both land on the 2.4-s check
@@ -32,8 +33,13 @@ export const KIND_FIRE: Record<string, { interval: number; hits: number; uptime:
   tauren: { interval: 2.4, hits: 1.5, uptime: 0.35 },
   balrog: { interval: 2.4, hits: 1, uptime: 0.45 },
 };
-/** Shots that miss a moving target, overkill on the last hit, heroes left idle by the lanes. */
-export const EFFICIENCY = 0.7;
+/**
+ * What a played board deals against this model's plain shots: more and higher merges than the model's
+ * board (a player picks the merges that pay), the kinds' own skills, splashes and burns, less misses,
+ * overkill and idle heroes. Guessed at 0.7 at first; the balance simulator's greedy bot on the tuned
+ * record deals about five times that.
+ */
+export const EFFICIENCY = 3.6;
 
 /** Geometry of the standard board: 720 px wide, 40 px padding, 6 columns; monsters walk at 80 px/s. */
 const CELL = (720 - 2 * 40) / COLUMNS;

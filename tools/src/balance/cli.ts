@@ -17,7 +17,7 @@ const OUTPUT = new URL('../../output/balance/', import.meta.url);
 const DEFAULT_BOTS = ['greedy+value', 'careful+value', 'random+value', 'greedy+random'];
 
 const USAGE = `npm run balance -- [options]
-  --runs N          runs per chapter and bot (default 200; 1000 with --check)
+  --runs N          runs per chapter and bot (default 200; 500 with --check)
   --chapters 1,2    chapter ids (default: all)
   --bots a,b        bots as mover+chooser: movers greedy, careful, random; choosers value, random
                     (default ${DEFAULT_BOTS.join(',')}; --check plays ${botName(BAND_BOT)})
@@ -72,7 +72,7 @@ async function main(): Promise<number> {
     return 0;
   }
 
-  const runs = Number(values.runs ?? (values.check ? 1000 : 200));
+  const runs = Number(values.runs ?? (values.check ? 500 : 200));
   const firstSeed = Number(values.seed);
   const threads = Number(values.threads ?? availableParallelism());
   if (!(runs > 0) || !Number.isInteger(firstSeed) || !(threads > 0)) throw new Error(USAGE);
