@@ -281,7 +281,7 @@ describe('checkConfig', () => {
     [
       'a rarely picked skill the record does not have',
       (c) => {
-        c.setting.balance!.rarePicks.push({ skillCode: 'box99', reason: 'none' });
+        c.setting.balance!.rarePicks = [{ skillCode: 'box99', reason: 'none' }];
       },
       'setting.balance.rarePicks[0].skillCode',
       'no skill "box99"',
@@ -289,7 +289,7 @@ describe('checkConfig', () => {
     [
       'a rarely picked skill without a reason',
       (c) => {
-        c.setting.balance!.rarePicks.push({ skillCode: 'box15', reason: ' ' });
+        c.setting.balance!.rarePicks = [{ skillCode: 'box15', reason: ' ' }];
       },
       'setting.balance.rarePicks[0].reason',
       'say why',
