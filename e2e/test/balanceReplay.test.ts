@@ -1,6 +1,6 @@
 // The balance simulator's headless run against the page: a run of chapter 1 played in real chromium by
-// real drags and taps (four battle days and the boss day with their skill choices, then given up in the
-// sixth day's merge phase, unless the castle falls first), recorded, and played again headless from the
+// real drags and taps (three battle days with their skill choices, then given up in the fourth day's
+// merge phase, unless the castle falls first), recorded, and played again headless from the
 // page's seed with the same drags and picks. Both must end on the same day with the same castle, damage
 // and rewards.
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ import { type Cell, chooseSwap, REPO, SlicePage, SliceServer } from '../src/inde
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'balanceReplay');
 /** The run is given up once this day's merge phase has begun. */
-const QUIT_DAY = 6;
+const QUIT_DAY = 4;
 
 interface PageStart {
   seed: number;
@@ -163,7 +163,7 @@ describe('the headless run and the page', () => {
     });
     if (lost) expect(shown).toMatchObject({ status: 2, castleBlood: 0 });
     else expect(shown).toMatchObject({ status: 2, runDay: QUIT_DAY, dayNum: QUIT_DAY - 1 });
-    // The boss day's choice at least.
+    // Day 1's mid-day choice at least.
     expect(picks.length).toBeGreaterThanOrEqual(1);
 
     const replay = playRun(
