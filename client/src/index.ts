@@ -15,6 +15,7 @@ export {
   heroRun,
   hitCastle,
   hitDamage,
+  isTimedHeroCode,
   mobStep,
   numberScale,
   splashDamage,

@@ -10,6 +10,7 @@ import {
   createBoard,
   type ItemKind,
   isHeroCode,
+  isTimedHeroCode,
   type ModelItem,
   playSwap,
   type RunConfig,
@@ -97,6 +98,8 @@ const KIND_FACTORS: Partial<Record<HeroCode, (run: RunConfig) => number>> = {
     b.nearBurnSize ** 0.3,
 };
 
+const UNTIMED_SHOT_MS = 1000;
+
 function kindFactor(run: RunConfig, code: HeroCode): number {
   return KIND_FACTORS[code]?.(run) ?? 1;
 }
@@ -107,7 +110,9 @@ export function heroDps(ctx: BotContext, run: RunConfig, code: string, level: nu
   const hero = findHeroByCode(ctx.config, code);
   const grade = ctx.deck.find((c) => c.code === code)?.level ?? 1;
   const attack = attackValue(hero, grade, level);
-  const every = Math.max(CHECK_MS, Math.ceil(cooldownMs(run, code) / CHECK_MS) * CHECK_MS);
+  // Kinds whose shot ends with its flight (or a sweep) have no timer: valued at one shot a second.
+  const cooldown = isTimedHeroCode(code) ? cooldownMs(run, code) : UNTIMED_SHOT_MS;
+  const every = Math.max(CHECK_MS, Math.ceil(cooldown / CHECK_MS) * CHECK_MS);
   return (attack * rate(run, {}, code) * kindFactor(run, code) * 1000) / every;
 }
 

@@ -2,7 +2,7 @@
 // result screen would show, and a recorded run replays exactly.
 import { loadShippedConfig } from '@qelvandor/content';
 import { Random } from '@qelvandor/engine';
-import type { GameConfig } from '@qelvandor/protocol';
+import { type GameConfig, STARTER_HERO_CODES } from '@qelvandor/protocol';
 import { describe, expect, it } from 'vitest';
 import { botRandom, playRun, type RunResult } from '../../src/balance/headlessRun.ts';
 import { deckAt, expectedGrade } from '../../src/balance/plan.ts';
@@ -113,7 +113,7 @@ describe('a headless run', () => {
   const wide = structuredClone(config);
   wide.heros.push(...config.heros.map((h, i) => ({ ...h, id: 100 + i, code: `${h.code}2` })));
   it.each([
-    ['the deck a new player is dealt', undefined, config.heros.map((h) => h.code)],
+    ['the deck a new player is dealt', undefined, [...STARTER_HERO_CODES]],
     ['the heroes asked for, in that order', ['balrog2', 'nova', 'tauren2', 'warrior'], null],
   ])('plays %s', (_name, codes, expected) => {
     const deck = deckAt(wide, 3, codes);

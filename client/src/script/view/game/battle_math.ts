@@ -75,6 +75,8 @@ const COOLDOWN_BASE = {
 } as const satisfies Partial<Record<HeroCode, number>>;
 export type TimedHeroCode = keyof typeof COOLDOWN_BASE;
 
+export const isTimedHeroCode = (code: string): code is TimedHeroCode => code in COOLDOWN_BASE;
+
 /** Cooldown of a hero's shot in ms; 0 when the speed bonuses leave nothing of it. */
 export function cooldownMs(run: RunConfig, code: TimedHeroCode): number {
   const own = run[code];
