@@ -6,6 +6,7 @@ export {
   launchChromium,
   webglRenderer,
 } from './chromium.ts';
+export { type SheetCell, writeContactSheet } from './contactSheet.ts';
 export { buildDoublesPage } from './doublesPage.ts';
 export {
   buildFixturePage,

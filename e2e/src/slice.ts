@@ -94,9 +94,14 @@ export function chooseSwap(cells: Cell[]): [Cell, Cell] {
 export class SliceServer {
   readonly dataDir = mkdtempSync(join(tmpdir(), 'qv-slice-'));
   address = '';
+  /** What the server printed (its console lines: the development mode's SMS codes among them). */
+  output = '';
   private child: ChildProcess | null = null;
 
-  /** `clientDir`: the built page it serves (the repository's client/dist by default); `env`: more settings. */
+  /**
+   * `clientDir`: the built page it serves (the repository's client/dist by default); `env`: further
+   * settings (`QELVANDOR_DEV: '1'` for development mode).
+   */
   constructor(
     private readonly clientDir?: string,
     private readonly env: Record<string, string> = {},
@@ -122,6 +127,7 @@ export class SliceServer {
       let out = '';
       const take = (chunk: unknown) => {
         out += String(chunk);
+        this.output += String(chunk);
         const match = /服务已启动: (http:\/\/\S+)/.exec(out);
         if (match) {
           this.address = match[1];

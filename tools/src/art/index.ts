@@ -1,4 +1,5 @@
 import { type GameConfig, heroRarity } from '@qelvandor/protocol';
+import { accountArt } from './account.ts';
 import { packPages } from './atlas.ts';
 import { boardArt } from './board.ts';
 import { effectArt } from './effects.ts';
@@ -30,6 +31,7 @@ export function generateArt(sink: AssetSink, config: GameConfig): void {
     config.chapters.map((c) => c.id),
   );
   viewArt(sink);
+  accountArt(sink);
   fontArt(sink);
   packPages(sink, PAGES);
 }

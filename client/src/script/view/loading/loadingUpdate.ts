@@ -4,14 +4,10 @@ import { GDef } from '../../config/GDef.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { third } from '../../third/third.ts';
+import { closePopups, showPopups } from '../layer/dialogs.ts';
 import type { PopupsData } from '../layer/layer_popups.ts';
 import type { LatestVersionRecord } from './versionCheck.ts';
 
-/** The update offer (type 0) also says whether the update is forced: no close button then. */
-type OfferData = PopupsData & { forceUpdate?: number };
-interface PopupsTarget {
-  setData(data: OfferData, first?: () => void, second?: () => void): void;
-}
 interface ProtocolHintTarget {
   setData(text: string, agree: () => void, refuse: () => void): void;
 }
@@ -19,11 +15,19 @@ interface ProtocolHintTarget {
 async function show<T>(name: string): Promise<T | null> {
   const views = viewMgr.instance;
   if (!views) return null;
-  await assetMgr.instance.loadBundle(GDef.commonAssest, true).catch(() => undefined);
+  await loadCommon();
   return (await views.showView(name).catch((err: unknown) => {
     console.warn(`打开${name}失败`, err);
     return null;
   })) as T | null;
+}
+
+const loadCommon = () => assetMgr.instance.loadBundle(GDef.commonAssest, true).catch(() => undefined);
+
+/** The pop-up over the shared bundle, whose pictures it uses. */
+async function popup(data: PopupsData, first?: () => void, second?: () => void): Promise<void> {
+  await loadCommon();
+  await showPopups(data, first, second);
 }
 
 export const loadingUpdate = {
@@ -48,40 +52,36 @@ export const loadingUpdate = {
       text_2: latest.remark,
       forceUpdate: latest.forceUpdate,
     };
-    void show<PopupsTarget>(GDef.view.layer_popups).then((popups) =>
-      popups?.setData(
-        data,
-        () => {
-          viewMgr.instance?.hideView(GDef.view.layer_popups);
-          third.channel.appUpdate(latest.downloadUrl);
-        },
-        () => {
-          viewMgr.instance?.hideView(GDef.view.layer_popups);
-          goOn();
-        },
-      ),
+    void popup(
+      data,
+      () => {
+        closePopups();
+        third.channel.appUpdate(latest.downloadUrl);
+      },
+      () => {
+        closePopups();
+        goOn();
+      },
     );
   },
 
   /** Newer resources: download them (the game restarts after), or (when not forced) go on without. */
   offerHot(latest: LatestVersionRecord, update: () => void, goOn: () => void): void {
     const data = { type: 0, text_1: '发现新版本', text_2: latest.remark, forceUpdate: latest.forceUpdate };
-    void show<PopupsTarget>(GDef.view.layer_popups).then((popups) =>
-      popups?.setData(
-        data,
-        () => {
-          viewMgr.instance?.hideView(GDef.view.layer_popups);
-          update();
-        },
-        () => {
-          viewMgr.instance?.hideView(GDef.view.layer_popups);
-          goOn();
-        },
-      ),
+    void popup(
+      data,
+      () => {
+        closePopups();
+        update();
+      },
+      () => {
+        closePopups();
+        goOn();
+      },
     );
   },
 
   showAgeRating(): void {
-    void show<PopupsTarget>(GDef.view.layer_popups).then((popups) => popups?.setData({ type: 3 }));
+    void popup({ type: 3 });
   },
 };

@@ -1,0 +1,100 @@
+// Every layout of the account pop-up in real chromium against `npm start`: each type opened once over
+// the hall with the texts its callers give (the agreements from the server), screenshotted on a
+// 390 × 844 phone screen, and the shots joined into one contact sheet. QELVANDOR_UPDATE_SHEET=1 also
+// writes the sheet kept in the repository (docs/screens/account-popups.jpg).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REPO, type SheetCell, SlicePage, SliceServer, writeContactSheet } from '../src/index.ts';
+
+const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'accountPopups');
+const KEPT_SHEET = join(REPO, 'docs', 'screens', 'account-popups.jpg');
+
+/** Each type with what its caller passes. */
+const CASES: [type: number, name: string, data: Record<string, unknown>][] = [
+  [
+    0,
+    '更新提示',
+    { text_1: '检测到最新版本v1.1.0', text_2: '1. 新增手机号登录与钱包\n2. 修复已知问题', forceUpdate: 0 },
+  ],
+  [1, '用户协议', {}],
+  [2, '隐私政策', {}],
+  [3, '适龄提示', {}],
+  [4, '注销协议', {}],
+  [5, '手机号登录', {}],
+  [
+    6,
+    '提现规则',
+    { remark: '1. 元宝可按档位提现到微信\n2. 每档次数用完后开放下一档\n3. 审核档位客服24小时内处理' },
+  ],
+  [7, '删除确认', {}],
+  [8, '出售物品', { itemId: 1, text_1: '确定以100金币出售该物品吗？' }],
+  [
+    9,
+    '领取物品',
+    {
+      itemId: 1,
+      text_1: '免费礼包',
+      text_2: '<color=#403E3E>观看视频即可领取礼包</color>',
+      btnText: '领取',
+      isAd: true,
+    },
+  ],
+  [10, '暂停', {}],
+];
+
+const server = new SliceServer();
+let slice: SlicePage;
+
+beforeAll(async () => {
+  const address = await server.start();
+  slice = await SlicePage.launch(ARTIFACTS);
+  await slice.toHall(address);
+}, 90_000);
+
+afterAll(async () => {
+  await slice?.close();
+  await server.close();
+});
+
+describe('the account pop-up', () => {
+  it('draws every one of its eleven layouts with content and a way out', async () => {
+    const cells: SheetCell[] = [];
+    for (const [type, name, data] of CASES) {
+      await slice.page.evaluate(
+        ([t, d]) =>
+          (
+            window as unknown as {
+              qelvandor: {
+                views(): { showView(n: string): Promise<{ setData(d: unknown, a?: () => void): void }> };
+              };
+            }
+          ).qelvandor
+            .views()
+            .showView('layer_popups')
+            .then((v) => v.setData({ type: t, ...d })),
+        [type, data] as const,
+      );
+      const layout = `nodType/type_${type}`;
+      await slice.waitFor(
+        `type ${type} shown`,
+        async () => (await slice.game('pointOf', 'layer_popups', layout)) !== null,
+      );
+      if (type >= 1 && type <= 4) {
+        await slice.waitFor(`type ${type} text`, async () => {
+          const text = (await slice.text('layer_popups', `${layout}/scroll/view/content/labContent`)) ?? '';
+          return text.length > 20;
+        });
+      }
+      await slice.page.waitForTimeout(450);
+      await slice.shot(`popup-${type}`);
+      cells.push({ label: `${type} ${name}`, png: readFileSync(join(ARTIFACTS, `popup-${type}.png`)) });
+      // The way out every layout has: its close button, or for the pause dialog its title's close.
+      await slice.tap('layer_popups', `${layout}/btnClose`);
+      await slice.waitFor(`type ${type} closed`, async () => !(await slice.shown('layer_popups')));
+    }
+    await writeContactSheet(join(ARTIFACTS, 'contact-sheet.jpg'), cells);
+    if (process.env.QELVANDOR_UPDATE_SHEET === '1') await writeContactSheet(KEPT_SHEET, cells);
+    expect(slice.faults).toEqual([]);
+  });
+});
