@@ -8,6 +8,8 @@ import { assetMgr } from './script/libs/mgr/assetMgr.ts';
 import { main } from './script/main.ts';
 import { pageHandle } from './script/pageHandle.ts';
 import { third } from './script/third/third.ts';
+import { EditBox } from './script/view/layer/editBox.ts';
+import { WebView } from './script/view/layer/webView.ts';
 
 async function pageSettings(): Promise<unknown> {
   try {
@@ -68,5 +70,8 @@ bootGame({
   appHost: isAppHost(platform) ? new GlobalAppHost() : undefined,
   miniGame: miniGameHostOf(platform) ?? undefined,
 });
+// Typing into the game's text boxes and the agreement pages use the page's own elements.
+EditBox.host = web.textInput;
+WebView.host = web.webFrame;
 pageHandle(web);
 container.dataset.ready = '1';

@@ -30,6 +30,7 @@ const ROOT_RULE: readonly [string, RootName][] = [
   ['card', 'nodCard'],
   ['game', 'nodGame'],
   ['guide', 'nodGuide'],
+  ['debug', 'nodLayer'],
 ];
 
 export function rootNameOf(viewName: string): RootName | null {

@@ -45,12 +45,13 @@ export class login extends baseView {
     this.initUI();
   }
 
-  initUI(): void {
+  /** `pressInTestMode`: false after a logout, so the player sees the screen they were sent back to. */
+  initUI(pressInTestMode = true): void {
     this._isAgree = dc_gameCfg.instance.getData().isAgree;
     const agreed = AGREED_HOSTS.includes(third.platform);
     if (this.protocolAndPolicy) this.protocolAndPolicy.active = !agreed;
     this.setAgree(agreed || this._isAgree);
-    if (GDef.debug.isTestWebMobile) {
+    if (GDef.debug.isTestWebMobile && pressInTestMode) {
       this.setAgree(true);
       this.onBtnLogin();
     }

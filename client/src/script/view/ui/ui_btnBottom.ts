@@ -1,7 +1,8 @@
-// The bar outside a run: the hall, cards and settings buttons, and the strip with beans, vitality and
-// the countdown to the next vitality point.
+// The bar outside a run: the hall, cards and settings buttons, and the strip with beans, the ingots
+// (the wallet's entry), vitality and the countdown to the next vitality point.
 import { type Label, type Node, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
+import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import { baseData } from '../../libs/base/baseData.ts';
 import { baseView } from '../../libs/base/baseView.ts';
@@ -11,6 +12,9 @@ import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
 import '../../libs/ui/screenEdge.ts';
 import { game_data } from '../game/game_data.ts';
+import { showWith } from '../layer/dialogs.ts';
+import type { layer_widthdraw } from '../wallet/layer_widthdraw.ts';
+import '../../libs/ui/skin.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { vitalityCountdown } from './vitalityCountdown.ts';
 
@@ -37,10 +41,14 @@ export class ui_btnBottom extends baseView {
   cardBtn: Button | null = null;
   settingBtn: Button | null = null;
   labBean: Label | null = null;
+  /** The wallet's entry: the ingot counter, shown while the server lets players earn. */
+  ingotBtn: Button | null = null;
+  labIngot: Label | null = null;
   labVitality: Label | null = null;
   labTime: Label | null = null;
 
   private countdown: vitalityCountdown | null = null;
+  private walletAsked = false;
 
   override onLoad(): void {
     eventMgr.instance.reg(GDef.events.updateBalance, LISTENER, () => this.updateAccountUI());
@@ -74,6 +82,7 @@ export class ui_btnBottom extends baseView {
     this.regEventHandler(this.fireBtn, 'onFire');
     this.regEventHandler(this.cardBtn, 'onCard');
     this.regEventHandler(this.settingBtn, 'onSetting');
+    this.regEventHandler(this.ingotBtn, 'onWallet');
     this.setEnabled(this.fireBtn, false);
   }
 
@@ -97,6 +106,8 @@ export class ui_btnBottom extends baseView {
     const user = dc_user.instance.getData();
     if (!user) return;
     if (this.labBean) this.labBean.string = beanText(user.bean);
+    if (this.labIngot) this.labIngot.string = beanText(user.ingot);
+    if (this.ingotBtn) this.ingotBtn.node.active = dc_gameCfg.instance.getData().isEarning;
     const max = game_data.config?.setting.vitality.maxVitality ?? 0;
     if (this.labVitality) this.labVitality.string = `${user.vitality ?? 0}/${max}`;
   }
@@ -124,11 +135,25 @@ export class ui_btnBottom extends baseView {
     this.setEnabled(this.cardBtn, false);
   }
 
+  /** The wallet opens with the server's piggy bank record; one request at a time. */
+  onWallet(): void {
+    if (this.walletAsked) return;
+    this.walletAsked = true;
+    const settled = () => {
+      this.walletAsked = false;
+    };
+    netMgr.instance.reqWithdrawList(
+      undefined,
+      (record) => {
+        settled();
+        if (record) void showWith<layer_widthdraw>(GDef.view.layer_widthdraw, record);
+      },
+      settled,
+    );
+  }
+
   onSetting(): void {
-    viewMgr.instance
-      ?.showView(GDef.view.layer_setting)
-      .then((view) => (view as unknown as { setData?(): void }).setData?.())
-      .catch((err: unknown) => console.warn('打开设置失败', err));
+    void showWith(GDef.view.layer_setting);
   }
 
   /** The button of the screen on show takes no tap, and stands out: a little larger, with its mark. */

@@ -12,6 +12,9 @@ export type AdPosData = Partial<
 >;
 
 export type RewardCallback = (rewarded: boolean) => void;
+
+/** The outside accounts a guest can bind from the login-method dialog. */
+export type AccountKind = 'wx' | 'apple' | 'taptap' | 'google';
 export type Callback = (value?: unknown) => void;
 
 /** Logs the operation as not offered by this host. */
@@ -34,6 +37,13 @@ export class basePlatform {
   }
   /** Calls back once with the host's login payload; a failure is only logged and never calls back. */
   login(_callback: Callback): void {}
+  /**
+   * Signs in with an outside account through the host; calls back once with the host's record (WeChat:
+   * {`code`}), which goes to the server unchanged. A host without that sign-in never calls back.
+   */
+  accountLogin(kind: AccountKind, _callback: Callback): void {
+    notOffered(`login_${kind}`);
+  }
   loginPlatform(): Promise<unknown> {
     return failed('loginPlatform');
   }

@@ -6,7 +6,7 @@ import type { LoginInfo } from '../../../../data/loginInfo.ts';
 import { baseData } from '../../../../libs/base/baseData.ts';
 import { readNetSettings } from '../../../../libs/net/netSettings.ts';
 import { randomRequestId } from '../../../../libs/net/requestIds.ts';
-import { basePlatform, type Callback, type RewardCallback } from './basePlatform.ts';
+import { type AccountKind, basePlatform, type Callback, type RewardCallback } from './basePlatform.ts';
 
 /** The identities of test mode; the key and the address are settings. */
 const TEST_IDENTITY = { appId: '14', channelId: '455416181625589785', version: '1.0.0' } as const;
@@ -75,6 +75,12 @@ export class testChannel extends basePlatform {
   override login(callback: Callback): void {
     console.log('登录平台:android');
     callback({ native: 'android' });
+  }
+
+  /** Test sign-ins: the device's own test account of that kind, which a development server takes. */
+  override accountLogin(kind: AccountKind, callback: Callback): void {
+    console.log(`登录平台:${kind}`);
+    callback({ code: `test-${kind}-${testChannel.ports.deviceId()}` });
   }
 
   /** A test reward is always earned, at once and without a cover. */

@@ -1,0 +1,223 @@
+// The wallet: the player's ingots and their value, up to nine withdrawal options used up in list
+// order, every check before a request, earning ingots by video, the rules and the detail screen.
+import { type Label, type Node, registerComponent } from '@qelvandor/engine';
+import { GDef } from '../../config/GDef.ts';
+import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
+import { dc_user } from '../../data/dc_user.ts';
+import { baseView } from '../../libs/base/baseView.ts';
+import { netMgr } from '../../libs/mgr/netMgr.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import type { Button } from '../../libs/ui/button.ts';
+import { Toggle } from '../../libs/ui/toggle.ts';
+import { third } from '../../third/third.ts';
+import { closeHint, showHintBox, showPopups, showWith } from '../layer/dialogs.ts';
+import type { layer_gainRaward } from './layer_gainRaward.ts';
+import type { layer_widthdrawDetail } from './layer_widthdrawDetail.ts';
+import {
+  amountText,
+  moneyText,
+  type PiggyBankRecord,
+  residueText,
+  type WithdrawOption,
+} from './walletText.ts';
+import { type WalletHost, withdrawFlow } from './withdrawFlow.ts';
+import '../../libs/ui/fullScreen.ts';
+import '../../libs/ui/skin.ts';
+import '../../libs/ui/toggleContainer.ts';
+import './layer_gainRaward.ts';
+import './layer_widthdrawDetail.ts';
+
+export const SLOTS = 9;
+const STAR_WANTED = 2;
+const PAGE_SIZE = 20;
+
+/** A shown option slot: the option and its place in the list. */
+interface Slot extends WithdrawOption {
+  index: number;
+}
+
+/** The channel's ad position of the group, by key; empty when the channel has none. */
+function adPosition(group: 'video' | 'interstitial', key: string): string {
+  return third.channel.getAdPosData()[group]?.[key] ?? '';
+}
+
+/** After 200 ms: a rewarded video that was not watched to its end earns nothing. */
+function unwatched(host: baseView, text: string): void {
+  host.scheduleOnce(() => viewMgr.instance?.showTips(`<color=#ffffff>${text}</c>`), 0.2);
+}
+
+export class layer_widthdraw extends baseView implements WalletHost {
+  btnClose: Button | null = null;
+  btnRule: Button | null = null;
+  btnDetail: Button | null = null;
+  btnWithdraw: Button | null = null;
+  btnGetIngot: Button | null = null;
+  nodWithdrawList: Node | null = null;
+  nodVideo: Node | null = null;
+  labIngot: Label | null = null;
+  labMoney: Label | null = null;
+  labRate: Label | null = null;
+
+  data: PiggyBankRecord | null = null;
+  private readonly slots: (Slot | null)[] = [];
+  private flow: withdrawFlow | null = null;
+
+  override onLoad(): void {
+    this.flow = new withdrawFlow(this);
+    this.regEventHandler(this.btnClose, 'onBtnClose');
+    this.regEventHandler(this.btnRule, 'onBtnRule');
+    this.regEventHandler(this.btnDetail, 'onBtnDetail');
+    this.regEventHandler(this.btnWithdraw, 'onBtnWithdraw');
+    this.regEventHandler(this.btnGetIngot, 'onBtnGetIngot');
+    for (let i = 0; i < SLOTS; i++) this.regEventHandler(this.toggle(i), 'onToggleSlot');
+  }
+
+  /** Keeps the record and fills the screen; the first showing also shows the interstitial ad. */
+  setData(record: PiggyBankRecord, withAd = true): void {
+    this.data = record;
+    if (withAd) {
+      this.popupScale();
+      if (dc_gameCfg.instance.getData().isAd)
+        third.channel.showInterstitialAd(adPosition('interstitial', 'default'), record.code);
+    }
+    this.updateUI();
+  }
+
+  updateUI(): void {
+    const record = this.data;
+    if (!record) return;
+    if (this.btnGetIngot) this.btnGetIngot.node.active = record.isEarnRed && record.isAd === 1;
+    const { currentIngot, rate } = record.piggyBankExt;
+    if (this.labIngot) this.labIngot.string = String(currentIngot);
+    if (this.labRate) this.labRate.string = `${rate}元宝=1元`;
+    if (this.labMoney) this.labMoney.string = moneyText(currentIngot, rate);
+    for (let i = 0; i < SLOTS; i++) {
+      const option = record.piggyBankList[i];
+      const node = this.toggle(i)?.node;
+      const slot = option && option.optionId !== 0 ? { ...option, index: i } : null;
+      this.slots[i] = slot;
+      if (!node) continue;
+      node.active = slot !== null;
+      if (!slot) continue;
+      this.setLabel(node, 'labMoney', amountText(slot.amount));
+      this.setLabel(node, 'labResidue', residueText(slot.txNumber));
+    }
+    // One option is always chosen: the first, until the player picks another that still shows.
+    if (!this.checkedSlot()) {
+      const first = this.slots.findIndex((s) => s !== null);
+      const toggle = first >= 0 ? this.toggle(first) : null;
+      if (toggle) toggle.isChecked = true;
+    }
+    this.showVideoMark();
+  }
+
+  /** The option chosen: the first checked slot that shows. */
+  selected(): Slot | null {
+    return this.checkedSlot();
+  }
+
+  onToggleSlot(): void {
+    this.showVideoMark();
+  }
+
+  onBtnWithdraw(): void {
+    const record = this.data;
+    const slot = this.selected();
+    if (!record || !slot) return;
+    if (record.piggyBankExt.currentIngot < slot.targetIngot) {
+      void showHintBox(
+        { type: 0, text: '<color=#000000>元宝不足，无法完成提现！</color>  ', btnTitle: '知道了' },
+        () => closeHint(),
+      );
+      return;
+    }
+    const before = slot.index > 0 ? this.slots[slot.index - 1] : null;
+    if (before && before.txNumber > 0) {
+      viewMgr.instance?.showTips('请先提现上一档次额度');
+      return;
+    }
+    const send = () =>
+      this.flow?.request(slot, () => {
+        const option = record.piggyBankList[slot.index];
+        if (option) option.txNumber -= 1;
+        this.updateUI();
+      });
+    if (slot.isAd !== 1) {
+      send();
+      return;
+    }
+    third.channel.showRewardAd(adPosition('video', 'withdraw'), 'piggyBankBtn', (watched) => {
+      if (watched) send();
+      else unwatched(this, '提现失败，需观看完整视频');
+    });
+  }
+
+  onBtnGetIngot(): void {
+    const ingot = this.data?.ingot ?? 0;
+    void showWith<layer_gainRaward>(GDef.view.layer_gainRaward, { type: 1, ingot }, () =>
+      third.channel.showRewardAd(adPosition('video', 'earnIngot'), 'piggyBankEarnIngot', (watched) => {
+        if (!watched) {
+          unwatched(this, '赚元宝失败，需观看完整视频');
+          return;
+        }
+        this.reload();
+        dc_user.instance.updateBalance({ isPlay: true, isPop: true });
+      }),
+    );
+  }
+
+  onBtnRule(): void {
+    void showPopups({ type: 6, remark: this.data?.piggyBankExt.remark ?? '' });
+  }
+
+  onBtnDetail(): void {
+    void showWith<layer_widthdrawDetail>(GDef.view.layer_widthdrawDetail).then((detail) => {
+      if (!detail) return;
+      const page = { pageNum: 1, pageSize: PAGE_SIZE };
+      netMgr.instance.reqIngotDetails(page, (rows) => {
+        if (!detail.isValid) return;
+        detail.setData(rows ?? []);
+        detail.updateIngotDetails();
+      });
+      netMgr.instance.reqWidthdrawDetails(page, (rows) => {
+        dc_gameCfg.instance.updateData({ txRemark: this.data?.piggyBankExt.remark ?? '' });
+        if (!detail.isValid) return;
+        detail.setData(undefined, rows ?? []);
+        detail.updateWithdrawDetails();
+      });
+    });
+  }
+
+  onBtnClose(): void {
+    viewMgr.instance?.closeView(GDef.view.layer_widthdraw);
+  }
+
+  reload(): void {
+    netMgr.instance.reqWithdrawList(undefined, (record) => {
+      if (record && this.isValid && this.node.isValid) this.setData(record, false);
+    });
+  }
+
+  starWanted(): boolean {
+    return this.data?.star?.isHide === STAR_WANTED;
+  }
+
+  private checkedSlot(): Slot | null {
+    for (let i = 0; i < SLOTS; i++) if (this.slots[i] && this.toggle(i)?.isChecked) return this.slots[i];
+    return null;
+  }
+
+  private showVideoMark(): void {
+    if (this.nodVideo) this.nodVideo.active = this.selected()?.isAd === 1;
+  }
+
+  private toggle(i: number): Toggle | null {
+    return this.nodWithdrawList?.getChildByName(`toggle_${i}`)?.getComponent(Toggle) ?? null;
+  }
+
+  private setLabel(node: Node, child: string, text: string): void {
+    const label = node.getChildByName(child)?.getComponent('Label') as Label | null;
+    if (label) label.string = text;
+  }
+}
+registerComponent('layer_widthdraw', layer_widthdraw);
