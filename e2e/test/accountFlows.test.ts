@@ -281,4 +281,130 @@ describe('the account screens', () => {
     await shot('8-fresh-guest');
     expect(slice.faults).toEqual([]);
   }, 120_000);
+
+  it('withdraws from the wallet: an immediate payout polled until paid, a stopped wait, a review rejected and refunded, then approved', async () => {
+    const closeSettings = () =>
+      tapUntil(
+        'layer_setting',
+        'panel/btnClose',
+        async () => !(await shown('layer_setting')),
+        'the settings closed',
+      );
+    await closeSettings();
+    // Cash goes only to a verified account.
+    await phoneLogin('13900139000');
+    await closeSettings();
+    const { userId } = (await user()) as User;
+    expect(server.admin('grant', userId, 'ingot', '280000').status).toBe(0);
+
+    const hint = 'panel/nodHintType';
+    const hintText = () => slice.text('layer_hint', 'panel/ricHint');
+    const order = (status: 'review' | 'payout') => {
+      const line = server.admin('orders', status, '--player', userId).output.trim().split('\n')[0];
+      return line.split('  ')[0];
+    };
+    const openWallet = async () => {
+      await tapUntil('ui_btnBottom', 'top/ingot', () => shown('layer_widthdraw'), 'the wallet');
+      await slice.page.waitForTimeout(400);
+    };
+    const ingots = () => slice.label('layer_widthdraw', 'labIngot');
+    const confirmHint = (type: number) => slice.tap('layer_hint', `${hint}/nodType_${type}/btnConfirm`);
+    const hintGone = () => slice.waitFor('the hint closed', async () => !(await shown('layer_hint')));
+
+    await openWallet();
+    await slice.waitFor('the granted ingots', async () => (await ingots()) === '280000');
+    expect(await slice.label('layer_widthdraw', 'labMoney')).toBe('≈2.80元');
+    await shot('w1-wallet');
+
+    // 1. The first option pays at once: the dialog polls until the operator has paid it.
+    await slice.tap('layer_widthdraw', 'panel/btnWithdraw');
+    await slice.waitFor('the payout wait', async () => ((await hintText()) ?? '').includes('正在下发金额'));
+    await slice.waitFor('a status poll', async () => sent('video/withdrawByOrderNo') >= 2, 10_000);
+    await shot('w2-payout-wait');
+    expect(server.admin('approve', order('payout')).status).toBe(0);
+    await slice.waitFor('the paid notice', async () => ((await hintText()) ?? '').includes('提现成功'));
+    expect(await slice.text('layer_hint', `${hint}/nodType_0/btnConfirm/labButtonTitle`)).toBe('五星好评');
+    await shot('w3-paid');
+    await confirmHint(0);
+    await hintGone();
+
+    // 2. The second: "请稍候" stops the polling.
+    await slice.tap('layer_widthdraw', 'panel/nodWithdrawList/toggle_1');
+    await slice.tap('layer_widthdraw', 'panel/btnWithdraw');
+    await slice.waitFor('the payout wait', async () => ((await hintText()) ?? '').includes('正在下发金额'));
+    await slice.page.waitForTimeout(500);
+    await confirmHint(2);
+    await hintGone();
+    const polls = sent('video/withdrawByOrderNo');
+    await slice.page.waitForTimeout(4500);
+    expect(sent('video/withdrawByOrderNo')).toBe(polls);
+    expect(server.admin('approve', order('payout')).status).toBe(0);
+
+    // 3. The review option: the notice, the operator refuses, the ingots come back.
+    await slice.tap('layer_widthdraw', 'panel/nodWithdrawList/toggle_2');
+    await slice.tap('layer_widthdraw', 'panel/btnWithdraw');
+    await slice.waitFor('the review notice', async () => ((await hintText()) ?? '').includes('提现审核中'));
+    await shot('w4-review');
+    await confirmHint(0);
+    await hintGone();
+    await slice.waitFor('the ingots taken', async () => (await ingots()) === '100000');
+    expect(server.admin('reject', order('review'), '信息不符').status).toBe(0);
+    await tapUntil(
+      'layer_widthdraw',
+      'panel/btnClose',
+      async () => !(await shown('layer_widthdraw')),
+      'the wallet closed',
+    );
+    // The hall's counter follows the wallet's record.
+    expect(await slice.label('ui_btnBottom', 'labIngot')).toBe('100.00k');
+    await openWallet();
+    await slice.waitFor('the ingots back', async () => (await ingots()) === '200000');
+    expect(await slice.label('ui_btnBottom', 'labIngot')).toBe('200.00k');
+    await tapUntil('layer_widthdraw', 'panel/btnDetail', () => shown('layer_widthdrawDetail'), 'the details');
+    await tapUntil(
+      'layer_widthdrawDetail',
+      'panel/nodTabs/togWidthdraw',
+      () => onScreen('layer_widthdrawDetail', 'panel/asvWidthdraw'),
+      'the withdrawal records',
+    );
+    const first = 'panel/asvWidthdraw/view/content/layer_widthdrawDetail_item';
+    await slice.waitFor(
+      'the refused record',
+      async () => (await slice.text('layer_widthdrawDetail', `${first}/labStatus`)) === '提现失败',
+    );
+    await shot('w5-detail-refused');
+    await slice.tap('layer_widthdrawDetail', `${first}/btnQuestion`);
+    await slice.waitFor(
+      'the reason',
+      async () =>
+        (await slice.text('layer_popups', 'nodType/type_6/scroll/view/content/labContent')) === '信息不符',
+    );
+    expect(await slice.text('layer_popups', 'nodType/type_6/labTitle')).toBe('提现失败');
+    await shot('w6-reason');
+    await slice.tap('layer_popups', 'nodType/type_6/btnClose');
+    await slice.tap('layer_widthdrawDetail', 'panel/btnClose');
+    await slice.waitFor('the details closed', async () => !(await shown('layer_widthdrawDetail')));
+
+    // 4. The review option again: approved, the record says paid.
+    await slice.tap('layer_widthdraw', 'panel/nodWithdrawList/toggle_2');
+    await slice.tap('layer_widthdraw', 'panel/btnWithdraw');
+    await slice.waitFor('the review notice', async () => ((await hintText()) ?? '').includes('提现审核中'));
+    await confirmHint(0);
+    await hintGone();
+    expect(server.admin('approve', order('review')).status).toBe(0);
+    await tapUntil('layer_widthdraw', 'panel/btnDetail', () => shown('layer_widthdrawDetail'), 'the details');
+    await tapUntil(
+      'layer_widthdrawDetail',
+      'panel/nodTabs/togWidthdraw',
+      () => onScreen('layer_widthdrawDetail', 'panel/asvWidthdraw'),
+      'the withdrawal records',
+    );
+    await slice.waitFor(
+      'the paid record',
+      async () => (await slice.text('layer_widthdrawDetail', `${first}/labStatus`)) === '提现成功',
+    );
+    await shot('w7-detail-paid');
+    expect(server.audit().output).toContain('ledger ok');
+    expect(slice.faults).toEqual([]);
+  }, 180_000);
 });

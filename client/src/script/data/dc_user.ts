@@ -86,6 +86,13 @@ export class dc_user extends baseData {
     eventMgr.instance.emit(GDef.events.updateBalance);
   }
 
+  /** The wallet's own count of ingots (it reads them with its record); the screens hear of a change. */
+  updateIngot(ingot: number): void {
+    if (!this.data || this.data.ingot === ingot) return;
+    this.data.ingot = ingot;
+    eventMgr.instance.emit(GDef.events.updateBalance);
+  }
+
   /** The summary; null before the first login. */
   getData(): UserSummary | null {
     return this.data;

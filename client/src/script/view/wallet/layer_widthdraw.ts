@@ -30,6 +30,12 @@ import './layer_widthdrawDetail.ts';
 export const SLOTS = 9;
 const STAR_WANTED = 2;
 const PAGE_SIZE = 20;
+/** The option rows' layout (the prefab's): step between rows, half a row, and the button spacing. */
+const ROW_STEP = 130;
+const ROW_HALF = 58;
+const BUTTON_GAP = 110;
+const EARN_STEP = 110;
+const BOTTOM_MARGIN = 80;
 
 /** A shown option slot: the option and its place in the list. */
 interface Slot extends WithdrawOption {
@@ -61,6 +67,8 @@ export class layer_widthdraw extends baseView implements WalletHost {
   data: PiggyBankRecord | null = null;
   private readonly slots: (Slot | null)[] = [];
   private flow: withdrawFlow | null = null;
+  /** The panel's children by their distance below its top edge, as laid out. */
+  private topOffsets: Map<Node, number> | null = null;
 
   override onLoad(): void {
     this.flow = new withdrawFlow(this);
@@ -75,6 +83,7 @@ export class layer_widthdraw extends baseView implements WalletHost {
   /** Keeps the record and fills the screen; the first showing also shows the interstitial ad. */
   setData(record: PiggyBankRecord, withAd = true): void {
     this.data = record;
+    dc_user.instance.updateIngot(record.piggyBankExt.currentIngot);
     if (withAd) {
       this.popupScale();
       if (dc_gameCfg.instance.getData().isAd)
@@ -109,6 +118,27 @@ export class layer_widthdraw extends baseView implements WalletHost {
       if (toggle) toggle.isChecked = true;
     }
     this.showVideoMark();
+    this.fitPanel();
+  }
+
+  /**
+   * The panel ends under the buttons, which follow the rows of options: its top part keeps its
+   * distance to the panel's top edge as the height changes.
+   */
+  private fitPanel(): void {
+    const panel = this.node.getChildByName('panel');
+    const list = this.nodWithdrawList;
+    const withdraw = this.btnWithdraw?.node;
+    if (!panel || !list || !withdraw) return;
+    this.topOffsets ??= new Map(panel.children.map((c) => [c, panel.height / 2 - c.y]));
+    const rows = Math.max(1, Math.ceil(this.slots.filter((s) => s !== null).length / 3));
+    const earn = this.btnGetIngot?.node.active === true;
+    const listTop = this.topOffsets.get(list) ?? 0;
+    const buttonsAt = listTop + (rows - 1) * ROW_STEP + ROW_HALF + BUTTON_GAP;
+    panel.height = buttonsAt + (earn ? EARN_STEP : 0) + BOTTOM_MARGIN;
+    for (const [child, offset] of this.topOffsets) child.y = panel.height / 2 - offset;
+    withdraw.y = panel.height / 2 - buttonsAt;
+    if (this.btnGetIngot) this.btnGetIngot.node.y = withdraw.y - EARN_STEP;
   }
 
   /** The option chosen: the first checked slot that shows. */

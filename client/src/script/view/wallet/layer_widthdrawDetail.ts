@@ -43,6 +43,11 @@ export class layer_widthdrawDetail extends baseView {
     this.regEventHandler(this.togWidthdraw, 'onToggleTab', 'widthdraw');
   }
 
+  /** Both lists load shown (a list sets itself up only then); the tab that is not chosen hides now. */
+  override start(): void {
+    this.onToggleTab(null, this.togWidthdraw?.isChecked ? 'widthdraw' : 'ingot');
+  }
+
   override onShow(): void {
     this.popupScale();
   }
@@ -69,7 +74,7 @@ export class layer_widthdrawDetail extends baseView {
     void this.asvWidthdraw?.setData(this._widthdrawDetails, () => this.nextPage('widthdraw'));
   }
 
-  onToggleTab(_toggle: Toggle, list: string): void {
+  onToggleTab(_toggle: Toggle | null, list: string): void {
     if (this.asvIngot) this.asvIngot.node.active = list === 'ingot';
     if (this.asvWidthdraw) this.asvWidthdraw.node.active = list === 'widthdraw';
   }

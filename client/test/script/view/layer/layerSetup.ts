@@ -10,14 +10,34 @@ import { audioMgr } from '../../../../src/script/libs/mgr/audioMgr.ts';
 import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
 
 const BUNDLES = fileURLToPath(new URL('../../../../bundles', import.meta.url));
-const DIALOGS = ['layer_hint', 'layer_feedback', 'layer_webpage', 'layer_updateHint'];
+const DIALOGS = [
+  'layer_hint',
+  'layer_feedback',
+  'layer_webpage',
+  'layer_updateHint',
+  'layer_popups',
+  'layer_setting',
+  'layer_loginType',
+  'layer_widthdraw',
+  'layer_widthdrawDetail',
+  'layer_gainRaward',
+  'debug',
+];
+/** List items loaded by the dialogs, by bundle. */
+const ITEMS: Record<string, string[]> = { layer_widthdrawDetail: ['prefab/layer_widthdrawDetail_item'] };
 
 /** Each dialog's prefab with an index naming just it (the build writes the real indexes). */
 function dialogFiles(): Record<string, string> {
   const files: Record<string, string> = {};
   for (const bundle of DIALOGS) {
     files[`${bundle}/${bundle}.json`] = readFileSync(join(BUNDLES, bundle, `${bundle}.json`), 'utf8');
-    const index = { assets: { [bundle]: { type: 'prefab', file: `${bundle}.json` } } };
+    const index = { assets: { [bundle]: { type: 'prefab', file: `${bundle}.json` } } } as {
+      assets: Record<string, { type: string; file: string }>;
+    };
+    for (const item of ITEMS[bundle] ?? []) {
+      files[`${bundle}/${item}.json`] = readFileSync(join(BUNDLES, bundle, `${item}.json`), 'utf8');
+      index.assets[item] = { type: 'prefab', file: `${item}.json` };
+    }
     files[`${bundle}/index.json`] = JSON.stringify(index);
   }
   return files;
