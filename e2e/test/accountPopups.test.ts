@@ -1,14 +1,15 @@
 // Every layout of the account pop-up in real chromium against `npm start`: each type opened once over
-// the hall with the texts its callers give (the agreements from the server), screenshotted on a
-// 390 × 844 phone screen, and the shots joined into one contact sheet. QELVANDOR_UPDATE_SHEET=1 also
-// writes the sheet kept in the repository (docs/screens/account-popups.jpg).
+// the hall with the texts its callers give (the agreements from the server), then the other account
+// and wallet screens as a player reaches them, each screenshotted on a 390 × 844 phone screen, and the
+// shots joined into one contact sheet. QELVANDOR_UPDATE_SHEET=1 also writes the sheet kept in the
+// repository (docs/screens/account-popups.png).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REPO, type SheetCell, SlicePage, SliceServer, writeContactSheet } from '../src/index.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'accountPopups');
-const KEPT_SHEET = join(REPO, 'docs', 'screens', 'account-popups.jpg');
+const KEPT_SHEET = join(REPO, 'docs', 'screens', 'account-popups.png');
 
 /** Each type with what its caller passes. */
 const CASES: [type: number, name: string, data: Record<string, unknown>][] = [
@@ -45,6 +46,31 @@ const CASES: [type: number, name: string, data: Record<string, unknown>][] = [
 
 const server = new SliceServer();
 let slice: SlicePage;
+const cells: SheetCell[] = [];
+
+async function keep(name: string, label: string): Promise<void> {
+  await slice.page.waitForTimeout(450);
+  await slice.shot(name);
+  cells.push({ label, png: readFileSync(join(ARTIFACTS, `${name}.png`)) });
+}
+
+/** Taps until the check holds (a dialog still scaling in may miss a tap). */
+async function tapUntil(
+  view: string,
+  path: string,
+  until: () => Promise<boolean>,
+  what: string,
+): Promise<void> {
+  let tapped = 0;
+  await slice.waitFor(what, async () => {
+    if (await until()) return true;
+    if (Date.now() - tapped > 1200) {
+      tapped = Date.now();
+      await slice.tap(view, path);
+    }
+    return false;
+  });
+}
 
 beforeAll(async () => {
   const address = await server.start();
@@ -59,7 +85,6 @@ afterAll(async () => {
 
 describe('the account pop-up', () => {
   it('draws every one of its eleven layouts with content and a way out', async () => {
-    const cells: SheetCell[] = [];
     for (const [type, name, data] of CASES) {
       await slice.page.evaluate(
         ([t, d]) =>
@@ -86,15 +111,93 @@ describe('the account pop-up', () => {
           return text.length > 20;
         });
       }
-      await slice.page.waitForTimeout(450);
-      await slice.shot(`popup-${type}`);
-      cells.push({ label: `${type} ${name}`, png: readFileSync(join(ARTIFACTS, `popup-${type}.png`)) });
+      await keep(`popup-${type}`, `${type} ${name}`);
+      if (type === 4) {
+        // The deletion agreement's link: the server's page in the web page dialog, over the pop-up.
+        await slice.tap('layer_popups', `${layout}/nodAgree/btnProtocol`);
+        await slice.waitFor('the agreement page', async () => (await slice.shown('layer_webpage')) === true);
+        const frame = slice.page.frameLocator('iframe');
+        await frame.locator('body').waitFor();
+        expect(await slice.page.locator('iframe').getAttribute('src')).toContain('/daily/app/aggreement/');
+        await keep('webpage', '网页 注销协议');
+        await slice.tap('layer_webpage', 'top/btnClose');
+        await slice.waitFor(
+          'the page closed',
+          async () => (await slice.page.locator('iframe').count()) === 0,
+        );
+      }
       // The way out every layout has: its close button, or for the pause dialog its title's close.
       await slice.tap('layer_popups', `${layout}/btnClose`);
       await slice.waitFor(`type ${type} closed`, async () => !(await slice.shown('layer_popups')));
     }
-    await writeContactSheet(join(ARTIFACTS, 'contact-sheet.jpg'), cells);
-    if (process.env.QELVANDOR_UPDATE_SHEET === '1') await writeContactSheet(KEPT_SHEET, cells);
+    expect(slice.faults).toEqual([]);
+  });
+
+  it('shows the settings, login types, feedback, wallet, details, reward dialog and test view', async () => {
+    const shown = (view: string) => slice.shown(view);
+    await tapUntil('ui_btnBottom', 'bottom/settingBtn', () => shown('layer_setting'), 'the settings');
+    await keep('setting', '设置');
+    await tapUntil(
+      'layer_setting',
+      'panel/account/btnLoginAndExit',
+      () => shown('layer_loginType'),
+      'the login types',
+    );
+    await keep('loginType', '登陆方式');
+    await tapUntil(
+      'layer_loginType',
+      'panel/btnColse',
+      async () => !(await shown('layer_loginType')),
+      'its close',
+    );
+    await tapUntil(
+      'layer_setting',
+      'panel/opinion/btnOpinion',
+      () => shown('layer_feedback'),
+      'the feedback',
+    );
+    await keep('feedback', '意见反馈');
+    await tapUntil(
+      'layer_feedback',
+      'panel/btnCancel',
+      async () => !(await shown('layer_feedback')),
+      'its close',
+    );
+    await tapUntil('layer_setting', 'panel/btnDebug', () => shown('debug'), 'the test view');
+    await keep('debug', '调试');
+    await tapUntil('debug', 'panel/btnTest2', async () => !(await shown('debug')), 'its close');
+    await tapUntil(
+      'layer_setting',
+      'panel/btnClose',
+      async () => !(await shown('layer_setting')),
+      'the settings closed',
+    );
+
+    await tapUntil('ui_btnBottom', 'top/ingot', () => shown('layer_widthdraw'), 'the wallet');
+    await keep('wallet', '钱包');
+    await tapUntil('layer_widthdraw', 'panel/btnDetail', () => shown('layer_widthdrawDetail'), 'the details');
+    await keep('detail', '明细');
+    await tapUntil(
+      'layer_widthdrawDetail',
+      'panel/btnClose',
+      async () => !(await shown('layer_widthdrawDetail')),
+      'its close',
+    );
+    await slice.page.evaluate(() =>
+      (
+        window as unknown as {
+          qelvandor: { views(): { showView(n: string): Promise<{ setData(d: unknown): void }> } };
+        }
+      ).qelvandor
+        .views()
+        .showView('layer_gainRaward')
+        .then((v) => v.setData({ type: 1, ingot: 20 })),
+    );
+    await slice.waitFor('the reward dialog', () => shown('layer_gainRaward'));
+    await keep('gainRaward', '赚元宝');
+
+    await writeContactSheet(join(ARTIFACTS, 'contact-sheet.png'), cells, 7);
+    if (process.env.QELVANDOR_UPDATE_SHEET === '1') await writeContactSheet(KEPT_SHEET, cells, 7);
     expect(slice.faults).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ export const VIEW_BUNDLES = [
   'login',
   'hall',
   'card',
+  'debug',
   'game',
   'guide',
   'ui_btnTop',

@@ -23,8 +23,11 @@ function screenCentre(): Vec2 {
   return { x: size.width / 2, y: size.height / 2 };
 }
 
-/** Above every other dialog: the account pop-ups, and the hint dialog above them. */
-const FIXED_ORDER: Record<string, number> = { layer_popups: 1000, layer_hint: 1100 };
+/**
+ * Above every other dialog: the account pop-ups, a web page they open (its close button must not lie
+ * under them), and the hint dialog above all.
+ */
+const FIXED_ORDER: Record<string, number> = { layer_popups: 1000, layer_webpage: 1050, layer_hint: 1100 };
 
 export class viewMgr extends Component {
   /** The component itself, once it has loaded. */
