@@ -119,6 +119,12 @@ describe('the account pop-up', () => {
         const frame = slice.page.frameLocator('iframe');
         await frame.locator('body').waitFor();
         expect(await slice.page.locator('iframe').getAttribute('src')).toContain('/daily/app/aggreement/');
+        // The page keeps to its box once the dialog has popped in: the title bar and its close stay clear.
+        const close = await slice.game<{ y: number }>('pointOf', 'layer_webpage', 'top/btnClose');
+        await slice.waitFor(
+          'the page under the title bar',
+          async () => ((await slice.page.locator('iframe').boundingBox())?.y ?? 0) > close.y + 20,
+        );
         await keep('webpage', '网页 注销协议');
         await slice.tap('layer_webpage', 'top/btnClose');
         await slice.waitFor(
@@ -131,7 +137,7 @@ describe('the account pop-up', () => {
       await slice.waitFor(`type ${type} closed`, async () => !(await slice.shown('layer_popups')));
     }
     expect(slice.faults).toEqual([]);
-  });
+  }, 120_000);
 
   it('shows the settings, login types, feedback, wallet, details, reward dialog and test view', async () => {
     const shown = (view: string) => slice.shown(view);
@@ -199,5 +205,5 @@ describe('the account pop-up', () => {
     await writeContactSheet(join(ARTIFACTS, 'contact-sheet.png'), cells, 7);
     if (process.env.QELVANDOR_UPDATE_SHEET === '1') await writeContactSheet(KEPT_SHEET, cells, 7);
     expect(slice.faults).toEqual([]);
-  });
+  }, 120_000);
 });

@@ -10,6 +10,8 @@ import type { EditBox } from './editBox.ts';
 // Registers the text box for the prefab.
 import './editBox.ts';
 import '../../libs/ui/fullScreen.ts';
+import '../../libs/ui/skin.ts';
+import '../loading/shapeBox.ts';
 
 export const FEEDBACK_MIN_LENGTH = 10;
 

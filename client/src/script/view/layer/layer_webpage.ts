@@ -9,6 +9,8 @@ import type { WebView, WebViewEvent } from './webView.ts';
 // Registers the web view for the prefab.
 import './webView.ts';
 import '../../libs/ui/fullScreen.ts';
+import '../../libs/ui/skin.ts';
+import '../loading/shapeBox.ts';
 
 export interface WebPageData {
   title: string;
