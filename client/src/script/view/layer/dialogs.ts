@@ -1,9 +1,12 @@
 // Opening the shared dialogs from any screen: the account pop-up and the hint box, each shown and then
-// filled; a view that fails to load is logged and the caller hears null.
+// filled; a view that fails to load (its bundle comes from a server that may be gone) is logged, the
+// player is told so the tap is not silent, and the caller hears null.
 import { GDef } from '../../config/GDef.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { HintCallback, HintData, layer_hint } from './layer_hint.ts';
 import type { layer_popups, PopupCallback, PopupsData } from './layer_popups.ts';
+
+export const LOAD_FAILED = '加载失败，请检查网络后再试';
 
 async function open<T>(name: string): Promise<T | null> {
   const views = viewMgr.instance;
@@ -12,6 +15,7 @@ async function open<T>(name: string): Promise<T | null> {
     return (await views.showView(name)) as unknown as T;
   } catch (err) {
     console.warn(`打开${name}失败`, err);
+    views.showTips(LOAD_FAILED);
     return null;
   }
 }

@@ -1,5 +1,7 @@
+import { RichText } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { baseView } from '../../../../src/script/libs/base/baseView.ts';
+import { LOAD_FAILED, showWith } from '../../../../src/script/view/layer/dialogs.ts';
 import { lifeLog, type probeView } from '../fixtureViews.ts';
 import { startViewGame, stopViewGame, type ViewGame } from '../viewSetup.ts';
 
@@ -122,6 +124,12 @@ describe('viewMgr views', () => {
     expect(game.mgr.roots.nodResLoading.active).toBe(false);
     expect(game.mgr.getView('layer_setting')?.node.active).toBe(true);
     if (name !== 'layer_nocomp') expect(game.dump(game.mgr.node)).toBe(before);
+  });
+
+  it('a dialog that cannot load tells the player instead of leaving the tap silent', async () => {
+    expect(await showWith('layer_missing')).toBeNull();
+    const tip = game.mgr.tips._lastNodTip?.getChildByName('nodAction')?.getChildByName('nodLabel');
+    expect(tip?.getComponent(RichText)?.string).toContain(LOAD_FAILED);
   });
 
   it('hideView, closeView and getView of a view that is not there do nothing', () => {
