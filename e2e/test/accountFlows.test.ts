@@ -2,7 +2,8 @@
 // mode (SMS codes on the server's console): a guest binds a phone number from the settings and keeps
 // their progress over a reload; the sound switches persist; logout goes back to the login screen;
 // account deletion removes the server's rows; the wallet runs review and immediate withdrawals with
-// the operator command approving and rejecting them. Screenshots go to e2e/artifacts/accountFlows.
+// the operator command approving and rejecting them, the payout wait outliving a stopped server.
+// Screenshots go to e2e/artifacts/accountFlows.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,6 +12,8 @@ import { REPO, SlicePage, SliceServer } from '../src/index.ts';
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'accountFlows');
 const PHONE = '13800138000';
 const FORM = 'nodType/type_5';
+/** What chromium logs for each request the stopped server refused. */
+const REFUSED_LOG = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 
 const server = new SliceServer(undefined, { QELVANDOR_DEV: '1' });
 let slice: SlicePage;
@@ -321,6 +324,12 @@ describe('the account screens', () => {
     await slice.waitFor('the payout wait', async () => ((await hintText()) ?? '').includes('正在下发金额'));
     await slice.waitFor('a status poll', async () => sent('video/withdrawByOrderNo') >= 2, 10_000);
     await shot('w2-payout-wait');
+    // The server goes during the wait: the wait stays up, polling on, and the payout is seen once it is back.
+    await server.stop();
+    const refused = () => slice.requests.filter((r) => r.url.includes('withdrawByOrderNo') && r.failure);
+    await slice.waitFor('refused polls', async () => refused().length >= 2, 30_000);
+    expect(await hintText()).toContain('正在下发金额');
+    await server.start();
     expect(server.admin('approve', order('payout')).status).toBe(0);
     await slice.waitFor('the paid notice', async () => ((await hintText()) ?? '').includes('提现成功'));
     expect(await slice.text('layer_hint', `${hint}/nodType_0/btnConfirm/labButtonTitle`)).toBe('五星好评');
@@ -405,6 +414,6 @@ describe('the account screens', () => {
     );
     await shot('w7-detail-paid');
     expect(server.audit().output).toContain('ledger ok');
-    expect(slice.faults).toEqual([]);
+    expect(slice.faults.filter((f) => f !== REFUSED_LOG)).toEqual([]);
   }, 180_000);
 });

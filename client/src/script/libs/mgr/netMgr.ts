@@ -31,6 +31,8 @@ export type NetCall<K extends ApiName> = (
   fail?: NetFailure,
   cover?: boolean,
   local?: boolean,
+  /** The caller retries by itself: a failure comes back to it, never the network-lost dialog and exit. */
+  ownRetry?: boolean,
 ) => void;
 
 export type NetCalls = { [K in ApiName]: NetCall<K> };
@@ -77,7 +79,8 @@ export class netMgr {
         fail?: NetFailure,
         cover?: boolean,
         local?: boolean,
-      ) => this.request(call, arg, success, fail, cover ?? call.cover, local ?? false);
+        ownRetry?: boolean,
+      ) => this.request(call, arg, success, fail, cover ?? call.cover, local ?? false, ownRetry ?? false);
     }
   }
 
@@ -98,6 +101,7 @@ export class netMgr {
     fail: NetFailure | undefined,
     cover: boolean,
     local: boolean,
+    ownRetry = false,
   ): void {
     const address = this.addressOf(call);
     const record = buildRecord(call, arg);
@@ -124,6 +128,6 @@ export class netMgr {
     };
     const http = netHttp.instance;
     const send = call.method === 'GET' ? http.httpGet : http.httpPost;
-    send.call(http, address, record, onSuccess, onFail, cover, { requestId, sensitive });
+    send.call(http, address, record, onSuccess, onFail, cover, { requestId, sensitive, ownRetry });
   }
 }

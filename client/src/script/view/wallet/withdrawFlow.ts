@@ -1,6 +1,7 @@
 // One withdrawal after its checks: the request, then the review notice, or the payout wait that asks
 // for the order's status every 2 s until it is final (one request at a time, so a slow or failed one
-// never stacks timers), then the result dialogs and the five-star review.
+// never stacks timers; a failed one, even with the server gone, waits for the next round instead of
+// ending the game), then the result dialogs and the five-star review.
 import type { Component } from '@qelvandor/engine';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
@@ -68,6 +69,8 @@ export class payoutPoll {
         if (round === this.round) this.next(round);
       },
       false,
+      false,
+      true,
     );
   }
 }
