@@ -69,6 +69,16 @@ export function startLayerGame(): LayerGame {
   });
 }
 
+/** The floating tips the game shows from now on, as texts. */
+export function catchTips(game: LayerGame): string[] {
+  const tips: string[] = [];
+  vi.spyOn(game.mgr, 'showTips').mockImplementation((text: string) => {
+    tips.push(text);
+    return game.mgr.roots.nodTopTips;
+  });
+  return tips;
+}
+
 export function stopLayerGame(): void {
   viewMgr.reset();
   audioMgr.reset();

@@ -8,18 +8,14 @@ import type { layer_feedback } from '../../../../src/script/view/layer/layer_fee
 import '../../../../src/script/view/layer/layer_feedback.ts';
 import type { layer_webpage } from '../../../../src/script/view/layer/layer_webpage.ts';
 import { WebView, type WebViewEvent } from '../../../../src/script/view/layer/webView.ts';
-import { type LayerGame, startLayerGame, stopLayerGame } from './layerSetup.ts';
+import { catchTips, type LayerGame, startLayerGame, stopLayerGame } from './layerSetup.ts';
 
 let game: LayerGame;
 let tips: string[];
 
 beforeEach(() => {
   game = startLayerGame();
-  tips = [];
-  vi.spyOn(game.mgr, 'showTips').mockImplementation((text: string) => {
-    tips.push(text);
-    return game.mgr.roots.nodTopTips;
-  });
+  tips = catchTips(game);
 });
 afterEach(() => {
   EditBox.host = null;

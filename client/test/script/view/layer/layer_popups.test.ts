@@ -9,18 +9,14 @@ import type { Button } from '../../../../src/script/libs/ui/button.ts';
 import type { Toggle } from '../../../../src/script/libs/ui/toggle.ts';
 import type { layer_popups, PopupsData } from '../../../../src/script/view/layer/layer_popups.ts';
 import '../../../../src/script/view/layer/layer_popups.ts';
-import { type LayerGame, startLayerGame, stopLayerGame } from './layerSetup.ts';
+import { catchTips, type LayerGame, startLayerGame, stopLayerGame } from './layerSetup.ts';
 
 let game: LayerGame;
 let tips: string[];
 
 beforeEach(() => {
   game = startLayerGame();
-  tips = [];
-  vi.spyOn(game.mgr, 'showTips').mockImplementation((text: string) => {
-    tips.push(text);
-    return game.mgr.roots.nodTopTips;
-  });
+  tips = catchTips(game);
 });
 afterEach(() => {
   netMgr.reset();

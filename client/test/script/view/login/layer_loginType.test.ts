@@ -8,7 +8,7 @@ import { third } from '../../../../src/script/third/third.ts';
 import type { layer_popups } from '../../../../src/script/view/layer/layer_popups.ts';
 import '../../../../src/script/view/layer/layer_popups.ts';
 import { type layer_loginType, visibleMethods } from '../../../../src/script/view/login/layer_loginType.ts';
-import { type LayerGame, startLayerGame, stopLayerGame } from '../layer/layerSetup.ts';
+import { catchTips, type LayerGame, startLayerGame, stopLayerGame } from '../layer/layerSetup.ts';
 
 describe('visibleMethods', () => {
   it.each([
@@ -60,11 +60,7 @@ let tips: string[];
 
 beforeEach(() => {
   game = startLayerGame();
-  tips = [];
-  vi.spyOn(game.mgr, 'showTips').mockImplementation((text: string) => {
-    tips.push(text);
-    return game.mgr.roots.nodTopTips;
-  });
+  tips = catchTips(game);
 });
 afterEach(() => {
   netMgr.reset();

@@ -15,18 +15,14 @@ import {
   statusText,
 } from '../../../../src/script/view/wallet/walletText.ts';
 import { payoutPoll } from '../../../../src/script/view/wallet/withdrawFlow.ts';
-import { type LayerGame, startLayerGame, stopLayerGame } from '../layer/layerSetup.ts';
+import { catchTips, type LayerGame, startLayerGame, stopLayerGame } from '../layer/layerSetup.ts';
 
 let game: LayerGame;
 let tips: string[];
 
 beforeEach(() => {
   game = startLayerGame();
-  tips = [];
-  vi.spyOn(game.mgr, 'showTips').mockImplementation((text: string) => {
-    tips.push(text);
-    return game.mgr.roots.nodTopTips;
-  });
+  tips = catchTips(game);
 });
 afterEach(() => {
   netMgr.reset();
