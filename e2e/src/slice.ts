@@ -374,6 +374,19 @@ export class SlicePage {
     await this.page.mouse.click(at.x, at.y + dy);
   }
 
+  /** Taps until the check holds: a dialog still scaling in may miss a tap, so it is tapped again. */
+  async tapUntil(view: string, path: string, until: () => Promise<boolean>, what: string): Promise<void> {
+    let tapped = 0;
+    await this.waitFor(what, async () => {
+      if (await until()) return true;
+      if (Date.now() - tapped > 1200) {
+        tapped = Date.now();
+        await this.tap(view, path);
+      }
+      return false;
+    });
+  }
+
   /** A real drag (pointer down, moves, up) from one item onto its neighbour. */
   async drag(from: Cell, to: Cell): Promise<void> {
     const mouse = this.page.mouse;

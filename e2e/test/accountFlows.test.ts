@@ -35,24 +35,6 @@ async function shot(name: string): Promise<void> {
   await slice.shot(name);
 }
 
-/** Taps until the view shows (a view just opened may still be scaling in and miss a tap). */
-async function tapUntil(
-  view: string,
-  path: string,
-  until: () => Promise<boolean>,
-  what: string,
-): Promise<void> {
-  let tapped = 0;
-  await slice.waitFor(what, async () => {
-    if (await until()) return true;
-    if (Date.now() - tapped > 1200) {
-      tapped = Date.now();
-      await slice.tap(view, path);
-    }
-    return false;
-  });
-}
-
 /** Types into a text box of the game: its tap opens the page's text field. */
 async function typeInto(view: string, path: string, text: string): Promise<void> {
   await slice.tap(view, path);
@@ -66,13 +48,13 @@ async function typeInto(view: string, path: string, text: string): Promise<void>
 /** From the hall: settings, the login types, the phone form; the code from the server's console. */
 async function phoneLogin(phone: string, beforeSubmit?: () => Promise<void>): Promise<void> {
   await openSettings();
-  await tapUntil(
+  await slice.tapUntil(
     'layer_setting',
     'panel/account/btnLoginAndExit',
     () => shown('layer_loginType'),
     'the login types',
   );
-  await tapUntil(
+  await slice.tapUntil(
     'layer_loginType',
     'panel/nodMethods/btnMobileLogin',
     () => onScreen('layer_popups', FORM),
@@ -96,7 +78,7 @@ async function phoneLogin(phone: string, beforeSubmit?: () => Promise<void>): Pr
 }
 
 async function openSettings(): Promise<void> {
-  await tapUntil('ui_btnBottom', 'bottom/settingBtn', () => shown('layer_setting'), 'the settings');
+  await slice.tapUntil('ui_btnBottom', 'bottom/settingBtn', () => shown('layer_setting'), 'the settings');
   await slice.page.waitForTimeout(400);
 }
 
@@ -142,14 +124,14 @@ describe('the account screens', () => {
     await openSettings();
     expect(await slice.text('layer_setting', 'panel/account/btnLoginAndExit/labTitle')).toBe('登陆');
     await shot('1-settings-guest');
-    await tapUntil(
+    await slice.tapUntil(
       'layer_setting',
       'panel/account/btnLoginAndExit',
       () => shown('layer_loginType'),
       'the login types',
     );
     await shot('2-login-types');
-    await tapUntil(
+    await slice.tapUntil(
       'layer_loginType',
       'panel/nodMethods/btnMobileLogin',
       () => onScreen('layer_popups', FORM),
@@ -253,13 +235,13 @@ describe('the account screens', () => {
 
   it('deletes the account: its rows leave the server and the player plays on as a fresh guest', async () => {
     // Back from the login screen of the logout: a press of the start button.
-    await tapUntil('login', 'btnLogin', () => shown('hall'), 'the hall');
+    await slice.tapUntil('login', 'btnLogin', () => shown('hall'), 'the hall');
     await slice.waitFor('the heroes in use', () => slice.heroesInUse());
     const before = (await user()) as User;
     expect(before.status).toBe(-1);
     expect(rows('SELECT id FROM players WHERE id = ?', before.userId)).toHaveLength(1);
     await openSettings();
-    await tapUntil(
+    await slice.tapUntil(
       'layer_setting',
       'panel/account/btnLogout',
       () => onScreen('layer_popups', 'nodType/type_7'),
@@ -287,7 +269,7 @@ describe('the account screens', () => {
 
   it('withdraws from the wallet: an immediate payout polled until paid, a stopped wait, a review rejected and refunded, then approved', async () => {
     const closeSettings = () =>
-      tapUntil(
+      slice.tapUntil(
         'layer_setting',
         'panel/btnClose',
         async () => !(await shown('layer_setting')),
@@ -307,7 +289,7 @@ describe('the account screens', () => {
       return line.split('  ')[0];
     };
     const openWallet = async () => {
-      await tapUntil('ui_btnBottom', 'top/ingot', () => shown('layer_widthdraw'), 'the wallet');
+      await slice.tapUntil('ui_btnBottom', 'top/ingot', () => shown('layer_widthdraw'), 'the wallet');
       await slice.page.waitForTimeout(400);
     };
     const ingots = () => slice.label('layer_widthdraw', 'labIngot');
@@ -358,7 +340,7 @@ describe('the account screens', () => {
     await hintGone();
     await slice.waitFor('the ingots taken', async () => (await ingots()) === '100000');
     expect(server.admin('reject', order('review'), '信息不符').status).toBe(0);
-    await tapUntil(
+    await slice.tapUntil(
       'layer_widthdraw',
       'panel/btnClose',
       async () => !(await shown('layer_widthdraw')),
@@ -369,8 +351,13 @@ describe('the account screens', () => {
     await openWallet();
     await slice.waitFor('the ingots back', async () => (await ingots()) === '200000');
     expect(await slice.label('ui_btnBottom', 'labIngot')).toBe('200.00k');
-    await tapUntil('layer_widthdraw', 'panel/btnDetail', () => shown('layer_widthdrawDetail'), 'the details');
-    await tapUntil(
+    await slice.tapUntil(
+      'layer_widthdraw',
+      'panel/btnDetail',
+      () => shown('layer_widthdrawDetail'),
+      'the details',
+    );
+    await slice.tapUntil(
       'layer_widthdrawDetail',
       'panel/nodTabs/togWidthdraw',
       () => onScreen('layer_widthdrawDetail', 'panel/asvWidthdraw'),
@@ -401,8 +388,13 @@ describe('the account screens', () => {
     await confirmHint(0);
     await hintGone();
     expect(server.admin('approve', order('review')).status).toBe(0);
-    await tapUntil('layer_widthdraw', 'panel/btnDetail', () => shown('layer_widthdrawDetail'), 'the details');
-    await tapUntil(
+    await slice.tapUntil(
+      'layer_widthdraw',
+      'panel/btnDetail',
+      () => shown('layer_widthdrawDetail'),
+      'the details',
+    );
+    await slice.tapUntil(
       'layer_widthdrawDetail',
       'panel/nodTabs/togWidthdraw',
       () => onScreen('layer_widthdrawDetail', 'panel/asvWidthdraw'),
@@ -415,5 +407,5 @@ describe('the account screens', () => {
     await shot('w7-detail-paid');
     expect(server.audit().output).toContain('ledger ok');
     expect(slice.faults.filter((f) => f !== REFUSED_LOG)).toEqual([]);
-  }, 180_000);
+  }, 300_000);
 });

@@ -54,24 +54,6 @@ async function keep(name: string, label: string): Promise<void> {
   cells.push({ label, png: readFileSync(join(ARTIFACTS, `${name}.png`)) });
 }
 
-/** Taps until the check holds (a dialog still scaling in may miss a tap). */
-async function tapUntil(
-  view: string,
-  path: string,
-  until: () => Promise<boolean>,
-  what: string,
-): Promise<void> {
-  let tapped = 0;
-  await slice.waitFor(what, async () => {
-    if (await until()) return true;
-    if (Date.now() - tapped > 1200) {
-      tapped = Date.now();
-      await slice.tap(view, path);
-    }
-    return false;
-  });
-}
-
 beforeAll(async () => {
   const address = await server.start();
   slice = await SlicePage.launch(ARTIFACTS);
@@ -141,49 +123,54 @@ describe('the account pop-up', () => {
 
   it('shows the settings, login types, feedback, wallet, details, reward dialog and test view', async () => {
     const shown = (view: string) => slice.shown(view);
-    await tapUntil('ui_btnBottom', 'bottom/settingBtn', () => shown('layer_setting'), 'the settings');
+    await slice.tapUntil('ui_btnBottom', 'bottom/settingBtn', () => shown('layer_setting'), 'the settings');
     await keep('setting', '设置');
-    await tapUntil(
+    await slice.tapUntil(
       'layer_setting',
       'panel/account/btnLoginAndExit',
       () => shown('layer_loginType'),
       'the login types',
     );
     await keep('loginType', '登陆方式');
-    await tapUntil(
+    await slice.tapUntil(
       'layer_loginType',
       'panel/btnColse',
       async () => !(await shown('layer_loginType')),
       'its close',
     );
-    await tapUntil(
+    await slice.tapUntil(
       'layer_setting',
       'panel/opinion/btnOpinion',
       () => shown('layer_feedback'),
       'the feedback',
     );
     await keep('feedback', '意见反馈');
-    await tapUntil(
+    await slice.tapUntil(
       'layer_feedback',
       'panel/btnCancel',
       async () => !(await shown('layer_feedback')),
       'its close',
     );
-    await tapUntil('layer_setting', 'panel/btnDebug', () => shown('debug'), 'the test view');
+    await slice.tapUntil('layer_setting', 'panel/btnDebug', () => shown('debug'), 'the test view');
     await keep('debug', '调试');
-    await tapUntil('debug', 'panel/btnTest2', async () => !(await shown('debug')), 'its close');
-    await tapUntil(
+    await slice.tapUntil('debug', 'panel/btnTest2', async () => !(await shown('debug')), 'its close');
+    await slice.tapUntil(
       'layer_setting',
       'panel/btnClose',
       async () => !(await shown('layer_setting')),
       'the settings closed',
     );
 
-    await tapUntil('ui_btnBottom', 'top/ingot', () => shown('layer_widthdraw'), 'the wallet');
+    await slice.tapUntil('ui_btnBottom', 'top/ingot', () => shown('layer_widthdraw'), 'the wallet');
     await keep('wallet', '钱包');
-    await tapUntil('layer_widthdraw', 'panel/btnDetail', () => shown('layer_widthdrawDetail'), 'the details');
+    await slice.tapUntil(
+      'layer_widthdraw',
+      'panel/btnDetail',
+      () => shown('layer_widthdrawDetail'),
+      'the details',
+    );
     await keep('detail', '明细');
-    await tapUntil(
+    await slice.tapUntil(
       'layer_widthdrawDetail',
       'panel/btnClose',
       async () => !(await shown('layer_widthdrawDetail')),
