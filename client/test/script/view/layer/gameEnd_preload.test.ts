@@ -9,6 +9,7 @@ import { audioMgr } from '../../../../src/script/libs/mgr/audioMgr.ts';
 import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
 import { silentHost } from '../../../../src/script/view/game/game_host.ts';
 import {
+  PAUSE_PICTURES,
   preloadRunEnd,
   RUN_END_PICTURES,
   RUN_END_VIEWS,
@@ -41,6 +42,13 @@ function serverFiles(): ServerFiles {
     files[`${bundle}/index.json`] = JSON.stringify({ assets });
     files[`${bundle}/${bundle}.json`] = readFileSync(join(BUNDLES, bundle, `${bundle}.json`), 'utf8');
   }
+  const shared = Object.fromEntries(
+    PAUSE_PICTURES.map((path) => [
+      path,
+      { type: 'spriteFrame', file: `${path}.webp`, width: 72, height: 72 },
+    ]),
+  );
+  files['common/index.json'] = JSON.stringify({ assets: shared });
   return new ServerFiles(files);
 }
 
@@ -76,7 +84,7 @@ describe('the run end fetched while the run starts', () => {
     await expect(views().showView('layer_gameEnd')).rejects.toThrow();
   });
 
-  it('with it, the result screen, its pictures and the pause dialog open with the server gone', async () => {
+  it('with it, the result screen, its pictures and the pause dialog with its own open with the server gone', async () => {
     await preloadRunEnd();
     files.down = true;
     const asked = files.asked.length;
@@ -84,10 +92,12 @@ describe('the run end fetched while the run starts', () => {
       const shown = await views().showView(view);
       expect(shown.node.name).toBe(view);
     }
-    for (const path of RUN_END_PICTURES) {
-      await expect(
-        assetMgr.instance.loadBundleSpriteFrame('layer_gameEnd', path, true),
-      ).resolves.toBeTruthy();
+    for (const [bundle, paths] of [
+      ['layer_gameEnd', RUN_END_PICTURES],
+      ['common', PAUSE_PICTURES],
+    ] as const) {
+      for (const path of paths)
+        await expect(assetMgr.instance.loadBundleSpriteFrame(bundle, path, true)).resolves.toBeTruthy();
     }
     expect(files.asked.length).toBe(asked);
   });
