@@ -16,6 +16,7 @@ import { third } from '../../third/third.ts';
 import { inApp } from '../loading/loadingPorts.ts';
 import { showPopups, showWith } from './dialogs.ts';
 import { deleteAccount, logInOrOut } from './settingAccount.ts';
+import { pressRecordRow, recordRowLabel } from './settingRecord.ts';
 import '../../libs/ui/fullScreen.ts';
 import '../../libs/ui/skin.ts';
 import '../../libs/ui/toggle.ts';
@@ -23,7 +24,6 @@ import './layer_feedback.ts';
 
 const LISTENER = 'layer_setting';
 export const GUEST_STATUS = -1;
-const RECORD_LABELS = ['录屏', '正在录屏中', '分享好友'] as const;
 
 export class layer_setting extends baseView {
   btnClose: Button | null = null;
@@ -79,7 +79,7 @@ export class layer_setting extends baseView {
     if (this.account) this.account.active = accountShown;
     const bytedance = platform === PlatformKind.ByteDance;
     if (this.douyin) this.douyin.active = bytedance;
-    if (bytedance) this.setRecordLabel(third.channel.recordStatus());
+    if (bytedance) this.setRecordText(recordRowLabel(third.channel.recordStatus()));
     if (this.protocolAndPolicy) this.protocolAndPolicy.active = !bytedance && platform !== PlatformKind.Vivo;
     if (this.btnDebug) this.btnDebug.node.active = !netHttp.instance.settings.release;
   }
@@ -139,30 +139,16 @@ export class layer_setting extends baseView {
 
   /** ByteDance: start a clip, stop it, share it, by the channel's recording status. */
   onShareVideo(): void {
-    const channel = third.channel;
-    const status = channel.recordStatus();
-    if (status === 1) {
-      console.log('录屏结束：', status);
-      this.setRecordLabel(2);
-      channel.stopRecord();
-    } else if (status === 2) {
-      console.log('分享好友：', status);
-      this.setRecordLabel(0);
-      channel.shareAppRecord();
-    } else {
-      console.log('开始录屏：', status);
-      this.setRecordLabel(1);
-      channel.startRecord();
-    }
+    this.setRecordText(pressRecordRow());
   }
 
   onBtnDebug(): void {
     void showWith(GDef.view.debug);
   }
 
-  private setRecordLabel(status: number): void {
+  private setRecordText(text: string): void {
     const label = this.btnRecord?.node.getChildByName('labTitle')?.getComponent('Label') as Label | null;
-    if (label) label.string = RECORD_LABELS[status] ?? RECORD_LABELS[0];
+    if (label) label.string = text;
   }
 }
 registerComponent('layer_setting', layer_setting);

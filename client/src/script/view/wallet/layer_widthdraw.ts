@@ -9,10 +9,12 @@ import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
 import { Toggle } from '../../libs/ui/toggle.ts';
+import { adPosition } from '../../third/script/platform/base/adPositions.ts';
 import { third } from '../../third/third.ts';
 import { closeHint, showHintBox, showPopups, showWith } from '../layer/dialogs.ts';
 import type { layer_gainRaward } from './layer_gainRaward.ts';
 import type { layer_widthdrawDetail } from './layer_widthdrawDetail.ts';
+import { earnIngotByVideo } from './walletEarn.ts';
 import {
   amountText,
   moneyText,
@@ -43,9 +45,6 @@ interface Slot extends WithdrawOption {
 }
 
 /** The channel's ad position of the group, by key; empty when the channel has none. */
-function adPosition(group: 'video' | 'interstitial', key: string): string {
-  return third.channel.getAdPosData()[group]?.[key] ?? '';
-}
 
 /** After 200 ms: a rewarded video that was not watched to its end earns nothing. */
 function unwatched(host: baseView, text: string): void {
@@ -87,7 +86,10 @@ export class layer_widthdraw extends baseView implements WalletHost {
     if (withAd) {
       this.popupScale();
       if (dc_gameCfg.instance.getData().isAd)
-        third.channel.showInterstitialAd(adPosition('interstitial', 'default'), record.code);
+        third.channel.showInterstitialAd(
+          adPosition(third.channel.getAdPosData(), 'interstitial', 'default') ?? '',
+          record.code,
+        );
     }
     this.updateUI();
   }
@@ -176,23 +178,20 @@ export class layer_widthdraw extends baseView implements WalletHost {
       send();
       return;
     }
-    third.channel.showRewardAd(adPosition('video', 'withdraw'), 'piggyBankBtn', (watched) => {
-      if (watched) send();
-      else unwatched(this, '提现失败，需观看完整视频');
-    });
+    third.channel.showRewardAd(
+      adPosition(third.channel.getAdPosData(), 'video', 'withdraw') ?? '',
+      'piggyBankBtn',
+      (watched) => {
+        if (watched) send();
+        else unwatched(this, '提现失败，需观看完整视频');
+      },
+    );
   }
 
   onBtnGetIngot(): void {
     const ingot = this.data?.ingot ?? 0;
     void showWith<layer_gainRaward>(GDef.view.layer_gainRaward, { type: 1, ingot }, () =>
-      third.channel.showRewardAd(adPosition('video', 'earnIngot'), 'piggyBankEarnIngot', (watched) => {
-        if (!watched) {
-          unwatched(this, '赚元宝失败，需观看完整视频');
-          return;
-        }
-        this.reload();
-        dc_user.instance.updateBalance({ isPlay: true, isPop: true });
-      }),
+      earnIngotByVideo(() => this.reload()),
     );
   }
 
