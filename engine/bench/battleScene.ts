@@ -1,6 +1,6 @@
 // A deterministic battle-like scene shared by the benchmarks: static heroes at the bottom, monsters
-// walking down, projectiles flying across. The area grows with the body count so density stays that of
-// a battle (36 heroes, 200 monsters, 300 projectiles on a 720×1280 screen).
+// walking down, projectiles flying across, on the 720×1280 screen; `grow` widens the area with the body
+// count instead, so density stays that of 36 heroes, 200 monsters and 300 projectiles on one screen.
 
 export const HERO_R = 40;
 export const MONSTER_R = 30;
@@ -41,9 +41,9 @@ export function seeded(seed: number): () => number {
   };
 }
 
-export function makeScene(monsters: number, projectiles: number, seed = 7): Scene {
+export function makeScene(monsters: number, projectiles: number, grow = false, seed = 7): Scene {
   const rnd = seeded(seed);
-  const scale = Math.sqrt((36 + monsters + projectiles) / BATTLE_BODIES);
+  const scale = grow ? Math.sqrt((36 + monsters + projectiles) / BATTLE_BODIES) : 1;
   const width = 720 * scale;
   const height = 1280 * scale;
   const s: Scene = {

@@ -1,6 +1,8 @@
-// Broad phase: our CollisionWorld against a tight all-pairs loop over the same typed arrays.
-// Both must find the same hits every frame; the run fails if they ever differ.
-import { CollisionWorld } from '../src/physics/world.ts';
+// Broad phase: our CollisionWorld (auto: all-pairs pass under PLAIN_TESTS narrow tests, cells above)
+// against the same world forced to the plain all-pairs loop, both doing the same work every frame (set
+// the positions, find the pairs, report enter/stay/exit). The bare column is a tighter loop still that
+// only counts hits over the scene's own arrays. All must find the same hits every frame, or the run fails.
+import { CollisionWorld, type CollisionWorldOptions, PLAIN_TESTS } from '../src/physics/world.ts';
 import {
   APART,
   HERO,
@@ -14,8 +16,8 @@ import {
   type Scene,
 } from './battleScene.ts';
 
-/** The fastest naive way: every projectile and hero against every monster, no allocation. */
-function naiveHits(s: Scene): number {
+/** Every projectile and hero against every monster, counting only, no allocation. */
+function bareHits(s: Scene): number {
   const { mx, my, px, py, hx, hy } = s;
   const rp = PROJECTILE_R + MONSTER_R;
   const rh = HERO_R + MONSTER_R;
@@ -39,8 +41,14 @@ function naiveHits(s: Scene): number {
   return hits;
 }
 
-function buildWorld(s: Scene): { world: CollisionWorld; monsters: Int32Array; projectiles: Int32Array } {
-  const world = new CollisionWorld({ cellSize: 64 });
+interface Fed {
+  world: CollisionWorld;
+  monsters: Int32Array;
+  projectiles: Int32Array;
+}
+
+function buildWorld(s: Scene, broadPhase: CollisionWorldOptions['broadPhase']): Fed {
+  const world = new CollisionWorld({ cellSize: 64, broadPhase });
   for (const [a, b] of APART) world.setGroupsCollide(a, b, false);
   for (let i = 0; i < s.hx.length; i++) world.setPosition(world.addCircle(HERO_R, HERO), s.hx[i], s.hy[i]);
   const monsters = Int32Array.from(s.mx, () => world.addCircle(MONSTER_R, MONSTER));
@@ -48,11 +56,24 @@ function buildWorld(s: Scene): { world: CollisionWorld; monsters: Int32Array; pr
   return { world, monsters, projectiles };
 }
 
+/** One frame of a world: positions in, step; returns the milliseconds it took. */
+function stepWorld(f: Fed, s: Scene): number {
+  const t0 = performance.now();
+  const { world, monsters, projectiles } = f;
+  for (let i = 0; i < monsters.length; i++) world.setPosition(monsters[i], s.mx[i], s.my[i]);
+  for (let i = 0; i < projectiles.length; i++) world.setPosition(projectiles[i], s.px[i], s.py[i]);
+  world.step();
+  return performance.now() - t0;
+}
+
+const KINDS = ['auto', 'plain', 'cells'] as const;
+type Kind = (typeof KINDS)[number];
+
 interface Result {
   monsters: number;
   projectiles: number;
-  naiveUs: number;
-  oursUs: number;
+  us: Record<Kind | 'bare', number>;
+  plainTaken: boolean;
   hitsPerFrame: number;
 }
 
@@ -61,79 +82,130 @@ function median(xs: number[]): number {
   return s[s.length >> 1];
 }
 
-function run(monsterCount: number, projectileCount: number, framesPerBatch: number): Result {
-  const scene = makeScene(monsterCount, projectileCount);
-  const { world, monsters, projectiles } = buildWorld(scene);
-  const naiveBatches: number[] = [];
-  const oursBatches: number[] = [];
+/** Frames per batch so a batch lasts a few milliseconds of the slowest kind. */
+const framesFor = (m: number, p: number) => Math.max(20, Math.min(2000, Math.round(4e6 / (m * (p + 36)))));
+
+function run(monsterCount: number, projectileCount: number, grow = false): Result {
+  const scene = makeScene(monsterCount, projectileCount, grow);
+  const worlds = Object.fromEntries(KINDS.map((k) => [k, buildWorld(scene, k)])) as Record<Kind, Fed>;
+  const batches: Record<Kind | 'bare', number[]> = { auto: [], plain: [], cells: [], bare: [] };
+  const framesPerBatch = framesFor(monsterCount, projectileCount);
   let hitSum = 0;
   let frames = 0;
   const warmup = 3;
   for (let batch = 0; batch < warmup + 7; batch++) {
-    let tNaive = 0;
-    let tOurs = 0;
+    const t: Record<Kind | 'bare', number> = { auto: 0, plain: 0, cells: 0, bare: 0 };
     for (let f = 0; f < framesPerBatch; f++) {
       moveScene(scene);
       const t0 = performance.now();
-      const expected = naiveHits(scene);
-      const t1 = performance.now();
-      for (let i = 0; i < monsters.length; i++) world.setPosition(monsters[i], scene.mx[i], scene.my[i]);
-      for (let i = 0; i < projectiles.length; i++)
-        world.setPosition(projectiles[i], scene.px[i], scene.py[i]);
-      world.step();
-      const got = world.contactCount;
-      const t2 = performance.now();
-      if (got !== expected) {
-        console.error(
-          `hit counts differ at ${monsterCount}×${projectileCount}: ours ${got}, naive ${expected}`,
-        );
-        process.exit(1);
+      const expected = bareHits(scene);
+      t.bare += performance.now() - t0;
+      // The order of the kinds turns with the frame, so none always runs first.
+      for (let k = 0; k < KINDS.length; k++) {
+        const kind = KINDS[(k + f) % KINDS.length];
+        t[kind] += stepWorld(worlds[kind], scene);
+        const got = worlds[kind].world.contactCount;
+        if (got !== expected) {
+          console.error(
+            `hit counts differ at ${monsterCount}×${projectileCount}: ${kind} ${got}, bare ${expected}`,
+          );
+          process.exit(1);
+        }
       }
-      tNaive += t1 - t0;
-      tOurs += t2 - t1;
       if (batch >= warmup) {
-        hitSum += got;
+        hitSum += expected;
         frames++;
       }
     }
     if (batch < warmup) continue;
-    naiveBatches.push((tNaive * 1000) / framesPerBatch);
-    oursBatches.push((tOurs * 1000) / framesPerBatch);
+    for (const k of Object.keys(t) as (Kind | 'bare')[]) batches[k].push((t[k] * 1000) / framesPerBatch);
   }
   return {
     monsters: monsterCount,
     projectiles: projectileCount,
-    naiveUs: median(naiveBatches),
-    oursUs: median(oursBatches),
+    us: {
+      auto: median(batches.auto),
+      plain: median(batches.plain),
+      cells: median(batches.cells),
+      bare: median(batches.bare),
+    },
+    plainTaken: worlds.auto.world.plainPass,
     hitsPerFrame: hitSum / frames,
   };
 }
 
-const sizes: [number, number, number, number][] = [
-  // monsters, projectiles, frames per batch, target ratio
-  [200, 300, 400, 2],
-  [500, 1000, 100, 0],
-  [1000, 3000, 20, 5],
+function table(title: string, rows: Result[], targets: Map<string, number>): void {
+  console.log(`\n${title}`);
+  console.table(
+    rows.map((r) => {
+      const size = `${r.monsters}×${r.projectiles}`;
+      const ratio = r.us.plain / r.us.auto;
+      const target = targets.get(size);
+      const verdict = target
+        ? `≥${target}× ${ratio >= target ? 'met' : 'MISSED'}`
+        : ratio >= 0.97
+          ? '≥1× met'
+          : 'SLOWER';
+      return {
+        'monsters×projectiles': size,
+        'hits/frame': Math.round(r.hitsPerFrame),
+        'plain µs': +r.us.plain.toFixed(1),
+        'cells µs': +r.us.cells.toFixed(1),
+        'ours µs': +r.us.auto.toFixed(1),
+        'ours takes': r.plainTaken ? 'plain' : 'cells',
+        'ours vs plain ×': +ratio.toFixed(2),
+        target: verdict,
+        'bare count µs': +r.us.bare.toFixed(1),
+      };
+    }),
+  );
+}
+
+// Battle sizes: the hardest shipped day peaks near 40 monsters and 60 projectiles (client battle bench).
+const game: [number, number][] = [
+  [10, 20],
+  [40, 60],
+  [60, 100],
 ];
-const results = sizes.map(([m, p, frames]) => run(m, p, frames));
-const base = results[0];
-const bodies = (r: Result) => 36 + r.monsters + r.projectiles;
-console.log('broad phase: 36 heroes + monsters × projectiles, µs per frame (median of 7 batches)');
-console.table(
-  results.map((r, i) => {
-    const target = sizes[i][3];
-    const ratio = r.naiveUs / r.oursUs;
-    return {
-      'monsters×projectiles': `${r.monsters}×${r.projectiles}`,
-      bodies: bodies(r),
-      'hits/frame': Math.round(r.hitsPerFrame),
-      'naive µs': +r.naiveUs.toFixed(1),
-      'ours µs': +r.oursUs.toFixed(1),
-      'ours faster ×': +ratio.toFixed(1),
-      target: target ? `≥${target}× ${ratio >= target ? 'met' : 'MISSED'}` : '',
-      'ns/body': +((r.oursUs * 1000) / bodies(r)).toFixed(0),
-      'growth (bodies ×, ours ×)': `${(bodies(r) / bodies(base)).toFixed(2)}, ${(r.oursUs / base.oursUs).toFixed(2)}`,
-    };
-  }),
+const big: [number, number][] = [
+  [200, 300],
+  [500, 1000],
+  [1000, 3000],
+];
+const targets = new Map([
+  ['200×300', 2],
+  ['1000×3000', 5],
+]);
+console.log(
+  `broad phase: 36 heroes + monsters × projectiles on the 720×1280 screen, µs per frame (median of 7 batches); all-pairs pass under ${PLAIN_TESTS} narrow tests`,
+);
+table(
+  "the game's sizes (ours must not be slower than plain: ≥0.97× allows timer noise)",
+  game.map(([m, p]) => run(m, p)),
+  targets,
+);
+table(
+  'large crowds on the same screen',
+  big.map(([m, p]) => run(m, p)),
+  targets,
+);
+// The threshold: where the cells start to beat the plain loop (a monster meets projectiles and heroes).
+const sweep: [number, number][] = [
+  [4, 8],
+  [8, 12],
+  [10, 20],
+  [12, 24],
+  [15, 30],
+  [20, 40],
+];
+table(
+  'around the threshold',
+  sweep.map(([m, p]) => run(m, p)),
+  targets,
+);
+table(
+  'the area grown with the bodies (density of 200×300 on one screen)',
+  big.map(([m, p]) => run(m, p, true)),
+  new Map(),
 );
 console.log('hit counts identical on every frame');

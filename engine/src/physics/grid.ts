@@ -1,7 +1,8 @@
 // The cell grid of one step: every body is put in the cell holding its centre and the gridded ones are
 // counting-sorted by (group, cell) into reused typed arrays. When the occupied cells fit a small
 // rectangle (the usual case: one screen) each cell has its own slot, so the cells of a row are one run;
-// otherwise cells are hashed into a table. Bodies whose half size exceeds a cell, or too far out for
+// otherwise cells are hashed into a table. With few bodies an all-pairs pass beats any cell search, and
+// the entries are sorted by group alone. Bodies whose half size exceeds a cell, or too far out for
 // cell numbers, are listed apart as big; NaN, infinite or negative shapes are skipped.
 import { type BodyStore, MAX_GROUPS } from './bodies.ts';
 import { ShapeKind } from './shapes.ts';
@@ -50,6 +51,11 @@ export class CellGrid {
   private readonly dense = new Int32Array(MAX_GROUPS);
   private readonly rawReachX = new Float64Array(MAX_GROUPS);
   private readonly rawReachY = new Float64Array(MAX_GROUPS);
+  private readonly rawCount = new Int32Array(MAX_GROUPS);
+  /** Narrow tests an all-pairs pass over the gridded bodies would make, by the groups' masks. */
+  plainTests = 0;
+  /** Plain: one slot per group, so each group's entries are one run and the cells go unused. */
+  plain = false;
   /** Direct: slot = (cy - originY) × cols + (cx - originX); else slot = hashCell & (size - 1). */
   direct = false;
   size = 64;
@@ -66,16 +72,18 @@ export class CellGrid {
     this.fit = cellSize * FIT;
   }
 
-  build(s: BodyStore, masks: Int32Array): void {
+  /** `plainBelow`: sort by group only when an all-pairs pass would make at most this many tests. */
+  build(s: BodyStore, masks: Int32Array, plainBelow: number): void {
     if (this.place.length < s.capacity) this.growBodies(s.capacity);
     if (this.gridIds.length < s.liveCount) this.growEntries(Math.max(s.liveCount, this.gridIds.length * 2));
     this.classify(s, masks);
+    this.plain = this.plainTests <= plainBelow;
     this.sort(s);
   }
 
   /** Sorts live bodies into grid / big / skipped, numbers the groups and bounds the occupied cells. */
   private classify(s: BodyStore, masks: Int32Array): void {
-    const { place, cellX, cellY, inv, fit, gridIds, rawReachX, rawReachY } = this;
+    const { place, cellX, cellY, inv, fit, gridIds, rawReachX, rawReachY, rawCount } = this;
     let entries = 0;
     let bigCount = 0;
     let used = 0;
@@ -85,6 +93,7 @@ export class CellGrid {
     let maxY = -MAX_CELL_COORD;
     rawReachX.fill(0);
     rawReachY.fill(0);
+    rawCount.fill(0);
     for (let k = 0; k < s.liveCount; k++) {
       const id = s.live[k];
       const x = s.x[id];
@@ -110,6 +119,7 @@ export class CellGrid {
       cellY[id] = cy;
       const g = s.group[id];
       used |= 1 << g;
+      rawCount[g]++;
       if (hw > rawReachX[g]) rawReachX[g] = hw;
       if (hh > rawReachY[g]) rawReachY[g] = hh;
       if (cx < minX) minX = cx;
@@ -127,8 +137,9 @@ export class CellGrid {
   }
 
   private numberGroups(used: number, masks: Int32Array): void {
-    const { dense, denseMask } = this;
+    const { dense, denseMask, rawCount } = this;
     let n = 0;
+    let tests = 0;
     for (let g = 0; g < MAX_GROUPS; g++) {
       if ((used & (1 << g)) === 0) continue;
       this.reachX[n] = this.rawReachX[g];
@@ -138,24 +149,31 @@ export class CellGrid {
     for (let g = 0; g < MAX_GROUPS; g++) {
       if ((used & (1 << g)) === 0) continue;
       let m = 0;
-      for (let h = 0; h < MAX_GROUPS; h++) if (used & masks[g] & (1 << h)) m |= 1 << dense[h];
+      for (let h = 0; h < MAX_GROUPS; h++) {
+        if ((used & masks[g] & (1 << h)) === 0) continue;
+        m |= 1 << dense[h];
+        if (h > g) tests += rawCount[g] * rawCount[h];
+        else if (h === g) tests += (rawCount[g] * (rawCount[g] - 1)) / 2;
+      }
       denseMask[dense[g]] = m;
     }
+    this.plainTests = tests;
     this.groups = Math.max(n, 1);
   }
 
   /** Counting sort of the gridded bodies by group × size + slot. */
   private sort(s: BodyStore): void {
     const entries = this.entries;
-    this.direct = entries > 0 && this.cols * this.rows <= entries * 4 + 256;
+    this.direct = !this.plain && entries > 0 && this.cols * this.rows <= entries * 4 + 256;
     let size = 64;
-    if (this.direct) size = this.cols * this.rows;
+    if (this.plain) size = 1;
+    else if (this.direct) size = this.cols * this.rows;
     else while (size < entries * 2) size *= 2;
     this.size = size;
     const keys = size * this.groups;
     if (this.bucket.length < keys + 1)
       this.bucket = new Int32Array(Math.max(keys + 1, this.bucket.length * 2));
-    const { bucket, cellX, cellY, gridIds, gridKey, dense, direct, cols, originX, originY } = this;
+    const { bucket, cellX, cellY, gridIds, gridKey, dense, direct, plain, cols, originX, originY } = this;
     const { entryBody, entryCx, entryCy, entryX, entryY, entryR, entryCircle } = this;
     const { x, y, hw, kind, group } = s;
     const mask = size - 1;
@@ -164,7 +182,7 @@ export class CellGrid {
       const id = gridIds[k];
       const cx = cellX[id];
       const cy = cellY[id];
-      const slot = direct ? (cy - originY) * cols + (cx - originX) : hashCell(cx, cy) & mask;
+      const slot = plain ? 0 : direct ? (cy - originY) * cols + (cx - originX) : hashCell(cx, cy) & mask;
       const key = dense[group[id]] * size + slot;
       gridKey[k] = key;
       bucket[key]++;

@@ -2,7 +2,8 @@
 // of bodies that could touch it may lie: its half size plus the other group's largest half size around
 // its centre (at most REACH cells each way). Pairs of two groups are searched from the lower group's
 // side and pairs within a group by entry order, so each pair is found once; groups that do not collide
-// are never paired. Big bodies are tested against every body.
+// are never paired. Big bodies are tested against every body. When an all-pairs pass would make few
+// tests the cells are skipped and each group's run is tested against the runs it collides with.
 import type { BodyStore } from './bodies.ts';
 import { BIG, CellGrid, hashCell, REACH, SKIP } from './grid.ts';
 import { type PairList, pairKey } from './pairs.ts';
@@ -14,14 +15,57 @@ const PAD = 1e-6;
 export class SpatialHash {
   private readonly grid: CellGrid;
 
-  constructor(cellSize: number) {
+  /** `plainBelow`: the all-pairs pass is taken while it makes at most this many narrow tests. */
+  constructor(
+    cellSize: number,
+    private readonly plainBelow: number,
+  ) {
     this.grid = new CellGrid(cellSize);
+  }
+
+  /** Whether the last `collect` took the all-pairs pass. */
+  get plain(): boolean {
+    return this.grid.plain;
   }
 
   /** Appends every overlapping pair whose groups collide (`masks[g]` bit h) to `out`. */
   collect(s: BodyStore, masks: Int32Array, out: PairList): void {
     const g = this.grid;
-    g.build(s, masks);
+    g.build(s, masks, this.plainBelow);
+    if (g.plain) this.collectPlain(s, out);
+    else this.collectCells(s, out);
+    this.collectBig(s, masks, out);
+  }
+
+  private collectPlain(s: BodyStore, out: PairList): void {
+    const { entryBody, entryX, entryY, entryR, entryCircle, bucket, denseMask, groups } = this.grid;
+    for (let ga = 0; ga < groups; ga++) {
+      const first = bucket[ga];
+      const last = bucket[ga + 1];
+      const ma = denseMask[ga];
+      for (let gb = ga; gb < groups; gb++) {
+        if ((ma & (1 << gb)) === 0) continue;
+        const end = bucket[gb + 1];
+        for (let i = first; i < last; i++) {
+          const a = entryBody[i];
+          const ax = entryX[i];
+          const ay = entryY[i];
+          const ar = entryR[i];
+          const aCircle = entryCircle[i] === 1;
+          for (let j = gb === ga ? i + 1 : bucket[gb]; j < end; j++) {
+            const hit =
+              aCircle && entryCircle[j] === 1
+                ? circleCircle(ax, ay, ar, entryX[j], entryY[j], entryR[j])
+                : overlaps(s, a, entryBody[j]);
+            if (hit) out.push(pairKey(a, entryBody[j]));
+          }
+        }
+      }
+    }
+  }
+
+  private collectCells(s: BodyStore, out: PairList): void {
+    const g = this.grid;
     const { entryBody, entryCx, entryCy, entryX, entryY, entryR, entryCircle, bucket, size, cols, inv } = g;
     const { denseMask, groups, reachX, reachY, direct, originX, originY } = g;
     const { hw, hh } = s;
@@ -73,7 +117,6 @@ export class SpatialHash {
         }
       }
     }
-    this.collectBig(s, masks, out);
   }
 
   /** Tests body a against entries [from, to) of a hashed slot, which may also hold other cells. */

@@ -13,7 +13,15 @@ export interface CollisionWorldOptions {
    * body, so make cells at least as large as the radius of the larger common bodies (64 by default).
    */
   cellSize?: number;
+  /**
+   * How pairs are found: `auto` takes the all-pairs pass while it makes at most `PLAIN_TESTS` narrow
+   * tests and the cells above; `cells` and `plain` force one way (for tests and benchmarks).
+   */
+  broadPhase?: 'auto' | 'cells' | 'plain';
 }
+
+/** Narrow tests under which the all-pairs pass beats the cells (measured by the broad-phase benchmark). */
+export const PLAIN_TESTS = 1024;
 
 export class CollisionWorld {
   /** Contacts that started this step, as pair keys (read with `a(i)`, `b(i)`), in a deterministic order. */
@@ -38,7 +46,14 @@ export class CollisionWorld {
   private stamp = 0;
 
   constructor(options: CollisionWorldOptions = {}) {
-    this.broad = new SpatialHash(options.cellSize ?? 64);
+    const mode = options.broadPhase ?? 'auto';
+    const plainBelow = mode === 'auto' ? PLAIN_TESTS : mode === 'plain' ? Number.POSITIVE_INFINITY : -1;
+    this.broad = new SpatialHash(options.cellSize ?? 64, plainBelow);
+  }
+
+  /** Whether the last step found its pairs by the all-pairs pass rather than the cells. */
+  get plainPass(): boolean {
+    return this.broad.plain;
   }
 
   get bodyCount(): number {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { boxBox, circleBox, circleCircle } from '../../src/physics/shapes.ts';
-import { CollisionWorld } from '../../src/physics/world.ts';
+import { CollisionWorld, PLAIN_TESTS } from '../../src/physics/world.ts';
 
 type Events = { enter: string[]; stay: string[]; exit: string[] };
 
@@ -121,37 +121,58 @@ describe('CollisionWorld against all pairs', () => {
     group: fc.integer({ min: 0, max: 2 }),
   });
 
-  it('finds each overlapping pair exactly once, whatever the sizes', () => {
-    fc.assert(
-      fc.property(fc.array(body, { maxLength: 60 }), fc.constantFrom(4, 16, 64), (bodies, cellSize) => {
-        const w = new CollisionWorld({ cellSize });
-        w.setGroupsCollide(2, 2, false);
-        const ids = bodies.map((b) => {
-          const id = b.box ? w.addBox(b.w, b.h, b.group) : w.addCircle(b.w / 2, b.group);
-          w.setPosition(id, b.x, b.y);
-          return id;
-        });
-        w.step();
-        const expected: string[] = [];
-        for (let i = 0; i < bodies.length; i++) {
-          for (let j = i + 1; j < bodies.length; j++) {
-            const [p, q] = [bodies[i], bodies[j]];
-            if (p.group === 2 && q.group === 2) continue;
-            const hit =
-              p.box && q.box
-                ? boxBox(p.x, p.y, p.w / 2, p.h / 2, q.x, q.y, q.w / 2, q.h / 2)
-                : p.box
-                  ? circleBox(q.x, q.y, q.w / 2, p.x, p.y, p.w / 2, p.h / 2)
-                  : q.box
-                    ? circleBox(p.x, p.y, p.w / 2, q.x, q.y, q.w / 2, q.h / 2)
-                    : circleCircle(p.x, p.y, p.w / 2, q.x, q.y, q.w / 2);
-            if (hit) expected.push(`${ids[i]}-${ids[j]}`);
+  it.each(['cells', 'plain', 'auto'] as const)(
+    'finds each overlapping pair exactly once, whatever the sizes (%s)',
+    (broadPhase) => {
+      fc.assert(
+        fc.property(fc.array(body, { maxLength: 60 }), fc.constantFrom(4, 16, 64), (bodies, cellSize) => {
+          const w = new CollisionWorld({ cellSize, broadPhase });
+          w.setGroupsCollide(2, 2, false);
+          const ids = bodies.map((b) => {
+            const id = b.box ? w.addBox(b.w, b.h, b.group) : w.addCircle(b.w / 2, b.group);
+            w.setPosition(id, b.x, b.y);
+            return id;
+          });
+          w.step();
+          const expected: string[] = [];
+          for (let i = 0; i < bodies.length; i++) {
+            for (let j = i + 1; j < bodies.length; j++) {
+              const [p, q] = [bodies[i], bodies[j]];
+              if (p.group === 2 && q.group === 2) continue;
+              const hit =
+                p.box && q.box
+                  ? boxBox(p.x, p.y, p.w / 2, p.h / 2, q.x, q.y, q.w / 2, q.h / 2)
+                  : p.box
+                    ? circleBox(q.x, q.y, q.w / 2, p.x, p.y, p.w / 2, p.h / 2)
+                    : q.box
+                      ? circleBox(p.x, p.y, p.w / 2, q.x, q.y, q.w / 2, q.h / 2)
+                      : circleCircle(p.x, p.y, p.w / 2, q.x, q.y, q.w / 2);
+              if (hit) expected.push(`${ids[i]}-${ids[j]}`);
+            }
           }
-        }
-        expect(events(w).enter.sort()).toEqual(expected.sort());
-      }),
-      { seed: 20261231, numRuns: 300 },
-    );
+          expect(events(w).enter.sort()).toEqual(expected.sort());
+        }),
+        { seed: 20261231, numRuns: 300 },
+      );
+    },
+  );
+});
+
+describe('CollisionWorld broad phase choice', () => {
+  // Two groups that meet only each other: a × b narrow tests for an all-pairs pass.
+  it.each([
+    ['a few bodies', 4, 8, true],
+    ['at the threshold', 32, PLAIN_TESTS / 32, true],
+    ['one test over', 32, PLAIN_TESTS / 32 + 1, false],
+    ['a crowd', 200, 300, false],
+  ])('%s', (_case, a, b, plain) => {
+    const w = new CollisionWorld();
+    w.setGroupsCollide(0, 0, false);
+    w.setGroupsCollide(1, 1, false);
+    for (let i = 0; i < a; i++) w.setPosition(w.addCircle(5, 0), i * 7, 0);
+    for (let i = 0; i < b; i++) w.setPosition(w.addCircle(5, 1), i * 7, 3);
+    w.step();
+    expect(w.plainPass).toBe(plain);
   });
 });
 
