@@ -1,9 +1,11 @@
 // A full battle day of the hardest shipped chapter on the virtual clock, with a full board of top-level
-// heroes: frame times of our targeting (monsters bucketed by column strip once per hero pulse) against
-// the naive one (every hero scans every monster). Both must play the very same day.
-import { battle_space } from '../src/script/view/game/animation/battle_space.ts';
-import type { Targeting } from '../src/script/view/game/animation/targeting.ts';
-import { game_hero } from '../src/script/view/game/game_hero.ts';
+// heroes: frame times with the heroes' checks spread over the frames of their 0.6 s (ours) against all
+// heroes checking in the same frame. p99 is taken over every frame of every round.
+import { CollisionSystem, currentDirector } from '@qelvandor/engine';
+import { battle_space, mobs } from '../src/script/view/game/animation/battle_space.ts';
+import type { HeroBehaviour } from '../src/script/view/game/animation/battle_types.ts';
+import { game_data } from '../src/script/view/game/game_data.ts';
+import { CHECK_SLOTS, game_hero } from '../src/script/view/game/game_hero.ts';
 import { game_runtime } from '../src/script/view/game/game_runtime.ts';
 import {
   battleGame,
@@ -26,9 +28,12 @@ const topLevel = Math.max(...config.heros.map((h) => h.iconComposes.length + 1))
 
 interface Run {
   frames: number[];
-  pulses: number[];
+  /** Hero checks made in each frame. */
+  checks: number[];
   outcome: string;
   peakMobs: number;
+  peakShots: number;
+  peakBodies: number;
 }
 
 /** The shipped record, its monsters `toughness` times as hard (a crowded battle). */
@@ -38,68 +43,88 @@ function record(toughness: number) {
   return c;
 }
 
-function playDay(targeting: Targeting, toughness: number): Run {
+/** Plays the day with the heroes' checks spread over `slots` frames (1: all in one frame). */
+function playDay(slots: number, toughness: number): Run {
   const b = battleGame({ seed: 7, config: record(toughness), run: { _currentSeason: hardest, dayNum: day } });
   setBoard((item) => ({ code: HERO_CODES[(item.row + item.column) % HERO_CODES.length], level: topLevel }));
-  battle_space.instance.targeting = targeting;
+  game_hero.checkSlots = slots;
   startBattle(b);
-  const pulses: number[] = [];
-  const pulse = game_hero.refushHero;
-  game_hero.refushHero = (dt) => {
-    const t = performance.now();
-    pulse(dt);
-    pulses.push(performance.now() - t);
-  };
+  let checks = 0;
+  const counted = new Set<HeroBehaviour>();
+  for (const item of game_data.heroMap.values()) {
+    const action = item.action as HeroBehaviour | undefined;
+    if (!action || counted.has(action)) continue;
+    counted.add(action);
+    const exec = action.exec.bind(action);
+    action.exec = (it) => {
+      checks++;
+      exec(it);
+    };
+  }
   const frames: number[] = [];
+  const perFrame: number[] = [];
+  const world = CollisionSystem.of(currentDirector()).world;
   let peakMobs = 0;
+  let peakShots = 0;
+  let peakBodies = 0;
   try {
     while (b.result() === null && frames.length < 200_000) {
+      checks = 0;
       const t = performance.now();
       b.game.advance(20);
       frames.push(performance.now() - t);
-      peakMobs = Math.max(peakMobs, battle_space.instance.index.size);
+      perFrame.push(checks);
+      peakMobs = Math.max(peakMobs, mobs().size);
+      peakShots = Math.max(peakShots, battle_space.instance.projectiles.length);
+      peakBodies = Math.max(peakBodies, world.bodyCount);
     }
   } finally {
-    game_hero.refushHero = pulse;
+    game_hero.checkSlots = CHECK_SLOTS;
   }
   const run = game_runtime.config;
   const outcome = `${b.result()} castle ${run.castleBlood} harm ${run.harmNum} kills ${battle_space.instance.kills}`;
   resetBattle();
-  return { frames, pulses, outcome, peakMobs };
+  return { frames, checks: perFrame, outcome, peakMobs, peakShots, peakBodies };
 }
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 const p99 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.99)] ?? 0;
 const ms = (x: number) => `${x.toFixed(3)} ms`;
+const P99_TARGET = 0.5;
 
 function compare(title: string, toughness: number): void {
-  playDay('index', toughness);
-  playDay('scan', toughness);
+  playDay(CHECK_SLOTS, toughness);
+  playDay(1, toughness);
   const rounds = 3;
-  const results: Record<Targeting, Run[]> = { index: [], scan: [] };
+  const kinds = [
+    { label: `ours (${CHECK_SLOTS} slots)`, slots: CHECK_SLOTS },
+    { label: 'all in one frame', slots: 1 },
+  ];
+  const results = kinds.map(() => [] as Run[]);
   for (let i = 0; i < rounds; i++) {
-    results.index.push(playDay('index', toughness));
-    results.scan.push(playDay('scan', toughness));
+    for (let j = 0; j < kinds.length; j++) results[j].push(playDay(kinds[j].slots, toughness));
   }
-  const outcomes = new Set([...results.index, ...results.scan].map((r) => r.outcome));
-  if (outcomes.size !== 1) {
-    console.error('the two targetings played different days:', [...outcomes]);
-    process.exit(1);
-  }
-  const first = results.index[0];
+  const first = results[0][0];
   console.log(
-    `\n${title}: chapter ${chapter.id} "${chapter.name}" day ${day}, 36 heroes at level ${topLevel}: ${first.frames.length} frames (${(first.frames.length / 50).toFixed(1)} s), up to ${first.peakMobs} monsters; ${first.outcome}`,
+    `\n${title}: chapter ${chapter.id} "${chapter.name}" day ${day}, 36 heroes at level ${topLevel}: ${first.frames.length} frames (${(first.frames.length / 50).toFixed(1)} s), up to ${first.peakMobs} monsters, ${first.peakShots} projectiles, ${first.peakBodies} colliders; ${first.outcome}`,
   );
   console.log(
-    `targeting      frame mean    frame p99    frame max  hero pulse mean   (best of ${rounds}, budget 20 ms)`,
+    `heroes' checks        frame mean    frame p99    frame max   p99 w/ checks   p99 w/o   most checks/frame   (every frame of ${rounds} rounds)`,
   );
-  for (const kind of ['index', 'scan'] as const) {
-    const best = results[kind].reduce((a, b) => (mean(a.frames) < mean(b.frames) ? a : b));
-    const label = kind === 'index' ? 'ours (strips)' : 'naive (scan)';
+  kinds.forEach((k, j) => {
+    const frames = results[j].flatMap((r) => r.frames);
+    const checks = results[j].flatMap((r) => r.checks);
+    const withChecks = frames.filter((_, i) => checks[i] > 0);
+    const without = frames.filter((_, i) => checks[i] === 0);
+    const all = p99(frames);
+    const verdict = j === 0 ? `  target ≤ ${P99_TARGET} ms ${all <= P99_TARGET ? 'met' : 'MISSED'}` : '';
     console.log(
-      `${label.padEnd(13)}${ms(mean(best.frames)).padStart(12)}${ms(p99(best.frames)).padStart(13)}${ms(Math.max(...best.frames)).padStart(13)}${ms(mean(best.pulses)).padStart(17)}`,
+      `${k.label.padEnd(18)}${ms(mean(frames)).padStart(13)}${ms(all).padStart(13)}${ms(Math.max(...frames)).padStart(13)}${ms(p99(withChecks)).padStart(16)}${(without.length ? ms(p99(without)) : '—').padStart(10)}${String(Math.max(...checks)).padStart(20)}${verdict}`,
     );
-  }
+    console.log(
+      `${''.padEnd(18)}per round p99: ${results[j].map((r) => ms(p99(r.frames))).join(', ')}; outcomes: ${[...new Set(results[j].map((r) => r.outcome))].join(' | ')}`,
+    );
+  });
 }
 
 compare('The shipped day', 1);

@@ -15,10 +15,42 @@ export interface Action {
   step(target: object, dt: number): number;
 }
 
+type Setter = (this: object, v: number) => void;
+/** Per prototype: each key's accessor setter, or null where the key is a plain data property. */
+const setters = new WeakMap<object, Map<string, Setter | null>>();
+
+/**
+ * The setter `target.key = v` runs, found once per class: calling it directly is several times
+ * cheaper than a store by a computed key, which every tween of every class shares.
+ */
+function setterOf(target: object, key: string): Setter | null {
+  const proto = Object.getPrototypeOf(target) as object | null;
+  if (proto === null || proto === Object.prototype || Object.hasOwn(target, key)) return null;
+  let byKey = setters.get(proto);
+  if (!byKey) {
+    byKey = new Map();
+    setters.set(proto, byKey);
+  }
+  let found = byKey.get(key);
+  if (found === undefined) {
+    found = null;
+    for (let p: object | null = proto; p !== null && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+      const d = Object.getOwnPropertyDescriptor(p, key);
+      if (d) {
+        found = (d.set as Setter | undefined) ?? null;
+        break;
+      }
+    }
+    byKey.set(key, found);
+  }
+  return found;
+}
+
 /** to/by: numeric properties from their value at the action's start. */
 export class PropAction implements Action {
   private readonly from: Float64Array;
   private readonly delta: Float64Array;
+  private readonly set: (Setter | null)[];
   private elapsed = 0;
 
   constructor(
@@ -30,6 +62,7 @@ export class PropAction implements Action {
   ) {
     this.from = new Float64Array(keys.length);
     this.delta = new Float64Array(keys.length);
+    this.set = keys.map(() => null);
   }
 
   start(target: object): void {
@@ -40,6 +73,7 @@ export class PropAction implements Action {
       if (typeof v !== 'number') throw new Error(`tween: property "${this.keys[i]}" is not a number`);
       this.from[i] = v;
       this.delta[i] = this.relative ? this.values[i] : this.values[i] - v;
+      this.set[i] = setterOf(target, this.keys[i]);
     }
   }
 
@@ -47,8 +81,12 @@ export class PropAction implements Action {
     this.elapsed += dt;
     const done = this.elapsed + EPS >= this.duration;
     const k = done ? 1 : this.ease(this.elapsed / this.duration);
-    const t = target as Bag;
-    for (let i = 0; i < this.keys.length; i++) t[this.keys[i]] = this.from[i] + this.delta[i] * k;
+    for (let i = 0; i < this.keys.length; i++) {
+      const v = this.from[i] + this.delta[i] * k;
+      const set = this.set[i];
+      if (set !== null) set.call(target, v);
+      else (target as Bag)[this.keys[i]] = v;
+    }
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }

@@ -12,10 +12,11 @@ import { game_eliminate } from '../grid/game_eliminate.ts';
 import { battle_space, mobs } from './animation/battle_space.ts';
 import { preloadHeroFigures } from './animation/hero_figure.ts';
 import { EFFECT_SKELETONS, playEffect } from './animation/unit_skeleton.ts';
+import { HERO_CHECK } from './battle_math.ts';
 import { battleSpeed } from './battle_speed.ts';
 import { type BattleTweens, pauseLayer, resumeLayer, sweepLayer } from './game_battle.ts';
 import { type DeckMarks, game_data, type RunHeroCard } from './game_data.ts';
-import { game_hero } from './game_hero.ts';
+import { CHECK_SLOTS, game_hero } from './game_hero.ts';
 import { type GameHost, screenHost } from './game_host.ts';
 import { game_mob } from './game_mob.ts';
 import { game_runtime } from './game_runtime.ts';
@@ -231,7 +232,7 @@ export class game extends baseView {
     this.schedule(this.pulseFinish, 0.9);
     this.scheduleOnce(this.firstWave, 0.5);
     this.schedule(this.pulseWave, 2);
-    this.schedule(this.pulseHero, 0.3);
+    this.schedule(this.pulseHero, HERO_CHECK / CHECK_SLOTS);
     battle_space.instance.run();
     this._isMove = true;
     run._playing = true;
@@ -257,7 +258,7 @@ export class game extends baseView {
     if (this.moving()) game_mob.instance.initMobThead();
   };
   private readonly pulseHero = (): void => {
-    if (this.moving()) game_hero.refushHero(0.3);
+    if (this.moving()) game_hero.refushHero(HERO_CHECK / CHECK_SLOTS);
   };
 
   /** Freezes the battle: monsters, projectiles, timers and the battle layer's tweens. */

@@ -1,7 +1,7 @@
-// The heroes' side of the battle: the 0.3-s pulse that lets every fighting hero check for a target every
-// 0.6 s, and the heroes' battle look (greyed while the battle runs).
+// The heroes' side of the battle: the pulse that lets every fighting hero check for a target every 0.6 s,
+// each at its own offset by board cell so the checks spread over the frames, and the heroes' battle
+// look (greyed while the battle runs).
 import { Color } from '@qelvandor/engine';
-import { battle_space, mobs } from './animation/battle_space.ts';
 import type { HeroBehaviour } from './animation/battle_types.ts';
 import { tintBody } from './animation/hero_figure.ts';
 import { HERO_CHECK } from './battle_math.ts';
@@ -16,19 +16,29 @@ export function fights(item: BoardItem): boolean {
   return !item.isDelete && item.level > 1 && item.action !== undefined;
 }
 
-export class game_hero {
-  /** Time gathered toward the next check. */
-  static _dt = 0;
+/** Offsets the checks spread over: one per 20-ms frame of a check's 0.6 s. */
+export const CHECK_SLOTS = 30;
+const EPS = 1e-9;
 
-  /** The hero pulse (every 0.3 s): every second one lets each fighting hero check. */
+export class game_hero {
+  /** Time into the current round of checks (0 to 0.6 s). */
+  static _dt = 0;
+  /** Offsets used; 1 checks every hero in the same frame. */
+  static checkSlots = CHECK_SLOTS;
+
+  /** The hero pulse (every frame): each fighting hero checks when the round passes its offset. */
   static refushHero(dt: number): void {
-    game_hero._dt += dt;
-    if (game_hero._dt + 1e-9 < HERO_CHECK) return;
-    game_hero._dt = 0;
-    const space = battle_space.instance;
-    space.index.rebuild(mobs().values(), game_runtime.config.cellWidth);
+    const from = game_hero._dt;
+    const to = from + dt;
+    const wrapped = to + EPS >= HERO_CHECK;
+    game_hero._dt = wrapped ? to - HERO_CHECK : to;
+    const slots = game_hero.checkSlots;
+    const columns = game_runtime.config.columnNum;
     for (const item of game_data.heroMap.values()) {
-      if (fights(item)) (item.action as HeroBehaviour).exec(item);
+      if (!fights(item)) continue;
+      const at = (((item.row * columns + item.column) % slots) + 1) * (HERO_CHECK / slots);
+      const due = (at > from + EPS && at <= to + EPS) || (wrapped && at <= game_hero._dt + EPS);
+      if (due) (item.action as HeroBehaviour).exec(item);
     }
   }
 

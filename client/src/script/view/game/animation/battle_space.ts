@@ -4,7 +4,7 @@
 import { CollisionSystem, currentDirector, type Node, type Random, type Skeleton } from '@qelvandor/engine';
 import { type BoardItem, game_data } from '../game_data.ts';
 import type { BattleSounds, HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
-import { MobIndex, Pick, type Targeting } from './targeting.ts';
+import { Pick } from './targeting.ts';
 import { holdSkeletons, releaseSkeletons } from './unit_skeleton.ts';
 
 export const GROUP_MOB = 1;
@@ -45,11 +45,8 @@ export class battle_space {
   /** Monster deaths since the run's restart, each counted once. */
   kills = 0;
   readonly projectiles: Projectile[] = [];
-  readonly index = new MobIndex();
   /** One shared pick for the heroes' checks, which run one after another. */
   readonly pick = new Pick();
-  /** How heroes find their targets ("index" by column buckets, "scan" of the whole registry). */
-  targeting: Targeting = 'index';
   /** The run's chance; the controller hands in its seeded source. */
   random: Random | null = null;
   /** Releases handed out; the registry's order. */
@@ -103,7 +100,6 @@ export class battle_space {
     this.laters = [];
     for (const p of this.projectiles) this.spend(p);
     this.projectiles.length = 0;
-    this.index.clear();
     this.pick.reset();
     collisions().enabled = false;
   }

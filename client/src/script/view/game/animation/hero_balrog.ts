@@ -18,7 +18,7 @@ export class hero_balrog implements HeroBehaviour {
   exec(item: BoardItem): void {
     const w = game_runtime.config.cellWidth;
     const base = 1.5 * w;
-    const found = pickNear(item, 2 * base, (e, pick) => {
+    const found = pickNear((e, pick) => {
       if (Math.abs(e.motion.x - item.x) < reach(base, e) && Math.abs(e.motion.y - item.y) < 2 * w)
         pick.offer(e, false);
     });

@@ -6,7 +6,7 @@ import { STARTER_HERO_CODES, type StarterHeroCode } from '@qelvandor/protocol';
 import { attackValue, castleLine, cooldownMs } from '../battle_math.ts';
 import type { BoardItem } from '../game_data.ts';
 import { game_runtime } from '../game_runtime.ts';
-import { battle_space, GROUP_SHOT } from './battle_space.ts';
+import { battle_space, GROUP_SHOT, mobs } from './battle_space.ts';
 import type { MobEntry, Projectile } from './battle_types.ts';
 import { coll_forst } from './coll_forst.ts';
 import { playAttack, tintBody } from './hero_figure.ts';
@@ -17,11 +17,10 @@ const WHITE = new Color(255, 255, 255);
 
 export const space = (): battle_space => battle_space.instance;
 
-/** A fresh pick, offered what `visit` takes of the monsters around the hero's column (`span` either side). */
-export function pickNear(item: BoardItem, span: number, visit: (e: MobEntry, pick: Pick) => void): Pick {
-  const s = space();
-  const pick = s.pick.reset();
-  s.index.near(item.x - span, item.x + span, (e) => visit(e, pick), s.targeting);
+/** A fresh pick, offered what `visit` takes of the live monsters (which tests its own reach). */
+export function pickNear(visit: (e: MobEntry, pick: Pick) => void): Pick {
+  const pick = space().pick.reset();
+  for (const e of mobs().values()) visit(e, pick);
   return pick;
 }
 

@@ -17,7 +17,7 @@ export class hero_nova implements HeroBehaviour {
   exec(item: BoardItem): void {
     const s = space();
     const base = game_runtime.config.cellWidth * 0.9;
-    const found = pickNear(item, 2 * base, (e, pick) => {
+    const found = pickNear((e, pick) => {
       if (Math.abs(e.motion.x - item.x) < reach(base, e)) pick.offer(e, e.motion.y < item.y);
     });
     const target = found.target;

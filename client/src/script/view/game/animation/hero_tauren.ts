@@ -14,7 +14,7 @@ const PASS_MS = 500;
 export class hero_tauren implements HeroBehaviour {
   exec(item: BoardItem): void {
     const w = game_runtime.config.cellWidth;
-    const found = pickNear(item, 2 * w, (e, pick) => {
+    const found = pickNear((e, pick) => {
       if (Math.hypot(e.motion.x - item.x, e.motion.y - item.y) - e.radius < w) pick.offer(e, false);
     });
     tint(item, found.first !== null);

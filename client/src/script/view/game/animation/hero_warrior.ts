@@ -24,7 +24,7 @@ export class hero_warrior implements HeroBehaviour {
     if (!run._playing || s.rand() < SKIP_CHANCE) return;
     const base = run.warrior.arrowSyncNum * run.cellWidth * 0.9;
     const half = item.node.width / 2;
-    const found = pickNear(item, 2 * base, (e, pick) => {
+    const found = pickNear((e, pick) => {
       const dx = Math.abs(e.motion.x - item.x);
       if (dx <= reach(base, e)) pick.offer(e, e.motion.y < item.y && dx < 0.5 * (half + e.radius));
     });
