@@ -38,7 +38,10 @@ export function applyNodeState(view: NodeContainer, node: Node, flags: number): 
     view.rotation = -node.angle * DEG_TO_RAD;
   }
   if (flags & Dirty.OPACITY) view.alpha = node.opacity / 255;
-  if (flags & Dirty.ACTIVE) view.visible = node.active;
+  if (flags & Dirty.ACTIVE) {
+    view.visible = node.active;
+    if (view.isRenderGroup !== node.drawGroup) view.isRenderGroup = node.drawGroup;
+  }
 }
 
 /** Puts the child nodes' containers in the node's drawing order, after the node's own drawings. */

@@ -1,6 +1,6 @@
 import './pixiEnv.ts';
-import { Label, Mask, Node, Sprite } from '@qelvandor/engine';
-import { Graphics as PixiGraphics, Sprite as PixiSprite, Text } from 'pixi.js';
+import { Color, Label, Mask, Node, Sprite } from '@qelvandor/engine';
+import { BitmapText, Graphics as PixiGraphics, Sprite as PixiSprite, Text } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
 import { frameFor, pixiScene, settle, viewOf } from './scene.ts';
 
@@ -92,6 +92,38 @@ describe('PixiBackend mirroring', () => {
     expect([panelView.destroyed, sprite.destroyed]).toEqual([true, true]);
     expect(viewOf(director.scene).children).toEqual([]);
     expect(panel.view).toBeNull();
+  });
+
+  it('draws a char label from the shared glyphs, tinted by its colour, and a plain one as canvas text', () => {
+    const { director, frame } = pixiScene();
+    const node = new Node('number');
+    director.scene.addChild(node);
+    node.color = new Color(255, 128, 255);
+    const label = node.addComponent(Label);
+    label.cacheMode = 'char';
+    label.string = '1234';
+    label.color = new Color(100, 200, 50);
+    frame();
+    const own = () => viewOf(node).children[0];
+    const bitmap = own();
+    expect(bitmap).toBeInstanceOf(BitmapText);
+    expect([(bitmap as BitmapText).text, (bitmap as BitmapText).tint]).toEqual(['1234', 0x646432]);
+    label.cacheMode = 'none';
+    frame();
+    expect(own()).toBeInstanceOf(Text);
+    expect([bitmap.destroyed, viewOf(node).children.length]).toEqual([true, 1]);
+  });
+
+  it('makes a node flagged as a draw group a render group of its own, and undoes it', () => {
+    const { director, frame } = pixiScene();
+    const layer = new Node('layer');
+    director.scene.addChild(layer);
+    layer.drawGroup = true;
+    frame();
+    expect(viewOf(layer).isRenderGroup).toBe(true);
+    layer.drawGroup = false;
+    frame();
+    expect(viewOf(layer).isRenderGroup).toBe(false);
   });
 
   it('draws nothing for a picture that failed to load and warns once naming it', async () => {

@@ -9,6 +9,7 @@ export const Dirty = {
   COLOR: 1 << 2,
   /** The order of this node's children changed (added, removed, zIndex). */
   ORDER: 1 << 3,
+  /** Shown or hidden, or drawn as a group of its own or not. */
   ACTIVE: 1 << 4,
   /** A drawing component's data changed (text, picture, commands). */
   CONTENT: 1 << 5,

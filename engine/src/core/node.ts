@@ -41,6 +41,7 @@ export class Node extends NodeTransform {
   view: unknown = null;
   /** Touches outside this node's box do not reach its children (set by Mask, e.g. for scroll views). */
   clipChildren = false;
+  private _drawGroup = false;
 
   constructor(name = 'Node') {
     super();
@@ -95,6 +96,19 @@ export class Node extends NodeTransform {
     this._active = v;
     this.markDirty(Dirty.ACTIVE);
     refreshActive(this);
+  }
+
+  /**
+   * Drawn as a group of its own: children coming and going under it make the renderer rebuild only
+   * this group's draw list, not the whole scene's. For layers whose children change every frame.
+   */
+  get drawGroup(): boolean {
+    return this._drawGroup;
+  }
+  set drawGroup(v: boolean) {
+    if (v === this._drawGroup) return;
+    this._drawGroup = v;
+    this.markDirty(Dirty.ACTIVE);
   }
 
   get activeInHierarchy(): boolean {

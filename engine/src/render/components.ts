@@ -8,6 +8,12 @@ export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'middle' | 'bottom';
 /** none: as wide as the text; clamp: cut at the node size; shrink: scale down to fit; resize: grow height. */
 export type Overflow = 'none' | 'clamp' | 'shrink' | 'resize';
+/**
+ * none: the text is rasterised whole on every change; char: drawn from glyphs rasterised once into an
+ * atlas shared by every label of the font, for short texts made often (damage numbers). A char label
+ * takes no outline, wrapping, shrinking or clamping.
+ */
+export type CacheMode = 'none' | 'char';
 
 /** A picture filling the node's size box; tinted by the node colour. */
 export class Sprite extends RenderComponent {
@@ -49,9 +55,10 @@ export class Label extends RenderComponent {
   declare overflow: Overflow;
   declare bold: boolean;
   declare fontFamily: string;
+  declare cacheMode: CacheMode;
 
   describe(): string {
-    return `Label ${JSON.stringify(this.string)} ${this.fontSize}px`;
+    return `Label ${JSON.stringify(this.string)} ${this.fontSize}px${this.cacheMode === 'char' ? ' char' : ''}`;
   }
 }
 contentProps(Label, {
@@ -65,6 +72,7 @@ contentProps(Label, {
   overflow: 'none',
   bold: false,
   fontFamily: '',
+  cacheMode: 'none',
 });
 
 /** Text with <color>, <outline>, <b>, <i>, <size> and <br/> tags; `runs` is the parsed form. */

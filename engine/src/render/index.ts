@@ -1,4 +1,5 @@
 export {
+  type CacheMode,
   Graphics,
   type GraphicsCommand,
   type HorizontalAlign,

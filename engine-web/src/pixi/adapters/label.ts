@@ -1,4 +1,6 @@
-// Label: one canvas text, placed in the node's size box by its alignment, fitted by its overflow mode.
+// Label: one canvas text, placed in the node's size box by its alignment, fitted by its overflow mode;
+// a char label is a bitmap text on the font's shared glyph atlas, coloured by tint, so a new number
+// costs no rasterising and no texture upload.
 import type { Label } from '@qelvandor/engine';
 import { TextStyle } from 'pixi.js';
 import { nodeBox, nodeTint } from '../nodeView.ts';
@@ -10,10 +12,17 @@ import { type TextView, textViews } from './textViews.ts';
 export const labelAdapter: AdapterFactory = (host) => {
   const texts = textViews(host);
   return {
-    create: (_comp: Label, nodeView: unknown) => texts.create(nodeView),
+    create: (comp: Label, nodeView: unknown) => texts.create(nodeView, comp.cacheMode === 'char'),
 
     update(view: TextView, comp: Label): void {
       const { node } = comp;
+      const char = comp.cacheMode === 'char';
+      texts.fit(view, char);
+      if (char) {
+        updateChar(view, comp);
+        host.invalidate();
+        return;
+      }
       const box = nodeBox(node);
       const wrap = comp.overflow !== 'none' && box.width > 0;
       const style = new TextStyle({
@@ -57,3 +66,20 @@ export const labelAdapter: AdapterFactory = (host) => {
     destroy: texts.destroy,
   };
 };
+
+/** White glyphs of the family at the label's size, tinted by the label's and the node's colour. */
+function updateChar(view: TextView, comp: Label): void {
+  const { node } = comp;
+  const text = view.text;
+  const style = text.style;
+  style.fontFamily = fontFamilies(comp.fontFamily);
+  style.fontSize = comp.fontSize;
+  style.fontWeight = comp.bold ? 'bold' : 'normal';
+  style.fill = 0xffffff;
+  style.lineHeight = comp.lineHeight || comp.fontSize * 1.2;
+  text.text = comp.string;
+  const c = comp.color;
+  const n = node.color;
+  text.tint = (((c.r * n.r) / 255) << 16) | (((c.g * n.g) / 255) << 8) | ((c.b * n.b) / 255);
+  placeText(text, nodeBox(node), comp.horizontalAlign, comp.verticalAlign);
+}

@@ -107,6 +107,8 @@ export class game_stage {
     };
     stage.nodMap.setContentSize(1336, 2548);
     stage.skillLayer.zIndex = 10;
+    // Shots, numbers and debris come and go every frame: only this layer's draw list is rebuilt.
+    stage.skillLayer.drawGroup = true;
     preloadSkeletons([
       ...Object.values(EFFECT_SKELETONS),
       ...(game_data.config?.enemys ?? []).map((e) => mobSkeletonAddress(e.code)),

@@ -33,6 +33,8 @@ export function attackNumAnim(n: number, color: Readonly<Color>, x: number, y: n
   run.avgNum = avgNum;
   const node = layerNode('num', x, y, 100);
   const label = node.addComponent(Label);
+  // A number on every hit: from the shared glyph atlas, never rasterised on its own.
+  label.cacheMode = 'char';
   label.string = String(n);
   label.color = color;
   label.fontSize = 44;

@@ -1,0 +1,233 @@
+// The real battle in the real game page: `npm start`'s server and the built client, a run started from
+// the hall by taps, then turned into the hardest shipped day with a full board of top-level heroes
+// (battle-page/hook.ts, built into this page only). Once the field is crowded, frames are timed at 1×
+// and 4× CPU throttle with the DevTools protocol's profiler on, then the same page with the logic
+// stopped draws the same display objects every frame: the floor the renderer sets. Each repeat is a
+// fresh browser; figures are min / median / max over the repeats. WebGL is SwiftShader here, so the
+// draw call's figures are the software renderer's, not a phone GPU's.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { build } from 'vite';
+import { REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { hookSource } from './battle-page/hook.ts';
+
+const REPEATS = Number(process.env.BATTLE_REPEATS) || 3;
+const RECORD_MS = 5000;
+const FLOOR_MS = 3000;
+const RATES = [1, 4] as const;
+const TARGET = { p50: 3, p95: 6, interval: 21 };
+
+interface Frames {
+  js: number[];
+  draw: number[];
+  interval: number[];
+  steps: number[];
+}
+interface Figures {
+  p50: number;
+  p95: number;
+  p99: number;
+  drawP50: number;
+  logicP50: number;
+  interval: number;
+  frames: number;
+  /** Mean logic steps per frame: above 1, the director catches up on frames longer than 20 ms. */
+  steps: number;
+}
+interface Cost {
+  name: string;
+  ms: number;
+}
+
+if (!existsSync(join(REPO, 'client', 'bundles', 'dynamic', 'generated')))
+  throw new Error('no generated art in client/bundles: run npm run build first');
+const work = mkdtempSync(join(tmpdir(), 'qv-battle-page-'));
+const gameDir = join(work, 'game');
+const hook = hookSource(REPO.replace(/\/$/, ''));
+await build({
+  configFile: join(REPO, 'client', 'vite.config.ts'),
+  logLevel: 'warn',
+  // Unminified, so the profile names our functions and PixiJS's.
+  build: { outDir: gameDir, minify: false },
+  plugins: [
+    {
+      name: 'battle-bench-hook',
+      resolveId: (id) => (id === 'virtual:battle-bench' ? '\0battle-bench' : null),
+      load: (id) => (id === '\0battle-bench' ? hook : null),
+      transform: (code, id) =>
+        id.endsWith('/client/src/game.ts') ? `${code}\nimport 'virtual:battle-bench';\n` : null,
+    },
+  ],
+});
+
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? 0;
+};
+
+function figures(f: Frames): Figures {
+  const logic = f.js.map((t, i) => t - (f.draw[i] ?? 0));
+  return {
+    p50: quantile(f.js, 0.5),
+    p95: quantile(f.js, 0.95),
+    p99: quantile(f.js, 0.99),
+    drawP50: quantile(f.draw, 0.5),
+    logicP50: quantile(logic, 0.5),
+    interval: quantile(f.interval, 0.5),
+    frames: f.js.length,
+    steps: f.steps.reduce((a, b) => a + b, 0) / Math.max(1, f.steps.length),
+  };
+}
+
+/** Self time by function over a profile, largest first. */
+function topCosts(profile: {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): Cost[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const n = byId.get(id);
+    if (!n) return;
+    const file = n.callFrame.url.split('/').pop() || '';
+    const name = `${n.callFrame.functionName || '(anonymous)'} ${file}${file ? `:${n.callFrame.lineNumber + 1}` : ''}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  return [...self]
+    .map(([name, ms]) => ({ name, ms }))
+    .filter((c) => !/^\((idle|program)\)/.test(c.name))
+    .sort((a, b) => b.ms - a.ms);
+}
+
+type Bench = {
+  fight(): string;
+  crowd(): { mobs: number; layer: number };
+  record(): void;
+  take(): Frames;
+  displayOnly(on: boolean): void;
+};
+
+interface Repeat {
+  day: string;
+  crowd: { mobs: number; layer: number };
+  battle: Record<number, Figures>;
+  floor: Record<number, Figures>;
+  costs: Record<number, Cost[]>;
+}
+
+async function timed(slice: SlicePage, cdp: CDPSession, rate: number, ms: number, profile: boolean) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await slice.page.waitForTimeout(500);
+  if (profile) {
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await slice.page.evaluate(() => (window as unknown as { battleBench: Bench }).battleBench.record());
+  await slice.page.waitForTimeout(ms);
+  const frames = await slice.page.evaluate(() =>
+    (window as unknown as { battleBench: Bench }).battleBench.take(),
+  );
+  const costs = profile ? topCosts((await cdp.send('Profiler.stop')).profile) : [];
+  return { figures: figures(frames), costs };
+}
+
+async function repeat(address: string): Promise<Repeat> {
+  const slice = await SlicePage.launch(join(REPO, 'e2e', 'artifacts', 'battle-page'));
+  try {
+    await slice.toHall(address);
+    await slice.startRun();
+    const call = <T>(fn: keyof Bench) =>
+      slice.page.evaluate(
+        (name) => (window as unknown as { battleBench: Record<string, () => unknown> }).battleBench[name](),
+        fn,
+      ) as Promise<T>;
+    const day = await call<string>('fight');
+    await slice.waitFor(
+      'a crowded field',
+      async () => {
+        await slice.answerChoice();
+        return (await call<{ mobs: number }>('crowd')).mobs >= 20;
+      },
+      60_000,
+    );
+    const crowd = await call<{ mobs: number; layer: number }>('crowd');
+    await slice.shot('battle');
+    const cdp = await slice.page.context().newCDPSession(slice.page);
+    await cdp.send('Profiler.enable');
+    const out: Repeat = { day, crowd, battle: {}, floor: {}, costs: {} };
+    for (const rate of RATES) {
+      const { figures: f, costs } = await timed(slice, cdp, rate, RECORD_MS, true);
+      out.battle[rate] = f;
+      out.costs[rate] = costs;
+    }
+    await slice.page.evaluate(() =>
+      (window as unknown as { battleBench: Bench }).battleBench.displayOnly(true),
+    );
+    for (const rate of RATES) out.floor[rate] = (await timed(slice, cdp, rate, FLOOR_MS, false)).figures;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (slice.faults.length) console.log(`page faults: ${slice.faults.slice(0, 5).join(' | ')}`);
+    return out;
+  } finally {
+    await slice.close();
+  }
+}
+
+const spread = (xs: number[], digits = 2) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${s[0].toFixed(digits)} / ${s[s.length >> 1].toFixed(digits)} / ${s[s.length - 1].toFixed(digits)}`;
+};
+const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+function report(rs: Repeat[]): void {
+  console.log(
+    `${rs[0].day}; measured once ${rs.map((r) => `${r.crowd.mobs} monsters, ${r.crowd.layer} layer nodes`).join(' / ')}`,
+  );
+  console.log(
+    `${rs.length} repeats, each a fresh browser; min / median / max; ms; renderer SwiftShader (software)`,
+  );
+  const row = (label: string, get: (r: Repeat) => Figures) => {
+    const pick = (k: keyof Figures) => spread(rs.map((r) => get(r)[k]));
+    console.log(
+      `  ${label.padEnd(30)} js p50 ${pick('p50')}  p95 ${pick('p95')}  p99 ${pick('p99')}  draw p50 ${pick('drawP50')}  without draw p50 ${pick('logicP50')}  interval p50 ${pick('interval')}  frames ${spread(
+        rs.map((r) => get(r).frames),
+        0,
+      )}`,
+    );
+  };
+  for (const rate of RATES) {
+    console.log(`CPU ${rate}×`);
+    row('the battle (ours)', (r) => r.battle[rate]);
+    row('same objects, no logic (floor)', (r) => r.floor[rate]);
+    const ratio = rs.map((r) => r.battle[rate].p50 / Math.max(r.floor[rate].p50, 1e-6));
+    console.log(`  ours p50 / floor p50: ${spread(ratio)}×`);
+  }
+  const at4 = (k: keyof Figures) => mid(rs.map((r) => r.battle[4][k]));
+  const verdict = (v: number, t: number) => `${v.toFixed(2)} ms (≤ ${t}: ${v <= t ? 'met' : 'MISSED'})`;
+  console.log(
+    `targets at 4× (medians): js p50 ${verdict(at4('p50'), TARGET.p50)}, p95 ${verdict(at4('p95'), TARGET.p95)}, frame interval ${verdict(at4('interval'), TARGET.interval)}`,
+  );
+  for (const rate of RATES) {
+    const sum = new Map<string, number>();
+    for (const r of rs) for (const c of r.costs[rate]) sum.set(c.name, (sum.get(c.name) ?? 0) + c.ms);
+    const total = [...sum.values()].reduce((a, b) => a + b, 0);
+    const top = [...sum].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(
+      `top self costs at ${rate}× (profiler, all repeats, ${(total / rs.length).toFixed(0)} ms busy per repeat of ${RECORD_MS} ms):`,
+    );
+    for (const [name, ms] of top) console.log(`  ${((100 * ms) / total).toFixed(1).padStart(5)} %  ${name}`);
+  }
+}
+
+const server = new SliceServer(gameDir);
+try {
+  const address = await server.start();
+  const runs: Repeat[] = [];
+  for (let i = 0; i < REPEATS; i++) runs.push(await repeat(address));
+  report(runs);
+} finally {
+  await server.close();
+  rmSync(work, { recursive: true, force: true });
+}
