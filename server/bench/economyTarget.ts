@@ -1,5 +1,5 @@
-// The game server under the run benchmark, in a process of their own (pinned to one core by the
-// caller). Talks to its parent over IPC: {ready, port} out; {fund} gives players vitality for
+// The game server under the run benchmark, as shipped (request log, rules but the day timing), in a process of its own
+// (pinned to one core by the caller). Talks to its parent over IPC: {ready, port} out; {fund} gives players vitality for
 // endless runs; {audit} answers the ledger check.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +15,6 @@ const KEY = process.env.BENCH_KEY ?? '';
 
 const app = buildApp(
   makeSettings({
-    logLevel: 'silent',
     dataDir: mkdtempSync(join(tmpdir(), 'qelvandor-bench-')),
     appKeys: { [APP_ID]: KEY },
     rateLimit: { perAddress: 0, perPlayer: 0 },

@@ -1,7 +1,9 @@
 // "game/end_chapter" under 32 players at once: each player starts and ends runs as fast as the
 // answers come (two ledgered transactions per run), against the same players reading their vitality
 // ("game/vitality") in the same run as the baseline; the ledger is checked afterwards. The server runs
-// in a child process pinned to one core, this load generator on the others.
+// as shipped (request log on) but for the day timing, set to nothing so a run ended at once is
+// credited, in a child process pinned to one core, this load generator on the others; the run calls
+// carry a fresh idempotency key each, as the client sends them.
 import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -32,7 +34,8 @@ const child = spawn(
   pin ? ['-c', '0', process.execPath, ...nodeArgs] : nodeArgs,
   {
     env: { ...process.env, BENCH_APP_ID: APP_ID, BENCH_KEY: KEY },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    // Its request log goes where a deployment's would: written, never read here.
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   },
 );
 function reply<T>(cmd: string): Promise<T> {
@@ -47,8 +50,8 @@ function reply<T>(cmd: string): Promise<T> {
 }
 
 let nonce = 0;
-/** A POST of the service API, signed afresh (timestamp, nonce) each time it is sent. */
-function signed(call: ApiCall, token: string, record: object) {
+/** A POST of the service API, signed afresh (timestamp, nonce, idempotency key) each time it is sent. */
+function signed(call: ApiCall, token: string, record: object, idempotent = false) {
   const text = JSON.stringify(record);
   return {
     method: 'POST',
@@ -63,9 +66,10 @@ function signed(call: ApiCall, token: string, record: object) {
         identity,
         timestamp,
         signature,
-        nonce: `${now}${nonce++}`,
-        idempotencyKey: `bench-key-${nonce}`,
+        nonce: `${now}${nonce}`,
+        ...(idempotent ? { idempotencyKey: `bench-${process.pid}-${nonce}` } : {}),
       });
+      nonce++;
       return { ...request, body: text, headers: Object.fromEntries(headers) };
     },
   };
@@ -104,8 +108,8 @@ try {
   };
   const reads = await load((token) => [signed(API.reqVitality, token, {})]);
   const runs = await load((token) => [
-    signed(API.reqStartChapter, token, { id: 1 }),
-    signed(API.reqEndChapter, token, report),
+    signed(API.reqStartChapter, token, { id: 1 }, true),
+    signed(API.reqEndChapter, token, report, true),
   ]);
 
   child.send({ cmd: 'audit' });

@@ -1,6 +1,8 @@
-// Throughput and latency of a signed, token-checked call against a bare Fastify GET and a bare POST
-// with a JSON schema, all served by one process pinned to one core; the load generator (autocannon's
-// worker threads) runs on the others and sends both sides the same headers and body size.
+// Throughput and latency of signed, token-checked calls (one reading nothing, game/my_hero from kept
+// data, game/vitality reading SQLite) against a bare Fastify GET and a bare POST with a JSON schema,
+// the POST also with Fastify's own request log on (ours logs every request), all served by one process
+// pinned to one core; the load generator (autocannon's worker threads) runs on the others and sends
+// every side the same headers and body size.
 // Rounds alternate the cases; each ratio is the median over the rounds of that round's ratio.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -17,7 +19,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = 3;
 const CONNECTIONS = 32;
 const WORKERS = 4;
-const GOAL = { noDb: 0.85, myHero: 0.6, p99: 1.5 };
+const GOAL = { logged: 1.0, unlogged: 0.75, read: 0.6, p99: 1.5 };
 
 process.env.BENCH_KEY = randomBytes(16).toString('hex');
 const cores = availableParallelism();
@@ -35,7 +37,7 @@ const child = spawn(
   },
 );
 process.on('exit', () => child.kill());
-const target = await new Promise<{ ours: string; bare: string; body: string }>((resolve) =>
+const target = await new Promise<{ ours: string; bare: string; logged: string; body: string }>((resolve) =>
   child.once('message', resolve as (m: unknown) => void),
 );
 const signedRequest = createRequire(import.meta.url)(SIGN) as (r: object) => object;
@@ -69,6 +71,14 @@ try {
       envelope: true,
     },
     {
+      name: 'bare POST, Fastify logger on',
+      url: target.logged,
+      method: 'POST',
+      path: '/echo',
+      body: target.body,
+      envelope: true,
+    },
+    {
       name: 'signed + token, no database',
       url: target.ours,
       method: 'POST',
@@ -81,6 +91,14 @@ try {
       url: target.ours,
       method: 'POST',
       path: '/game-api/game/my_hero',
+      body: '{}',
+      envelope: true,
+    },
+    {
+      name: 'signed + token game/vitality',
+      url: target.ours,
+      method: 'POST',
+      path: '/game-api/game/vitality',
       body: '{}',
       envelope: true,
     },
@@ -119,24 +137,29 @@ try {
   for (const [i, c] of cases.entries())
     console.log(`${c.name.padEnd(30)} ${median(rps[i]).toFixed(0).padStart(7)} req/s (median)`);
 
-  const ratio = (i: number) => median(rps[i].map((r, round) => r / rps[1][round]));
+  // Each round's ratio to that round's baseline; the median over the rounds.
+  const ratio = (i: number, base: number) => median(rps[i].map((r, round) => r / rps[base][round]));
   const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
-  const noDb = ratio(2);
-  const myHero = ratio(3);
-  console.log(
-    `ours / bare POST, no database: ${noDb.toFixed(2)} (goal ≥ ${GOAL.noDb}: ${verdict(noDb >= GOAL.noDb)})`,
-  );
-  console.log(
-    `ours / bare POST, game/my_hero: ${myHero.toFixed(2)} (goal ≥ ${GOAL.myHero}: ${verdict(myHero >= GOAL.myHero)})`,
-  );
+  const [BARE, LOGGED, NO_DB, MY_HERO, VITALITY] = [1, 2, 3, 4, 5];
+  const goals: [string, number, number, number][] = [
+    ['no database / logged bare POST', NO_DB, LOGGED, GOAL.logged],
+    ['game/my_hero / logged bare POST', MY_HERO, LOGGED, GOAL.logged],
+    ['no database / unlogged bare POST', NO_DB, BARE, GOAL.unlogged],
+    ['game/my_hero / unlogged bare POST', MY_HERO, BARE, GOAL.unlogged],
+    ['game/vitality (SQLite read) / unlogged bare POST', VITALITY, BARE, GOAL.read],
+  ];
+  for (const [label, i, base, goal] of goals) {
+    const r = ratio(i, base);
+    console.log(`${label.padEnd(50)} ${r.toFixed(2)} (goal ≥ ${goal}: ${verdict(r >= goal)})`);
+  }
 
   // Latency is compared at a load both sides carry (half the slower one's throughput): above a
   // side's capacity its queue, and so its p99, only grows with the length of the run.
-  const rate = Math.round(Math.min(median(rps[1]), median(rps[3])) * 0.5);
+  const rate = Math.round(Math.min(median(rps[BARE]), median(rps[MY_HERO])) * 0.5);
   const p99s = { bare: [] as number[], ours: [] as number[] };
   for (let round = 0; round < 2; round++) {
-    p99s.bare.push(await p99At(cases[1], rate, 2.5));
-    p99s.ours.push(await p99At(cases[3], rate, 2.5));
+    p99s.bare.push(await p99At(cases[BARE], rate, 2.5));
+    p99s.ours.push(await p99At(cases[MY_HERO], rate, 2.5));
   }
   const [bareP99, oursP99] = [Math.min(...p99s.bare), Math.min(...p99s.ours)];
   const p99Ratio = oursP99 / bareP99;
