@@ -17,7 +17,8 @@ const app = buildApp(
   makeSettings({
     dataDir: mkdtempSync(join(tmpdir(), 'qelvandor-bench-')),
     appKeys: { [APP_ID]: KEY },
-    rateLimit: { perAddress: 0, perPlayer: 0 },
+    // BENCH_LIMITS=shipped: the shipped per-player limit; loopback players share one address.
+    rateLimit: process.env.BENCH_LIMITS === 'shipped' ? { perAddress: 1e9 } : { perAddress: 0, perPlayer: 0 },
   }),
   // Runs end as soon as they start: a day takes no time, so every report is credited.
   { economyRules: { minDayMs: 1, shortestDay: () => 0 } },
@@ -31,7 +32,7 @@ process.on('message', (message: { cmd: string; players?: string[] }) => {
     eco.store.transaction(() => {
       for (const p of message.players ?? []) grant(eco, p, 'vitality', 1_000_000);
     });
-    process.send?.({ cmd: 'funded' });
+    process.send?.({ cmd: 'funded', players: message.players });
   } else if (message.cmd === 'audit') {
     const db = app.db;
     const count = (sql: string) => db.prepare(sql).pluck().get() as number;
@@ -45,4 +46,5 @@ process.on('message', (message: { cmd: string; players?: string[] }) => {
     process.exit(0);
   }
 });
+process.on('SIGTERM', () => process.exit(0));
 process.send?.({ cmd: 'ready', port });

@@ -105,6 +105,23 @@ describe('checks before a call that needs a login (feedback)', () => {
     expect(snapshot()).toEqual(before);
   });
 
+  // Tokens issued before by a JWT library, with our secret: the standard form is what counts.
+  it.each<[string, string, number, number]>([
+    ['HS256 of our secret', 'HS256', 2e9, 200],
+    ['HS512 of our secret', 'HS512', 2e9, 401],
+    ['HS256 of our secret, expired', 'HS256', 1e9, 401],
+  ])('takes a standard JWT only as HS256 and unexpired: %s', async (_name, alg, exp, code) => {
+    const player = (await server.guest()).playerId;
+    const standard = await new SignJWT({})
+      .setProtectedHeader({ alg, typ: 'JWT' })
+      .setSubject(player)
+      .setJti(`standard-${alg}-${exp}`)
+      .setIssuedAt(Math.floor(server.clock.now / 1000))
+      .setExpirationTime(exp)
+      .sign(new TextEncoder().encode(server.app.settings.tokenSecret));
+    expect((await server.send(API.reqUserCommit, feedback, { token: standard })).body.code).toBe(code);
+  });
+
   it('refuses an expired token', async () => {
     server.clock.advance(3600_000 + 1000);
     expect((await server.send(API.reqUserCommit, feedback, { token })).body.code).toBe(401);
