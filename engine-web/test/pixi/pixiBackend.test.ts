@@ -1,7 +1,15 @@
 import './pixiEnv.ts';
 import { Color, Label, Mask, Node, Sprite } from '@qelvandor/engine';
-import { BitmapText, Graphics as PixiGraphics, Sprite as PixiSprite, Text } from 'pixi.js';
-import { describe, expect, it, vi } from 'vitest';
+import {
+  BitmapText,
+  Cache,
+  DOMAdapter,
+  DynamicBitmapFont,
+  Graphics as PixiGraphics,
+  Sprite as PixiSprite,
+  Text,
+} from 'pixi.js';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { frameFor, pixiScene, settle, viewOf } from './scene.ts';
 
 describe('PixiBackend mirroring', () => {
@@ -94,7 +102,15 @@ describe('PixiBackend mirroring', () => {
     expect(panel.view).toBeNull();
   });
 
-  it('draws a char label from the shared glyphs, tinted by its colour, and a plain one as canvas text', () => {
+  it('draws a char label from the shared glyphs, tinted by its colour and outlined, and a plain one as canvas text', () => {
+    // Installing a font measures it on a canvas (no glyph is drawn until a frame renders).
+    const context = {
+      font: '',
+      measureText: () => ({ actualBoundingBoxAscent: 36, actualBoundingBoxDescent: 8 }),
+    };
+    const adapter = DOMAdapter.get();
+    DOMAdapter.set({ ...adapter, createCanvas: () => ({ getContext: () => context }) as never });
+    onTestFinished(() => DOMAdapter.set(adapter));
     const { director, frame } = pixiScene();
     const node = new Node('number');
     director.scene.addChild(node);
@@ -103,11 +119,25 @@ describe('PixiBackend mirroring', () => {
     label.cacheMode = 'char';
     label.string = '1234';
     label.color = new Color(100, 200, 50);
+    label.outline = { color: '#1E1A2E', width: 5 };
     frame();
     const own = () => viewOf(node).children[0];
-    const bitmap = own();
+    const bitmap = own() as BitmapText;
     expect(bitmap).toBeInstanceOf(BitmapText);
-    expect([(bitmap as BitmapText).text, (bitmap as BitmapText).tint]).toEqual(['1234', 0x646432]);
+    expect([bitmap.text, bitmap.tint]).toEqual(['1234', 0x646432]);
+    // Labels of one look share one installed font: no font of their own to rasterise and upload.
+    const twin = new Node('twin');
+    director.scene.addChild(twin);
+    const other = twin.addComponent(Label);
+    Object.assign(other, { cacheMode: 'char', string: '5', outline: { color: '#1E1A2E', width: 5 } });
+    frame();
+    const shared = (viewOf(twin).children[0] as BitmapText).style.fontFamily;
+    expect(bitmap.style.fontFamily).toBe(shared);
+    const font = Cache.get(`${shared}-bitmap`);
+    expect([font instanceof DynamicBitmapFont, font.pages]).toEqual([true, []]);
+    label.outline = null;
+    frame();
+    expect(bitmap.style.fontFamily).not.toBe(shared);
     label.cacheMode = 'none';
     frame();
     expect(own()).toBeInstanceOf(Text);

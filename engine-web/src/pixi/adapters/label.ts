@@ -2,7 +2,7 @@
 // a char label is a bitmap text on the font's shared glyph atlas, coloured by tint, so a new number
 // costs no rasterising and no texture upload.
 import type { Label } from '@qelvandor/engine';
-import { TextStyle } from 'pixi.js';
+import { Cache, DynamicBitmapFont, TextStyle } from 'pixi.js';
 import { nodeBox, nodeTint } from '../nodeView.ts';
 import type { AdapterFactory } from '../pixiBackend.ts';
 import { clampLines, fontFamilies, shrinkToFit, strokeOf } from '../textStyle.ts';
@@ -67,14 +67,13 @@ export const labelAdapter: AdapterFactory = (host) => {
   };
 };
 
-/** White glyphs of the family at the label's size, tinted by the label's and the node's colour. */
+/** White glyphs of the label's shared font, tinted by the label's and the node's colour. */
 function updateChar(view: TextView, comp: Label): void {
   const { node } = comp;
   const text = view.text;
   const style = text.style;
-  style.fontFamily = fontFamilies(comp.fontFamily);
+  style.fontFamily = charFont(comp);
   style.fontSize = comp.fontSize;
-  style.fontWeight = comp.bold ? 'bold' : 'normal';
   style.fill = 0xffffff;
   style.lineHeight = comp.lineHeight || comp.fontSize * 1.2;
   text.text = comp.string;
@@ -82,4 +81,30 @@ function updateChar(view: TextView, comp: Label): void {
   const n = node.color;
   text.tint = (((c.r * n.r) / 255) << 16) | (((c.g * n.g) / 255) << 8) | ((c.b * n.b) / 255);
   placeText(text, nodeBox(node), comp.horizontalAlign, comp.verticalAlign);
+}
+
+/**
+ * The installed bitmap font of the label's family, size, weight and outline. Pixi keys a font made
+ * on the fly for an outlined style by the style object, so every outlined number would rasterise
+ * and upload a font of its own; one installed font per look is shared by every label of that look.
+ * Its glyphs are drawn as they are first needed. The tint darkens the outline too, so a dark
+ * outline stays dark under any colour.
+ */
+function charFont(comp: Label): string {
+  const weight = comp.bold ? 'bold' : 'normal';
+  const outline = comp.outline && comp.outline.width > 0 ? comp.outline : null;
+  const name = `char ${comp.fontFamily} ${comp.fontSize} ${weight} ${outline ? `${outline.color} ${outline.width}` : '-'}`;
+  // As Pixi's install does, but with no glyph drawn ahead (install wants some).
+  const key = `${name}-bitmap`;
+  if (!Cache.has(key)) {
+    const style = new TextStyle({
+      fontFamily: fontFamilies(comp.fontFamily),
+      fontSize: comp.fontSize,
+      fontWeight: weight,
+      fill: 0xffffff,
+      stroke: strokeOf(outline),
+    });
+    Cache.set(key, new DynamicBitmapFont({ style, overrideFill: false, overrideSize: false }));
+  }
+  return name;
 }
