@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { REPO, SliceServer, serveStatic } from '../src/index.ts';
 import { type ColdStart, coldStart, isPicture, type Response } from './slowPhone.ts';
-import { report, timeline } from './startupReport.ts';
+import { report, roundTrips, timeline } from './startupReport.ts';
 
 // STARTUP_SAMPLES=n takes another number of samples; STARTUP_TIMELINE=1 also lists the first one's requests.
 const SAMPLES = Number(process.env.STARTUP_SAMPLES) || 3;
@@ -63,6 +63,7 @@ try {
     theirs.push(await coldStart(plain.url, { ready: drawn, timeoutMs: TIMEOUT_MS, initScript }));
   }
   report({ ours, theirs, pictures: pictures.length, firstJsGzip: firstLoadJsGzip(ours[0].responses) });
+  roundTrips(ours[0]);
   if (process.env.STARTUP_TIMELINE === '1') timeline(ours[0]);
 } finally {
   await plain.close();

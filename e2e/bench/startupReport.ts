@@ -1,7 +1,7 @@
 // Prints the start-up figures against their targets, with what the bytes up to the hall are made of.
 import { type ColdStart, isPicture, type Response } from './slowPhone.ts';
 
-const LIMITS = { extraMs: 1000, oursMs: 5000, firstJsGzip: 350 * 1024, toHall: 2 * 1024 * 1024 };
+const LIMITS = { extraMs: 1000, oursMs: 4000, firstJsGzip: 350 * 1024, toHall: 2 * 1024 * 1024 };
 
 export interface StartupFigures {
   ours: ColdStart[];
@@ -58,6 +58,32 @@ export function report(f: StartupFigures): void {
   );
   const largest = [...first].sort((a, b) => b.bytes - a.bytes).slice(0, 6);
   console.log(`  largest: ${largest.map((r) => `${new URL(r.url).pathname} ${kb(r.bytes)}`).join(', ')}`);
+}
+
+/** The game server's calls: fetches that are not files. */
+const isCall = (r: Response) =>
+  (r.type === 'Fetch' || r.type === 'XHR') && !/\.[a-z0-9]+$/i.test(new URL(r.url).pathname);
+
+/**
+ * The calls of one start as round trips in order: a call sent after an answer of the round trip
+ * before it came may have waited for it, so it opens the next one; calls sent before any answer came
+ * went out together.
+ */
+export function roundTrips(start: ColdStart): void {
+  const calls = start.responses.filter(isCall).sort((a, b) => a.sentAt - b.sentAt);
+  const trips: Response[][] = [];
+  for (const call of calls) {
+    const last = trips[trips.length - 1];
+    if (last && call.sentAt < Math.min(...last.map((r) => r.doneAt))) last.push(call);
+    else trips.push([call]);
+  }
+  console.log(`service round trips up to the hall (first sample): ${trips.length}`);
+  trips.forEach((trip, i) => {
+    const names = trip.map((r) => new URL(r.url).pathname.replace(/^\//, '')).join(', ');
+    const sent = Math.round(trip[0].sentAt);
+    const done = Math.round(Math.max(...trip.map((r) => r.doneAt)));
+    console.log(`  ${i + 1}. ${sent} → ${done} ms  ${names}`);
+  });
 }
 
 /** Every request of one start in the order sent: when it went out, when its last byte came, its size. */

@@ -40,19 +40,40 @@ describe('loading failures', () => {
     ['maintenance', envelope(200, 'ok', { ...LATEST, isMaintain: 1, version: '9.9.9' }), '游戏正在维护中'],
     ['a refused version check', envelope(1002, '签名错误'), '签名错误'],
   ])(
-    '%s shows its notice, loads nothing, and its button ends the game',
+    '%s shows its notice, goes no further, and its button ends the game',
     async (_what, route, text) => {
       server = await startLocalServer({ [VERSION_PATH]: route });
       game = bootStartup(server.base);
       await game.until(() => view(GDef.view.layer_hint) !== null);
       const hint = view<{ getData(): { text: string } }>(GDef.view.layer_hint);
       expect(hint?.getData().text).toContain(text);
-      expect(server.received.some((r) => r.url.startsWith(CONFIG_PATH))).toBe(false);
+      // The record may have been asked for beside the check, but the loading stops at the notice.
+      expect([view<loading>('loading')?._isok, view('login')]).toEqual([false, null]);
       await closeHint();
       expect(game.system.ended).toBe(true);
     },
     30_000,
   );
+
+  it('asks for the configuration beside the version check, not after its answer', async () => {
+    // The version is answered only once the record has been asked for: waiting for it would hang.
+    let configAsked = false;
+    let answerVersion: (() => void) | null = null;
+    server = await startLocalServer({
+      [VERSION_PATH]: (res, req) => {
+        answerVersion = () => envelope(200, 'ok', LATEST)(res, req);
+        if (configAsked) answerVersion();
+      },
+      [CONFIG_PATH]: (res, req) => {
+        configAsked = true;
+        envelope(200, 'ok', CONFIG)(res, req);
+        answerVersion?.();
+      },
+    });
+    game = bootStartup(server.base);
+    await game.until(() => view<loading>('loading')?._isok === true);
+    expect(server.received.filter((r) => r.url.startsWith(CONFIG_PATH))).toHaveLength(1);
+  }, 30_000);
 
   it('offers a retry when the configuration request fails, and the retry completes the loading', async () => {
     let configCalls = 0;

@@ -1,5 +1,5 @@
 // The first screen: identifies the client, runs the first-start step and the version check, loads
-// what every screen needs with a progress bar, fetches the configuration record, and opens login.
+// what every screen needs and the configuration record with a progress bar, and opens login.
 import { type Label, type Node, PlatformKind, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
@@ -41,6 +41,8 @@ export class loading extends baseView {
   _loadStartTime = 0;
   private fullWidth = 0;
   private assets: loadingAssets | null = null;
+  /** The record asked for beside the version check: the loading takes that answer, failed or not. */
+  private configAsked: Promise<boolean> | null = null;
   /** The shares have passed the mark; the completion waits for what the next screens need. */
   private finishing = false;
 
@@ -82,9 +84,9 @@ export class loading extends baseView {
   }
 
   checkVersion(): void {
-    // The bundles and pictures come in beside the version request; the bar counts them, and the
-    // configuration is asked for, once the check lets the loading go on.
-    this.startLoads();
+    // The bundles, pictures and configuration record come in beside the version request; the bar
+    // counts them, and the loading waits for them, once the check lets the loading go on.
+    this.configAsked = this.startLoads().loadConfig();
     netMgr.instance.reqNewVersion(
       undefined,
       (latest) => {
@@ -163,7 +165,10 @@ export class loading extends baseView {
    */
   private requestConfig(): void {
     const assets = this.assets;
-    void assets?.loadConfig().then(async (ok) => {
+    if (!assets) return;
+    const asked = this.configAsked ?? assets.loadConfig();
+    this.configAsked = null;
+    void asked.then(async (ok) => {
       if (ok) await assets.ready();
       if (this.node.isValid && !this._isok && !this.finishing) this.showRetry(true);
     });
