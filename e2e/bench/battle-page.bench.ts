@@ -191,7 +191,7 @@ function report(rs: Repeat[]): void {
   const row = (label: string, get: (r: Repeat) => Figures) => {
     const pick = (k: keyof Figures) => spread(rs.map((r) => get(r)[k]));
     console.log(
-      `  ${label.padEnd(30)} js p50 ${pick('p50')}  p95 ${pick('p95')}  p99 ${pick('p99')}  draw p50 ${pick('drawP50')}  without draw p50 ${pick('logicP50')}  interval p50 ${pick('interval')}  frames ${spread(
+      `  ${label.padEnd(30)} js p50 ${pick('p50')}  p95 ${pick('p95')}  p99 ${pick('p99')}  draw p50 ${pick('drawP50')}  without draw p50 ${pick('logicP50')}  interval p50 ${pick('interval')}  logic steps a frame ${pick('steps')}  frames ${spread(
         rs.map((r) => get(r).frames),
         0,
       )}`,

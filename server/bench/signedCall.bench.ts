@@ -135,7 +135,9 @@ try {
   for (let round = 0; round < ROUNDS; round++)
     for (const [i, c] of cases.entries()) rps[i].push(await throughput(c, SECONDS));
   for (const [i, c] of cases.entries())
-    console.log(`${c.name.padEnd(30)} ${median(rps[i]).toFixed(0).padStart(7)} req/s (median)`);
+    console.log(
+      `${c.name.padEnd(30)} ${median(rps[i]).toFixed(0).padStart(7)} req/s (median; rounds ${rps[i].map((r) => r.toFixed(0)).join(', ')})`,
+    );
 
   // Each round's ratio to that round's baseline; the median over the rounds.
   const ratio = (i: number, base: number) => median(rps[i].map((r, round) => r / rps[base][round]));
@@ -150,7 +152,10 @@ try {
   ];
   for (const [label, i, base, goal] of goals) {
     const r = ratio(i, base);
-    console.log(`${label.padEnd(50)} ${r.toFixed(2)} (goal ≥ ${goal}: ${verdict(r >= goal)})`);
+    const rounds = rps[i].map((x, round) => (x / rps[base][round]).toFixed(2)).join(', ');
+    console.log(
+      `${label.padEnd(50)} ${r.toFixed(2)} (rounds ${rounds}; goal ≥ ${goal}: ${verdict(r >= goal)})`,
+    );
   }
 
   // Latency is compared at a load both sides carry (half the slower one's throughput): above a

@@ -24,11 +24,13 @@ function install() {
   const backend = director.renderer.backend;
   const tick = director.tick.bind(director);
   director.tick = (now) => {
-  const t0 = performance.now();
+    const t0 = performance.now();
+    const time = director.time;
     if (redraw) backend.invalidate();
     tick(now);
     if (recording) {
       recording.js.push(performance.now() - t0);
+      recording.steps.push(Math.round(((director.time - time) * 1000) / director.stepMs));
       if (lastStart > 0) recording.interval.push(t0 - lastStart);
     }
     lastStart = t0;
