@@ -22,6 +22,7 @@ export {
   chooseSwap,
   harm,
   type LedgerRow,
+  type PageCounts,
   REPO,
   type RunRow,
   type RunState,

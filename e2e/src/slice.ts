@@ -202,6 +202,18 @@ export interface SentRequest {
 }
 
 /** The page in chromium with the game's state and real pointer input; screenshots go to `artifacts`. */
+/** What the page's game holds, for leak checks (the client's pageCounts says what each counts). */
+export interface PageCounts {
+  nodes: number;
+  pooled: number;
+  displayObjects: number;
+  textures: number;
+  texturesLoading: number;
+  tweens: number;
+  listeners: number;
+  registered: number;
+}
+
 export class SlicePage {
   readonly faults: string[] = [];
   /** Every request of the page, in the order sent. */
@@ -516,6 +528,46 @@ export class SlicePage {
       },
       limitMs,
     );
+  }
+
+  counts = () => this.game<PageCounts>('counts');
+
+  /** The hall on screen with nothing moving in or out: no picture loading, the same counts for 1.5 s. */
+  async settledHall(): Promise<PageCounts> {
+    await this.waitFor('the hall', () => this.shown('hall'));
+    await this.waitFor('the heroes in use', () => this.heroesInUse());
+    let last = JSON.stringify(await this.counts());
+    let sameSince = Date.now();
+    await this.waitFor(
+      'the hall settled',
+      async () => {
+        const current = await this.counts();
+        const now = JSON.stringify(current);
+        if (now !== last || current.texturesLoading > 0) {
+          last = now;
+          sameSince = Date.now();
+        }
+        return Date.now() - sameSince >= 1500;
+      },
+      30_000,
+    );
+    return JSON.parse(last) as PageCounts;
+  }
+
+  /** Run `n`: a few swaps, monsters on the field, then ended from the pause dialog, back to the hall. */
+  async playRun(n: number): Promise<void> {
+    await this.tap('hall', 'startGame');
+    await this.waitFor('the hall gone behind the clouds', async () => !(await this.shown('hall')));
+    await this.boardAtRest();
+    await this.spendSteps();
+    await this.waitFor('monsters on the field', this.fighting, 30_000);
+    await this.pause();
+    await this.endBattle();
+    await this.waitFor('the result screen', () => this.shown('layer_gameEnd'), 20_000);
+    await this.shot(`run-${n}-result`);
+    // Its continue button takes taps once the screen has popped in.
+    await this.page.waitForTimeout(800);
+    await this.tap('layer_gameEnd', 'boxNod/closeBtn');
   }
 
   /** Opens the pause dialog from the top bar. */

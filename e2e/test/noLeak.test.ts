@@ -14,21 +14,10 @@
 // A difference names the node paths that differ.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { type PageCounts, REPO, SlicePage, SliceServer } from '../src/index.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'noLeak');
 const RUNS = 3;
-
-interface Counts {
-  nodes: number;
-  pooled: number;
-  displayObjects: number;
-  textures: number;
-  texturesLoading: number;
-  tweens: number;
-  listeners: number;
-  registered: number;
-}
 
 const PAUSE_DIALOG = '/Scene/Canvas/nodLayer/layer_popups';
 
@@ -45,8 +34,6 @@ afterAll(async () => {
   await slice?.close();
   await server.close();
 });
-
-const counts = () => slice.game<Counts>('counts');
 
 /** How many nodes stand at each path of the scene tree (list items differ only by their index). */
 function census(): Promise<Record<string, number>> {
@@ -103,56 +90,18 @@ async function deadNodes(): Promise<string[]> {
   }
 }
 
-/** The hall on screen with nothing moving in or out: no picture loading, the same counts for 1.5 s. */
-async function settledHall(): Promise<Counts> {
-  await slice.waitFor('the hall', () => slice.shown('hall'));
-  await slice.waitFor('the heroes in use', () => slice.heroesInUse());
-  let last = JSON.stringify(await counts());
-  let sameSince = Date.now();
-  await slice.waitFor(
-    'the hall settled',
-    async () => {
-      const current = await counts();
-      const now = JSON.stringify(current);
-      if (now !== last || current.texturesLoading > 0) {
-        last = now;
-        sameSince = Date.now();
-      }
-      return Date.now() - sameSince >= 1500;
-    },
-    30_000,
-  );
-  return JSON.parse(last) as Counts;
-}
-
-/** One run: a few swaps, monsters on the field, then ended from the pause dialog, back to the hall. */
-async function playRun(n: number): Promise<void> {
-  await slice.tap('hall', 'startGame');
-  await slice.waitFor('the hall gone behind the clouds', async () => !(await slice.shown('hall')));
-  await slice.boardAtRest();
-  await slice.spendSteps();
-  await slice.waitFor('monsters on the field', slice.fighting, 30_000);
-  await slice.pause();
-  await slice.endBattle();
-  await slice.waitFor('the result screen', () => slice.shown('layer_gameEnd'), 20_000);
-  await slice.shot(`run-${n}-result`);
-  // Its continue button takes taps once the screen has popped in.
-  await slice.page.waitForTimeout(800);
-  await slice.tap('layer_gameEnd', 'boxNod/closeBtn');
-}
-
 describe('the hall after runs', () => {
   it('holds what it held before the first run, but for the caches the first run fills', async () => {
-    const first = await settledHall();
+    const first = await slice.settledHall();
     const firstTree = await census();
     expect(await deadNodes(), 'destroyed nodes kept before the first run').toEqual([]);
     expect(first.nodes).toBeGreaterThan(100);
     expect(first.displayObjects).toBeGreaterThan(first.nodes);
     expect(first.textures).toBeGreaterThan(0);
-    let measure: { counts: Counts; tree: Record<string, number> } | null = null;
+    let measure: { counts: PageCounts; tree: Record<string, number> } | null = null;
     for (let n = 1; n <= RUNS; n++) {
-      await playRun(n);
-      const again = await settledHall();
+      await slice.playRun(n);
+      const again = await slice.settledHall();
       const tree = await census();
       expect(await deadNodes(), `destroyed nodes kept after run ${n}`).toEqual([]);
       await slice.shot(`run-${n}-hall`);
