@@ -36,13 +36,19 @@ async function closeHint(): Promise<void> {
 }
 
 describe('loading failures', () => {
+  // The record asked for beside the check gets the answer such a server gives it.
   it.each([
-    ['maintenance', envelope(200, 'ok', { ...LATEST, isMaintain: 1, version: '9.9.9' }), '游戏正在维护中'],
-    ['a refused version check', envelope(1002, '签名错误'), '签名错误'],
+    [
+      'maintenance',
+      envelope(200, 'ok', { ...LATEST, isMaintain: 1, version: '9.9.9' }),
+      envelope(200, 'ok', CONFIG),
+      '游戏正在维护中',
+    ],
+    ['a refused version check', envelope(1002, '签名错误'), envelope(1002, '签名错误'), '签名错误'],
   ])(
     '%s shows its notice, goes no further, and its button ends the game',
-    async (_what, route, text) => {
-      server = await startLocalServer({ [VERSION_PATH]: route });
+    async (_what, route, config, text) => {
+      server = await startLocalServer({ [VERSION_PATH]: route, [CONFIG_PATH]: config });
       game = bootStartup(server.base);
       await game.until(() => view(GDef.view.layer_hint) !== null);
       const hint = view<{ getData(): { text: string } }>(GDef.view.layer_hint);
