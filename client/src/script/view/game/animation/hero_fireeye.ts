@@ -1,6 +1,5 @@
 // The fire eye: a fireball with a tail of sparks up its own column at a monster right in line with it.
 import type { BoardItem } from '../game_data.ts';
-import { game_runtime } from '../game_runtime.ts';
 import type { HeroBehaviour, Projectile } from './battle_types.ts';
 import { pickNear, tint } from './hero_common.ts';
 import { trailedShot } from './hero_trail.ts';
@@ -16,7 +15,7 @@ export class hero_fireeye implements HeroBehaviour {
 
   exec(item: BoardItem): void {
     const half = item.node.width / 2;
-    const found = pickNear(item, 3 * game_runtime.config.cellWidth, (e, pick) => {
+    const found = pickNear((e, pick) => {
       if (Math.abs(e.motion.x - item.x) < 0.5 * (half + e.radius)) pick.offer(e, false);
     });
     tint(item, found.first !== null);

@@ -18,7 +18,7 @@ export class hero_forst implements HeroBehaviour {
 
   exec(item: BoardItem): void {
     const w = game_runtime.config.cellWidth;
-    const found = pickNear(item, BOSS_REACH * w, (e, pick) => {
+    const found = pickNear((e, pick) => {
       if (Math.abs(e.motion.x - item.x) < (e.isBoss ? BOSS_REACH * w : w)) pick.offer(e, false);
     });
     tint(item, found.first !== null);

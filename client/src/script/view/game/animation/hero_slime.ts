@@ -20,7 +20,7 @@ export class hero_slime implements HeroBehaviour {
 
   exec(item: BoardItem): void {
     const w = game_runtime.config.cellWidth;
-    const found = pickNear(item, 3 * w, (e, pick) => {
+    const found = pickNear((e, pick) => {
       if (Math.hypot(e.motion.x - item.x, e.motion.y - item.y) < 0.8 * w + 1.2 * e.radius)
         pick.offer(e, false);
     });
