@@ -128,7 +128,7 @@ export class SliceServer {
       const take = (chunk: unknown) => {
         out += String(chunk);
         this.output += String(chunk);
-        const match = /服务已启动: (http:\/\/\S+)/.exec(out);
+        const match = /server listening on (http:\/\/\S+)/.exec(out);
         if (match) {
           this.address = match[1];
           resolve(match[1]);

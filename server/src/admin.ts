@@ -1,21 +1,38 @@
 // Operator commands on the server's database: `npm run admin -- <command>` (see ADMIN_USAGE).
 // Reads the same settings as the server (environment variables, QELVANDOR_SETTINGS file).
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadShippedConfig } from '@qelvandor/content';
-import { ADMIN_USAGE, runAdmin, UsageError } from './adminCommands.ts';
+import { ADMIN_USAGE, parseAdminArgs, runAdmin, UsageError } from './adminCommands.ts';
 import { sqliteEconomyStore } from './db/economy/sqliteStore.ts';
 import { openDatabase } from './db/index.ts';
 import { DEFAULT_ECONOMY_RULES, secureRandom } from './routes/economy.ts';
-import { makeSettings } from './settings.ts';
 import { settingsFromEnv } from './settingsEnv.ts';
+import { StartError, startOrExit } from './startError.ts';
 
 const argv = process.argv.slice(2);
-if (argv.length === 0 || argv[0] === 'help') {
+const { command } = await startOrExit(() => {
+  try {
+    return parseAdminArgs(argv);
+  } catch (error) {
+    throw error instanceof UsageError ? new StartError(error.message) : error;
+  }
+});
+if (command === 'help' || command === undefined) {
+  // Help touches nothing; a bare call is a mistake that still shows it.
   console.log(ADMIN_USAGE);
-  process.exit(argv.length === 0 ? 1 : 0);
+  process.exit(command === 'help' ? 0 : 1);
 }
-const settings = makeSettings(settingsFromEnv(process.env));
-const db = openDatabase(join(resolve(settings.dataDir), 'qelvandor.db'));
+const db = await startOrExit(() => {
+  const settings = settingsFromEnv(process.env);
+  const file = join(resolve(settings.dataDir), 'qelvandor.db');
+  // Never a new, empty database: a mistyped folder would otherwise check out as "ledger ok".
+  if (!existsSync(file))
+    throw new StartError(
+      `There is no Qelvandor database in ${resolve(settings.dataDir)} (QELVANDOR_DATA_DIR); name the server's data folder.`,
+    );
+  return openDatabase(file);
+});
 const eco = {
   store: sqliteEconomyStore(db),
   config: loadShippedConfig(),

@@ -1,9 +1,10 @@
+import { parseArgs } from 'node:util';
 import { ledgerMismatches } from './db/economy/audit.ts';
 import type { Db } from './db/index.ts';
 import type { Economy } from './domain/economy.ts';
 import { approveOrder, grant, rejectOrder } from './domain/operator.ts';
 import { type Asset, ORDER_STATUS, type OrderRow } from './domain/store.ts';
-import { AppError } from './errors.ts';
+import { AppError, type ErrorName } from './errors.ts';
 
 export const ADMIN_USAGE = `usage: npm run admin -- <command>
   orders [pending|review|payout|paid|rejected] [--player <id>] [--limit <n>]
@@ -12,7 +13,9 @@ export const ADMIN_USAGE = `usage: npm run admin -- <command>
   reject <orderNo> <reason…>      refuse a waiting order; its ingots go back to the player
   grant <playerId> <bean|ingot|vitality|chip> <amount> [heroId]
                                   give a player coins, ingots, vitality or a hero's fragments
-  check                           compare every balance with the sum of its ledger rows`;
+  check                           compare every balance with the sum of its ledger rows
+  help, --help                    print this and change nothing
+The database is <data folder>/qelvandor.db, from the server's settings (QELVANDOR_DATA_DIR).`;
 
 const STATUS_NAMES: Record<string, number[]> = {
   pending: [ORDER_STATUS.review, ORDER_STATUS.payout],
@@ -21,22 +24,44 @@ const STATUS_NAMES: Record<string, number[]> = {
   paid: [ORDER_STATUS.paid],
   rejected: [ORDER_STATUS.rejected],
 };
+const STATUS_OF = new Map<number, string>(Object.entries(ORDER_STATUS).map(([name, n]) => [n, name]));
 const ASSETS: readonly Asset[] = ['bean', 'ingot', 'vitality', 'chip'];
+/** The operator's words for the refusals its commands can meet (players see the catalogue's). */
+const REFUSALS: Partial<Record<ErrorName, string>> = {
+  orderUnknown: 'no waiting order has that number',
+  heroUnknown: 'no hero has that id',
+};
 
 export class UsageError extends Error {}
 
-function option(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  if (i < 0) return undefined;
-  const value = args[i + 1];
-  if (value === undefined) throw new UsageError(`${name} needs a value`);
-  args.splice(i, 2);
-  return value;
+/** The command line: the command, its words, its options; `help` for help asked in any form. */
+export function parseAdminArgs(argv: string[]) {
+  let parsed: ReturnType<typeof read>;
+  const read = () =>
+    parseArgs({
+      args: argv,
+      allowPositionals: true,
+      strict: true,
+      options: {
+        player: { type: 'string' },
+        limit: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    });
+  try {
+    parsed = read();
+  } catch (error) {
+    throw new UsageError(`${(error as Error).message}\n${ADMIN_USAGE}`);
+  }
+  const [command, ...args] = parsed.positionals;
+  const help = parsed.values.help === true || command === 'help';
+  return { command: help ? 'help' : command, args, options: parsed.values };
 }
 
 function whole(text: string | undefined, what: string): number {
   const n = Number(text);
-  if (!Number.isSafeInteger(n)) throw new UsageError(`${what} must be a whole number`);
+  if (text === undefined || text.trim() === '' || !Number.isSafeInteger(n))
+    throw new UsageError(`${what} must be a whole number, not ${JSON.stringify(text ?? '')}`);
   return n;
 }
 
@@ -46,9 +71,9 @@ function orderLine(o: OrderRow): string {
     o.orderNo,
     o.playerId,
     `option ${o.optionId}`,
-    `${o.amountFen / 100} 元`,
-    `${o.ingot} 元宝`,
-    `status ${o.status}`,
+    `${o.amountFen / 100} yuan`,
+    `${o.ingot} ingots`,
+    STATUS_OF.get(o.status) ?? `status ${o.status}`,
     when,
     o.reason,
   ]
@@ -58,15 +83,21 @@ function orderLine(o: OrderRow): string {
 
 /** Runs one operator command; answers the text to print. Changes run in one transaction. */
 export function runAdmin(eco: Economy, db: Db, argv: string[]): string {
-  const [command, ...args] = argv;
+  const { command, args, options } = parseAdminArgs(argv);
   const tx = eco.store.transaction;
   try {
     switch (command) {
       case 'orders': {
-        const player = option(args, '--player');
-        const limit = whole(option(args, '--limit') ?? '50', 'limit');
-        const statuses = STATUS_NAMES[args[0] ?? 'pending'];
-        if (!statuses) throw new UsageError(`unknown status ${args[0]}`);
+        const player = options.player;
+        const limit = whole(options.limit ?? '50', '--limit');
+        if (limit <= 0) throw new UsageError('--limit must be above 0');
+        const statuses = Object.hasOwn(STATUS_NAMES, args[0] ?? 'pending')
+          ? STATUS_NAMES[args[0] ?? 'pending']
+          : undefined;
+        if (!statuses)
+          throw new UsageError(
+            `unknown status ${JSON.stringify(args[0])}; allowed: ${Object.keys(STATUS_NAMES).join(', ')}`,
+          );
         const rows = statuses.flatMap((status) =>
           eco.store.orders({ playerId: player, status }, { offset: 0, limit }),
         );
@@ -85,7 +116,7 @@ export function runAdmin(eco: Economy, db: Db, argv: string[]): string {
       case 'grant': {
         const [playerId, asset, amount, heroId] = args;
         if (!playerId || !ASSETS.includes(asset as Asset))
-          throw new UsageError('grant needs a player and an asset');
+          throw new UsageError(`grant needs a player and an asset (${ASSETS.join(', ')})`);
         const n = whole(amount, 'amount');
         if (n <= 0) throw new UsageError('amount must be above 0');
         const hero = asset === 'chip' ? whole(heroId, 'heroId') : undefined;
@@ -97,11 +128,18 @@ export function runAdmin(eco: Economy, db: Db, argv: string[]): string {
         if (bad.length === 0) return 'ledger ok: every balance equals the sum of its ledger rows';
         throw new UsageError(bad.map((m) => `MISMATCH ${JSON.stringify(m)}`).join('\n'));
       }
+      case 'help':
+        return ADMIN_USAGE;
       default:
-        throw new UsageError(ADMIN_USAGE);
+        throw new UsageError(
+          command === undefined ? ADMIN_USAGE : `unknown command ${JSON.stringify(command)}\n${ADMIN_USAGE}`,
+        );
     }
   } catch (error) {
-    if (error instanceof AppError) throw new UsageError(error.msg);
+    if (error instanceof AppError)
+      throw new UsageError(
+        REFUSALS[error.message.split(':', 1)[0] as ErrorName] ?? `refused: ${error.message}`,
+      );
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY')
       throw new UsageError('no such player');
     throw error;

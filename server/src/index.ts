@@ -5,9 +5,10 @@ export {
   makeSettings,
   releasesFolder,
   type Settings,
+  SettingsError,
   type SettingsInput,
   signingKeysFile,
   withSecrets,
 } from './settings.ts';
 export { settingsFromEnv } from './settingsEnv.ts';
-export { StartError } from './startError.ts';
+export { StartError, startOrExit, startupFailure } from './startError.ts';

@@ -1,32 +1,26 @@
 import { ConfigError, loadCheckedConfig } from '@qelvandor/content';
 import { buildApp } from './app.ts';
-import { makeSettings, signingKeysFile } from './settings.ts';
+import { signingKeysFile } from './settings.ts';
 import { settingsFromEnv } from './settingsEnv.ts';
-import { StartError } from './startError.ts';
+import { StartError, startOrExit } from './startError.ts';
 
-const settings = makeSettings(settingsFromEnv(process.env));
-
-try {
-  loadCheckedConfig();
-} catch (error) {
-  if (!(error instanceof ConfigError)) throw error;
-  console.error(`游戏配置有误，服务未启动。\n${error.message}`);
-  process.exit(1);
-}
-
-const app = (() => {
+const { app, settings, address } = await startOrExit(async () => {
+  const settings = settingsFromEnv(process.env);
   try {
-    return buildApp(settings);
+    loadCheckedConfig();
   } catch (error) {
-    if (!(error instanceof StartError)) throw error;
-    console.error(error.message);
-    process.exit(1);
+    if (!(error instanceof ConfigError)) throw error;
+    throw new StartError(
+      `The shipped game configuration has problems; the server did not start.\n${error.message}`,
+    );
   }
-})();
-const address = await app.listen({ host: settings.host, port: settings.port });
-if (Object.keys(settings.appKeys).length === 0) console.log(`签名密钥: ${signingKeysFile(settings)}`);
-if (settings.development) console.log('开发模式已开启：测试登录码与控制台短信验证码可用');
-console.log(`Qelvandor 服务已启动: ${address}`);
+  const app = buildApp(settings);
+  return { app, settings, address: await app.listen({ host: settings.host, port: settings.port }) };
+});
+if (Object.keys(settings.appKeys).length === 0) console.log(`Signing keys: ${signingKeysFile(settings)}`);
+if (settings.development)
+  console.log('Development mode: test sign-in codes work and SMS codes are printed here');
+console.log(`Qelvandor server listening on ${address}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

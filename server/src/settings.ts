@@ -11,14 +11,16 @@ import {
   writeSync,
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { type Static, Type } from 'typebox';
+import { type Static, type TSchema, Type } from 'typebox';
 import { Value } from 'typebox/value';
 import { StartError } from './startError.ts';
 
-const Key = Type.String({ pattern: '^[0-9a-f]{32}$' });
+const Key = Type.String({ pattern: '^[0-9a-f]{32}$', description: '32 lower-case hex digits' });
+const APP_ID_PATTERN = '^[0-9]+$';
+const AppId = Type.String({ pattern: APP_ID_PATTERN, description: 'digits only' });
 
 const VersionsSchema = Type.Object({
-  version: Type.String({ pattern: '^[0-9]+\\.[0-9]+\\.[0-9]+$' }),
+  version: Type.String({ pattern: '^[0-9]+\\.[0-9]+\\.[0-9]+$', description: 'three numbers like 1.2.3' }),
   forceUpdate: Type.Integer({ minimum: 0, maximum: 1 }),
   remark: Type.String(),
   downloadUrl: Type.String(),
@@ -35,8 +37,8 @@ export const SettingsSchema = Type.Object({
   port: Type.Integer({ minimum: 0, maximum: 65535 }),
   dataDir: Type.String(),
   /** Signing key per appId; when empty, one key for `defaultAppId` is generated into the data folder. */
-  appKeys: Type.Record(Type.String({ pattern: '^[0-9]+$' }), Key),
-  defaultAppId: Type.String({ pattern: '^[0-9]+$' }),
+  appKeys: Type.Record(AppId, Key),
+  defaultAppId: AppId,
   /** Login token secret; generated into the data folder on first start when empty. */
   tokenSecret: Type.String(),
   tokenTtlSeconds: Type.Integer({ minimum: 60 }),
@@ -78,7 +80,7 @@ export const SettingsSchema = Type.Object({
    */
   page: Type.Object({
     baseUrl: Type.String(),
-    appId: Type.String({ pattern: '^[0-9]+$' }),
+    appId: AppId,
   }),
   versions: VersionsSchema,
   logLevel: Type.Union([
@@ -133,21 +135,88 @@ export const DEFAULT_SETTINGS: Settings = {
   logLevel: 'info',
 };
 
-/** Merges partial settings over the defaults and checks the result; throws naming every bad field. */
-export function makeSettings(input: SettingsInput = {}): Settings {
+/** A setting that cannot be used; its message is one line naming where it came from. */
+export class SettingsError extends StartError {
+  override name = 'SettingsError';
+}
+
+/** Names where the setting at a dotted path came from (an environment variable, a file's field). */
+export type SettingOrigin = (path: string) => string;
+
+const inCode: SettingOrigin = (path) => `setting ${path}`;
+/** Values never shown in a message. */
+const SECRET = /^(tokenSecret|appKeys\.|adCallbacks\.)/;
+
+/** What a schema accepts, in words. */
+export function allowedValues(schema: TSchema): string {
+  const s = schema as TSchema & Record<string, unknown>;
+  if (typeof s.description === 'string') return s.description;
+  if (Array.isArray(s.anyOf)) return `one of ${s.anyOf.map((o: { const: unknown }) => o.const).join(', ')}`;
+  if (s.type === 'boolean') return 'true or false';
+  if (s.type === 'integer') {
+    const { minimum: min, maximum: max } = s as { minimum?: number; maximum?: number };
+    if (min !== undefined && max !== undefined) return `a whole number from ${min} to ${max}`;
+    return min !== undefined ? `a whole number of at least ${min}` : 'a whole number';
+  }
+  if (s.type === 'object') return 'an object';
+  return 'text';
+}
+
+/** How a refused value is shown: as written, except a secret. */
+function shown(path: string, value: unknown): string {
+  if (SECRET.test(path))
+    return `(hidden, ${typeof value === 'string' ? `${value.length} characters` : typeof value})`;
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** Walks the schema and the value together; one line per problem, unknown fields included. */
+function problems(schema: TSchema, value: unknown, path: string, origin: SettingOrigin): string[] {
+  const s = schema as TSchema & {
+    properties?: Record<string, TSchema>;
+    patternProperties?: Record<string, TSchema>;
+  };
+  const fields = s.properties ?? s.patternProperties;
+  if (!fields || typeof value !== 'object' || value === null || Array.isArray(value)) {
+    if (Value.Check(schema, value)) return [];
+    return [`${origin(path)} is ${shown(path, value)}; allowed: ${allowedValues(schema)}`];
+  }
+  const out: string[] = [];
+  const at = (key: string) => (path ? `${path}.${key}` : key);
+  for (const [key, item] of Object.entries(value)) {
+    if (s.properties) {
+      const field = s.properties[key];
+      if (field) out.push(...problems(field, item, at(key), origin));
+      else out.push(`${origin(at(key))} is not a setting; allowed: ${Object.keys(s.properties).join(', ')}`);
+    } else {
+      const [pattern, itemSchema] = Object.entries(fields)[0];
+      if (!new RegExp(pattern).test(key)) {
+        const names = pattern === APP_ID_PATTERN ? 'digits only' : `matching ${pattern}`;
+        out.push(`${origin(path)} has the name ${JSON.stringify(key)}; allowed: names of ${names}`);
+      } else out.push(...problems(itemSchema, item, at(key), origin));
+    }
+  }
+  return out;
+}
+
+/**
+ * Merges partial settings over the defaults and checks the result; throws a SettingsError with one
+ * line per bad or unknown field, named by `origin`.
+ */
+export function makeSettings(input: SettingsInput = {}, origin: SettingOrigin = inCode): Settings {
+  // A group given as something other than an object is kept as it is, to be refused below.
+  const group = <T extends object>(defaults: T, given: unknown) =>
+    typeof given === 'object' && given !== null && !Array.isArray(given)
+      ? { ...defaults, ...given }
+      : (given ?? defaults);
   const merged = {
     ...DEFAULT_SETTINGS,
     ...input,
-    rateLimit: { ...DEFAULT_SETTINGS.rateLimit, ...input.rateLimit },
-    page: { ...DEFAULT_SETTINGS.page, ...input.page },
-    versions: { ...DEFAULT_SETTINGS.versions, ...input.versions },
-  };
-  if (!Value.Check(SettingsSchema, merged)) {
-    const problems = [...Value.Errors(SettingsSchema, merged)].map(
-      (e) => `${e.instancePath || '/'} ${e.message}`,
-    );
-    throw new Error(`bad settings: ${problems.join('; ')}`);
-  }
+    rateLimit: group(DEFAULT_SETTINGS.rateLimit, input.rateLimit),
+    page: group(DEFAULT_SETTINGS.page, input.page),
+    versions: group(DEFAULT_SETTINGS.versions, input.versions),
+  } as Settings;
+  const found = problems(SettingsSchema, merged, '', origin);
+  if (found.length > 0) throw new SettingsError(found.join('\n'));
   return merged;
 }
 

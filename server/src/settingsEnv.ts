@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { SettingsInput } from './settings.ts';
+import type { TSchema } from 'typebox';
+import { makeSettings, type Settings, SettingsError, SettingsSchema } from './settings.ts';
 
 /** Environment variables and what they set; a settings file (QELVANDOR_SETTINGS) is read first. */
 export const ENV_SETTINGS = {
@@ -31,20 +32,6 @@ export const ENV_SETTINGS = {
   QELVANDOR_AD_DAILY_CAP: 'adDailyCap',
 } as const;
 
-const NUMBERS = new Set([
-  'port',
-  'tokenTtlSeconds',
-  'timeWindowSeconds',
-  'bodyLimitBytes',
-  'adDailyCap',
-  'idempotencyPruneSeconds',
-  'connectionsPerAddress',
-  'headersTimeoutSeconds',
-  'requestTimeoutSeconds',
-  'idleTimeoutSeconds',
-  'keepAliveTimeoutSeconds',
-]);
-
 /** "14:0123…,15:abcd…" → {14: "0123…", 15: "abcd…"} (likewise "tt:secret,android:secret"). */
 function parseKeys(text: string): Record<string, string> {
   const keys: Record<string, string> = {};
@@ -55,19 +42,76 @@ function parseKeys(text: string): Record<string, string> {
   return keys;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
-  const file = env.QELVANDOR_SETTINGS;
-  const input = (file ? JSON.parse(readFileSync(file, 'utf8')) : {}) as Record<string, unknown>;
-  const rate = { ...(input.rateLimit as object) } as Record<string, number>;
-  const page = { ...(input.page as object) } as Record<string, string>;
-  for (const [name, target] of Object.entries(ENV_SETTINGS)) {
+/**
+ * A variable's text as the value its field takes; text that is no such value is kept as it is, so
+ * that the check names the variable, the text and what is allowed.
+ */
+function fromText(path: string, text: string): unknown {
+  if (path === 'appKeys' || path === 'adCallbacks') return parseKeys(text);
+  let schema = SettingsSchema as TSchema;
+  for (const key of path.split('.'))
+    schema = (schema as { properties: Record<string, TSchema> }).properties[key];
+  const type = (schema as { type?: string }).type;
+  if (type === 'integer') return /^-?[0-9]+$/.test(text.trim()) ? Number(text) : text;
+  if (type === 'boolean') {
+    const word = text.trim().toLowerCase();
+    if (word === '1' || word === 'true') return true;
+    if (word === '0' || word === 'false') return false;
+  }
+  return text;
+}
+
+const READ_FAULTS: Record<string, string> = {
+  ENOENT: 'there is no such file',
+  EACCES: 'this user may not read it',
+  EISDIR: 'it is a folder',
+};
+
+function readSettingsFile(file: string): Record<string, unknown> {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? '';
+    throw new SettingsError(
+      `QELVANDOR_SETTINGS is ${JSON.stringify(file)}, which cannot be read: ${READ_FAULTS[code] ?? code}`,
+    );
+  }
+  let input: unknown;
+  try {
+    input = JSON.parse(text);
+  } catch (error) {
+    throw new SettingsError(`${file} is not valid JSON: ${(error as Error).message}`);
+  }
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    throw new SettingsError(`${file} must hold one JSON object of settings`);
+  return input as Record<string, unknown>;
+}
+
+/**
+ * The settings from a settings file (QELVANDOR_SETTINGS) and the environment variables over it,
+ * checked: a bad one stops with a SettingsError naming the variable or the file and field.
+ */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  const file = env.QELVANDOR_SETTINGS || undefined;
+  const input = file ? readSettingsFile(file) : {};
+  const fromEnv: [path: string, name: string][] = [];
+  for (const [name, path] of Object.entries(ENV_SETTINGS)) {
     const text = env[name];
     if (text === undefined || text === '') continue;
-    if (target.startsWith('rateLimit.')) rate[target.slice('rateLimit.'.length)] = Number(text);
-    else if (target.startsWith('page.')) page[target.slice('page.'.length)] = text;
-    else if (target === 'appKeys' || target === 'adCallbacks') input[target] = parseKeys(text);
-    else if (target === 'development') input.development = text === '1' || text === 'true';
-    else input[target] = NUMBERS.has(target) ? Number(text) : text;
+    const [group, field] = path.split('.');
+    const value = fromText(path, text);
+    if (field === undefined) input[group] = value;
+    else {
+      const given = input[group];
+      input[group] = { ...(typeof given === 'object' ? given : {}), [field]: value };
+    }
+    fromEnv.push([path, name]);
   }
-  return { ...input, rateLimit: rate, page } as SettingsInput;
+  const origin = (path: string) => {
+    const named = fromEnv.find(([p]) => path === p || path.startsWith(`${p}.`));
+    if (named) return named[1];
+    return file ? `${file}: field ${path}` : `setting ${path}`;
+  };
+  return makeSettings(input, origin);
 }

@@ -1,9 +1,9 @@
 /**
- * A start that cannot go on for a reason the operator can fix (the data folder, the disk, a secret):
- * its message is one plain sentence, printed alone, without a stack.
+ * A start that cannot go on for a reason the operator can fix (a setting, the data folder, the disk,
+ * a secret): its message is printed alone, without a stack (see `startOrExit`).
  */
 export class StartError extends Error {
-  override readonly name = 'StartError';
+  override name = 'StartError';
 }
 
 const READ_ONLY = new Set(['EACCES', 'EPERM', 'EROFS', 'SQLITE_CANTOPEN', 'SQLITE_READONLY']);
@@ -30,4 +30,34 @@ export function startFailure(error: unknown, dataDir: string, file: string): Err
       `${file} is damaged or not a database: restore it from a backup or move it out of the way.`,
     );
   return error instanceof Error ? error : new Error(String(error));
+}
+
+const LISTEN_FAULTS: Record<string, string> = {
+  EADDRINUSE: 'is already in use by another program',
+  EACCES: 'may not be opened by this user',
+  EADDRNOTAVAIL: 'is not an address of this machine',
+};
+
+/** The one line to print for a failed start, or undefined for a fault of the program itself. */
+export function startupFailure(error: unknown): string | undefined {
+  if (error instanceof StartError) return error.message;
+  const { code, address, port, syscall } = error as NodeJS.ErrnoException & {
+    address?: string;
+    port?: number;
+  };
+  if (syscall === 'listen' && code && LISTEN_FAULTS[code])
+    return `Cannot listen on ${address}:${port}: the address ${LISTEN_FAULTS[code]} (QELVANDOR_HOST, QELVANDOR_PORT).`;
+  return undefined;
+}
+
+/** Runs an entry's start; a start-up failure is printed as its line and exits 1, anything else is thrown. */
+export async function startOrExit<T>(start: () => T | Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (error) {
+    const line = startupFailure(error);
+    if (line === undefined) throw error;
+    console.error(line);
+    process.exit(1);
+  }
 }

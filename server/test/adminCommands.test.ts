@@ -17,18 +17,26 @@ describe('operator commands', () => {
     expect(admin('reject', first, '信息', '不符')).toContain('rejected');
     expect(admin('approve', second)).toContain('paid');
     expect(admin('orders')).toBe('no orders');
-    expect(admin('orders', 'rejected')).toContain('信息 不符');
+    expect(admin('orders', 'rejected')).toMatch(/ingots {2}rejected {2}.* {2}信息 不符$/);
+    expect(admin('orders', 'paid', '--limit', '1')).toMatch(/ingots {2}paid {2}/);
     expect(t.tx(() => playerWallet(t.eco, p)).ingot).toBe(40_000);
     expect(admin('check')).toMatch(/^ledger ok/);
   });
 
   it.each([
-    { argv: ['approve', 'nope'], error: '订单不存在' },
+    { argv: ['approve', 'nope'], error: 'no waiting order has that number' },
+    { argv: ['grant', 'P', 'chip', '5', '999'], error: 'no hero has that id' },
     { argv: ['grant', '1', 'gold', '5'], error: 'grant needs a player and an asset' },
-    { argv: ['grant', 'P', 'bean', '-5'], error: 'amount must be above 0' },
+    { argv: ['grant', 'P', 'bean', '0'], error: 'amount must be above 0' },
+    { argv: ['grant', 'P', 'bean', '-5'], error: "Unknown option '-5'" },
+    { argv: ['grant', 'P', 'bean', 'lots'], error: 'amount must be a whole number, not "lots"' },
+    { argv: ['orders', 'open'], error: 'unknown status "open"; allowed: pending, review, payout, paid, rejected' },
+    { argv: ['orders', '--limit', 'ten'], error: '--limit must be a whole number, not "ten"' },
+    { argv: ['orders', '--player'], error: "Option '--player <value>' argument missing" },
+    { argv: ['orders', '--all'], error: "Unknown option '--all'" },
     { argv: ['grant', 'nobody', 'bean', '5'], error: 'no such player' },
     { argv: ['reject', 'x'], error: 'reject needs an order number and a reason' },
-    { argv: ['frobnicate'], error: 'usage:' },
+    { argv: ['frobnicate'], error: 'unknown command "frobnicate"\nusage:' },
   ])('refuses $argv', ({ argv, error }) => {
     const t = testEconomy();
     t.player('P');

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API } from '@qelvandor/protocol';
 import Database from 'better-sqlite3';
@@ -33,5 +35,30 @@ describe('the server process', () => {
     expect(profile.code).toBe(200);
     expect(profile.data.id).toBe(login.data.userInfo.id);
     await second.kill();
+  });
+
+  it.each([
+    [{ QELVANDOR_PORT: 'abc' }, 'QELVANDOR_PORT is "abc"; allowed: a whole number from 0 to 65535'],
+    [
+      { QELVANDOR_SETTINGS: '/nowhere/settings.json' },
+      'QELVANDOR_SETTINGS is "/nowhere/settings.json", which cannot be read: there is no such file',
+    ],
+  ])('refuses to start on %o with one line and no stack', async (env, line) => {
+    const run = await servers.refused(env);
+    expect(run).toEqual({ code: 1, stdout: '', stderr: `${line}\n` });
+  });
+
+  it('says in one sentence that the port is taken', async () => {
+    const first = await servers.start();
+    const port = new URL(first.address).port;
+    // Its own folder, so that only the port is in the way.
+    const dataDir = mkdtempSync(join(tmpdir(), 'qelvandor-port-'));
+    const run = await servers.refused({ QELVANDOR_PORT: port, QELVANDOR_DATA_DIR: dataDir });
+    rmSync(dataDir, { recursive: true, force: true });
+    expect(run.code).toBe(1);
+    expect(run.stderr).toBe(
+      `Cannot listen on 127.0.0.1:${port}: the address is already in use by another program (QELVANDOR_HOST, QELVANDOR_PORT).\n`,
+    );
+    await first.kill();
   });
 });

@@ -45,7 +45,7 @@ export function serverProcesses(env: Record<string, string> = {}) {
         let out = '';
         child.stdout?.on('data', (chunk: Buffer) => {
           out += chunk.toString();
-          const match = /服务已启动: (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+          const match = /server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
           if (match) resolve({ address: match[1], pid: child.pid as number, kill: () => kill(child) });
         });
         child.stderr?.on('data', (chunk: Buffer) => {
@@ -53,6 +53,31 @@ export function serverProcesses(env: Record<string, string> = {}) {
         });
         child.once('exit', (code) => reject(new Error(`server exited (${code}) before listening:\n${out}`)));
       });
+    },
+    /** Starts one that is expected to refuse: answers its exit code and what it printed. */
+    refused(extra: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: SERVER_DIR,
+        env: {
+          ...process.env,
+          QELVANDOR_DATA_DIR: dataDir,
+          QELVANDOR_PORT: '0',
+          QELVANDOR_LOG_LEVEL: 'silent',
+          ...env,
+          ...extra,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      children.push(child);
+      let stdout = '';
+      let stderr = '';
+      child.stdout?.on('data', (chunk: Buffer) => {
+        stdout += chunk.toString();
+      });
+      child.stderr?.on('data', (chunk: Buffer) => {
+        stderr += chunk.toString();
+      });
+      return new Promise((resolve) => child.once('close', (code) => resolve({ code, stdout, stderr })));
     },
     async close(): Promise<void> {
       await Promise.all(children.map(kill));

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { makeSettings, withSecrets } from '../src/settings.ts';
+import { makeSettings, SettingsError, withSecrets } from '../src/settings.ts';
 import { settingsFromEnv } from '../src/settingsEnv.ts';
 
 describe('settings', () => {
@@ -22,7 +22,7 @@ describe('settings', () => {
       file,
       JSON.stringify({ port: 9000, versions: { version: '1.2.3' }, rateLimit: { perPlayer: 5 } }),
     );
-    const input = settingsFromEnv({
+    const settings = settingsFromEnv({
       QELVANDOR_SETTINGS: file,
       QELVANDOR_PORT: '9100',
       QELVANDOR_DEV: '1',
@@ -30,7 +30,6 @@ describe('settings', () => {
       QELVANDOR_RATE_PER_ADDRESS: '7',
       QELVANDOR_PAGE_BASE_URL: 'https://game.example',
     });
-    const settings = makeSettings(input);
     expect(settings).toMatchObject({
       port: 9100,
       development: true,
@@ -51,7 +50,71 @@ describe('settings', () => {
     ['a port out of range', { port: 70000 }],
     ['a bad version', { versions: { version: 'v1' } }],
   ])('refuses %s', (_name, input) => {
-    expect(() => makeSettings(input as never)).toThrow(/bad settings/);
+    expect(() => makeSettings(input as never)).toThrow(SettingsError);
+  });
+
+  const dir = mkdtempSync(join(tmpdir(), 'qv-bad-settings-'));
+  const file = (name: string, text: string) => {
+    writeFileSync(join(dir, name), text);
+    return join(dir, name);
+  };
+  const typos = file('typos.json', JSON.stringify({ logLevl: 'warn', rateLimit: { perAdress: 5 } }));
+  const broken = file('broken.json', '{"port": 80,');
+  const list = file('list.json', '[1, 2]');
+  const group = file('group.json', JSON.stringify({ page: 'https://x', port: '80' }));
+  const setting = `${dir}/`;
+  // Each bad setting is refused with one line per fault: where it came from, the value, what is allowed.
+  it.each([
+    [{ QELVANDOR_PORT: 'abc' }, 'QELVANDOR_PORT is "abc"; allowed: a whole number from 0 to 65535'],
+    [{ QELVANDOR_PORT: '70000' }, 'QELVANDOR_PORT is 70000; allowed: a whole number from 0 to 65535'],
+    [
+      { QELVANDOR_LOG_LEVEL: 'debug' },
+      'QELVANDOR_LOG_LEVEL is "debug"; allowed: one of silent, error, warn, info',
+    ],
+    [{ QELVANDOR_DEV: 'yes' }, 'QELVANDOR_DEV is "yes"; allowed: true or false'],
+    [{ QELVANDOR_RATE_WINDOW: '0' }, 'QELVANDOR_RATE_WINDOW is 0; allowed: a whole number of at least 1'],
+    [{ QELVANDOR_PAGE_APP_ID: 'web' }, 'QELVANDOR_PAGE_APP_ID is "web"; allowed: digits only'],
+    [
+      { QELVANDOR_APP_KEYS: '14:secret-but-wrong' },
+      'QELVANDOR_APP_KEYS is (hidden, 16 characters); allowed: 32 lower-case hex digits',
+    ],
+    [
+      { QELVANDOR_APP_KEYS: `web:${'a'.repeat(32)}` },
+      'QELVANDOR_APP_KEYS has the name "web"; allowed: names of digits only',
+    ],
+    [
+      { QELVANDOR_SETTINGS: typos },
+      `${typos}: field rateLimit.perAdress is not a setting; allowed: perAddress, perPlayer, windowSeconds\n` +
+        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, rateLimit, clientDir, page, versions, logLevel`,
+    ],
+    [
+      { QELVANDOR_SETTINGS: group },
+      `${group}: field port is "80"; allowed: a whole number from 0 to 65535\n${group}: field page is "https://x"; allowed: an object`,
+    ],
+    [
+      { QELVANDOR_SETTINGS: `${setting}missing.json` },
+      `QELVANDOR_SETTINGS is "${setting}missing.json", which cannot be read: there is no such file`,
+    ],
+    [{ QELVANDOR_SETTINGS: dir }, `QELVANDOR_SETTINGS is "${dir}", which cannot be read: it is a folder`],
+    [{ QELVANDOR_SETTINGS: list }, `${list} must hold one JSON object of settings`],
+  ])('refuses %o with its own line', (env, line) => {
+    expect(() => settingsFromEnv(env)).toThrow(new SettingsError(line));
+  });
+
+  it('names a broken settings file and where the JSON stops', () => {
+    expect(() => settingsFromEnv({ QELVANDOR_SETTINGS: broken })).toThrow(
+      new RegExp(`^${broken.replaceAll('/', '\\/')} is not valid JSON: .*position 12`),
+    );
+  });
+
+  it('takes 1, true, 0 and false for switches, any case', () => {
+    for (const [text, on] of [
+      ['1', true],
+      ['TRUE', true],
+      ['0', false],
+      ['false', false],
+    ] as const)
+      expect(settingsFromEnv({ QELVANDOR_DEV: text }).development).toBe(on);
   });
 
   it('generates the token secret and a signing key into the data folder once, private to the owner', () => {

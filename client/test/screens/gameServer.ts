@@ -45,7 +45,7 @@ export function startGameServer(
     let out = '';
     const take = (chunk: unknown) => {
       out += String(chunk);
-      const match = /服务已启动: (http:\/\/\S+)/.exec(out);
+      const match = /server listening on (http:\/\/\S+)/.exec(out);
       if (match) resolve({ address: match[1], dataDir, env, stop });
     };
     child.stdout?.on('data', take);

@@ -34,7 +34,7 @@ function startServer(): Promise<string> {
     let out = '';
     const take = (chunk: unknown) => {
       out += String(chunk);
-      const match = /服务已启动: (http:\/\/\S+)/.exec(out);
+      const match = /server listening on (http:\/\/\S+)/.exec(out);
       if (match) resolve(match[1]);
     };
     child.stdout?.on('data', take);

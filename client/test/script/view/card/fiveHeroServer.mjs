@@ -2,12 +2,12 @@
 // so that a new player has a collected card to summon and to swap into use besides the shipped heroes
 // still to collect. Settings come from the environment.
 import { loadShippedConfig } from '@qelvandor/content';
-import { buildApp, makeSettings, settingsFromEnv } from '@qelvandor/server';
+import { buildApp, settingsFromEnv } from '@qelvandor/server';
 
 const config = loadShippedConfig();
 const nova = config.heros.find((h) => h.code === 'nova');
 const id = Math.max(...config.heros.map((h) => h.id)) + 1;
 config.heros.push({ ...structuredClone(nova), id, code: 'frost', name: '寒霜女巫' });
-const app = buildApp(makeSettings(settingsFromEnv(process.env)), { gameConfig: config });
+const app = buildApp(settingsFromEnv(process.env), { gameConfig: config });
 await app.listen({ port: 0, host: '127.0.0.1' });
-console.log(`服务已启动: http://127.0.0.1:${app.server.address().port}`);
+console.log(`Qelvandor server listening on http://127.0.0.1:${app.server.address().port}`);
