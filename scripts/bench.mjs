@@ -1,10 +1,16 @@
 // Runs every benchmark file (<package>/bench/*.bench.ts) in turn; each prints ours against its baseline.
+// `npm run bench -- NAME…` runs those whose path contains one of the names.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const USAGE = `usage: npm run bench [-- NAME…]
+  runs every <package>/bench/*.bench.ts, or those whose path contains one of the NAMEs
+  --list, -l   print the benchmark files and run none
+  --help, -h   print this`;
 
 const packages = ['engine', 'engine-web', 'protocol', 'content', 'client', 'server', 'tools', 'e2e'];
-const only = process.argv.slice(2);
 const files = packages.flatMap((pkg) => {
   const dir = join(pkg, 'bench');
   if (!existsSync(dir)) return [];
@@ -13,10 +19,32 @@ const files = packages.flatMap((pkg) => {
     .sort()
     .map((f) => join(dir, f));
 });
+
+let args;
+try {
+  args = parseArgs({
+    allowPositionals: true,
+    options: { help: { type: 'boolean', short: 'h' }, list: { type: 'boolean', short: 'l' } },
+  });
+} catch (error) {
+  console.error(`${error.message}\n${USAGE}`);
+  process.exit(1);
+}
+if (args.values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+if (args.values.list) {
+  console.log(files.join('\n'));
+  process.exit(0);
+}
+const only = args.positionals;
 const chosen = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
 if (chosen.length === 0) {
-  console.log('No benchmarks found.');
-  process.exit(0);
+  console.error(
+    `No benchmark matches ${only.map((o) => JSON.stringify(o)).join(', ')}. The benchmarks:\n${files.join('\n')}`,
+  );
+  process.exit(1);
 }
 let failed = 0;
 for (const file of chosen) {
