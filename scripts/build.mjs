@@ -20,7 +20,15 @@ if (!args.includes('--no-assets')) {
 }
 
 if (doubles) process.env.VITE_QELVANDOR_HOST_DOUBLES = '1';
-await build({ configFile: 'client/vite.config.ts', logLevel: 'warn', build: outDir ? { outDir } : {} });
+// Always the release page, also when a test runner has set NODE_ENV=test (Vite takes its PROD flag,
+// which makes the page's log show only warnings and errors, from NODE_ENV).
+process.env.NODE_ENV = 'production';
+await build({
+  configFile: 'client/vite.config.ts',
+  logLevel: 'warn',
+  mode: 'production',
+  build: outDir ? { outDir } : {},
+});
 // The shipped release's manifest, beside the bundles: the app compares it with the newest published one.
 register();
 const { buildManifest, MANIFEST_FILE, REMOTE_MANIFEST_URL } = await import(

@@ -216,6 +216,8 @@ export interface PageCounts {
 
 export class SlicePage {
   readonly faults: string[] = [];
+  /** Every console line of the page as `type: text`, the browser's own GPU driver notes left out. */
+  readonly console: string[] = [];
   /** Every request of the page, in the order sent. */
   readonly requests: SentRequest[] = [];
   private choices = 0;
@@ -228,6 +230,7 @@ export class SlicePage {
     page.on('pageerror', (e) => this.faults.push(e.message));
     page.on('console', (m) => {
       if (m.type() === 'error') this.faults.push(m.text());
+      if (!m.text().includes('GL Driver Message')) this.console.push(`${m.type()}: ${m.text()}`);
     });
     const sent = new Map<object, SentRequest>();
     page.on('request', (r) => {

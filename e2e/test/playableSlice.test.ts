@@ -114,6 +114,8 @@ describe('a new player in the browser', () => {
     );
     expect(await game<boolean>('shown', 'loading')).toBe(false);
     expect(await game<boolean>('shown', 'ui_btnBottom')).toBe(true);
+    // The release build logs only warnings and errors, and a start without faults has none.
+    expect(slice.console).toEqual([]);
     const user = await game<{ status: number; vitality: number }>('user');
     expect(user).toMatchObject({ status: -1, vitality: 30 });
     const hall = await shot('2-hall');

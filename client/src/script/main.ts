@@ -8,6 +8,7 @@ import {
   type SystemInfo,
 } from '@qelvandor/engine';
 import { GDef } from './config/GDef.ts';
+import { log } from './libs/log.ts';
 import { assetMgr } from './libs/mgr/assetMgr.ts';
 import { audioMgr } from './libs/mgr/audioMgr.ts';
 import { viewMgr } from './libs/mgr/viewMgr.ts';
@@ -103,7 +104,7 @@ export class main extends Component {
       const view = await ports.showView(name);
       view.setData?.(false);
     } catch (err) {
-      console.warn('启动失败', err);
+      log.warn('启动失败', err);
     }
     game_data.musicType = 1;
     // The hall music is large: it is fetched once the hall shows, not beside the start-up loads.
@@ -116,7 +117,7 @@ export class main extends Component {
   }
 
   onForeground(): void {
-    console.info('游戏进入前台');
+    log.info('游戏进入前台');
     const ports = this.ports();
     const sound = ports.sound;
     // Back during the start-up, the music still waits for the hall.
@@ -126,7 +127,7 @@ export class main extends Component {
   }
 
   onBackground(): void {
-    console.info('游戏进入后台');
+    log.info('游戏进入后台');
     const sound = this.ports().sound;
     sound.pauseMusic();
     sound.pauseEffect();

@@ -7,6 +7,7 @@ import { netHttp } from '../libs/net/netHttp.ts';
 import type { WebPageData } from '../view/layer/layer_webpage.ts';
 // Registers the agreement page's component for its prefab.
 import '../view/layer/layer_webpage.ts';
+import { log } from '../libs/log.ts';
 import type { LoginInfo } from './loginInfo.ts';
 
 export type { LoginInfo } from './loginInfo.ts';
@@ -78,7 +79,7 @@ export class dc_gameCfg extends baseData {
     const stored = this.readData(GAME_CFG_KEY);
     if (stored === '') return;
     if (!isRecord(stored)) {
-      console.warn(`读取数据_${GAME_CFG_KEY} 不是设置记录，使用默认值`);
+      log.warn(`读取数据_${GAME_CFG_KEY} 不是设置记录，使用默认值`);
       return;
     }
     const bad: string[] = [];
@@ -89,7 +90,7 @@ export class dc_gameCfg extends baseData {
     else if (loginInfo !== undefined && loginInfo !== null) bad.push('loginInfo');
     if (typeof isAgree === 'boolean') this.data.isAgree = isAgree;
     else if (isAgree !== undefined) bad.push('isAgree');
-    if (bad.length) console.warn(`读取数据_${GAME_CFG_KEY} 的字段 ${bad.join(',')} 无效，使用默认值`);
+    if (bad.length) log.warn(`读取数据_${GAME_CFG_KEY} 的字段 ${bad.join(',')} 无效，使用默认值`);
   }
 
   /** Takes the record's known, defined fields; others are ignored. Saves the whole record when asked. */
@@ -131,6 +132,6 @@ export class dc_gameCfg extends baseData {
     viewMgr.instance
       ?.showView(GDef.view.layer_webpage)
       .then((view) => (view as unknown as { setData(d: WebPageData): void }).setData(page))
-      .catch((err: unknown) => console.warn('打开协议页面失败', err));
+      .catch((err: unknown) => log.warn('打开协议页面失败', err));
   }
 }

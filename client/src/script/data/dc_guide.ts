@@ -1,6 +1,7 @@
 // The tutorial's finished tasks: kept locally, reported to the server as comma-separated codes, and
 // joined by those the server names at login (so another device does not show them again).
 import { baseData } from '../libs/base/baseData.ts';
+import { log } from '../libs/log.ts';
 import { netMgr } from '../libs/mgr/netMgr.ts';
 
 export const GUIDE_KEY = 'GuideData';
@@ -23,7 +24,7 @@ export class dc_guide extends baseData {
     super();
     const stored = this.readData(GUIDE_KEY);
     const valid = Array.isArray(stored) && stored.every((c) => typeof c === 'string');
-    if (stored !== '' && !valid) console.warn(`读取数据_${GUIDE_KEY} 无效，使用默认值`);
+    if (stored !== '' && !valid) log.warn(`读取数据_${GUIDE_KEY} 无效，使用默认值`);
     this.done = valid ? (stored as string[]) : [];
   }
 

@@ -2,6 +2,7 @@
 // V + 4 item nodes and re-fills them while the user scrolls, asking its owner for further pages.
 import { type Node, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../base/baseView.ts';
+import { log } from '../log.ts';
 import { assetMgr } from '../mgr/assetMgr.ts';
 import { Layout } from '../ui/layout.ts';
 import { ScrollEventType, type ScrollView } from '../ui/scrollView.ts';
@@ -150,7 +151,7 @@ export class assScrollView extends baseView {
     const node = await assetMgr.instance.loadBundlePrefab(this.strAbName, this.strPath, true);
     const item = node.getComponent(baseView) as (baseView & ListItem) | null;
     if (!item) {
-      console.warn(`列表项 ${this.strPath} 未挂载脚本组件`);
+      log.warn(`列表项 ${this.strPath} 未挂载脚本组件`);
       node.destroy();
       return null;
     }

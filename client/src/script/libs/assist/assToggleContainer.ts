@@ -1,6 +1,7 @@
 // Tabs: the toggles among its node's children, each showing its "checkmark" only while selected.
 import { registerComponent } from '@qelvandor/engine';
 import { baseView } from '../base/baseView.ts';
+import { log } from '../log.ts';
 import { emitHandlers } from '../ui/controlHandler.ts';
 import { Toggle } from '../ui/toggle.ts';
 import { ToggleContainer } from '../ui/toggleContainer.ts';
@@ -9,12 +10,12 @@ export class assToggleContainer extends baseView {
   readonly toggles: Toggle[] = [];
 
   override onLoad(): void {
-    if (!this.node.getComponent(ToggleContainer)) console.error('绑定的节点未挂载单选按钮容器');
+    if (!this.node.getComponent(ToggleContainer)) log.error('绑定的节点未挂载单选按钮容器');
     for (const child of this.node.children) {
       const toggle = child.getComponent(Toggle) as Toggle | null;
       if (!toggle) continue;
       if (!toggle.checkMark) {
-        console.error('单选按钮未绑定选中节点');
+        log.error('单选按钮未绑定选中节点');
         break;
       }
       this.toggles.push(toggle);

@@ -2,6 +2,7 @@
 // read back (not Base64, not JSON) counts as absent: one warning, and the next save writes it anew.
 import { MemoryStorage, type TextStorage } from '@qelvandor/engine';
 import { base64 } from '../encrypt/base64.ts';
+import { log } from '../log.ts';
 import { redactJsonText } from '../net/netRedact.ts';
 
 export class baseData {
@@ -11,9 +12,9 @@ export class baseData {
   /** Stores the value; false (with a warning) when the store refuses the write. */
   saveData(key: string, value: unknown): boolean {
     const text = JSON.stringify(value) ?? 'null';
-    console.log(`保存数据_${key}：${redactJsonText(text)}`);
+    log.info(`保存数据_${key}：${redactJsonText(text)}`);
     const result = baseData.storage.setItem(key, base64.encode(text));
-    if (!result.ok) console.warn(`保存数据_${key} 失败：${result.message}`);
+    if (!result.ok) log.warn(`保存数据_${key} 失败：${result.message}`);
     return result.ok;
   }
 
@@ -23,22 +24,22 @@ export class baseData {
     let text = '';
     try {
       text = stored === null ? '' : base64.decode(stored);
-      console.log(`读取数据_${key}：${redactJsonText(text)}`);
+      log.info(`读取数据_${key}：${redactJsonText(text)}`);
       return text === '' ? '' : JSON.parse(text);
     } catch {
-      console.warn(`读取数据_${key} 已损坏，使用默认值`);
+      log.warn(`读取数据_${key} 已损坏，使用默认值`);
       return '';
     }
   }
 
   removeData(key: string): void {
     baseData.storage.removeItem(key);
-    console.log(`删除数据_${key}`);
+    log.info(`删除数据_${key}`);
   }
 
   clear(): void {
     baseData.storage.clear();
-    console.log('清空数据');
+    log.info('清空数据');
   }
 }
 

@@ -12,6 +12,7 @@ import {
   type Sprite,
   SpriteFrame,
 } from '@qelvandor/engine';
+import { log } from '../log.ts';
 import type { AnimationClip, WrapMode } from '../ui/animation.ts';
 
 /** A data table as stored: rows by id, and perhaps an `explain` entry describing the columns. */
@@ -62,7 +63,7 @@ export class assetMgr {
       if (cache) this._loadCbArr.set(name, bundle);
       return bundle;
     } catch (err) {
-      console.warn(`资源包 ${name} 加载失败`, err);
+      log.warn(`资源包 ${name} 加载失败`, err);
       throw err;
     }
   }
@@ -75,11 +76,11 @@ export class assetMgr {
   async loadBundlePrefab(bundle: string, path: string, cache = false): Promise<Node> {
     const kept = this._prefabArr.get(path);
     if (kept) {
-      console.log(`缓存资源 ${bundle}/${path} 加载成功`);
+      log.info(`缓存资源 ${bundle}/${path} 加载成功`);
       return instantiate(kept);
     }
     const prefab = await this.asset<Prefab>(bundle, path, 'prefab', cache);
-    console.log(`资源 ${bundle}/${path} 加载成功`);
+    log.info(`资源 ${bundle}/${path} 加载成功`);
     this._prefabArr.set(path, prefab);
     return instantiate(prefab);
   }
@@ -119,7 +120,7 @@ export class assetMgr {
       data.sample > 0 &&
       (data.wrapMode === undefined || data.wrapMode === 'normal' || data.wrapMode === 'loop');
     if (!ok) {
-      console.warn(`资源 ${bundle}/${path} 加载失败`);
+      log.warn(`资源 ${bundle}/${path} 加载失败`);
       throw new AssetError(bundle, path, null, 'not an animation clip (sample, wrapMode, frames)');
     }
     const pictures = await Promise.all(
@@ -179,7 +180,7 @@ export class assetMgr {
     try {
       return await b.load<T>(path, type);
     } catch (err) {
-      console.warn(`资源 ${bundle}/${path} 加载失败`, err);
+      log.warn(`资源 ${bundle}/${path} 加载失败`, err);
       throw err;
     }
   }

@@ -1,6 +1,7 @@
 // Background music and sound effects, with the player's sound switches kept in the local store.
 import type { AudioBackend, AudioClip, TextStorage } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
+import { log } from '../log.ts';
 import { assetMgr } from './assetMgr.ts';
 import { audioSource } from './audioSource.ts';
 
@@ -160,7 +161,7 @@ export class audioMgr {
 
   private write(key: string, flag: boolean): void {
     const res = this.storage.setItem(key, flag ? '1' : '0');
-    if (!res.ok) console.warn(`声音开关 ${key} 保存失败：${res.message}`);
+    if (!res.ok) log.warn(`声音开关 ${key} 保存失败：${res.message}`);
   }
 
   /** The cached clip, or null after the load failed (already logged). */
@@ -177,7 +178,7 @@ export class audioMgr {
       return await loading;
     } catch (err) {
       this._audioClipList.delete(key);
-      console.warn(`音频 ${key} 无法播放`, err);
+      log.warn(`音频 ${key} 无法播放`, err);
       return null;
     }
   }

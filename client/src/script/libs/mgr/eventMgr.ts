@@ -1,4 +1,5 @@
 // The event bus: modules that do not call each other meet here by event name and listener id.
+import { log } from '../log.ts';
 
 export type EventListener = (data?: unknown) => void;
 /** Work that must complete before the listeners of its event run. */
@@ -24,7 +25,7 @@ export class eventMgr {
 
   reg(eventName: string, eventId: string, cb: EventListener, preparer?: EventPreparer): void {
     if (!eventName || !eventId || typeof cb !== 'function') {
-      console.warn(`注册的事件有误：eventName=${eventName} eventId=${eventId} cb=${cb}`);
+      log.warn(`event registration refused: eventName=${eventName} eventId=${eventId} cb=${cb}`);
       return;
     }
     let listeners = this.totalEventList.get(eventName);
@@ -33,16 +34,20 @@ export class eventMgr {
       this.totalEventList.set(eventName, listeners);
     }
     if (listeners.has(eventId)) {
-      console.warn(`warm：事件 ${eventName} 已经注册过了回调函数 ${eventId} 即将覆盖！`);
+      log.warn(`event ${eventName}: listener ${eventId} was registered already and is replaced`);
     }
     listeners.set(eventId, cb);
     if (preparer && !this.dataList.has(eventName)) this.dataList.set(eventName, preparer);
   }
 
-  emit(eventName: string, data?: unknown, warn = true): void {
+  /**
+   * Tells the listeners of an event. An event nobody listens to yet is normal: data modules announce
+   * changes before the views that show them exist, and a view reads the data when it opens.
+   */
+  emit(eventName: string, data?: unknown): void {
     const listeners = this.totalEventList.get(eventName);
     if (!listeners || listeners.size === 0) {
-      if (warn) console.warn(`warm：事件 ${eventName} 未注册!`);
+      log.debug(`event ${eventName}: no listener yet`);
       return;
     }
     const preparer = this.dataList.get(eventName);
@@ -52,7 +57,7 @@ export class eventMgr {
     }
     preparer().then(
       () => this.dispatch(eventName, data),
-      (err: unknown) => console.warn(`事件 ${eventName} 的准备失败`, err),
+      (err: unknown) => log.warn(`event ${eventName}: its preparation failed`, err),
     );
   }
 
@@ -75,7 +80,7 @@ export class eventMgr {
       try {
         cb(data);
       } catch (err) {
-        console.warn(`事件 ${eventName} 的回调 ${id} 出错`, err);
+        log.warn(`event ${eventName}: listener ${id} threw`, err);
       }
     }
   }

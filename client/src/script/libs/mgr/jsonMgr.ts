@@ -1,4 +1,6 @@
 // The data tables of the configuration bundle, by table name and row id.
+
+import { log } from '../log.ts';
 import { assetMgr, type JsonTable } from './assetMgr.ts';
 
 export type TableRow = Record<string, unknown>;
@@ -30,7 +32,7 @@ export class jsonMgr {
 
   getTableData(table: string): JsonTable | undefined {
     const data = this._cfgList.get(table);
-    if (!data) console.warn(`配置表${table}不存在`);
+    if (!data) log.warn(`配置表${table}不存在`);
     return data;
   }
 
@@ -43,7 +45,7 @@ export class jsonMgr {
     if (!row) return undefined;
     const cell = row[column];
     if ((cell === undefined || cell === null || cell === '') && !quiet) {
-      console.warn(`配置表${table}的id ${id} 的index ${column} 值为空!`);
+      log.warn(`配置表${table}的id ${id} 的index ${column} 值为空!`);
     }
     return cell;
   }
@@ -52,11 +54,11 @@ export class jsonMgr {
   private row(table: string, id: string | number, quiet: boolean): TableRow | undefined {
     const data = this._cfgList.get(table);
     if (!data) {
-      console.warn(`配置表 ${table} 不存在!`);
+      log.warn(`配置表 ${table} 不存在!`);
       return undefined;
     }
     const row = data[String(id)] as TableRow | undefined;
-    if (!row && !quiet) console.warn(`配置表${table}的id ${id} 不存在!`);
+    if (!row && !quiet) log.warn(`配置表${table}的id ${id} 不存在!`);
     return row;
   }
 }

@@ -5,6 +5,7 @@ import type { API, ApiName, ApiRoute, EmptyRequest } from '@qelvandor/protocol';
 import { ROUTES } from '@qelvandor/protocol';
 import type { Static } from 'typebox';
 import { GDef } from '../../config/GDef.ts';
+import { log } from '../log.ts';
 import { type NetFailure, type NetSuccess, netHttp } from '../net/netHttp.ts';
 import { redactRecord } from '../net/netRedact.ts';
 import type { NetRecord } from '../net/netTransmit.ts';
@@ -70,7 +71,7 @@ export class netMgr {
   private constructor() {
     const http = netHttp.instance;
     if (!http.reqUrl) http.updateUrl();
-    console.log(this.simulated() ? '连接地址: 使用本地模拟服务端返回数据' : `连接地址:${http.reqUrl}`);
+    log.info(this.simulated() ? '连接地址: 使用本地模拟服务端返回数据' : `连接地址:${http.reqUrl}`);
     const calls = this as unknown as Record<string, unknown>;
     for (const call of Object.values(ROUTES)) {
       calls[call.name] = (
@@ -107,12 +108,12 @@ export class netMgr {
     const record = buildRecord(call, arg);
     const sensitive = call.sensitive;
     const simulate = this.simulated();
-    if (simulate) console.log(`发送的数据(${address}):${JSON.stringify(redactRecord(record, sensitive))}`);
+    if (simulate) log.info(`发送的数据(${address}):${JSON.stringify(redactRecord(record, sensitive))}`);
     if (simulate || local) {
       if (NOT_SIMULATED.has(call.name as ApiName)) return;
       const payload = SIMULATED[call.name as ApiName]?.() ?? {};
       success?.(payload);
-      console.log(`接收的虚拟数据(${address}):${JSON.stringify(redactRecord(payload))}`);
+      log.info(`接收的虚拟数据(${address}):${JSON.stringify(redactRecord(payload))}`);
       return;
     }
     const requestId = this.requestIds.take(call.name, record);

@@ -1,6 +1,7 @@
 // The waiting covers (resource loading, ad loading, network wait) and the touch shield, on the view
 // manager's timers: a short wait passes without anything appearing, and no cover can stay up for good.
 import { type Component, type Node, REPEAT_FOREVER } from '@qelvandor/engine';
+import { log } from '../log.ts';
 import { Animation } from '../ui/animation.ts';
 import type { RootName } from './viewRoots.ts';
 
@@ -86,7 +87,7 @@ export class viewCovers {
 
   /** Mode 1 reveals the loading animation after 1.5 s; other modes show the content at once. */
   showResLoading(mode = 1): void {
-    console.log('显示资源加载层');
+    log.info('显示资源加载层');
     const cover = this.roots.nodResLoading;
     cover.active = true;
     this.content(cover).active = false;
@@ -108,7 +109,7 @@ export class viewCovers {
   }
 
   hideResLoading(): void {
-    console.log('隐藏资源加载层');
+    log.info('隐藏资源加载层');
     this.cancel(this._resLoadTimer);
     this._resLoadTimer = null;
     const cover = this.roots.nodResLoading;

@@ -13,6 +13,7 @@ import {
 } from '@qelvandor/engine';
 import type { baseView } from '../base/baseView.ts';
 import { loadPooledItem, type PooledItem } from '../base/itemPool.ts';
+import { log } from '../log.ts';
 import { assetMgr } from './assetMgr.ts';
 import { viewCovers } from './viewCovers.ts';
 import { baseNameOf, ensureRoots, type RootName, rootNameOf } from './viewRoots.ts';
@@ -79,7 +80,7 @@ export class viewMgr extends Component {
   /** The root a view hangs under; null (with a warning) for a name no rule knows. */
   selectPrant(name: string): Node | null {
     const root = rootNameOf(name);
-    if (!root) console.warn(`预制体${name}找不到对应的父节点`);
+    if (!root) log.warn(`预制体${name}找不到对应的父节点`);
     return root ? this.roots[root] : null;
   }
 
@@ -139,7 +140,7 @@ export class viewMgr extends Component {
   /** Loads the view's prefab into the prefab cache without showing it. */
   async preLoadView(name: string): Promise<void> {
     await assetMgr.instance.preLoadBundlePrefab(baseNameOf(name), name);
-    console.log(`预加载：${name}`);
+    log.info(`预加载：${name}`);
   }
 
   /** Runs the task now if the queue was empty; the task calls continueLoad when it is done. */
@@ -233,12 +234,12 @@ export class viewMgr extends Component {
       node = await assetMgr.instance.loadBundlePrefab(base, name);
     } catch (err) {
       this.hideResLoading();
-      console.warn(`预制体${name}加载失败`);
+      log.warn(`预制体${name}加载失败`);
       throw err;
     }
     try {
       if (!root.isValid || !this.isValid) {
-        console.warn('父节点不存在或已失效');
+        log.warn('父节点不存在或已失效');
         node.destroy();
         throw new Error('父节点不存在或已失效');
       }
@@ -256,7 +257,7 @@ export class viewMgr extends Component {
     const view = node.getComponent(base) as baseView | null;
     if (!view) {
       const msg = `预制体 ${name} 未挂载 ${base} 脚本组件`;
-      console.warn(msg);
+      log.warn(msg);
       throw new Error(msg);
     }
     view.onShow();

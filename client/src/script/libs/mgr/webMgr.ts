@@ -1,4 +1,5 @@
 // Browser page operations: addresses, query parameters, full screen and the clipboard.
+import { log } from '../log.ts';
 
 const NEW_WINDOW_FEATURES =
   'width=1000,height=800,top=0,left=0,toolbar=no,menubar=no,scrollbars=no,resizable=no,location=no,status=no';
@@ -52,11 +53,11 @@ export class webMgr {
   }
 
   enterFullScreen(): void {
-    document.documentElement.requestFullscreen?.().catch((err: unknown) => console.warn('全屏失败', err));
+    document.documentElement.requestFullscreen?.().catch((err: unknown) => log.warn('全屏失败', err));
   }
 
   exitFullScreen(): void {
-    if (document.fullscreenElement) document.exitFullscreen().catch((err: unknown) => console.warn(err));
+    if (document.fullscreenElement) document.exitFullscreen().catch((err: unknown) => log.warn(err));
   }
 
   urlEncode(text: string): string {
@@ -70,7 +71,7 @@ export class webMgr {
   /** Copies through a hidden field and puts the user's selection back; nothing outside a browser. */
   copyToClipBoard(text: string): boolean | undefined {
     if (!inBrowser()) {
-      console.warn('当前不是浏览器环境');
+      log.warn('当前不是浏览器环境');
       return undefined;
     }
     const field = document.createElement('textarea');

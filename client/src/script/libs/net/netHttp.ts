@@ -12,6 +12,7 @@ import { type NetRequest, NetRequestRun } from './netRequest.ts';
 
 export { MAX_RETRIES, REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from './netRequest.ts';
 
+import { log } from '../log.ts';
 import { defaultBaseUrl, readNetSettings } from './netSettings.ts';
 import type { NetRecord } from './netTransmit.ts';
 
@@ -217,7 +218,7 @@ export class netHttp {
 
   private start(request: NetRequest): void {
     if (!this._netStatus) {
-      console.log('网络异常!');
+      log.info('网络异常!');
       if (request.ownRetry) request.fail?.();
       return;
     }

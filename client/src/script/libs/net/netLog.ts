@@ -1,4 +1,6 @@
 // Network logging behind the debug switch (always off in a release build), every line masked.
+
+import { log } from '../log.ts';
 import { redactHeaders, redactJsonText, redactText } from './netRedact.ts';
 
 export interface NetLogger {
@@ -23,16 +25,16 @@ export function netLogger(on: () => boolean, secrets: () => string[]): NetLogger
       if (!on()) return;
       const shownBody = body === null ? '' : ` ${redactJsonText(body, sensitive)}`;
       const shownUrl = sensitive ? url.split('?')[0] : url;
-      console.log(
+      log.info(
         mask(`发送请求(${method} ${shownUrl}): ${JSON.stringify(redactHeaders(headers))}${shownBody}`),
       );
     },
     answer(url, status, text) {
       if (!on()) return;
-      console.log(mask(`收到回复(${url.split('?')[0]}) ${status}: ${redactJsonText(text)}`));
+      log.info(mask(`收到回复(${url.split('?')[0]}) ${status}: ${redactJsonText(text)}`));
     },
     warn(text) {
-      console.warn(mask(text));
+      log.warn(mask(text));
     },
   };
 }

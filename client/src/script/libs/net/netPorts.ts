@@ -6,6 +6,7 @@ import { third } from '../../third/third.ts';
 // Importing the dialog registers its component for the prefab the transport opens.
 import type { HintData, HintTarget } from '../../view/layer/layer_hint.ts';
 import '../../view/layer/layer_hint.ts';
+import { log } from '../log.ts';
 import { assetMgr } from '../mgr/assetMgr.ts';
 import { viewMgr } from '../mgr/viewMgr.ts';
 
@@ -34,7 +35,7 @@ export interface NetHooks {
 const mgr = () => viewMgr.instance;
 
 function warn(what: string) {
-  return (err: unknown) => console.warn(`${what}失败`, err);
+  return (err: unknown) => log.warn(`${what}失败`, err);
 }
 
 async function showHint(data: HintData, onConfirm?: () => void): Promise<void> {

@@ -2,6 +2,7 @@
 // network-lost dialog. Its wait cover opens once and closes once, however many resends it takes.
 import type { HttpRequest } from '@qelvandor/engine';
 import { SUCCESS_CODE } from '@qelvandor/protocol';
+import { log } from '../log.ts';
 import { handleEnvelope, parseAnswer } from './netAnswer.ts';
 import type { NetFailure, NetOptions, NetPlatform, NetSuccess, netHttp } from './netHttp.ts';
 import type { NetUi } from './netPorts.ts';
@@ -104,7 +105,7 @@ export class NetRequestRun {
     }
     // No answer to read (an error page, a cut-off body): the server may have acted, as after a lost
     // network, so the player hears of it at once and a retry goes with the same request id.
-    if (!text) console.log('返回的数据为空');
+    if (!text) log.info('返回的数据为空');
     else http.log.warn(`返回的数据无法识别(${status})：${request.address}`);
     this.unanswered();
   }
@@ -130,7 +131,7 @@ export class NetRequestRun {
     const count = http._reconnectionTimes.get(request.address) ?? 0;
     if (count < MAX_RETRIES) {
       http._reconnectionTimes.set(request.address, count + 1);
-      console.log(`请求错误，正在重连：${request.address} -> ${count + 1}`);
+      log.info(`请求错误，正在重连：${request.address} -> ${count + 1}`);
       this.platform.timers.after(RETRY_DELAY_MS, () => this.resend());
       return;
     }

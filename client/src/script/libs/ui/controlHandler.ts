@@ -1,5 +1,6 @@
 // An entry of a control's event list: call `handler` of the component named `component` on `target`.
 import type { Component, Node } from '@qelvandor/engine';
+import { log } from '../log.ts';
 
 export interface ControlHandler {
   target: Node;
@@ -16,14 +17,14 @@ export function emitHandlers(list: readonly ControlHandler[], args: readonly unk
     const comp = h.target.getComponent(h.component) as (Component & Record<string, unknown>) | null;
     const fn = comp?.[h.handler];
     if (typeof fn !== 'function') {
-      console.warn(`${h.target.path} 上没有 ${h.component}.${h.handler}`);
+      log.warn(`${h.target.path} 上没有 ${h.component}.${h.handler}`);
       continue;
     }
     const extra = h.customEventData === undefined ? [] : [h.customEventData];
     try {
       fn.call(comp, ...args, ...extra);
     } catch (err) {
-      console.warn(`${h.component}.${h.handler} 出错`, err);
+      log.warn(`${h.component}.${h.handler} 出错`, err);
     }
   }
 }

@@ -1,4 +1,5 @@
 // Version numbers and value checks shared by start-up and the channels.
+import { log } from '../log.ts';
 
 export class util {
   private static _instance: util | null = null;
@@ -22,8 +23,8 @@ export class util {
   checkData(value: unknown, compared: unknown = undefined, message?: string, trace = true): boolean {
     const same = value === compared || (value == null && compared == null);
     if (!same) return false;
-    console.warn(message ?? `Error：data is ${compared}!`);
-    if (trace) console.warn(new Error('checkData').stack);
+    log.warn(message ?? `Error：data is ${compared}!`);
+    if (trace) log.warn(new Error('checkData').stack);
     return true;
   }
 }

@@ -12,6 +12,7 @@ import { Button } from '../../libs/ui/button.ts';
 import '../../libs/ui/fullScreen.ts';
 import type { ScrollView } from '../../libs/ui/scrollView.ts';
 import '../loading/shapeBox.ts';
+import { log } from '../../libs/log.ts';
 import { BOTTOM_STRIP, underTopStrip } from '../ui/ui_btnBottom.ts';
 import { CARD_USE_UI, type CardUse } from './cardEvents.ts';
 import { type game_poker, type PokerType, pokerOf } from './game_poker.ts';
@@ -93,7 +94,7 @@ export class card extends baseView {
     this.drawing = this.drawing
       .then(() => this.rebuild(payload?.type))
       .catch((err: unknown) => {
-        console.warn('卡牌界面刷新失败', err);
+        log.warn('卡牌界面刷新失败', err);
       });
     return this.drawing;
   }

@@ -3,6 +3,7 @@
 import type { Envelope } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import type { Card } from '../../data/dc_hero.ts';
+import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 
 /** {type 1, hero}: a collected card waits to take a place in use; {type 2, hero}: it has taken one. */
@@ -22,7 +23,7 @@ export function showHeroInfo(card: Card): void {
   viewMgr.instance
     ?.showView(GDef.view.layer_heroInfo)
     .then((view) => (view as unknown as { setData(c: Card): void }).setData(card))
-    .catch((err: unknown) => console.warn('打开英雄信息失败', err));
+    .catch((err: unknown) => log.warn('打开英雄信息失败', err));
 }
 
 /** The server's reason for a refusal, as a floating tip; a lost connection was reported by the transport. */

@@ -9,6 +9,7 @@ import {
   findRound,
   type GameConfig,
 } from '@qelvandor/protocol';
+import { log } from '../../libs/log.ts';
 import { isBoss } from './battle_math.ts';
 
 /** A round's enemy entry with its monster record. */
@@ -63,7 +64,7 @@ export function planDay(
   for (const entry of round.chapterRoundEnemys) {
     const info = findEnemy(config, entry.enemyId);
     if (!info) {
-      console.warn(`怪物配置缺失 ${entry.enemyId}`);
+      log.warn(`怪物配置缺失 ${entry.enemyId}`);
       continue;
     }
     if (isBoss(info)) {

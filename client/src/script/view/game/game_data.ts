@@ -2,6 +2,7 @@
 import { Color, type Node, type StorageWrite } from '@qelvandor/engine';
 import type { GameConfig, Hero, HeroCode } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
+import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import type { ModelItem } from '../grid/board_model.ts';
 import { game_runtime, type RunConfig } from './game_runtime.ts';
@@ -53,7 +54,7 @@ const defaultHeroColors = (): Record<HeroCode, Color> => ({
 function restore(text: string | null): RunConfig | null {
   if (!text) return null;
   const config = parseRunConfig(text);
-  if (!config) console.warn('读取缓存失败');
+  if (!config) log.warn('读取缓存失败');
   return config;
 }
 

@@ -3,6 +3,7 @@
 import { Color, Node, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_guide } from '../../data/dc_guide.ts';
+import { log } from '../../libs/log.ts';
 import { animationMgr } from '../../libs/mgr/animationMgr.ts';
 import { audioMgr } from '../../libs/mgr/audioMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
@@ -190,7 +191,7 @@ export class screenHost implements GameHost {
       .showView(GDef.view.layer_condition)
       .then((view) => (view as { setData?(d: SkillChoiceData): void }).setData?.(data))
       .catch((err) => {
-        console.warn('技能选择打开失败', err);
+        log.warn('技能选择打开失败', err);
         data.callback();
       });
   }

@@ -1,5 +1,6 @@
 // Turns touches on an item node into the player's swap with a neighbouring item.
 import { Component, registerComponent, type TouchEvent, type Vec2 } from '@qelvandor/engine';
+import { log } from '../../libs/log.ts';
 import { type BoardItem, game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { checkStatus } from './board_model.ts';
@@ -36,13 +37,13 @@ export class item_drag extends Component {
     this._startPoi = null;
     const elim = game_eliminate.instance;
     if (!run._canTouch) {
-      console.debug('不允许移动_canTouch');
+      log.debug('不允许移动_canTouch');
       // Nothing moves yet touch is closed: open it again shortly.
       if (checkStatus(elim.board)) elim.touch.block();
       return;
     }
     if (run.stepNum <= 0) {
-      console.debug('不允许移动步数为0');
+      log.debug('不允许移动步数为0');
       return;
     }
     this._startPoi = { x: this.node.x, y: this.node.y };

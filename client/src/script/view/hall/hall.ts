@@ -14,6 +14,7 @@ import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
 import '../../libs/ui/fullScreen.ts';
 import '../../libs/ui/screenEdge.ts';
+import { log } from '../../libs/log.ts';
 import { third } from '../../third/third.ts';
 import { pokerOf } from '../card/game_poker.ts';
 import { game_data } from '../game/game_data.ts';
@@ -169,7 +170,7 @@ export class hall extends baseView {
             views.hideView(GDef.view.hall);
             return views.showView(GDef.view.game);
           })
-          .catch((err: unknown) => console.warn('打开战斗失败', err))
+          .catch((err: unknown) => log.warn('打开战斗失败', err))
           .finally(opened),
       (s, fn) => this.scheduleOnce(fn, s),
     );

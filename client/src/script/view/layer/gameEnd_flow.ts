@@ -5,6 +5,7 @@ import { Random } from '@qelvandor/engine';
 import { type Chapter, findChapter } from '@qelvandor/protocol';
 import { dc_chepter } from '../../data/dc_chepter.ts';
 import { type Card, dc_hero } from '../../data/dc_hero.ts';
+import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime, type RunConfig } from '../game/game_runtime.ts';
@@ -87,12 +88,12 @@ export class gameEnd_flow {
     const data = gameEnd_flow.resultData(status, run);
     const mgr = viewMgr.instance;
     if (!data || !mgr) {
-      console.warn('结算数据缺失：没有配置或章节');
+      log.warn('结算数据缺失：没有配置或章节');
       return true;
     }
     void mgr.showView<layer_gameEnd>('layer_gameEnd').then(
       (view) => view.setData(data),
-      (err) => console.warn('结算界面打开失败', err),
+      (err) => log.warn('结算界面打开失败', err),
     );
     return true;
   }

@@ -2,6 +2,7 @@
 // its pictures, and the pause dialog whose "结束战斗" is one way a run ends. A run can end with the
 // server out of reach, and the result must still open to keep its report and offer the retry.
 import { GDef } from '../../config/GDef.ts';
+import { log } from '../../libs/log.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 
 /** Views of the run's end: each is its bundle's prefab of the same name. */
@@ -25,5 +26,5 @@ export async function preloadRunEnd(): Promise<void> {
   ];
   const results = await Promise.allSettled(loads);
   const failed = results.filter((r) => r.status === 'rejected').length;
-  if (failed > 0) console.warn(`结算界面资源预加载失败：${failed} 项`);
+  if (failed > 0) log.warn(`结算界面资源预加载失败：${failed} 项`);
 }

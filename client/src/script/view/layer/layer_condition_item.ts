@@ -1,6 +1,7 @@
 // One slot of the skill choice: its frame by rarity, the icon, the rich text, and the take button.
 import { RichText, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../../libs/base/baseView.ts';
+import { log } from '../../libs/log.ts';
 import { Button } from '../../libs/ui/button.ts';
 import { optionIcon, optionText } from '../game/skill/skill_text.ts';
 import type { ConditionOption } from '../game/skill/skill_types.ts';
@@ -31,7 +32,7 @@ export class layer_condition_item extends baseView {
   btnSale(): void {
     const option = this.option;
     if (!option) {
-      console.log('选项不存在!!!');
+      log.info('选项不存在!!!');
       return;
     }
     this.option = null;

@@ -10,6 +10,7 @@ import { dc_game } from '../../data/dc_game.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import { baseView } from '../../libs/base/baseView.ts';
+import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
@@ -43,7 +44,7 @@ export const hallExit: EndExit = {
     mgr.showTouchShde();
     void mgr
       .showView('hall')
-      .catch((err) => console.warn('大厅打开失败', err))
+      .catch((err) => log.warn('大厅打开失败', err))
       .finally(() => mgr.showTouchShde(HALL_SETTLE_MS));
     showEndInterstitial();
   },

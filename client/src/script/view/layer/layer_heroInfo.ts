@@ -7,6 +7,7 @@ import { GDef } from '../../config/GDef.ts';
 import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import { baseView } from '../../libs/base/baseView.ts';
+import { log } from '../../libs/log.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
@@ -143,7 +144,7 @@ export class layer_heroInfo extends baseView {
     void viewMgr.instance
       ?.showView(LAYER_UPGRADE)
       .then((view) => (view as unknown as { setData(c: Card): void }).setData(card))
-      .catch((err: unknown) => console.warn('打开升级结果失败', err));
+      .catch((err: unknown) => log.warn('打开升级结果失败', err));
     eventMgr.instance.emit(GDef.events.cardUpdateUI, { type: 2 });
     dc_user.instance.updateBalance();
   }

@@ -11,6 +11,7 @@ import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
 import '../../libs/ui/fullScreen.ts';
 import '../../libs/ui/screenEdge.ts';
+import { log } from '../../libs/log.ts';
 import { third } from '../../third/third.ts';
 import { afterStart } from './afterStart.ts';
 import { loadingAssets } from './loadingAssets.ts';
@@ -95,7 +96,7 @@ export class loading extends baseView {
         else if (next.step === 'appUpdate') loadingUpdate.offerApp(next.latest, () => this.loadAssets());
         else if (next.step === 'hotUpdate') this.hotUpdate(next.latest);
         else {
-          console.log('没有热更版本，开始加载场景');
+          log.info('没有热更版本，开始加载场景');
           this.loadAssets();
         }
       },
@@ -201,7 +202,7 @@ export class loading extends baseView {
   private finish(): void {
     if (this._isok || !this.node.isValid) return;
     this._isok = true;
-    console.log(`资源加载完成_总耗时:${this.now() - this._loadStartTime}`);
+    log.info(`资源加载完成_总耗时:${this.now() - this._loadStartTime}`);
     this.setBar(1);
     if (this.labLoading) this.labLoading.string = '100%';
     if (this.labName) this.labName.node.active = false;
@@ -212,7 +213,7 @@ export class loading extends baseView {
 
   private async openLogin(): Promise<void> {
     const view = await viewMgr.instance?.showView(GDef.view.login).catch((err: unknown) => {
-      console.warn('打开登录界面失败', err);
+      log.warn('打开登录界面失败', err);
       return null;
     });
     if (view && !this._isLoginOut) (view as unknown as { initUI(): void }).initUI();
@@ -225,7 +226,7 @@ export class loading extends baseView {
   }
 
   onDownloadAppProgress(fraction: number): void {
-    console.log(`app下载进度:${fraction}`);
+    log.info(`app下载进度:${fraction}`);
     this._targetProgress = fraction;
     this.setBar(fraction);
     if (fraction >= 1 && this.labName) this.labName.node.active = false;

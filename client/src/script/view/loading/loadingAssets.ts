@@ -5,6 +5,7 @@
 // start-up is over.
 import type { SpriteFrame } from '@qelvandor/engine';
 import type { GameConfig } from '@qelvandor/protocol';
+import { log } from '../../libs/log.ts';
 import {
   CONFIG_SPRITES,
   configShare,
@@ -121,7 +122,7 @@ export class loadingAssets {
 
   private icon(address: string, share: number | null): void {
     const at = splitAddress(address);
-    if (!at) console.warn(`图片地址无效：${address}`);
+    if (!at) log.warn(`图片地址无效：${address}`);
     else if (share === null) void this.sprite(at.bundle, at.path, null);
     else this.needed.push(this.sprite(at.bundle, at.path, share));
   }
@@ -145,11 +146,11 @@ export class loadingAssets {
         return;
       }
     } catch {
-      console.warn(`加载失败：${name}`);
+      log.warn(`加载失败：${name}`);
       this.failed.push(() => this.runStatic(load));
       return;
     }
-    console.log(`${name} 加载完成_耗时:${this.now() - this.loadStart}`);
+    log.info(`${name} 加载完成_耗时:${this.now() - this.loadStart}`);
     this.report(load.share);
   }
 
@@ -180,7 +181,7 @@ export class loadingAssets {
       spriteMap.set(`${bundle}/${path}`, await this.ports.loadSprite(bundle, path));
       return true;
     } catch {
-      console.warn(`图片加载失败：${bundle}/${path}`);
+      log.warn(`图片加载失败：${bundle}/${path}`);
       return false;
     } finally {
       if (later) {

@@ -1,6 +1,7 @@
 // The start's dialogs around the loading itself: the first-start agreement notice, the app and the
 // resource update offers and the age-rating text (account pop-ups), each over the shared bundle.
 import { GDef } from '../../config/GDef.ts';
+import { log } from '../../libs/log.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { third } from '../../third/third.ts';
@@ -17,7 +18,7 @@ async function show<T>(name: string): Promise<T | null> {
   if (!views) return null;
   await loadCommon();
   return (await views.showView(name).catch((err: unknown) => {
-    console.warn(`打开${name}失败`, err);
+    log.warn(`打开${name}失败`, err);
     return null;
   })) as T | null;
 }
@@ -44,8 +45,8 @@ export const loadingUpdate = {
 
   /** A newer app package: upgrade through the channel, or (when not forced) go on with this one. */
   offerApp(latest: LatestVersionRecord, goOn: () => void): void {
-    console.log(`本地版本号为：${third.channel.getLoginInfo()?.version ?? ''}`);
-    console.log(`线上版本号为：${latest.version}`);
+    log.info(`本地版本号为：${third.channel.getLoginInfo()?.version ?? ''}`);
+    log.info(`线上版本号为：${latest.version}`);
     const data = {
       type: 0,
       text_1: `检测到最新版本v${latest.version}`,

@@ -10,6 +10,7 @@ import { dc_guide } from '../../data/dc_guide.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import type { LoginInfo } from '../../data/loginInfo.ts';
+import { log } from '../../libs/log.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
@@ -124,7 +125,7 @@ async function openHall(): Promise<void> {
     (bar as unknown as { setData?(): void }).setData?.();
     await views.showView(GDef.view.hall);
   } catch (err) {
-    console.warn('打开大厅失败', err);
+    log.warn('打开大厅失败', err);
     return;
   }
   views.closeView(GDef.view.loading);

@@ -6,6 +6,7 @@ import type { ChapterBox } from '../../data/dc_chepter.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import { baseView } from '../../libs/base/baseView.ts';
+import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
@@ -20,7 +21,7 @@ function showTipsTop(type: 0 | 1, box: ChapterBox): void {
   viewMgr.instance
     ?.showView(GDef.view.layer_tipsTop)
     .then((view) => (view as unknown as { setData(t: number, b: ChapterBox): void }).setData(type, box))
-    .catch((err: unknown) => console.warn('打开奖励提示失败', err));
+    .catch((err: unknown) => log.warn('打开奖励提示失败', err));
 }
 
 export class game_treasure extends baseView {

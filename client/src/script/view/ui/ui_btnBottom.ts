@@ -11,6 +11,7 @@ import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { Button } from '../../libs/ui/button.ts';
 import '../../libs/ui/screenEdge.ts';
+import { log } from '../../libs/log.ts';
 import { game_data } from '../game/game_data.ts';
 import { showWith } from '../layer/dialogs.ts';
 import type { layer_widthdraw } from '../wallet/layer_widthdraw.ts';
@@ -128,9 +129,7 @@ export class ui_btnBottom extends baseView {
   }
 
   onCard(): void {
-    void viewMgr.instance
-      ?.showView(GDef.view.card)
-      .catch((err: unknown) => console.warn('打开卡牌失败', err));
+    void viewMgr.instance?.showView(GDef.view.card).catch((err: unknown) => log.warn('打开卡牌失败', err));
     this.setEnabled(this.fireBtn, true);
     this.setEnabled(this.cardBtn, false);
   }

@@ -28,7 +28,9 @@ describe('eventMgr', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toBe('warm：事件 cardUpdateUI 已经注册过了回调函数 hall 即将覆盖！');
+    expect(warn.mock.calls[0][0]).toBe(
+      'event cardUpdateUI: listener hall was registered already and is replaced',
+    );
   });
 
   it.each([
@@ -37,13 +39,12 @@ describe('eventMgr', () => {
   ])('refuses a registration without name or id (%j, %j)', (name, id) => {
     eventMgr.instance.reg(name, id, () => {});
     expect(eventMgr.instance.totalEventList.size).toBe(0);
-    expect(warn.mock.calls[0][0]).toMatch(/^注册的事件有误：eventName=/);
+    expect(warn.mock.calls[0][0]).toMatch(/^event registration refused: eventName=/);
   });
 
-  it('warns on an event nobody listens to unless told not to', () => {
+  it('takes an event nobody listens to yet as normal: no warning', () => {
     eventMgr.instance.emit('updateDay');
-    eventMgr.instance.emit('updateDay', undefined, false);
-    expect(warn.mock.calls.map((c) => c[0])).toEqual(['warm：事件 updateDay 未注册!']);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('keeps calling the other listeners when one throws', () => {

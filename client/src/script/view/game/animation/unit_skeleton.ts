@@ -1,6 +1,7 @@
 // Skeletons of the battle's units: loaded once per address ("<bundle>/<path>") ahead of the battle,
 // so nodes built in a frame find them ready; a unit whose skeleton is missing keeps its picture.
 import { type Node, Skeleton, SkeletonData } from '@qelvandor/engine';
+import { log } from '../../../libs/log.ts';
 import { assetMgr } from '../../../libs/mgr/assetMgr.ts';
 
 /** Loaded skeletons by address; null while loading or after a failed load. */
@@ -23,9 +24,9 @@ export function preloadSkeletons(addresses: readonly string[]): Promise<void> {
     const load = engine.load(address.slice(0, cut), address.slice(cut + 1)).then(
       (data) => {
         if (data instanceof SkeletonData) skeletonMap.set(address, data);
-        else console.warn(`不是骨骼动画：${address}`);
+        else log.warn(`不是骨骼动画：${address}`);
       },
-      () => console.warn(`骨骼动画加载失败：${address}`),
+      () => log.warn(`骨骼动画加载失败：${address}`),
     );
     loads.set(address, load);
   }

@@ -1,5 +1,7 @@
 // The skill table: skill key → effect, filled by the ten skill modules in their fixed order. A picked
 // option runs through `exec`; a key the table lacks is logged and changes nothing.
+
+import { log } from '../../../libs/log.ts';
 import { registerAttackSkills } from './attack_skill.ts';
 import { registerBalrogSkills } from './balrog_skill.ts';
 import { registerBaseSkills } from './base_skill.ts';
@@ -52,11 +54,11 @@ export class game_skill {
   exec(key: string, option: ConditionOption, ctx: SkillContext | null = this.context): boolean {
     const effect = this.skillMap.get(key);
     if (!effect) {
-      console.error('技能未实现，请重新实现', key, option);
+      log.error('技能未实现，请重新实现', key, option);
       return false;
     }
     if (!ctx) {
-      console.warn(`技能${key}没有可作用的对局`);
+      log.warn(`技能${key}没有可作用的对局`);
       return false;
     }
     effect(option, ctx);

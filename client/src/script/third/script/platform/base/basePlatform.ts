@@ -2,6 +2,7 @@
 // neutral default, so a channel implements only what its host offers; the others log that they are
 // not offered and answer nothing, empty text, 0, or a failed asynchronous result.
 import type { LoginInfo } from '../../../../data/loginInfo.ts';
+import { log } from '../../../../libs/log.ts';
 import { type MarketInfo, marketOf } from './market.ts';
 
 export type { MarketInfo } from './market.ts';
@@ -19,7 +20,7 @@ export type Callback = (value?: unknown) => void;
 
 /** Logs the operation as not offered by this host. */
 export function notOffered(name: string): void {
-  console.log(`该平台未开放 ${name} 功能`);
+  log.info(`该平台未开放 ${name} 功能`);
 }
 
 function failed<T>(name: string): Promise<T> {

@@ -4,6 +4,7 @@ import { GDef } from '../../../../config/GDef.ts';
 import { dc_gameCfg } from '../../../../data/dc_gameCfg.ts';
 import type { LoginInfo } from '../../../../data/loginInfo.ts';
 import { baseData } from '../../../../libs/base/baseData.ts';
+import { log } from '../../../../libs/log.ts';
 import { readNetSettings } from '../../../../libs/net/netSettings.ts';
 import { randomRequestId } from '../../../../libs/net/requestIds.ts';
 import { type AccountKind, basePlatform, type Callback, type RewardCallback } from './basePlatform.ts';
@@ -38,7 +39,7 @@ export function storedDeviceId(): string {
 export const pagePorts: TestChannelPorts = {
   settings: () => readNetSettings(),
   deviceId: storedDeviceId,
-  endGame: () => console.warn('页面无法自行关闭'),
+  endGame: () => log.warn('页面无法自行关闭'),
 };
 
 export class testChannel extends basePlatform {
@@ -73,7 +74,7 @@ export class testChannel extends basePlatform {
   }
 
   override login(callback: Callback): void {
-    console.log('登录平台:android');
+    log.info('登录平台:android');
     callback({ native: 'android' });
   }
 
@@ -85,7 +86,7 @@ export class testChannel extends basePlatform {
 
   /** A test reward is always earned, at once and without a cover. */
   override showRewardAd(position: string, _tag: string, callback?: RewardCallback): void {
-    console.log(`当前激励视频广告位：${position}`);
+    log.info(`当前激励视频广告位：${position}`);
     if (GDef.debug.isTestWebMobile) {
       callback?.(true);
       return;
