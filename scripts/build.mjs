@@ -1,4 +1,4 @@
-// Builds the web page into client/dist/.
+// Builds the web page into client/dist/ and the game server into server/dist/.
 // --host-doubles: the page carries the host doubles (`?host=NAME`), for development and browser tests;
 // --out DIR: writes the page there instead; --no-assets: the bundles' generated art is already there;
 // --mini-game: also the WeChat and ByteDance packages into client/dist-minigame/ (see mini-game.mjs).
@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
+import { buildServer } from './build-server.mjs';
 
 const args = process.argv.slice(2);
 const outAt = args.indexOf('--out');
@@ -40,7 +41,10 @@ writeFileSync(
   join(bundles, MANIFEST_FILE),
   JSON.stringify(await buildManifest(bundles, version, REMOTE_MANIFEST_URL)),
 );
-console.log(`Built the client page${doubles ? ' with host doubles' : ''} into ${outDir ?? 'client/dist/'}.`);
+await buildServer();
+console.log(
+  `Built the client page${doubles ? ' with host doubles' : ''} into ${outDir ?? 'client/dist/'} and the game server into server/dist/.`,
+);
 if (args.includes('--mini-game')) {
   const { buildMiniGames } = await import('./mini-game.mjs');
   try {

@@ -59,7 +59,9 @@ if (!process.env.QELVANDOR_API_URL) {
   // The page's settings come from this server's own, as `npm start` serves them beside the built page.
   const page = pageSettings(app.settings);
   if (!page) {
-    console.error(`There is no signing key for appId ${settings.page.appId} (QELVANDOR_PAGE_APP_ID): the page could not sign in.`);
+    console.error(
+      `There is no signing key for appId ${settings.page.appId} (QELVANDOR_PAGE_APP_ID): the page could not sign in.`,
+    );
     process.exit(1);
   }
   plugins.push({

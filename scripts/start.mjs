@@ -1,34 +1,39 @@
-// `npm start`: builds the client and its assets, then runs the game server, which serves the page,
-// its settings (`settings.json`: server address and the browser channel's signing key, from the
-// server's own settings) and prints the one address to open.
-// `--no-build` serves what was built before.
+// `npm start`: builds the client, its assets and the server, then runs the game server, which serves
+// the page, its settings (`settings.json`: server address and the browser channel's signing key,
+// from the server's own settings) and prints the one address to open.
+// `--no-build` serves what was built before; so does a production install (`npm ci --omit=dev`),
+// which has no build tools: the server then runs from server/dist/ with node alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { register } from 'tsx/esm/api';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { buildTools, REPO } from './repo.mjs';
 
-if (!process.argv.includes('--no-build')) {
-  const built = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-register();
-const { makeSettings, pageSettings, settingsFromEnv, StartError, withSecrets } = await import(
-  '@qelvandor/server'
-);
-let settings;
+let args;
 try {
-  settings = withSecrets(makeSettings(settingsFromEnv(process.env)));
+  args = parseArgs({ options: { 'no-build': { type: 'boolean' }, help: { type: 'boolean', short: 'h' } } });
 } catch (error) {
-  if (!(error instanceof StartError)) throw error;
-  console.error(error.message);
+  console.error(`${error.message}\nusage: npm start [-- --no-build]`);
   process.exit(1);
 }
-if (!pageSettings(settings)) {
-  console.error(`没有应用 ${settings.page.appId} 的签名密钥，浏览器无法登录。`);
+if (args.values.help) {
+  console.log(
+    'usage: npm start [-- --no-build]\n  builds the client and the server, then starts the server that serves the page',
+  );
+  process.exit(0);
+}
+if (!args.values['no-build']) {
+  if (buildTools()) {
+    const built = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', cwd: REPO });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  } else console.log('No build tools installed (a production install): starting what was built before.');
+}
+const main = join(REPO, 'server', 'dist', 'bin', 'main.js');
+if (!existsSync(main)) {
+  console.error(
+    'The server is not built (server/dist/): run `npm run build` where the development dependencies are installed.',
+  );
   process.exit(1);
 }
-const clientDir = resolve(settings.clientDir);
-if (!existsSync(join(clientDir, 'index.html'))) console.warn(`${clientDir} 中没有构建好的页面，只启动服务。`);
-
-await import('../server/src/main.ts');
+await import(pathToFileURL(main).href);

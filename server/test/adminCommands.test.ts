@@ -30,7 +30,10 @@ describe('operator commands', () => {
     { argv: ['grant', 'P', 'bean', '0'], error: 'amount must be above 0' },
     { argv: ['grant', 'P', 'bean', '-5'], error: "Unknown option '-5'" },
     { argv: ['grant', 'P', 'bean', 'lots'], error: 'amount must be a whole number, not "lots"' },
-    { argv: ['orders', 'open'], error: 'unknown status "open"; allowed: pending, review, payout, paid, rejected' },
+    {
+      argv: ['orders', 'open'],
+      error: 'unknown status "open"; allowed: pending, review, payout, paid, rejected',
+    },
     { argv: ['orders', '--limit', 'ten'], error: '--limit must be a whole number, not "ten"' },
     { argv: ['orders', '--player'], error: "Option '--player <value>' argument missing" },
     { argv: ['orders', '--all'], error: "Unknown option '--all'" },

@@ -8,14 +8,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, serveStatic } from '@qelvandor/e2e';
 import { build } from 'vite';
-import type { BenchResult } from './page/main.ts';
+import type { BenchResult } from './renderPage/main.ts';
 
 const FRAMES = 500;
 const ROUNDS = 6;
 
 const outDir = await mkdtemp(join(tmpdir(), 'qelvandor-bench-'));
 await build({
-  root: fileURLToPath(new URL('./page', import.meta.url)),
+  root: fileURLToPath(new URL('./renderPage', import.meta.url)),
   base: './',
   logLevel: 'warn',
   build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },

@@ -1,0 +1,46 @@
+// The game server as plain JavaScript in server/dist/, so that a production install (no
+// development dependencies: no TypeScript runner) starts it with node alone. Our workspace
+// packages are bundled in; npm packages stay imports, installed as the server's dependencies.
+// The bundle reads the files its sources read beside them: the migrations and the shipped record.
+import { cpSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const REPO = fileURLToPath(new URL('..', import.meta.url));
+export const SERVER_DIST = join(REPO, 'server', 'dist');
+
+export async function buildServer() {
+  // Loaded here: a production install has no esbuild, and `npm run admin` there only runs the build.
+  const { build } = await import('esbuild');
+  rmSync(SERVER_DIST, { recursive: true, force: true });
+  await build({
+    entryPoints: { main: 'server/src/main.ts', admin: 'server/src/admin.ts' },
+    absWorkingDir: REPO,
+    outdir: join(SERVER_DIST, 'bin'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    logLevel: 'warning',
+    plugins: [
+      {
+        name: 'npm-packages-external',
+        setup(b) {
+          b.onResolve({ filter: /^[^./]/ }, (args) =>
+            args.path.startsWith('@qelvandor/') ? undefined : { path: args.path, external: true },
+          );
+        },
+      },
+    ],
+  });
+  // db/index.ts: migrations beside the module; content's load.ts: ../data/config.json from it.
+  cpSync(join(REPO, 'server', 'src', 'db', 'migrations'), join(SERVER_DIST, 'bin', 'migrations'), {
+    recursive: true,
+  });
+  cpSync(join(REPO, 'content', 'data', 'config.json'), join(SERVER_DIST, 'data', 'config.json'));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await buildServer();
+  console.log('Built the game server into server/dist/.');
+}
