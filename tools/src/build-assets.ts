@@ -2,17 +2,23 @@
 // every path the prefabs, the record and the client's code name exists. Options: --out <folder>,
 // --sheet <file.png|file.html> (also write the contact sheet).
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { loadShippedConfig } from '@qelvandor/content';
 import { buildAssets } from './build.ts';
 import { checkBundles } from './bundles/check.ts';
 import { writeContactSheet } from './contactSheet.ts';
 
 const repo = join(import.meta.dirname, '..', '..');
-const arg = (name: string): string | undefined => {
-  const i = process.argv.indexOf(name);
-  return i < 0 ? undefined : process.argv[i + 1];
-};
-const root = arg('--out') ?? join(repo, 'client', 'bundles');
+let options: { out?: string; sheet?: string };
+try {
+  options = parseArgs({ options: { out: { type: 'string' }, sheet: { type: 'string' } } }).values;
+} catch (error) {
+  console.error(
+    `${(error as Error).message}\nusage: build-assets [--out <folder>] [--sheet <file.png|file.html>]`,
+  );
+  process.exit(1);
+}
+const root = options.out ?? join(repo, 'client', 'bundles');
 const config = loadShippedConfig();
 const result = buildAssets(root, config);
 const problems = checkBundles({ root, config, codeDirs: [join(repo, 'client', 'src')] });
@@ -20,7 +26,7 @@ const ms = result.ms;
 console.log(
   `Generated ${result.files} files (${(result.bytes / 1024).toFixed(0)} KiB) into ${root}: art ${ms.art.toFixed(0)} ms, sound ${ms.sound.toFixed(0)} ms, write ${ms.write.toFixed(0)} ms.`,
 );
-const sheet = arg('--sheet');
+const sheet = options.sheet;
 if (sheet) {
   await writeContactSheet(result.sink, sheet);
   console.log(`Contact sheet: ${sheet}`);

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { GameConfig } from '@qelvandor/protocol';
 import { at, type Problems } from './problems.ts';
@@ -7,16 +7,48 @@ import { at, type Problems } from './problems.ts';
 const ADDRESS = /^[a-z][a-z0-9_-]*(\/[a-z0-9_-]+)+$/i;
 /** A picture's file is its path with one of these; the generator writes WebP, hand-made art may be any. */
 export const IMAGE_EXTENSIONS = ['.webp', '.png', '.jpg'] as const;
-/** Generated art lives in each bundle's generated folder (not committed); hand-made art beside it. */
-export const GENERATED_FOLDER = 'generated';
+/** A bundle's index.json as the build writes it: each asset's type and the file that holds it. */
+interface BundleIndex {
+  assets: Record<string, { type: string; file: string }>;
+}
 
-/** The files that may hold the picture of `address` under the bundle folder `bundleRoot`. */
-export function imageFiles(bundleRoot: string, address: string): string[] {
-  const [bundle, ...rest] = address.split('/');
-  const path = rest.join('/');
-  return [GENERATED_FOLDER, ''].flatMap((folder) =>
-    IMAGE_EXTENSIONS.map((ext) => join(bundleRoot, bundle, folder, path + ext)),
-  );
+export interface PictureProblem {
+  /** JSON path of the record's field. */
+  path: string;
+  message: string;
+}
+
+/**
+ * Every picture of the record that the built bundles under `bundleRoot` cannot show: each must be
+ * a sprite frame of its bundle's index.json, and the file it is cut from (its own picture or a
+ * shared page of many) must exist.
+ */
+export function pictureProblems(config: GameConfig, bundleRoot: string): PictureProblem[] {
+  const indexes = new Map<string, BundleIndex | null>();
+  const indexOf = (bundle: string): BundleIndex | null => {
+    if (!indexes.has(bundle)) {
+      const file = join(bundleRoot, bundle, 'index.json');
+      indexes.set(bundle, existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as BundleIndex) : null);
+    }
+    return indexes.get(bundle) ?? null;
+  };
+  const problems: PictureProblem[] = [];
+  for (const { path, address } of collectImages(config)) {
+    if (!ADDRESS.test(address)) continue;
+    const [bundle, ...rest] = address.split('/');
+    const index = indexOf(bundle);
+    const entry =
+      index && Object.hasOwn(index.assets, rest.join('/')) ? index.assets[rest.join('/')] : undefined;
+    let message: string | undefined;
+    if (!index)
+      message = `picture "${address}" cannot be found: ${join(bundleRoot, bundle, 'index.json')} is missing`;
+    else if (entry?.type !== 'spriteFrame')
+      message = `picture "${address}" is missing: no sprite frame of bundle ${bundle}`;
+    else if (!existsSync(join(bundleRoot, bundle, entry.file)))
+      message = `picture "${address}" is missing: its file ${bundle}/${entry.file} is not there`;
+    if (message) problems.push({ path, message });
+  }
+  return problems;
 }
 
 export interface ImageRef {
@@ -52,19 +84,11 @@ export function collectImages(config: GameConfig): ImageRef[] {
   return refs;
 }
 
-/** Addresses follow the naming scheme; with a bundle folder, each picture must exist in it. */
+/** Addresses follow the naming scheme; with a bundle folder, each picture must be in its built bundle. */
 export function checkImages(config: GameConfig, bundleRoot: string | undefined, problems: Problems): void {
-  for (const { path, address } of collectImages(config)) {
-    if (!ADDRESS.test(address)) {
+  for (const { path, address } of collectImages(config))
+    if (!ADDRESS.test(address))
       problems.add(path, `"${address}" is not a picture address "<bundle>/<path>" without extension`);
-    } else if (
-      bundleRoot !== undefined &&
-      !imageFiles(bundleRoot, address).some((file) => existsSync(file))
-    ) {
-      problems.add(
-        path,
-        `picture "${address}" is missing: none of ${imageFiles(bundleRoot, address).join(', ')}`,
-      );
-    }
-  }
+  if (bundleRoot !== undefined)
+    for (const { path, message } of pictureProblems(config, bundleRoot)) problems.add(path, message);
 }

@@ -1,20 +1,27 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkConfig, collectImages, imageFiles, loadShippedConfig } from '../../src/index.ts';
+import { checkConfig, collectImages, loadShippedConfig } from '../../src/index.ts';
 
 const shipped = loadShippedConfig();
 let root = '';
 
-/** `place`: which of each picture's possible files to write (the generated WebP first). */
-function bundlesWith(addresses: readonly string[], place = 0): string {
+/**
+ * Built bundles whose dynamic index holds `addresses` as sprite frames: cut from one shared page,
+ * or (`own`) each from a file of its own.
+ */
+function bundlesWith(addresses: readonly string[], own = false): string {
   root = mkdtempSync(join(tmpdir(), 'bundles-'));
+  const assets: Record<string, { type: string; file: string; rect?: number[] }> = {};
   for (const address of addresses) {
-    const file = imageFiles(root, address)[place];
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, '');
+    const path = address.slice('dynamic/'.length);
+    const file = own ? `generated/${path}.webp` : 'generated/pages/dynamic-0.webp';
+    assets[path] = { type: 'spriteFrame', file, ...(own ? {} : { rect: [0, 0, 8, 8] }) };
+    mkdirSync(dirname(join(root, 'dynamic', file)), { recursive: true });
+    writeFileSync(join(root, 'dynamic', file), '');
   }
+  writeFileSync(join(root, 'dynamic', 'index.json'), JSON.stringify({ assets }));
   return root;
 }
 
@@ -34,27 +41,39 @@ describe('pictures of the record', () => {
     expect(addresses.every((a) => a.startsWith('dynamic/'))).toBe(true);
   });
 
-  it('pass when the generated folders hold every one', () => {
-    expect(checkConfig(shipped, { bundleRoot: bundlesWith(addresses) })).toEqual([]);
-  });
-
   it.each([
-    ['generated PNGs', 1, 'dynamic/generated/hero/tauren_1.png'],
-    ['hand-made WebPs', 3, 'dynamic/hero/tauren_1.webp'],
-    ['hand-made PNGs', 4, 'dynamic/hero/tauren_1.png'],
-    ['hand-made JPEGs', 5, 'dynamic/hero/tauren_1.jpg'],
-  ])('pass with %s', (_, place, tauren) => {
-    const bundleRoot = bundlesWith(addresses, place);
-    expect(imageFiles(bundleRoot, 'dynamic/hero/tauren_1')[place]).toBe(join(bundleRoot, tauren));
-    expect(checkConfig(shipped, { bundleRoot })).toEqual([]);
+    ['cut from a shared page', false],
+    ['each in a file of its own', true],
+  ])('pass when the built index holds every one, %s', (_, own) => {
+    expect(checkConfig(shipped, { bundleRoot: bundlesWith(addresses, own) })).toEqual([]);
   });
 
-  it('fail on a picture in a format the page does not load', () => {
+  it('fail when the shared page a picture is cut from is gone', () => {
     const bundleRoot = bundlesWith(addresses);
-    rmSync(imageFiles(bundleRoot, 'dynamic/hero/tauren_1')[0]);
-    writeFileSync(join(bundleRoot, 'dynamic', 'generated', 'hero', 'tauren_1.gif'), '');
+    rmSync(join(bundleRoot, 'dynamic', 'generated', 'pages', 'dynamic-0.webp'));
     const problems = checkConfig(shipped, { bundleRoot });
-    expect(problems.map((p) => p.path)).toEqual(['heros[0].iconPrototype']);
+    expect(problems.length).toBe(collectImages(shipped).length);
+    expect(problems[0].message).toBe(
+      'picture "dynamic/hero/tauren_1" is missing: its file dynamic/generated/pages/dynamic-0.webp is not there',
+    );
+  });
+
+  it("fail on an entry that is not a picture, and without the bundle's index", () => {
+    const bundleRoot = bundlesWith(addresses);
+    const index = join(bundleRoot, 'dynamic', 'index.json');
+    const assets = JSON.parse(readFileSync(index, 'utf8')).assets;
+    assets['hero/tauren_1'].type = 'json';
+    writeFileSync(index, JSON.stringify({ assets }));
+    expect(checkConfig(shipped, { bundleRoot }).map((p) => [p.path, p.message])).toEqual([
+      [
+        'heros[0].iconPrototype',
+        'picture "dynamic/hero/tauren_1" is missing: no sprite frame of bundle dynamic',
+      ],
+    ]);
+    rmSync(index);
+    expect(checkConfig(shipped, { bundleRoot })[0].message).toBe(
+      `picture "dynamic/hero/tauren_1" cannot be found: ${index} is missing`,
+    );
   });
 
   it('name each missing picture at every place that uses it', () => {
@@ -67,7 +86,9 @@ describe('pictures of the record', () => {
       'heros[2].grades[8].icon',
       'heros[2].grades[9].icon',
     ]);
-    expect(problems[0].message).toContain('picture "dynamic/card/nova_2" is missing');
+    expect(problems[0].message).toBe(
+      'picture "dynamic/card/nova_2" is missing: no sprite frame of bundle dynamic',
+    );
   });
 
   it('skip empty addresses, which mean "no picture"', () => {

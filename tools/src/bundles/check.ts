@@ -3,7 +3,7 @@
 // the asset paths written in the game's code.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { collectImages } from '@qelvandor/content';
+import { pictureProblems } from '@qelvandor/content';
 import type { GameConfig } from '@qelvandor/protocol';
 import { codePaths } from './codePaths.ts';
 import { BUNDLES } from './list.ts';
@@ -74,18 +74,9 @@ export function checkBundles({ root, config, codeDirs = [] }: CheckInput): PathP
       }
     }
   }
-  if (config) {
-    for (const { path, address } of collectImages(config)) {
-      const [bundle, ...rest] = address.split('/');
-      const p = rest.join('/');
-      if (indexes.get(bundle)?.assets[p]?.type !== 'spriteFrame') {
-        problems.push({
-          where: `config ${path}`,
-          message: `picture "${address}" is not a sprite frame of bundle ${bundle}`,
-        });
-      }
-    }
-  }
+  if (config)
+    for (const { path, message } of pictureProblems(config, root))
+      problems.push({ where: `config ${path}`, message });
   const all = [...indexes.values()].flatMap((i) => Object.keys(i.assets));
   for (const ref of codePaths(codeDirs)) {
     if (!all.some((p) => ref.pattern.test(p))) {
