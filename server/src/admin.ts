@@ -8,7 +8,7 @@ import { sqliteEconomyStore } from './db/economy/sqliteStore.ts';
 import { openDatabase } from './db/index.ts';
 import { DEFAULT_ECONOMY_RULES, secureRandom } from './routes/economy.ts';
 import { settingsFromEnv } from './settingsEnv.ts';
-import { StartError, startOrExit } from './startError.ts';
+import { StartError, startFailure, startOrExit } from './startError.ts';
 
 const argv = process.argv.slice(2);
 const { command } = await startOrExit(() => {
@@ -25,13 +25,18 @@ if (command === 'help' || command === undefined) {
 }
 const db = await startOrExit(() => {
   const settings = settingsFromEnv(process.env);
-  const file = join(resolve(settings.dataDir), 'qelvandor.db');
+  const dir = resolve(settings.dataDir);
+  const file = join(dir, 'qelvandor.db');
   // Never a new, empty database: a mistyped folder would otherwise check out as "ledger ok".
   if (!existsSync(file))
     throw new StartError(
-      `There is no Qelvandor database in ${resolve(settings.dataDir)} (QELVANDOR_DATA_DIR); name the server's data folder.`,
+      `There is no Qelvandor database in ${dir} (QELVANDOR_DATA_DIR); name the server's data folder.`,
     );
-  return openDatabase(file);
+  try {
+    return openDatabase(file);
+  } catch (error) {
+    throw startFailure(error, dir, file);
+  }
 });
 const eco = {
   store: sqliteEconomyStore(db),

@@ -20,7 +20,7 @@ const { app, settings, address } = await startOrExit(async () => {
   const app = buildApp(settings);
   const page = existsSync(join(resolve(settings.clientDir), 'index.html'));
   if (page && !pageSettings(app.settings))
-    throw new StartupError(
+    throw new StartError(
       `There is no signing key for appId ${settings.page.appId} (QELVANDOR_PAGE_APP_ID, QELVANDOR_APP_KEYS): the served page could not sign in.`,
     );
   if (!page)

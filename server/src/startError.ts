@@ -9,6 +9,7 @@ export class StartError extends Error {
 const READ_ONLY = new Set(['EACCES', 'EPERM', 'EROFS', 'SQLITE_CANTOPEN', 'SQLITE_READONLY']);
 const FULL = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
 const DAMAGED = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB']);
+const MISPLACED = new Set(['ENOTDIR', 'EEXIST', 'EISDIR']);
 
 /** The sentence for a failure of the data folder's disk, or the error itself when it is none of those. */
 export function startFailure(error: unknown, dataDir: string, file: string): Error {
@@ -24,6 +25,10 @@ export function startFailure(error: unknown, dataDir: string, file: string): Err
   if (kind(READ_ONLY))
     return new StartError(
       `The data folder ${dataDir} cannot be written (read-only or not permitted): give the server a folder it may write to.`,
+    );
+  if (kind(MISPLACED))
+    return new StartError(
+      `The data folder ${dataDir} cannot be made: a file stands where a folder should be, or a folder where a file should be.`,
     );
   if (kind(DAMAGED))
     return new StartError(

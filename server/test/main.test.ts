@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { API } from '@qelvandor/protocol';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -9,6 +10,8 @@ import { loopbackClient } from './economy/loopback.ts';
 import { APP_ID } from './helpers.ts';
 import { serverProcesses } from './serverProcess.ts';
 
+// A file where the data folder should be.
+const THIS_FILE = fileURLToPath(import.meta.url);
 const KEY = randomBytes(16).toString('hex');
 const servers = serverProcesses({ QELVANDOR_APP_KEYS: `${APP_ID}:${KEY}` });
 const clientOf = (address: string) => loopbackClient(address, APP_ID, KEY, Date.now);
@@ -42,6 +45,10 @@ describe('the server process', () => {
     [
       { QELVANDOR_SETTINGS: '/nowhere/settings.json' },
       'QELVANDOR_SETTINGS is "/nowhere/settings.json", which cannot be read: there is no such file',
+    ],
+    [
+      { QELVANDOR_DATA_DIR: THIS_FILE },
+      `The data folder ${THIS_FILE} cannot be made: a file stands where a folder should be, or a folder where a file should be.`,
     ],
   ])('refuses to start on %o with one line and no stack', async (env, line) => {
     const run = await servers.refused(env);

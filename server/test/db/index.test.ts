@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { migrate, openDatabase } from '../../src/db/index.ts';
+import { StartError, startFailure } from '../../src/startError.ts';
 
 function folder(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'qv-migrations-'));
@@ -49,5 +50,25 @@ describe('migrations', () => {
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'players'").pluck().get()).toBe('players');
     db.close();
+  });
+
+  it.each([
+    ['SQLITE_NOTADB', '/srv/data/qelvandor.db is damaged or not a database: restore it'],
+    ['SQLITE_CORRUPT_INDEX', '/srv/data/qelvandor.db is damaged or not a database: restore it'],
+    ['SQLITE_READONLY_DIRECTORY', 'The data folder /srv/data cannot be written (read-only or not permitted)'],
+    ['EROFS', 'The data folder /srv/data cannot be written (read-only or not permitted)'],
+    ['EACCES', 'The data folder /srv/data cannot be written (read-only or not permitted)'],
+    ['ENOTDIR', 'The data folder /srv/data cannot be made: a file stands where a folder should be'],
+    ['SQLITE_FULL', 'The disk holding the data folder /srv/data is full'],
+  ])('names the storage fault %s in one sentence', (code, words) => {
+    const error = startFailure(Object.assign(new Error('x'), { code }), '/srv/data', '/srv/data/qelvandor.db');
+    expect(error).toBeInstanceOf(StartError);
+    expect(error.message).toContain(words);
+    expect(error.message).not.toContain('\n');
+  });
+
+  it.each(['SQLITE_ERROR', 'ECONNRESET'])('passes %s on as it is', (code) => {
+    const error = Object.assign(new Error('x'), { code });
+    expect(startFailure(error, '/srv/data', '/srv/data/qelvandor.db')).toBe(error);
   });
 });
