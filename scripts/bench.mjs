@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
+import { readArgs } from './repo.mjs';
 
 const USAGE = `usage: npm run bench [-- NAME…]
   runs every <package>/bench/*.bench.ts, or those whose path contains one of the NAMEs
@@ -20,20 +20,7 @@ const files = packages.flatMap((pkg) => {
     .map((f) => join(dir, f));
 });
 
-let args;
-try {
-  args = parseArgs({
-    allowPositionals: true,
-    options: { help: { type: 'boolean', short: 'h' }, list: { type: 'boolean', short: 'l' } },
-  });
-} catch (error) {
-  console.error(`${error.message}\n${USAGE}`);
-  process.exit(1);
-}
-if (args.values.help) {
-  console.log(USAGE);
-  process.exit(0);
-}
+const args = readArgs(USAGE, { list: { type: 'boolean', short: 'l' } }, true);
 if (args.values.list) {
   console.log(files.join('\n'));
   process.exit(0);

@@ -5,31 +5,15 @@
 
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { parseArgs } from 'node:util';
 import { register } from 'tsx/esm/api';
 import { createServer } from 'vite';
+import { readArgs } from './repo.mjs';
 
 const USAGE = `usage: npm run dev [-- --port <n>] [--host <address>]
   serves the client with hot reload on the port (default 5173) and a game server behind it:
   QELVANDOR_API_URL's, or one started here on the data folder data/dev`;
 
-let args;
-try {
-  args = parseArgs({
-    options: {
-      port: { type: 'string', short: 'p' },
-      host: { type: 'string' },
-      help: { type: 'boolean', short: 'h' },
-    },
-  });
-} catch (error) {
-  console.error(`${error.message}\n${USAGE}`);
-  process.exit(1);
-}
-if (args.values.help) {
-  console.log(USAGE);
-  process.exit(0);
-}
+const args = readArgs(USAGE, { port: { type: 'string', short: 'p' }, host: { type: 'string' } });
 const port = args.values.port === undefined ? undefined : Number(args.values.port);
 if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port <= 65535)) {
   console.error(`--port is ${JSON.stringify(args.values.port)}; allowed: a whole number from 0 to 65535`);

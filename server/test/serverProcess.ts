@@ -25,22 +25,27 @@ export function serverProcesses(env: Record<string, string> = {}) {
       child.once('exit', () => resolve());
       child.kill('SIGKILL');
     });
+  const launch = (extra: Record<string, string>) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: SERVER_DIR,
+      env: {
+        ...process.env,
+        QELVANDOR_DATA_DIR: dataDir,
+        QELVANDOR_PORT: '0',
+        QELVANDOR_LOG_LEVEL: 'silent',
+        ...env,
+        ...extra,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    children.push(child);
+    return child;
+  };
   return {
     dataDir,
     /** Starts one and answers once it prints the address it listens on. */
     start(): Promise<ServerProcess> {
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: SERVER_DIR,
-        env: {
-          ...process.env,
-          QELVANDOR_DATA_DIR: dataDir,
-          QELVANDOR_PORT: '0',
-          QELVANDOR_LOG_LEVEL: 'silent',
-          ...env,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      children.push(child);
+      const child = launch({});
       return new Promise((resolve, reject) => {
         let out = '';
         child.stdout?.on('data', (chunk: Buffer) => {
@@ -56,19 +61,7 @@ export function serverProcesses(env: Record<string, string> = {}) {
     },
     /** Starts one that is expected to refuse: answers its exit code and what it printed. */
     refused(extra: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: SERVER_DIR,
-        env: {
-          ...process.env,
-          QELVANDOR_DATA_DIR: dataDir,
-          QELVANDOR_PORT: '0',
-          QELVANDOR_LOG_LEVEL: 'silent',
-          ...env,
-          ...extra,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      children.push(child);
+      const child = launch(extra);
       let stdout = '';
       let stderr = '';
       child.stdout?.on('data', (chunk: Buffer) => {
