@@ -104,7 +104,7 @@ export class main extends Component {
       const view = await ports.showView(name);
       view.setData?.(false);
     } catch (err) {
-      log.warn('启动失败', err);
+      log.warn('start failed', err);
     }
     game_data.musicType = 1;
     // The hall music is large: it is fetched once the hall shows, not beside the start-up loads.
@@ -117,7 +117,7 @@ export class main extends Component {
   }
 
   onForeground(): void {
-    log.info('游戏进入前台');
+    log.info('the game is in the foreground');
     const ports = this.ports();
     const sound = ports.sound;
     // Back during the start-up, the music still waits for the hall.
@@ -127,7 +127,7 @@ export class main extends Component {
   }
 
   onBackground(): void {
-    log.info('游戏进入后台');
+    log.info('the game is in the background');
     const sound = this.ports().sound;
     sound.pauseMusic();
     sound.pauseEffect();

@@ -174,7 +174,7 @@ describe('game_skill exec', () => {
     const ctx = contextWith();
     const before = JSON.stringify(ctx.run);
     expect(game_skill.instance.exec('box99', option('box99', 5), ctx)).toBe(false);
-    expect(error).toHaveBeenCalledWith('技能未实现，请重新实现', 'box99', expect.anything());
+    expect(error).toHaveBeenCalledWith('skill not implemented', 'box99', expect.anything());
     expect(JSON.stringify(ctx.run)).toBe(before);
   });
 });

@@ -79,7 +79,7 @@ export class dc_gameCfg extends baseData {
     const stored = this.readData(GAME_CFG_KEY);
     if (stored === '') return;
     if (!isRecord(stored)) {
-      log.warn(`读取数据_${GAME_CFG_KEY} 不是设置记录，使用默认值`);
+      log.warn(`stored ${GAME_CFG_KEY} is not a settings record; using the defaults`);
       return;
     }
     const bad: string[] = [];
@@ -90,7 +90,8 @@ export class dc_gameCfg extends baseData {
     else if (loginInfo !== undefined && loginInfo !== null) bad.push('loginInfo');
     if (typeof isAgree === 'boolean') this.data.isAgree = isAgree;
     else if (isAgree !== undefined) bad.push('isAgree');
-    if (bad.length) log.warn(`读取数据_${GAME_CFG_KEY} 的字段 ${bad.join(',')} 无效，使用默认值`);
+    if (bad.length)
+      log.warn(`stored ${GAME_CFG_KEY} fields ${bad.join(',')} are not valid; using the defaults`);
   }
 
   /** Takes the record's known, defined fields; others are ignored. Saves the whole record when asked. */
@@ -132,6 +133,6 @@ export class dc_gameCfg extends baseData {
     viewMgr.instance
       ?.showView(GDef.view.layer_webpage)
       .then((view) => (view as unknown as { setData(d: WebPageData): void }).setData(page))
-      .catch((err: unknown) => log.warn('打开协议页面失败', err));
+      .catch((err: unknown) => log.warn('opening the agreement page failed', err));
   }
 }

@@ -24,7 +24,7 @@ export class dc_guide extends baseData {
     super();
     const stored = this.readData(GUIDE_KEY);
     const valid = Array.isArray(stored) && stored.every((c) => typeof c === 'string');
-    if (stored !== '' && !valid) log.warn(`读取数据_${GUIDE_KEY} 无效，使用默认值`);
+    if (stored !== '' && !valid) log.warn(`stored ${GUIDE_KEY} is not valid; using the defaults`);
     this.done = valid ? (stored as string[]) : [];
   }
 

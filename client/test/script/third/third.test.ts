@@ -67,7 +67,7 @@ describe('basePlatform defaults', () => {
     expect(channel.recordStatus()).toBe(0);
     expect(channel.getAdPosData()).toEqual({});
     expect(channel.getAppVersionName()).toBe('1.0.0');
-    expect(console.log).toHaveBeenCalledWith('该平台未开放 recordStatus 功能');
+    expect(console.log).toHaveBeenCalledWith('this platform has no recordStatus');
     await expect(channel.getUserInfo()).rejects.toThrow();
     const done = vi.fn();
     channel.checkPermissions(done);

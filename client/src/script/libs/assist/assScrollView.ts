@@ -151,7 +151,7 @@ export class assScrollView extends baseView {
     const node = await assetMgr.instance.loadBundlePrefab(this.strAbName, this.strPath, true);
     const item = node.getComponent(baseView) as (baseView & ListItem) | null;
     if (!item) {
-      log.warn(`列表项 ${this.strPath} 未挂载脚本组件`);
+      log.warn(`list item ${this.strPath} has no script component`);
       node.destroy();
       return null;
     }

@@ -10,12 +10,12 @@ export class assToggleContainer extends baseView {
   readonly toggles: Toggle[] = [];
 
   override onLoad(): void {
-    if (!this.node.getComponent(ToggleContainer)) log.error('绑定的节点未挂载单选按钮容器');
+    if (!this.node.getComponent(ToggleContainer)) log.error('the bound node has no ToggleContainer');
     for (const child of this.node.children) {
       const toggle = child.getComponent(Toggle) as Toggle | null;
       if (!toggle) continue;
       if (!toggle.checkMark) {
-        log.error('单选按钮未绑定选中节点');
+        log.error('a toggle has no checked node bound');
         break;
       }
       this.toggles.push(toggle);

@@ -12,9 +12,9 @@ export class baseData {
   /** Stores the value; false (with a warning) when the store refuses the write. */
   saveData(key: string, value: unknown): boolean {
     const text = JSON.stringify(value) ?? 'null';
-    log.info(`保存数据_${key}：${redactJsonText(text)}`);
+    log.info(`saved ${key}: ${redactJsonText(text)}`);
     const result = baseData.storage.setItem(key, base64.encode(text));
-    if (!result.ok) log.warn(`保存数据_${key} 失败：${result.message}`);
+    if (!result.ok) log.warn(`saving ${key} failed: ${result.message}`);
     return result.ok;
   }
 
@@ -24,22 +24,22 @@ export class baseData {
     let text = '';
     try {
       text = stored === null ? '' : base64.decode(stored);
-      log.info(`读取数据_${key}：${redactJsonText(text)}`);
+      log.info(`read ${key}: ${redactJsonText(text)}`);
       return text === '' ? '' : JSON.parse(text);
     } catch {
-      log.warn(`读取数据_${key} 已损坏，使用默认值`);
+      log.warn(`stored ${key} is damaged; using the defaults`);
       return '';
     }
   }
 
   removeData(key: string): void {
     baseData.storage.removeItem(key);
-    log.info(`删除数据_${key}`);
+    log.info(`removed ${key}`);
   }
 
   clear(): void {
     baseData.storage.clear();
-    log.info('清空数据');
+    log.info('cleared the stored data');
   }
 }
 

@@ -45,7 +45,7 @@ export async function loadPooledItem(
   }
   const node = await assetMgr.instance.loadBundlePrefab(bundle, path, true);
   const item = itemOf(node, className);
-  if (!item) throw new Error(`预制体 ${path} 未挂载 ${className} 脚本组件`);
+  if (!item) throw new Error(`prefab ${path} has no ${className} script component`);
   item.setNodePool(pool);
   return item;
 }

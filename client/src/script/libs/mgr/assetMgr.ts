@@ -63,7 +63,7 @@ export class assetMgr {
       if (cache) this._loadCbArr.set(name, bundle);
       return bundle;
     } catch (err) {
-      log.warn(`资源包 ${name} 加载失败`, err);
+      log.warn(`bundle ${name} failed to load`, err);
       throw err;
     }
   }
@@ -76,11 +76,11 @@ export class assetMgr {
   async loadBundlePrefab(bundle: string, path: string, cache = false): Promise<Node> {
     const kept = this._prefabArr.get(path);
     if (kept) {
-      log.info(`缓存资源 ${bundle}/${path} 加载成功`);
+      log.info(`cached asset ${bundle}/${path} loaded`);
       return instantiate(kept);
     }
     const prefab = await this.asset<Prefab>(bundle, path, 'prefab', cache);
-    log.info(`资源 ${bundle}/${path} 加载成功`);
+    log.info(`asset ${bundle}/${path} loaded`);
     this._prefabArr.set(path, prefab);
     return instantiate(prefab);
   }
@@ -120,7 +120,7 @@ export class assetMgr {
       data.sample > 0 &&
       (data.wrapMode === undefined || data.wrapMode === 'normal' || data.wrapMode === 'loop');
     if (!ok) {
-      log.warn(`资源 ${bundle}/${path} 加载失败`);
+      log.warn(`asset ${bundle}/${path} failed to load`);
       throw new AssetError(bundle, path, null, 'not an animation clip (sample, wrapMode, frames)');
     }
     const pictures = await Promise.all(
@@ -180,7 +180,7 @@ export class assetMgr {
     try {
       return await b.load<T>(path, type);
     } catch (err) {
-      log.warn(`资源 ${bundle}/${path} 加载失败`, err);
+      log.warn(`asset ${bundle}/${path} failed to load`, err);
       throw err;
     }
   }

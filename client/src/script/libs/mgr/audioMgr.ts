@@ -161,7 +161,7 @@ export class audioMgr {
 
   private write(key: string, flag: boolean): void {
     const res = this.storage.setItem(key, flag ? '1' : '0');
-    if (!res.ok) log.warn(`声音开关 ${key} 保存失败：${res.message}`);
+    if (!res.ok) log.warn(`sound switch ${key} not saved: ${res.message}`);
   }
 
   /** The cached clip, or null after the load failed (already logged). */
@@ -178,7 +178,7 @@ export class audioMgr {
       return await loading;
     } catch (err) {
       this._audioClipList.delete(key);
-      log.warn(`音频 ${key} 无法播放`, err);
+      log.warn(`sound ${key} cannot play`, err);
       return null;
     }
   }

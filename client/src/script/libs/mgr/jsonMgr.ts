@@ -32,7 +32,7 @@ export class jsonMgr {
 
   getTableData(table: string): JsonTable | undefined {
     const data = this._cfgList.get(table);
-    if (!data) log.warn(`配置表${table}不存在`);
+    if (!data) log.warn(`config table ${table} does not exist`);
     return data;
   }
 
@@ -45,7 +45,7 @@ export class jsonMgr {
     if (!row) return undefined;
     const cell = row[column];
     if ((cell === undefined || cell === null || cell === '') && !quiet) {
-      log.warn(`配置表${table}的id ${id} 的index ${column} 值为空!`);
+      log.warn(`config table ${table}, id ${id}: column ${column} is empty`);
     }
     return cell;
   }
@@ -54,11 +54,11 @@ export class jsonMgr {
   private row(table: string, id: string | number, quiet: boolean): TableRow | undefined {
     const data = this._cfgList.get(table);
     if (!data) {
-      log.warn(`配置表 ${table} 不存在!`);
+      log.warn(`config table ${table} does not exist`);
       return undefined;
     }
     const row = data[String(id)] as TableRow | undefined;
-    if (!row && !quiet) log.warn(`配置表${table}的id ${id} 不存在!`);
+    if (!row && !quiet) log.warn(`config table ${table} has no id ${id}`);
     return row;
   }
 }

@@ -71,7 +71,7 @@ export class netMgr {
   private constructor() {
     const http = netHttp.instance;
     if (!http.reqUrl) http.updateUrl();
-    log.info(this.simulated() ? '连接地址: 使用本地模拟服务端返回数据' : `连接地址:${http.reqUrl}`);
+    log.info(this.simulated() ? 'server: answers simulated in the page' : `server: ${http.reqUrl}`);
     const calls = this as unknown as Record<string, unknown>;
     for (const call of Object.values(ROUTES)) {
       calls[call.name] = (
@@ -108,12 +108,12 @@ export class netMgr {
     const record = buildRecord(call, arg);
     const sensitive = call.sensitive;
     const simulate = this.simulated();
-    if (simulate) log.info(`发送的数据(${address}):${JSON.stringify(redactRecord(record, sensitive))}`);
+    if (simulate) log.info(`sent (${address}): ${JSON.stringify(redactRecord(record, sensitive))}`);
     if (simulate || local) {
       if (NOT_SIMULATED.has(call.name as ApiName)) return;
       const payload = SIMULATED[call.name as ApiName]?.() ?? {};
       success?.(payload);
-      log.info(`接收的虚拟数据(${address}):${JSON.stringify(redactRecord(payload))}`);
+      log.info(`simulated answer (${address}): ${JSON.stringify(redactRecord(payload))}`);
       return;
     }
     const requestId = this.requestIds.take(call.name, record);

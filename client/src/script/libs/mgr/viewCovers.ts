@@ -87,7 +87,7 @@ export class viewCovers {
 
   /** Mode 1 reveals the loading animation after 1.5 s; other modes show the content at once. */
   showResLoading(mode = 1): void {
-    log.info('显示资源加载层');
+    log.info('showing the loading cover');
     const cover = this.roots.nodResLoading;
     cover.active = true;
     this.content(cover).active = false;
@@ -109,7 +109,7 @@ export class viewCovers {
   }
 
   hideResLoading(): void {
-    log.info('隐藏资源加载层');
+    log.info('hiding the loading cover');
     this.cancel(this._resLoadTimer);
     this._resLoadTimer = null;
     const cover = this.roots.nodResLoading;

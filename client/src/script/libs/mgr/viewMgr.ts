@@ -80,7 +80,7 @@ export class viewMgr extends Component {
   /** The root a view hangs under; null (with a warning) for a name no rule knows. */
   selectPrant(name: string): Node | null {
     const root = rootNameOf(name);
-    if (!root) log.warn(`预制体${name}找不到对应的父节点`);
+    if (!root) log.warn(`prefab ${name} has no parent node`);
     return root ? this.roots[root] : null;
   }
 
@@ -94,7 +94,7 @@ export class viewMgr extends Component {
 
   private async show(name: string, order: number | undefined, mode: number): Promise<baseView> {
     const root = this.selectPrant(name);
-    if (!root) throw new Error(`预制体${name}找不到对应的父节点`);
+    if (!root) throw new Error(`prefab ${name} has no parent node`);
     const base = baseNameOf(name);
     const present = root.getChildByName(base);
     if (present?.isValid) {
@@ -140,7 +140,7 @@ export class viewMgr extends Component {
   /** Loads the view's prefab into the prefab cache without showing it. */
   async preLoadView(name: string): Promise<void> {
     await assetMgr.instance.preLoadBundlePrefab(baseNameOf(name), name);
-    log.info(`预加载：${name}`);
+    log.info(`preloading: ${name}`);
   }
 
   /** Runs the task now if the queue was empty; the task calls continueLoad when it is done. */
@@ -234,14 +234,14 @@ export class viewMgr extends Component {
       node = await assetMgr.instance.loadBundlePrefab(base, name);
     } catch (err) {
       this.hideResLoading();
-      log.warn(`预制体${name}加载失败`);
+      log.warn(`prefab ${name} failed to load`);
       throw err;
     }
     try {
       if (!root.isValid || !this.isValid) {
-        log.warn('父节点不存在或已失效');
+        log.warn('the parent node is missing or destroyed');
         node.destroy();
-        throw new Error('父节点不存在或已失效');
+        throw new Error('the parent node is missing or destroyed');
       }
       node.name = base;
       root.addChild(node);
@@ -256,7 +256,7 @@ export class viewMgr extends Component {
   private shown(node: Node, name: string, base: string): baseView {
     const view = node.getComponent(base) as baseView | null;
     if (!view) {
-      const msg = `预制体 ${name} 未挂载 ${base} 脚本组件`;
+      const msg = `prefab ${name} has no ${base} script component`;
       log.warn(msg);
       throw new Error(msg);
     }

@@ -53,7 +53,9 @@ export class webMgr {
   }
 
   enterFullScreen(): void {
-    document.documentElement.requestFullscreen?.().catch((err: unknown) => log.warn('全屏失败', err));
+    document.documentElement
+      .requestFullscreen?.()
+      .catch((err: unknown) => log.warn('full screen failed', err));
   }
 
   exitFullScreen(): void {
@@ -71,7 +73,7 @@ export class webMgr {
   /** Copies through a hidden field and puts the user's selection back; nothing outside a browser. */
   copyToClipBoard(text: string): boolean | undefined {
     if (!inBrowser()) {
-      log.warn('当前不是浏览器环境');
+      log.warn('not running in a browser');
       return undefined;
     }
     const field = document.createElement('textarea');

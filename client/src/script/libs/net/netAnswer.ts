@@ -30,7 +30,7 @@ export function parseAnswer(text: string): Envelope | null {
 
 export function handleEnvelope(envelope: Envelope, text: string, ctx: AnswerContext): void {
   if (envelope.code === SUCCESS_CODE) return;
-  ctx.log.warn(`服务端报错提示：${redactJsonText(text)}`);
+  ctx.log.warn(`the server refused: ${redactJsonText(text)}`);
   ctx.ui.closeGuide();
   const msg = envelope.msg ?? '';
   if (envelope.code === NOTICE_CODE) {

@@ -218,7 +218,7 @@ export class netHttp {
 
   private start(request: NetRequest): void {
     if (!this._netStatus) {
-      log.info('网络异常!');
+      log.info('network error');
       if (request.ownRetry) request.fail?.();
       return;
     }

@@ -26,12 +26,12 @@ export function netLogger(on: () => boolean, secrets: () => string[]): NetLogger
       const shownBody = body === null ? '' : ` ${redactJsonText(body, sensitive)}`;
       const shownUrl = sensitive ? url.split('?')[0] : url;
       log.info(
-        mask(`发送请求(${method} ${shownUrl}): ${JSON.stringify(redactHeaders(headers))}${shownBody}`),
+        mask(`request (${method} ${shownUrl}): ${JSON.stringify(redactHeaders(headers))}${shownBody}`),
       );
     },
     answer(url, status, text) {
       if (!on()) return;
-      log.info(mask(`收到回复(${url.split('?')[0]}) ${status}: ${redactJsonText(text)}`));
+      log.info(mask(`answer (${url.split('?')[0]}) ${status}: ${redactJsonText(text)}`));
     },
     warn(text) {
       log.warn(mask(text));

@@ -35,14 +35,14 @@ export interface NetHooks {
 const mgr = () => viewMgr.instance;
 
 function warn(what: string) {
-  return (err: unknown) => log.warn(`${what}失败`, err);
+  return (err: unknown) => log.warn(`${what} failed`, err);
 }
 
 async function showHint(data: HintData, onConfirm?: () => void): Promise<void> {
   const views = mgr();
   if (!views) return;
   // The hint's pictures are in the shared bundle; without it the dialog still shows.
-  await assetMgr.instance.loadBundle(GDef.commonAssest, true).catch(warn('加载公共资源'));
+  await assetMgr.instance.loadBundle(GDef.commonAssest, true).catch(warn('loading the shared bundle'));
   const view = (await views.showView(GDef.view.layer_hint)) as unknown as HintTarget;
   view.setData(data, onConfirm);
 }
@@ -52,7 +52,7 @@ export const viewNetUi: NetUi = {
   hideNetLoading: (id) => mgr()?.hideNetLoading(id),
   clearNetLoading: () => mgr()?.clearNetLoading(),
   showTips: (text) => void mgr()?.showTips(text),
-  showHint: (data, onConfirm) => void showHint(data, onConfirm).catch(warn('显示提示框')),
+  showHint: (data, onConfirm) => void showHint(data, onConfirm).catch(warn('showing the hint dialog')),
   closeHint: () => mgr()?.closeView(GDef.view.layer_hint),
   closeGuide: () => mgr()?.closeView(GDef.view.guide),
   backToLogin: () => {
@@ -60,7 +60,7 @@ export const viewNetUi: NetUi = {
     if (!views) return;
     for (const name of [GDef.view.ui_btnBottom, GDef.view.ui_btnTop, GDef.view.hall]) views.hideView(name);
     views.closeView(GDef.view.game);
-    views.showView(GDef.view.login).catch(warn('打开登录界面'));
+    views.showView(GDef.view.login).catch(warn('opening the login screen'));
   },
 };
 

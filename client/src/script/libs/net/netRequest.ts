@@ -54,7 +54,7 @@ export class NetRequestRun {
       xhr.send(t.body);
     } catch (err) {
       // A malformed address or header: no network will fix it, so no retry.
-      http.log.warn(`请求无法发送：${request.address} ${String(err)}`);
+      http.log.warn(`request could not be sent: ${request.address} ${String(err)}`);
       this.finish(() => request.fail?.());
       return;
     }
@@ -105,8 +105,8 @@ export class NetRequestRun {
     }
     // No answer to read (an error page, a cut-off body): the server may have acted, as after a lost
     // network, so the player hears of it at once and a retry goes with the same request id.
-    if (!text) log.info('返回的数据为空');
-    else http.log.warn(`返回的数据无法识别(${status})：${request.address}`);
+    if (!text) log.info('the answer is empty');
+    else http.log.warn(`the answer is not an envelope (${status}): ${request.address}`);
     this.unanswered();
   }
 
@@ -131,7 +131,7 @@ export class NetRequestRun {
     const count = http._reconnectionTimes.get(request.address) ?? 0;
     if (count < MAX_RETRIES) {
       http._reconnectionTimes.set(request.address, count + 1);
-      log.info(`请求错误，正在重连：${request.address} -> ${count + 1}`);
+      log.info(`request failed, retrying: ${request.address} -> ${count + 1}`);
       this.platform.timers.after(RETRY_DELAY_MS, () => this.resend());
       return;
     }

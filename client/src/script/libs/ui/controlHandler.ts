@@ -17,14 +17,14 @@ export function emitHandlers(list: readonly ControlHandler[], args: readonly unk
     const comp = h.target.getComponent(h.component) as (Component & Record<string, unknown>) | null;
     const fn = comp?.[h.handler];
     if (typeof fn !== 'function') {
-      log.warn(`${h.target.path} 上没有 ${h.component}.${h.handler}`);
+      log.warn(`${h.target.path} has no ${h.component}.${h.handler}`);
       continue;
     }
     const extra = h.customEventData === undefined ? [] : [h.customEventData];
     try {
       fn.call(comp, ...args, ...extra);
     } catch (err) {
-      log.warn(`${h.component}.${h.handler} 出错`, err);
+      log.warn(`${h.component}.${h.handler} failed`, err);
     }
   }
 }

@@ -94,7 +94,7 @@ export class card extends baseView {
     this.drawing = this.drawing
       .then(() => this.rebuild(payload?.type))
       .catch((err: unknown) => {
-        log.warn('卡牌界面刷新失败', err);
+        log.warn('refreshing the cards screen failed', err);
       });
     return this.drawing;
   }

@@ -23,7 +23,7 @@ export function showHeroInfo(card: Card): void {
   viewMgr.instance
     ?.showView(GDef.view.layer_heroInfo)
     .then((view) => (view as unknown as { setData(c: Card): void }).setData(card))
-    .catch((err: unknown) => log.warn('打开英雄信息失败', err));
+    .catch((err: unknown) => log.warn('opening the hero info failed', err));
 }
 
 /** The server's reason for a refusal, as a floating tip; a lost connection was reported by the transport. */

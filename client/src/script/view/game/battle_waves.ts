@@ -64,7 +64,7 @@ export function planDay(
   for (const entry of round.chapterRoundEnemys) {
     const info = findEnemy(config, entry.enemyId);
     if (!info) {
-      log.warn(`怪物配置缺失 ${entry.enemyId}`);
+      log.warn(`no monster config for ${entry.enemyId}`);
       continue;
     }
     if (isBoss(info)) {

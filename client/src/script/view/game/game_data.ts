@@ -54,7 +54,7 @@ const defaultHeroColors = (): Record<HeroCode, Color> => ({
 function restore(text: string | null): RunConfig | null {
   if (!text) return null;
   const config = parseRunConfig(text);
-  if (!config) log.warn('读取缓存失败');
+  if (!config) log.warn('reading the saved run failed');
   return config;
 }
 

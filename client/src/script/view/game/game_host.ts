@@ -191,7 +191,7 @@ export class screenHost implements GameHost {
       .showView(GDef.view.layer_condition)
       .then((view) => (view as { setData?(d: SkillChoiceData): void }).setData?.(data))
       .catch((err) => {
-        log.warn('技能选择打开失败', err);
+        log.warn('opening the skill choice failed', err);
         data.callback();
       });
   }

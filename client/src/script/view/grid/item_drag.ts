@@ -37,13 +37,13 @@ export class item_drag extends Component {
     this._startPoi = null;
     const elim = game_eliminate.instance;
     if (!run._canTouch) {
-      log.debug('不允许移动_canTouch');
+      log.debug('no move: touch is off');
       // Nothing moves yet touch is closed: open it again shortly.
       if (checkStatus(elim.board)) elim.touch.block();
       return;
     }
     if (run.stepNum <= 0) {
-      log.debug('不允许移动步数为0');
+      log.debug('no move: no steps left');
       return;
     }
     this._startPoi = { x: this.node.x, y: this.node.y };

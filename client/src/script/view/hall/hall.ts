@@ -170,7 +170,7 @@ export class hall extends baseView {
             views.hideView(GDef.view.hall);
             return views.showView(GDef.view.game);
           })
-          .catch((err: unknown) => log.warn('打开战斗失败', err))
+          .catch((err: unknown) => log.warn('opening the battle failed', err))
           .finally(opened),
       (s, fn) => this.scheduleOnce(fn, s),
     );

@@ -88,12 +88,12 @@ export class gameEnd_flow {
     const data = gameEnd_flow.resultData(status, run);
     const mgr = viewMgr.instance;
     if (!data || !mgr) {
-      log.warn('结算数据缺失：没有配置或章节');
+      log.warn('result data missing: no config or chapter');
       return true;
     }
     void mgr.showView<layer_gameEnd>('layer_gameEnd').then(
       (view) => view.setData(data),
-      (err) => log.warn('结算界面打开失败', err),
+      (err) => log.warn('opening the result screen failed', err),
     );
     return true;
   }

@@ -26,5 +26,5 @@ export async function preloadRunEnd(): Promise<void> {
   ];
   const results = await Promise.allSettled(loads);
   const failed = results.filter((r) => r.status === 'rejected').length;
-  if (failed > 0) log.warn(`结算界面资源预加载失败：${failed} 项`);
+  if (failed > 0) log.warn(`result screen preload: ${failed} assets failed`);
 }

@@ -32,7 +32,7 @@ export class layer_condition_item extends baseView {
   btnSale(): void {
     const option = this.option;
     if (!option) {
-      log.info('选项不存在!!!');
+      log.info('no such option');
       return;
     }
     this.option = null;

@@ -44,7 +44,7 @@ export const hallExit: EndExit = {
     mgr.showTouchShde();
     void mgr
       .showView('hall')
-      .catch((err) => log.warn('大厅打开失败', err))
+      .catch((err) => log.warn('opening the hall failed', err))
       .finally(() => mgr.showTouchShde(HALL_SETTLE_MS));
     showEndInterstitial();
   },

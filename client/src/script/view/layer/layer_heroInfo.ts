@@ -144,7 +144,7 @@ export class layer_heroInfo extends baseView {
     void viewMgr.instance
       ?.showView(LAYER_UPGRADE)
       .then((view) => (view as unknown as { setData(c: Card): void }).setData(card))
-      .catch((err: unknown) => log.warn('打开升级结果失败', err));
+      .catch((err: unknown) => log.warn('opening the upgrade result failed', err));
     eventMgr.instance.emit(GDef.events.cardUpdateUI, { type: 2 });
     dc_user.instance.updateBalance();
   }

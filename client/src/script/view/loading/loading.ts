@@ -96,7 +96,7 @@ export class loading extends baseView {
         else if (next.step === 'appUpdate') loadingUpdate.offerApp(next.latest, () => this.loadAssets());
         else if (next.step === 'hotUpdate') this.hotUpdate(next.latest);
         else {
-          log.info('没有热更版本，开始加载场景');
+          log.info('no hot update; loading the scene');
           this.loadAssets();
         }
       },
@@ -202,7 +202,7 @@ export class loading extends baseView {
   private finish(): void {
     if (this._isok || !this.node.isValid) return;
     this._isok = true;
-    log.info(`资源加载完成_总耗时:${this.now() - this._loadStartTime}`);
+    log.info(`assets loaded in ${this.now() - this._loadStartTime}`);
     this.setBar(1);
     if (this.labLoading) this.labLoading.string = '100%';
     if (this.labName) this.labName.node.active = false;
@@ -213,7 +213,7 @@ export class loading extends baseView {
 
   private async openLogin(): Promise<void> {
     const view = await viewMgr.instance?.showView(GDef.view.login).catch((err: unknown) => {
-      log.warn('打开登录界面失败', err);
+      log.warn('opening the login screen failed', err);
       return null;
     });
     if (view && !this._isLoginOut) (view as unknown as { initUI(): void }).initUI();
@@ -226,7 +226,7 @@ export class loading extends baseView {
   }
 
   onDownloadAppProgress(fraction: number): void {
-    log.info(`app下载进度:${fraction}`);
+    log.info(`app download progress: ${fraction}`);
     this._targetProgress = fraction;
     this.setBar(fraction);
     if (fraction >= 1 && this.labName) this.labName.node.active = false;

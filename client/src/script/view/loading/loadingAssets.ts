@@ -122,7 +122,7 @@ export class loadingAssets {
 
   private icon(address: string, share: number | null): void {
     const at = splitAddress(address);
-    if (!at) log.warn(`图片地址无效：${address}`);
+    if (!at) log.warn(`not a picture address: ${address}`);
     else if (share === null) void this.sprite(at.bundle, at.path, null);
     else this.needed.push(this.sprite(at.bundle, at.path, share));
   }
@@ -146,11 +146,11 @@ export class loadingAssets {
         return;
       }
     } catch {
-      log.warn(`加载失败：${name}`);
+      log.warn(`failed to load: ${name}`);
       this.failed.push(() => this.runStatic(load));
       return;
     }
-    log.info(`${name} 加载完成_耗时:${this.now() - this.loadStart}`);
+    log.info(`${name} loaded in ${this.now() - this.loadStart}`);
     this.report(load.share);
   }
 
@@ -181,7 +181,7 @@ export class loadingAssets {
       spriteMap.set(`${bundle}/${path}`, await this.ports.loadSprite(bundle, path));
       return true;
     } catch {
-      log.warn(`图片加载失败：${bundle}/${path}`);
+      log.warn(`picture failed to load: ${bundle}/${path}`);
       return false;
     } finally {
       if (later) {

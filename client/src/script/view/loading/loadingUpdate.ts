@@ -18,7 +18,7 @@ async function show<T>(name: string): Promise<T | null> {
   if (!views) return null;
   await loadCommon();
   return (await views.showView(name).catch((err: unknown) => {
-    log.warn(`打开${name}失败`, err);
+    log.warn(`opening ${name} failed`, err);
     return null;
   })) as T | null;
 }
@@ -45,8 +45,8 @@ export const loadingUpdate = {
 
   /** A newer app package: upgrade through the channel, or (when not forced) go on with this one. */
   offerApp(latest: LatestVersionRecord, goOn: () => void): void {
-    log.info(`本地版本号为：${third.channel.getLoginInfo()?.version ?? ''}`);
-    log.info(`线上版本号为：${latest.version}`);
+    log.info(`local version: ${third.channel.getLoginInfo()?.version ?? ''}`);
+    log.info(`online version: ${latest.version}`);
     const data = {
       type: 0,
       text_1: `检测到最新版本v${latest.version}`,

@@ -125,7 +125,7 @@ async function openHall(): Promise<void> {
     (bar as unknown as { setData?(): void }).setData?.();
     await views.showView(GDef.view.hall);
   } catch (err) {
-    log.warn('打开大厅失败', err);
+    log.warn('opening the hall failed', err);
     return;
   }
   views.closeView(GDef.view.loading);

@@ -21,7 +21,7 @@ function showTipsTop(type: 0 | 1, box: ChapterBox): void {
   viewMgr.instance
     ?.showView(GDef.view.layer_tipsTop)
     .then((view) => (view as unknown as { setData(t: number, b: ChapterBox): void }).setData(type, box))
-    .catch((err: unknown) => log.warn('打开奖励提示失败', err));
+    .catch((err: unknown) => log.warn('opening the reward tip failed', err));
 }
 
 export class game_treasure extends baseView {

@@ -129,7 +129,9 @@ export class ui_btnBottom extends baseView {
   }
 
   onCard(): void {
-    void viewMgr.instance?.showView(GDef.view.card).catch((err: unknown) => log.warn('打开卡牌失败', err));
+    void viewMgr.instance
+      ?.showView(GDef.view.card)
+      .catch((err: unknown) => log.warn('opening the cards failed', err));
     this.setEnabled(this.fireBtn, true);
     this.setEnabled(this.cardBtn, false);
   }

@@ -70,6 +70,6 @@ describe('assToggleContainer', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { bar } = tabBar(3, false);
     expect(bar.toggles).toHaveLength(1);
-    expect(error.mock.calls).toEqual([['单选按钮未绑定选中节点']]);
+    expect(error.mock.calls).toEqual([['a toggle has no checked node bound']]);
   });
 });

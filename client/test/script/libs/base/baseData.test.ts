@@ -28,7 +28,7 @@ describe('baseData', () => {
   it('reads nothing stored as the empty text, without a warning', () => {
     expect(new baseData().readData('absent')).toBe('');
     expect(warn).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('读取数据_absent：');
+    expect(log).toHaveBeenCalledWith('read absent: ');
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('baseData', () => {
   it('masks credentials in its log lines', () => {
     new baseData().saveData('GameCfgData', { loginInfo: { token: 'a.b.c', privateKey: 'f'.repeat(32) } });
     const line = String(log.mock.calls[0][0]);
-    expect(line).toContain('保存数据_GameCfgData：');
+    expect(line).toContain('saved GameCfgData: ');
     expect(line).not.toContain('a.b.c');
     expect(line).not.toContain('f'.repeat(32));
   });

@@ -54,8 +54,8 @@ describe('animationMgr', () => {
   });
 
   it.each([
-    ['ani/broken', '资源 dynamic/ani/broken 加载失败'],
-    ['ani/none', '资源 dynamic/ani/none 加载失败'],
+    ['ani/broken', 'asset dynamic/ani/broken failed to load'],
+    ['ani/none', 'asset dynamic/ani/none failed to load'],
   ])('a clip that cannot be loaded (%s) plays nothing', async (path, line) => {
     await expect(assetMgr.instance.loadAnimationClip('dynamic', path)).rejects.toThrow();
     expect(console.warn).toHaveBeenCalledWith(line, ...(path === 'ani/broken' ? [] : [expect.anything()]));

@@ -124,7 +124,7 @@ describe('audioMgr', () => {
       'audio:effect/effect_click',
       'audio:effect/effect_click',
     ]);
-    expect(warn).toHaveBeenCalledWith('资源 audio/effect/none 加载失败', expect.anything());
+    expect(warn).toHaveBeenCalledWith('asset audio/effect/none failed to load', expect.anything());
   });
 
   it('the latest music request wins however the loads finish', async () => {

@@ -35,14 +35,18 @@ describe('assetMgr data and jsonMgr tables', () => {
   });
 
   it.each([
-    [() => jsonMgr.instance.getTableData('nope'), undefined, '配置表nope不存在'],
-    [() => jsonMgr.instance.getTableLine('nope', 1), undefined, '配置表 nope 不存在!'],
-    [() => jsonMgr.instance.getTableLine('npcDialog', 9), undefined, '配置表npcDialog的id 9 不存在!'],
-    [() => jsonMgr.instance.getTableInfo('nope', 1, 'name', true), undefined, '配置表 nope 不存在!'],
+    [() => jsonMgr.instance.getTableData('nope'), undefined, 'config table nope does not exist'],
+    [() => jsonMgr.instance.getTableLine('nope', 1), undefined, 'config table nope does not exist'],
+    [() => jsonMgr.instance.getTableLine('npcDialog', 9), undefined, 'config table npcDialog has no id 9'],
+    [
+      () => jsonMgr.instance.getTableInfo('nope', 1, 'name', true),
+      undefined,
+      'config table nope does not exist',
+    ],
     [
       () => jsonMgr.instance.getTableInfo('npcDialog', 2, 'dialog'),
       '',
-      '配置表npcDialog的id 2 的index dialog 值为空!',
+      'config table npcDialog, id 2: column dialog is empty',
     ],
   ])('a missing table, row or cell logs its warning (%#)', async (look, value, line) => {
     const done = vi.fn();
@@ -62,8 +66,8 @@ describe('assetMgr data and jsonMgr tables', () => {
   });
 
   it.each([
-    ['missing', '资源包 missing 加载失败'],
-    ['broken', '资源 broken/a 加载失败'],
+    ['missing', 'bundle missing failed to load'],
+    ['broken', 'asset broken/a failed to load'],
   ])('a failing bundle %s fails loadAllCfg with %s', async (bundle, line) => {
     const done = vi.fn();
     jsonMgr.instance.loadAllCfg(bundle, done);

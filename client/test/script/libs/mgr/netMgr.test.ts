@@ -239,13 +239,11 @@ describe('netMgr simulation', () => {
     const lines = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) =>
       String(c[0]),
     );
-    expect(lines).toContain('连接地址: 使用本地模拟服务端返回数据');
-    expect(lines.some((l) => l.startsWith(`发送的数据(${BASE}/dev-api/sdk/v2/user/loginWechat):`))).toBe(
-      true,
-    );
-    expect(lines.some((l) => l.startsWith(`接收的虚拟数据(${BASE}/dev-api/sdk/v2/user/loginWechat):`))).toBe(
-      true,
-    );
+    expect(lines).toContain('server: answers simulated in the page');
+    expect(lines.some((l) => l.startsWith(`sent (${BASE}/dev-api/sdk/v2/user/loginWechat): `))).toBe(true);
+    expect(
+      lines.some((l) => l.startsWith(`simulated answer (${BASE}/dev-api/sdk/v2/user/loginWechat): `)),
+    ).toBe(true);
     expect(lines.join('\n')).not.toContain('wx-secret-code');
     expect(lines.join('\n')).not.toContain('simulated.login.token');
   });

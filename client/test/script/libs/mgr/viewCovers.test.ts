@@ -106,8 +106,8 @@ describe('viewMgr covers', () => {
     if (seen === 'content') expect(ani?.active).toBe(mode === 1);
     game.mgr.hideResLoading();
     expect(state('nodResLoading')).toBe('off');
-    expect(console.log).toHaveBeenCalledWith('显示资源加载层');
-    expect(console.log).toHaveBeenCalledWith('隐藏资源加载层');
+    expect(console.log).toHaveBeenCalledWith('showing the loading cover');
+    expect(console.log).toHaveBeenCalledWith('hiding the loading cover');
   });
 
   it('a view that loads within 1.5 s never shows the loading picture', async () => {

@@ -93,14 +93,14 @@ describe('viewMgr views', () => {
     expect(game.mgr.getView('hall')).toBeNull();
     const fresh = await show('hall');
     expect(fresh).not.toBe(first);
-    expect(console.log).toHaveBeenCalledWith('缓存资源 hall/hall 加载成功');
+    expect(console.log).toHaveBeenCalledWith('cached asset hall/hall loaded');
   });
 
   it('a variant loads its own prefab from the base bundle and is named by the base name', async () => {
     const view = await show('loading-web');
     expect(view.node.name).toBe('loading');
     expect(game.mgr.getView('loading')).toBe(view);
-    expect(console.log).toHaveBeenCalledWith('资源 loading/loading-web 加载成功');
+    expect(console.log).toHaveBeenCalledWith('asset loading/loading-web loaded');
     expect(await show('loading-web')).toBe(view);
     expect(under('nodLoading')).toEqual(['loading']);
   });
@@ -113,9 +113,9 @@ describe('viewMgr views', () => {
   });
 
   it.each([
-    ['shop', '预制体shop找不到对应的父节点'],
-    ['layer_missing', '预制体layer_missing加载失败'],
-    ['layer_nocomp', '预制体 layer_nocomp 未挂载 layer_nocomp 脚本组件'],
+    ['shop', 'prefab shop has no parent node'],
+    ['layer_missing', 'prefab layer_missing failed to load'],
+    ['layer_nocomp', 'prefab layer_nocomp has no layer_nocomp script component'],
   ])('%s fails with a warning and leaves the other views as they were', async (name, line) => {
     await show('layer_setting');
     const before = game.dump(game.mgr.node);

@@ -28,7 +28,7 @@ describe('webMgr', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(webMgr.instance.getUrlParms('a')).toBeUndefined();
     expect(webMgr.instance.copyToClipBoard('x')).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('当前不是浏览器环境');
+    expect(warn).toHaveBeenCalledWith('not running in a browser');
   });
 
   it('encodes and decodes address parts', () => {

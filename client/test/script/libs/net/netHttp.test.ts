@@ -249,7 +249,7 @@ describe('netHttp against a local server', () => {
       c.join(' '),
     );
     const text = lines.join('\n');
-    expect(text).toContain('发送请求(POST');
+    expect(text).toContain('request (POST');
     for (const secret of [
       'secret.login.token',
       KEY,
@@ -267,8 +267,8 @@ describe('netHttp against a local server', () => {
     netHttp.instance.httpPost(at('ok'), {}, o.success, o.fail);
     await untilIo(() => o.done.length > 0);
     const lines = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat().join('\n');
-    expect(lines).not.toContain('发送请求');
-    expect(lines).not.toContain('收到回复');
+    expect(lines).not.toContain('request (');
+    expect(lines).not.toContain('answer (');
   });
 });
 

@@ -65,13 +65,13 @@ describe('loadHistory', () => {
       90,
     ],
     ['an unreadable "defaultConfig" changes nothing', null, '[1,2]', 77],
-  ])('%s and logs 读取缓存失败', (_name, history, fallback, cellWidth) => {
+  ])('%s and logs that reading the saved run failed', (_name, history, fallback, cellWidth) => {
     game_runtime.config.cellWidth = 77;
     if (history) store().setItem('history', history);
     store().setItem('defaultConfig', fallback);
     game_data.loadHistory(3);
     expect(game_runtime.config.cellWidth).toBe(cellWidth);
-    expect(warn).toHaveBeenCalledWith('读取缓存失败');
+    expect(warn).toHaveBeenCalledWith('reading the saved run failed');
   });
 
   it.each([

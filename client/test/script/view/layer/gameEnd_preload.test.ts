@@ -105,7 +105,7 @@ describe('the run end fetched while the run starts', () => {
   it('a load that fails is warned about and the others still arrive', async () => {
     delete files.files['layer_popups/layer_popups.json'];
     await preloadRunEnd();
-    expect(console.warn).toHaveBeenCalledWith('结算界面资源预加载失败：1 项');
+    expect(console.warn).toHaveBeenCalledWith('result screen preload: 1 assets failed');
     files.down = true;
     await expect(views().showView('layer_gameEnd')).resolves.toBeTruthy();
   });

@@ -24,9 +24,9 @@ export function preloadSkeletons(addresses: readonly string[]): Promise<void> {
     const load = engine.load(address.slice(0, cut), address.slice(cut + 1)).then(
       (data) => {
         if (data instanceof SkeletonData) skeletonMap.set(address, data);
-        else log.warn(`不是骨骼动画：${address}`);
+        else log.warn(`not a skeleton animation: ${address}`);
       },
-      () => log.warn(`骨骼动画加载失败：${address}`),
+      () => log.warn(`skeleton animation failed to load: ${address}`),
     );
     loads.set(address, load);
   }

@@ -54,11 +54,11 @@ export class game_skill {
   exec(key: string, option: ConditionOption, ctx: SkillContext | null = this.context): boolean {
     const effect = this.skillMap.get(key);
     if (!effect) {
-      log.error('技能未实现，请重新实现', key, option);
+      log.error('skill not implemented', key, option);
       return false;
     }
     if (!ctx) {
-      log.warn(`技能${key}没有可作用的对局`);
+      log.warn(`skill ${key} has no run to act on`);
       return false;
     }
     effect(option, ctx);

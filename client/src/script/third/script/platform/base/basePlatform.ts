@@ -20,7 +20,7 @@ export type Callback = (value?: unknown) => void;
 
 /** Logs the operation as not offered by this host. */
 export function notOffered(name: string): void {
-  log.info(`该平台未开放 ${name} 功能`);
+  log.info(`this platform has no ${name}`);
 }
 
 function failed<T>(name: string): Promise<T> {

@@ -39,7 +39,7 @@ export function storedDeviceId(): string {
 export const pagePorts: TestChannelPorts = {
   settings: () => readNetSettings(),
   deviceId: storedDeviceId,
-  endGame: () => log.warn('页面无法自行关闭'),
+  endGame: () => log.warn('a page cannot close itself'),
 };
 
 export class testChannel extends basePlatform {
@@ -74,7 +74,7 @@ export class testChannel extends basePlatform {
   }
 
   override login(callback: Callback): void {
-    log.info('登录平台:android');
+    log.info('login platform: android');
     callback({ native: 'android' });
   }
 
@@ -86,7 +86,7 @@ export class testChannel extends basePlatform {
 
   /** A test reward is always earned, at once and without a cover. */
   override showRewardAd(position: string, _tag: string, callback?: RewardCallback): void {
-    log.info(`当前激励视频广告位：${position}`);
+    log.info(`rewarded video slot: ${position}`);
     if (GDef.debug.isTestWebMobile) {
       callback?.(true);
       return;
