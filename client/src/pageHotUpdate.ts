@@ -2,6 +2,7 @@
 // the newest complete one over its shipped bundles, and a restart reloads the page.
 import { type AssetFetcher, openUpdatedAssets, ResourceUpdater } from '@qelvandor/engine';
 import { CacheFileStore, WebFetcher, type WebGame } from '@qelvandor/engine-web';
+import { log } from './script/libs/log.ts';
 import { hotUpdateMgr } from './script/libs/mgr/hotUpdateMgr.ts';
 import { readNetSettings } from './script/libs/net/netSettings.ts';
 import { third } from './script/third/third.ts';
@@ -14,7 +15,7 @@ export const SHIPPED_MANIFEST = 'project.manifest';
 export async function appAssets(): Promise<AssetFetcher> {
   const store = new CacheFileStore(hotUpdateMgr.localPath(WRITABLE_PATH));
   const assets = await openUpdatedAssets(new WebFetcher(), store, SHIPPED_MANIFEST);
-  if (assets.version) console.log(`热更资源版本：${assets.version}`);
+  if (assets.version) log.info(`resources of release ${assets.version}`);
   return assets;
 }
 

@@ -100,14 +100,30 @@ const waitForOffer = (p: SlicePage) =>
     60_000,
   );
 
-/** The download progress the loading logs ("热更新下载进度:"), as the page shows it. */
-function progressLog(p: SlicePage): number[] {
-  const seen: number[] = [];
-  p.page.on('console', (m) => {
-    const match = /^热更新下载进度:([0-9.]+)$/.exec(m.text());
-    if (match) seen.push(Number(match[1]));
+/**
+ * The values the loading bar is given from now on, as the page draws them. A release page logs no
+ * progress, so the loading view's bar is watched; the page's session storage keeps them across the
+ * restart that ends the download.
+ */
+async function barValues(p: SlicePage): Promise<() => Promise<number[]>> {
+  await p.page.evaluate(() => {
+    const view = (
+      window as unknown as {
+        qelvandor: { views(): { getView(n: string): { setBar(v: number): void } | null } };
+      }
+    ).qelvandor
+      .views()
+      .getView('loading');
+    if (!view) throw new Error('no loading view');
+    const draw = view.setBar.bind(view);
+    sessionStorage.setItem('qv-bar', '[]');
+    view.setBar = (value) => {
+      const seen = JSON.parse(sessionStorage.getItem('qv-bar') ?? '[]') as number[];
+      sessionStorage.setItem('qv-bar', JSON.stringify([...seen, value]));
+      draw(value);
+    };
   });
-  return seen;
+  return () => p.page.evaluate(() => JSON.parse(sessionStorage.getItem('qv-bar') ?? '[]') as number[]);
 }
 
 /**
@@ -158,14 +174,15 @@ describe('resource update in the app', () => {
     await p.shot('2-offer');
 
     const asked = p.requests.length;
-    const seen = progressLog(p);
+    const bar = await barValues(p);
     // A phone's link: the bar has time to move while the picture page comes in.
     await p.slowNetwork();
     await restarted(p, async () => {
       await press(p, UPGRADE, 'onBtnFirst');
-      await p.waitFor('the bar moving', async () => seen.length > 0, 20_000);
+      await p.waitFor('the bar moving', async () => (await bar()).length > 0, 20_000);
       await p.shot('3-downloading');
     });
+    const seen = await bar();
     // The restart reloaded the page; the stored release is drawn.
     await p.waitFor('the hall after the restart', () => p.shown('hall'), 60_000);
     expect(await magenta(p, '4-release-2-hall')).toBeGreaterThan(5_000);

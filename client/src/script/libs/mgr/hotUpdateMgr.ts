@@ -10,6 +10,7 @@ import {
   UpdateCode,
   type UpdateEvent,
 } from '@qelvandor/engine';
+import { log } from '../log.ts';
 
 /** What the app's start-up hands the manager; set only where the game runs as the app. */
 export interface HotUpdatePlatform {
@@ -91,10 +92,10 @@ export class hotUpdateMgr {
     this._currProgress = 0;
     this._targetProgress = 0;
     if (!loaded) {
-      console.warn('热更资源管理器初始失败！');
+      log.warn('the resource updater could not start');
       throw new Error(`the local manifest ${manifestUrl} could not be loaded`);
     }
-    console.log('热更资源管理器初始化成功！');
+    log.info('the resource updater started');
   }
 
   /** Starts the check; `callback` later hears 1 (newer resources) or 0. False without a local manifest. */
@@ -129,12 +130,12 @@ export class hotUpdateMgr {
 
   /** Removes every downloaded resource (a new app package brings its own). */
   async clearHotCache(): Promise<void> {
-    console.log('清除熱更缓存');
+    log.info('clearing the downloaded resources');
     await this.platform.removeDirectory(this._localPath);
   }
 
   resetStart(): void {
-    console.log('重启游戏');
+    log.info('restarting the game');
     this.platform.stopAllAudio();
     this.platform.timers.after(RESTART_DELAY_MS, () => this.platform.restart());
   }
@@ -145,7 +146,7 @@ export class hotUpdateMgr {
 
   getRemoteManifest(): Manifest | null {
     const remote = this._assetsMgr?.getRemoteManifest() ?? null;
-    console.log('remoteManifest', remote);
+    log.info('remote manifest', remote);
     return remote;
   }
 
@@ -160,7 +161,7 @@ export class hotUpdateMgr {
   private ready(): ResourceUpdater | null {
     const facility = this._assetsMgr;
     if (!facility || facility.isUninitialized()) {
-      console.warn('加载本地热更清单文件失败');
+      log.warn('no local resource manifest loaded');
       return null;
     }
     return facility;
@@ -178,60 +179,62 @@ export class hotUpdateMgr {
   }
 
   private onEvent(event: UpdateEvent): void {
-    console.log('热更代码: ', event.code);
-    console.log('热更信息: ', JSON.stringify(event.message));
+    log.info('resource update event', event.code, JSON.stringify(event.message));
     const facility = this._assetsMgr;
     const localVersion = facility?.getLocalManifest()?.version ?? '';
     switch (event.code) {
       case UpdateCode.ERROR_NO_LOCAL_MANIFEST:
-        console.log('没有本地热更清单文件，跳过热更新!');
+        log.info('no local resource manifest: no update');
         this.report(0);
         break;
       case UpdateCode.ERROR_DOWNLOAD_MANIFEST:
-        console.log('下载热更清单文件失败，跳过热更新');
+        log.info('the remote manifest could not be downloaded: no update');
         this.report(0);
         break;
       case UpdateCode.ERROR_PARSE_MANIFEST:
-        console.log('解析热更清单文件失败，跳过热更新');
+        log.info('the remote manifest could not be read: no update');
         this.report(0);
         break;
       case UpdateCode.ALREADY_UP_TO_DATE:
-        console.log('已经是最新版本了');
-        console.log('版本号为：', localVersion);
+        log.info('resources up to date:', localVersion);
         this.report(0);
         break;
       case UpdateCode.NEW_VERSION_FOUND: {
         const remoteVersion = facility?.getRemoteManifest()?.version;
-        console.log(`远程新版本已找到，版本大小：${event.totalBytes}字节`);
-        console.log('本地版本：', localVersion, '远程版本：', remoteVersion ?? '');
+        log.info(
+          `newer resources found (${event.totalBytes} bytes): local`,
+          localVersion,
+          'remote',
+          remoteVersion ?? '',
+        );
         this.report(isNewerRelease(localVersion, remoteVersion));
         break;
       }
       case UpdateCode.UPDATE_PROGRESSION:
-        console.log(
-          `${event.downloadedBytes}/${event.totalBytes} 字节，${event.downloadedFiles}/${event.totalFiles} 个文件`,
+        log.info(
+          `downloaded ${event.downloadedBytes}/${event.totalBytes} bytes, ${event.downloadedFiles}/${event.totalFiles} files:`,
+          event.assetId,
         );
-        console.log('下载资源：', event.assetId);
         if (event.totalFiles > 0) this._targetProgress = event.downloadedFiles / event.totalFiles;
         break;
       case UpdateCode.UPDATE_FINISHED:
-        console.log('更新完成');
+        log.info('resource update finished');
         this._targetProgress = 1;
         break;
       case UpdateCode.UPDATE_FAILED:
-        console.log('更新失败，重启游戏');
+        log.warn('resource update failed; restarting the game');
         this.stopTimer();
         this.platform.stopAllAudio();
         this.platform.restart();
         break;
       case UpdateCode.ERROR_UPDATING:
-        console.log('资源更新异常：', event.assetId, event.httpStatus, event.transferError);
+        log.warn('resource download failed:', event.assetId, event.httpStatus, event.transferError);
         break;
       case UpdateCode.ERROR_DECOMPRESS:
-        console.log('资源解压失败：');
+        log.warn('a resource could not be unpacked');
         break;
       case UpdateCode.ASSET_UPDATED:
-        console.log('资源更新');
+        log.info('resource updated');
         break;
     }
   }

@@ -98,7 +98,7 @@ export class screenHost implements GameHost {
         .then((hud) => (hud as { updateUI?(): void }).updateUI?.());
       this.views.hideView(GDef.view.ui_btnBottom);
       if (!dc_guide.instance.isDone(FIRST_RUN))
-        this.views.showView(GDef.view.guide).catch((err) => console.warn('引导打开失败', err));
+        this.views.showView(GDef.view.guide).catch((err) => log.warn('opening the guide failed', err));
     } else {
       this.views.closeView(GDef.view.guide);
       // The bar belongs to the run: each run's screen makes its own, so none outlives its run.

@@ -111,7 +111,7 @@ export class loading extends baseView {
   hotUpdate(latest: LatestVersionRecord): void {
     const mgr = hotUpdateMgr.instance;
     const noUpdate = () => {
-      console.log('没有热更版本，开始加载场景');
+      log.info('no resource update; loading the scene');
       this.loadAssets();
     };
     if (!mgr) {
@@ -120,7 +120,7 @@ export class loading extends baseView {
     }
     const download = () =>
       mgr.hotUpdate((progress) => {
-        console.log(`热更新下载进度:${progress}`);
+        log.info(`resource download progress: ${progress}`);
         this._targetProgress = progress;
         this.setBar(progress);
         if (progress >= 1 && this.labName) this.labName.node.active = false;

@@ -142,9 +142,9 @@ describe('hotUpdateMgr', () => {
     expect(mgr.checkUpdate(callback)).toBe(false);
     expect(mgr.hotUpdate(callback)).toBe(false);
     expect(warn.mock.calls.map((c) => c[0]).slice(-3)).toEqual([
-      '热更资源管理器初始失败！',
-      '加载本地热更清单文件失败',
-      '加载本地热更清单文件失败',
+      'the resource updater could not start',
+      'no local resource manifest loaded',
+      'no local resource manifest loaded',
     ]);
     expect(callback).not.toHaveBeenCalled();
   });
