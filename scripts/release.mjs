@@ -2,6 +2,7 @@
 // server's releases folder (the server's settings: QELVANDOR_RELEASES_DIR, QELVANDOR_SETTINGS), rolls
 // the newest back, or lists them. The running server picks the change up at once.
 import { register } from 'tsx/esm/api';
+import { readArgs } from './repo.mjs';
 
 const USAGE = `usage: npm run release -- <command>
   publish <version> [bundles folder]   publish the built bundles (default client/dist/bundles) as the newest release
@@ -9,13 +10,14 @@ const USAGE = `usage: npm run release -- <command>
   list                                 the published releases, oldest first`;
 
 register();
-const { makeSettings, releasesFolder, settingsFromEnv } = await import('@qelvandor/server');
+const { makeSettings, releasesFolder, settingsFromEnv, startOrExit } = await import('@qelvandor/server');
 const { publishRelease, readReleases, ReleaseError, rollbackRelease } = await import(
   '../tools/src/release/releases.ts'
 );
 
-const [command, ...args] = process.argv.slice(2);
-const dir = releasesFolder(makeSettings(settingsFromEnv(process.env)));
+const [command, ...args] = readArgs(USAGE, {}, true).positionals;
+// A bad setting is its one line, as for the server.
+const dir = await startOrExit(() => releasesFolder(makeSettings(settingsFromEnv(process.env))));
 try {
   if (command === 'publish' && args[0]) {
     const done = await publishRelease(dir, args[1] ?? 'client/dist/bundles', args[0]);
@@ -28,9 +30,10 @@ try {
     console.log(
       history.length ? history.map((v) => (v === current ? `${v} (newest)` : v)).join('\n') : 'none',
     );
-  } else {
+  } else if (command === 'help') console.log(USAGE);
+  else {
     console.error(USAGE);
-    process.exitCode = command === 'help' ? 0 : 1;
+    process.exitCode = 1;
   }
 } catch (error) {
   if (!(error instanceof ReleaseError)) throw error;
