@@ -2,6 +2,7 @@
 // page play as that host through its double, signing as the host's app with the keys the development
 // server tells (`hostDoubles` in settings.json), and `?hostUser=ID` picks the host's player.
 import { type HostDoubleControl, installHostDouble, isHostDoubleName } from '@qelvandor/engine-web/doubles';
+import { log } from './script/libs/log.ts';
 
 interface DoubleSettingsJson {
   baseUrl?: string;
@@ -24,11 +25,11 @@ function hostUser(params: URLSearchParams): string {
 
 export function installPageDouble(name: string, settings: unknown): HostDoubleControl | null {
   if (!isHostDoubleName(name)) {
-    console.warn(`Unknown host double "${name}"; the page runs as a browser.`);
+    log.warn(`Unknown host double "${name}"; the page runs as a browser.`);
     return null;
   }
   const served = (settings ?? {}) as DoubleSettingsJson;
-  if (!served.hostDoubles) console.warn('The server tells no host double keys (development mode off?).');
+  if (!served.hostDoubles) log.warn('The server tells no host double keys (development mode off?).');
   const appKeys = {
     ...(served.signingKey ? { '14': served.signingKey } : {}),
     ...served.hostDoubles?.appKeys,

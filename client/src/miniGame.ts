@@ -4,6 +4,7 @@
 import { detectPlatform, miniGameHostOf } from '@qelvandor/engine';
 import { type MiniGameRuntime, type PackageMap, startMiniGame } from '@qelvandor/engine-web/minigame';
 import { bootGame } from './script/boot.ts';
+import { log } from './script/libs/log.ts';
 import { assetMgr } from './script/libs/mgr/assetMgr.ts';
 import { pageHandle } from './script/pageHandle.ts';
 import { third } from './script/third/third.ts';
@@ -44,4 +45,4 @@ async function start(): Promise<void> {
   pageHandle({ ...game, screen: game });
 }
 
-start().catch((err) => console.error('启动失败', err));
+start().catch((err) => log.error('启动失败', err));

@@ -1,6 +1,7 @@
 // The settings' record-and-share row, shown on ByteDance only: each press moves the channel's recording
 // on (start, stop, share the clip) and the row's label follows the recording status.
 import { PlatformKind } from '@qelvandor/engine';
+import { log } from '../../libs/log.ts';
 import { third } from '../../third/third.ts';
 
 export const recordRowShown = (): boolean => third.platform === PlatformKind.ByteDance;
@@ -17,16 +18,16 @@ export function pressRecordRow(): string {
   const channel = third.channel;
   const status = channel.recordStatus();
   if (status === 1) {
-    console.log('录屏结束：', status);
+    log.info('录屏结束：', status);
     channel.stopRecord();
     return '分享好友';
   }
   if (status === 2) {
-    console.log('分享好友：', status);
+    log.info('分享好友：', status);
     channel.shareAppRecord(status);
     return '录屏';
   }
-  console.log('开始录屏：', status);
+  log.info('开始录屏：', status);
   channel.startRecord();
   return '正在录屏中';
 }

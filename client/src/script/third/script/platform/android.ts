@@ -1,5 +1,7 @@
 // The channel of the Android app: every service through the host's `AppActivity`, `AdSdk` and `ApkMgr`;
 // the host answers through this object, registered under the global name `android`.
+
+import { log } from '../../../libs/log.ts';
 import { ACTIVITY, APK_MGR } from './appBridge.ts';
 import { appChannel } from './appChannel.ts';
 import type { Callback } from './base/basePlatform.ts';
@@ -18,7 +20,7 @@ export class android extends appChannel {
   }
 
   override login(callback: Callback): void {
-    console.log('登录平台:android');
+    log.info('登录平台:android');
     callback({ native: 'android' });
   }
 
@@ -27,7 +29,7 @@ export class android extends appChannel {
   }
 
   override showInterstitialAd(position = '', tag = ''): void {
-    console.log(`当前插屏广告位：${position}`);
+    log.info(`当前插屏广告位：${position}`);
     this.host.callVoid(ACTIVITY, 'showInsertAd', position, tag);
   }
 

@@ -1,6 +1,7 @@
 // What the Android and iOS channels share: the host's login info record, the rewarded-ad contract over
 // the host's callbacks, permissions, the download progress, and the exit.
 import type { LoginInfo } from '../../../data/loginInfo.ts';
+import { log } from '../../../libs/log.ts';
 import { viewMgr } from '../../../libs/mgr/viewMgr.ts';
 import { ACTIVITY, AD_SDK, parseRecord, reportDownload } from './appBridge.ts';
 import { APP_AD_POSITIONS } from './base/adPositions.ts';
@@ -25,12 +26,12 @@ export abstract class appChannel extends basePlatform {
   /** The login info record as the host gives it (JSON text; the host keeps the token it was handed). */
   override getLoginInfo(): LoginInfo | undefined {
     const record = parseRecord(this.host.callText(this.infoClass, 'initInfo')) as LoginInfo | undefined;
-    if (!record) console.warn('宿主未提供登录信息');
+    if (!record) log.warn('宿主未提供登录信息');
     return record;
   }
 
   override showRewardAd(position: string, tag: string, callback?: RewardCallback): void {
-    console.log(`当前激励视频广告位：${position}`);
+    log.info(`当前激励视频广告位：${position}`);
     this.reward.begin(callback);
     this.host.callVoid(ACTIVITY, 'showInspireAd', position, tag);
   }
@@ -47,13 +48,13 @@ export abstract class appChannel extends basePlatform {
   }
 
   override showSplashAd(position = ''): void {
-    console.log(`当前开屏视频广告位：${position}`);
+    log.info(`当前开屏视频广告位：${position}`);
     viewMgr.instance?.showAdLoading();
     this.host.callVoid(AD_SDK, 'showSplashAd', position);
   }
 
   override showExpressAd(position = ''): void {
-    console.log(`当前信息流广告位：${position}`);
+    log.info(`当前信息流广告位：${position}`);
     this.host.callVoid(AD_SDK, 'showExpressAd', position);
   }
 

@@ -1,5 +1,7 @@
 // The channel of the iOS app: identity, user, store page, update and exit through `AppController`; its
 // ads, version and toast use the Android names, which the iOS shell answers as well.
+
+import { log } from '../../../libs/log.ts';
 import { CONTROLLER } from './appBridge.ts';
 import { appChannel } from './appChannel.ts';
 import type { Callback } from './base/basePlatform.ts';
@@ -18,7 +20,7 @@ export class ios extends appChannel {
   }
 
   override login(callback: Callback): void {
-    console.log('登录平台:');
+    log.info('登录平台:');
     callback({ native: 'ios' });
   }
 

@@ -1,6 +1,7 @@
 // The ByteDance mini-game channel on `tt`: login with the player's user information, rewarded videos
 // and interstitials, sharing, and recording a clip of play to share.
 import type { GameRecorder, HostRecord, InterstitialAd } from '@qelvandor/engine';
+import { log } from '../../../../libs/log.ts';
 import { viewMgr } from '../../../../libs/mgr/viewMgr.ts';
 import { BYTEDANCE_AD_POSITIONS } from '../base/adPositions.ts';
 import type { AdPosData, RewardCallback } from '../base/basePlatform.ts';
@@ -57,10 +58,10 @@ export class byteDance extends miniGameChannel {
   }
 
   override showRewardAd(position: string, tag: string, callback?: RewardCallback): void {
-    console.log(`当前激励视频广告位：${position}`);
+    log.info(`当前激励视频广告位：${position}`);
     this.reward.begin(callback);
     const ad = this.host.createRewardedVideo(position, { userId: this.userId, placement: tag });
-    playRewardedVideo(ad, this.reward, { loaded: () => console.log('广告加载完成') });
+    playRewardedVideo(ad, this.reward, { loaded: () => log.info('广告加载完成') });
   }
 
   override onRewardAdCloseCall(): void {
@@ -72,21 +73,21 @@ export class byteDance extends miniGameChannel {
   }
 
   override showInterstitialAd(position = ''): void {
-    console.log(`当前插屏广告位：${position}`);
+    log.info(`当前插屏广告位：${position}`);
     try {
       this.interstitial?.destroy();
     } catch (err) {
-      console.log('插屏广告销毁失败', err);
+      log.info('插屏广告销毁失败', err);
     }
     const ad = this.host.createInterstitial(position);
     this.interstitial = ad;
     if (!ad) return;
     ad.onLoad(() => {
       void ad.show().then((shown) => {
-        if (shown.ok) console.log('插屏广告展示成功');
+        if (shown.ok) log.info('插屏广告展示成功');
       });
     });
-    ad.onError((reason) => console.log('插屏广告加载失败', reason));
+    ad.onError((reason) => log.info('插屏广告加载失败', reason));
     ad.load();
   }
 
@@ -96,7 +97,7 @@ export class byteDance extends miniGameChannel {
       .then((o) => {
         if (o.ok) onSuccess?.();
         else {
-          console.log('分享失败');
+          log.info('分享失败');
           onFail?.();
         }
       });
@@ -109,14 +110,14 @@ export class byteDance extends miniGameChannel {
     if (!recorder) return;
     recorder.onStart(() => {
       this._isStart = true;
-      console.log('录屏开始...');
+      log.info('录屏开始...');
     });
     recorder.onStop((path) => {
-      console.log(`录屏文件地址:${path}`);
+      log.info(`录屏文件地址:${path}`);
       this._isStart = false;
       this._shareVideoUrl = path;
     });
-    recorder.onError((reason) => console.log('错误', reason));
+    recorder.onError((reason) => log.info('错误', reason));
     recorder.start(LONGEST_CLIP_SECONDS);
   }
 
@@ -140,11 +141,11 @@ export class byteDance extends miniGameChannel {
       this._isStart = false;
       this._gameRecorder = null;
       if (o.ok) {
-        console.log('分享成功');
+        log.info('分享成功');
         return;
       }
       if (o.code === CLIP_TOO_SHORT) viewMgr.instance?.showTips(CLIP_TOO_SHORT_TIP);
-      console.log('分享失败');
+      log.info('分享失败');
     });
   }
 }

@@ -3,6 +3,7 @@
 import type { HostOutcome, HostRecord, MiniGameHost } from '@qelvandor/engine';
 import { dc_gameCfg } from '../../../../data/dc_gameCfg.ts';
 import type { LoginInfo } from '../../../../data/loginInfo.ts';
+import { log } from '../../../../libs/log.ts';
 import { basePlatform, type Callback } from '../base/basePlatform.ts';
 import { hostPorts } from '../base/hostPorts.ts';
 import { type ChannelIdentity, identityRecord, TEST_IDENTITY } from '../base/identity.ts';
@@ -30,13 +31,13 @@ export abstract class miniGameChannel extends basePlatform {
   }
 
   override login(callback: Callback): void {
-    console.log(`登录平台:${this.hostName}`);
+    log.info(`登录平台:${this.hostName}`);
     void this.host.login(this.loginOptions()).then(async (outcome) => {
       if (!outcome.ok) {
-        console.log('登录失败：', outcome.reason);
+        log.info('登录失败：', outcome.reason);
         return;
       }
-      console.log('登录成功：', JSON.stringify(outcome.value));
+      log.info('登录成功：', JSON.stringify(outcome.value));
       callback(await this.payload(outcome.value));
     });
   }

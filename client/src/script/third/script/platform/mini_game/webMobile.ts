@@ -1,5 +1,7 @@
 // The channel of a page that embeds the game and shows ads itself: splash, rewarded and feed ads go to
 // the page's host object, which answers under the global name `webMobile`. No platform selects it.
+
+import { log } from '../../../../libs/log.ts';
 import type { RewardCallback } from '../base/basePlatform.ts';
 import { basePlatform } from '../base/basePlatform.ts';
 import { channelInstance } from '../base/channelInstance.ts';
@@ -39,7 +41,7 @@ export class webMobile extends basePlatform {
   }
 
   override showRewardAd(position: string, tag: string, callback?: RewardCallback): void {
-    console.log(`当前激励视频广告位：${position}`);
+    log.info(`当前激励视频广告位：${position}`);
     this.callback = callback ?? null;
     this.page.showRewardAd?.(position, tag);
   }
