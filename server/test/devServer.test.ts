@@ -53,7 +53,12 @@ describe('npm run dev', () => {
     const page = (/Local:\s+(http:\/\/\S+?)\/?\s/.exec(out) as RegExpExecArray)[1];
     const settings = await fetch(`${page}/settings.json`);
     expect(settings.headers.get('cache-control')).toBe('no-store');
-    expect(await settings.json()).toEqual({ baseUrl: '', signingKey: KEY });
+    // Development mode: the page's host doubles get the keys too.
+    expect(await settings.json()).toEqual({
+      baseUrl: '',
+      signingKey: KEY,
+      hostDoubles: { appKeys: { [APP_ID]: KEY }, adCallbacks: {} },
+    });
     const login = await loopbackClient(page, APP_ID, KEY, Date.now).call<{ token: string }>(API.reqTokon);
     expect(login.code).toBe(200);
     expect(login.data.token).toMatch(/^ey/);

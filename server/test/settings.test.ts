@@ -85,7 +85,7 @@ describe('settings', () => {
     [
       { QELVANDOR_SETTINGS: typos },
       `${typos}: field rateLimit.perAdress is not a setting; allowed: perAddress, perPlayer, windowSeconds\n` +
-        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, rateLimit, clientDir, releasesDir, page, versions, logLevel`,
+        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, rateLimit, clientDir, releasesDir, adCallbacks, adDailyCap, page, versions, logLevel`,
     ],
     [
       { QELVANDOR_SETTINGS: group },
