@@ -10,14 +10,14 @@ const USAGE = `usage: npm run release -- <command>
   list                                 the published releases, oldest first`;
 
 register();
-const { makeSettings, releasesFolder, settingsFromEnv, startOrExit } = await import('@qelvandor/server');
+const { releasesFolder, settingsFromEnv, startOrExit } = await import('@qelvandor/server');
 const { publishRelease, readReleases, ReleaseError, rollbackRelease } = await import(
   '../tools/src/release/releases.ts'
 );
 
 const [command, ...args] = readArgs(USAGE, {}, true).positionals;
 // A bad setting is its one line, as for the server.
-const dir = await startOrExit(() => releasesFolder(makeSettings(settingsFromEnv(process.env))));
+const dir = await startOrExit(() => releasesFolder(settingsFromEnv(process.env)));
 try {
   if (command === 'publish' && args[0]) {
     const done = await publishRelease(dir, args[1] ?? 'client/dist/bundles', args[0]);

@@ -70,7 +70,10 @@ export const SettingsSchema = Type.Object({
    * serve ("tt", "android" …): the secret each signs its callbacks with. A host without one gets no
    * rewarded-video rewards.
    */
-  adCallbacks: Type.Record(Type.String({ pattern: '^[a-z]+$' }), Type.String({ minLength: 16 })),
+  adCallbacks: Type.Record(
+    Type.String({ pattern: '^[a-z]+$' }),
+    Type.String({ minLength: 16, description: 'a secret of at least 16 characters' }),
+  ),
   /** Rewarded videos a player may be credited for per China day. */
   adDailyCap: Type.Integer({ minimum: 0 }),
   /**

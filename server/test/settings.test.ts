@@ -75,6 +75,31 @@ describe('settings', () => {
     [{ QELVANDOR_RATE_WINDOW: '0' }, 'QELVANDOR_RATE_WINDOW is 0; allowed: a whole number of at least 1'],
     [{ QELVANDOR_PAGE_APP_ID: 'web' }, 'QELVANDOR_PAGE_APP_ID is "web"; allowed: digits only'],
     [
+      { QELVANDOR_RATE_NEW_ACCOUNTS: '-1' },
+      'QELVANDOR_RATE_NEW_ACCOUNTS is -1; allowed: a whole number of at least 0',
+    ],
+    [
+      { QELVANDOR_CONNECTIONS_PER_ADDRESS: 'many' },
+      'QELVANDOR_CONNECTIONS_PER_ADDRESS is "many"; allowed: a whole number of at least 0',
+    ],
+    [
+      { QELVANDOR_REQUEST_TIMEOUT: '1.5' },
+      'QELVANDOR_REQUEST_TIMEOUT is "1.5"; allowed: a whole number of at least 1',
+    ],
+    [
+      { QELVANDOR_KEEP_ALIVE_TIMEOUT: '0' },
+      'QELVANDOR_KEEP_ALIVE_TIMEOUT is 0; allowed: a whole number of at least 1',
+    ],
+    [
+      { QELVANDOR_IDEMPOTENCY_PRUNE: '0' },
+      'QELVANDOR_IDEMPOTENCY_PRUNE is 0; allowed: a whole number of at least 1',
+    ],
+    [{ QELVANDOR_AD_DAILY_CAP: '-3' }, 'QELVANDOR_AD_DAILY_CAP is -3; allowed: a whole number of at least 0'],
+    [
+      { QELVANDOR_AD_CALLBACKS: 'tt:short' },
+      'QELVANDOR_AD_CALLBACKS is (hidden, 5 characters); allowed: a secret of at least 16 characters',
+    ],
+    [
       { QELVANDOR_APP_KEYS: '14:secret-but-wrong' },
       'QELVANDOR_APP_KEYS is (hidden, 16 characters); allowed: 32 lower-case hex digits',
     ],
@@ -84,8 +109,8 @@ describe('settings', () => {
     ],
     [
       { QELVANDOR_SETTINGS: typos },
-      `${typos}: field rateLimit.perAdress is not a setting; allowed: perAddress, perPlayer, windowSeconds\n` +
-        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, rateLimit, clientDir, releasesDir, adCallbacks, adDailyCap, page, versions, logLevel`,
+      `${typos}: field rateLimit.perAdress is not a setting; allowed: perAddress, perPlayer, windowSeconds, newAccountsPerHour\n` +
+        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, connectionsPerAddress, headersTimeoutSeconds, requestTimeoutSeconds, idleTimeoutSeconds, keepAliveTimeoutSeconds, idempotencyPruneSeconds, rateLimit, clientDir, releasesDir, adCallbacks, adDailyCap, page, versions, logLevel`,
     ],
     [
       { QELVANDOR_SETTINGS: group },

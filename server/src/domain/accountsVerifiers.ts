@@ -68,7 +68,7 @@ export const developmentVerifier: HostVerifier = {
 /** Development only: prints the code on the server's console. */
 export const consoleSmsSender: SmsSender = {
   async send(phone, code) {
-    console.log(`[开发模式] 短信验证码 ${phone}: ${code}`);
+    console.log(`[development] SMS code for ${phone}: ${code}`);
   },
 };
 

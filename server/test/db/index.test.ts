@@ -61,7 +61,11 @@ describe('migrations', () => {
     ['ENOTDIR', 'The data folder /srv/data cannot be made: a file stands where a folder should be'],
     ['SQLITE_FULL', 'The disk holding the data folder /srv/data is full'],
   ])('names the storage fault %s in one sentence', (code, words) => {
-    const error = startFailure(Object.assign(new Error('x'), { code }), '/srv/data', '/srv/data/qelvandor.db');
+    const error = startFailure(
+      Object.assign(new Error('x'), { code }),
+      '/srv/data',
+      '/srv/data/qelvandor.db',
+    );
     expect(error).toBeInstanceOf(StartError);
     expect(error.message).toContain(words);
     expect(error.message).not.toContain('\n');
