@@ -45,4 +45,4 @@ async function start(): Promise<void> {
   pageHandle({ ...game, screen: game });
 }
 
-start().catch((err) => log.error('启动失败', err));
+start().catch((err) => log.error('the start failed', err));

@@ -5,7 +5,9 @@ import { loadShippedConfig } from './load.ts';
 
 const config = loadShippedConfig();
 config.chapters.forEach((chapter, index) => {
-  console.log(`\n第${index + 1}章 ${chapter.name} (id ${chapter.id}, ${chapter.chapterRounds.length} 天)`);
+  console.log(
+    `\nchapter ${index + 1} ${chapter.name} (id ${chapter.id}, ${chapter.chapterRounds.length} days)`,
+  );
   console.log('day  waves  mobs      hp   seconds   damage  damage/hp');
   for (const d of estimateChapter(config, chapter, index)) {
     const cells = [

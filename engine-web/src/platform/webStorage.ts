@@ -50,7 +50,7 @@ export function browserStorage(win: Pick<Window, 'localStorage'> = window): Text
     store.removeItem(probe);
     return new WebStorage(store);
   } catch (error) {
-    console.warn('本地存储不可用，本次运行的数据不会保存', error);
+    console.warn('local storage is unavailable: this run keeps no data', error);
     return new MemoryStorage();
   }
 }

@@ -18,16 +18,16 @@ export function pressRecordRow(): string {
   const channel = third.channel;
   const status = channel.recordStatus();
   if (status === 1) {
-    log.info('录屏结束：', status);
+    log.info('screen recording stopped:', status);
     channel.stopRecord();
     return '分享好友';
   }
   if (status === 2) {
-    log.info('分享好友：', status);
+    log.info('shared with friends:', status);
     channel.shareAppRecord(status);
     return '录屏';
   }
-  log.info('开始录屏：', status);
+  log.info('screen recording started:', status);
   channel.startRecord();
   return '正在录屏中';
 }

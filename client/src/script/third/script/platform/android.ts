@@ -20,7 +20,7 @@ export class android extends appChannel {
   }
 
   override login(callback: Callback): void {
-    log.info('登录平台:android');
+    log.info('login platform: android');
     callback({ native: 'android' });
   }
 
@@ -29,7 +29,7 @@ export class android extends appChannel {
   }
 
   override showInterstitialAd(position = '', tag = ''): void {
-    log.info(`当前插屏广告位：${position}`);
+    log.info(`interstitial slot: ${position}`);
     this.host.callVoid(ACTIVITY, 'showInsertAd', position, tag);
   }
 

@@ -26,12 +26,12 @@ export abstract class appChannel extends basePlatform {
   /** The login info record as the host gives it (JSON text; the host keeps the token it was handed). */
   override getLoginInfo(): LoginInfo | undefined {
     const record = parseRecord(this.host.callText(this.infoClass, 'initInfo')) as LoginInfo | undefined;
-    if (!record) log.warn('宿主未提供登录信息');
+    if (!record) log.warn('the host gave no login record');
     return record;
   }
 
   override showRewardAd(position: string, tag: string, callback?: RewardCallback): void {
-    log.info(`当前激励视频广告位：${position}`);
+    log.info(`rewarded video slot: ${position}`);
     this.reward.begin(callback);
     this.host.callVoid(ACTIVITY, 'showInspireAd', position, tag);
   }
@@ -48,13 +48,13 @@ export abstract class appChannel extends basePlatform {
   }
 
   override showSplashAd(position = ''): void {
-    log.info(`当前开屏视频广告位：${position}`);
+    log.info(`splash video slot: ${position}`);
     viewMgr.instance?.showAdLoading();
     this.host.callVoid(AD_SDK, 'showSplashAd', position);
   }
 
   override showExpressAd(position = ''): void {
-    log.info(`当前信息流广告位：${position}`);
+    log.info(`feed ad slot: ${position}`);
     this.host.callVoid(AD_SDK, 'showExpressAd', position);
   }
 

@@ -20,7 +20,7 @@ export class ios extends appChannel {
   }
 
   override login(callback: Callback): void {
-    log.info('登录平台:');
+    log.info('login platform: ios');
     callback({ native: 'ios' });
   }
 

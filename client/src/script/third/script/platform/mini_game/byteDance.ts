@@ -58,10 +58,10 @@ export class byteDance extends miniGameChannel {
   }
 
   override showRewardAd(position: string, tag: string, callback?: RewardCallback): void {
-    log.info(`当前激励视频广告位：${position}`);
+    log.info(`rewarded video slot: ${position}`);
     this.reward.begin(callback);
     const ad = this.host.createRewardedVideo(position, { userId: this.userId, placement: tag });
-    playRewardedVideo(ad, this.reward, { loaded: () => log.info('广告加载完成') });
+    playRewardedVideo(ad, this.reward, { loaded: () => log.info('the ad loaded') });
   }
 
   override onRewardAdCloseCall(): void {
@@ -73,21 +73,21 @@ export class byteDance extends miniGameChannel {
   }
 
   override showInterstitialAd(position = ''): void {
-    log.info(`当前插屏广告位：${position}`);
+    log.info(`interstitial slot: ${position}`);
     try {
       this.interstitial?.destroy();
     } catch (err) {
-      log.info('插屏广告销毁失败', err);
+      log.info('destroying the interstitial failed', err);
     }
     const ad = this.host.createInterstitial(position);
     this.interstitial = ad;
     if (!ad) return;
     ad.onLoad(() => {
       void ad.show().then((shown) => {
-        if (shown.ok) log.info('插屏广告展示成功');
+        if (shown.ok) log.info('the interstitial was shown');
       });
     });
-    ad.onError((reason) => log.info('插屏广告加载失败', reason));
+    ad.onError((reason) => log.info('the interstitial failed to load', reason));
     ad.load();
   }
 
@@ -97,7 +97,7 @@ export class byteDance extends miniGameChannel {
       .then((o) => {
         if (o.ok) onSuccess?.();
         else {
-          log.info('分享失败');
+          log.info('sharing failed');
           onFail?.();
         }
       });
@@ -110,14 +110,14 @@ export class byteDance extends miniGameChannel {
     if (!recorder) return;
     recorder.onStart(() => {
       this._isStart = true;
-      log.info('录屏开始...');
+      log.info('screen recording started');
     });
     recorder.onStop((path) => {
-      log.info(`录屏文件地址:${path}`);
+      log.info(`screen recording file: ${path}`);
       this._isStart = false;
       this._shareVideoUrl = path;
     });
-    recorder.onError((reason) => log.info('错误', reason));
+    recorder.onError((reason) => log.info('screen recording error', reason));
     recorder.start(LONGEST_CLIP_SECONDS);
   }
 
@@ -141,11 +141,11 @@ export class byteDance extends miniGameChannel {
       this._isStart = false;
       this._gameRecorder = null;
       if (o.ok) {
-        log.info('分享成功');
+        log.info('sharing succeeded');
         return;
       }
       if (o.code === CLIP_TOO_SHORT) viewMgr.instance?.showTips(CLIP_TOO_SHORT_TIP);
-      log.info('分享失败');
+      log.info('sharing failed');
     });
   }
 }

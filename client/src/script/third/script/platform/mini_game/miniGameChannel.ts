@@ -31,13 +31,13 @@ export abstract class miniGameChannel extends basePlatform {
   }
 
   override login(callback: Callback): void {
-    log.info(`登录平台:${this.hostName}`);
+    log.info(`login platform: ${this.hostName}`);
     void this.host.login(this.loginOptions()).then(async (outcome) => {
       if (!outcome.ok) {
-        log.info('登录失败：', outcome.reason);
+        log.info('login failed:', outcome.reason);
         return;
       }
-      log.info('登录成功：', JSON.stringify(outcome.value));
+      log.info('login succeeded:', JSON.stringify(outcome.value));
       callback(await this.payload(outcome.value));
     });
   }

@@ -16,18 +16,18 @@ export abstract class qgGame extends miniGameChannel {
   }
 
   override showRewardAd(position: string, tag: string, callback?: RewardCallback): void {
-    log.info(`当前激励视频广告位：${position}`);
+    log.info(`rewarded video slot: ${position}`);
     this.reward.begin(callback);
     const ad = this.host.createRewardedVideo(position, { userId: this.userId, placement: tag });
     playRewardedVideo(ad, this.reward, {
       // A load error is only logged: the cover hides itself.
-      loadFailed: () => log.info('激励视频广告加载失败'),
-      loaded: () => log.info('激励视频广告加载完成-onload触发'),
-      shown: () => log.info('激励视频广告展示完成'),
-      showFailed: (reason) => log.info('激励视频广告展示失败', reason),
+      loadFailed: () => log.info('the rewarded video failed to load'),
+      loaded: () => log.info('the rewarded video loaded (onload)'),
+      shown: () => log.info('the rewarded video was shown'),
+      showFailed: (reason) => log.info('the rewarded video failed to show', reason),
       closed: (isEnded) => {
-        log.info('视频广告关闭回调');
-        log.info(isEnded ? '正常播放结束，可以下发游戏奖励' : '播放中途退出，不下发游戏奖励');
+        log.info('the video ad closed');
+        log.info(isEnded ? 'watched to the end: the reward is due' : 'left before the end: no reward');
       },
     });
   }

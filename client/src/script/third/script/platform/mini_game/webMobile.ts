@@ -41,7 +41,7 @@ export class webMobile extends basePlatform {
   }
 
   override showRewardAd(position: string, tag: string, callback?: RewardCallback): void {
-    log.info(`当前激励视频广告位：${position}`);
+    log.info(`rewarded video slot: ${position}`);
     this.callback = callback ?? null;
     this.page.showRewardAd?.(position, tag);
   }
