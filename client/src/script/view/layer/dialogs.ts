@@ -2,6 +2,7 @@
 // filled; a view that fails to load (its bundle comes from a server that may be gone) is logged, the
 // player is told so the tap is not silent, and the caller hears null.
 import { GDef } from '../../config/GDef.ts';
+import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { HintCallback, HintData, layer_hint } from './layer_hint.ts';
 import type { layer_popups, PopupCallback, PopupsData } from './layer_popups.ts';
@@ -14,7 +15,7 @@ async function open<T>(name: string): Promise<T | null> {
   try {
     return (await views.showView(name)) as unknown as T;
   } catch (err) {
-    console.warn(`打开${name}失败`, err);
+    log.warn(`opening ${name} failed`, err);
     views.showTips(LOAD_FAILED);
     return null;
   }

@@ -6,6 +6,7 @@ import { type Label, type Node, type RichText, registerComponent, Sprite } from 
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { baseView } from '../../libs/base/baseView.ts';
+import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { Button } from '../../libs/ui/button.ts';
 import { Toggle } from '../../libs/ui/toggle.ts';
@@ -91,7 +92,7 @@ export class layer_popups extends baseView {
   /** Shows the layout of `data.type`; an unknown type is refused and the dialog stays hidden. */
   setData(data: PopupsData, first?: PopupCallback, second?: PopupCallback): void {
     if (!Number.isInteger(data?.type) || data.type < 0 || data.type >= POPUP_TYPES) {
-      console.error(`layer_popups: 未知的弹窗类型 ${String(data?.type)}`);
+      log.error(`layer_popups: unknown pop-up type ${String(data?.type)}`);
       this.close();
       return;
     }

@@ -9,6 +9,7 @@ import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user, STORE_VITALITY_START } from '../../data/dc_user.ts';
 import type { LoginInfo } from '../../data/loginInfo.ts';
+import { log } from '../../libs/log.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
@@ -72,5 +73,5 @@ export function backToLoginScreen(): void {
     .showView(loading)
     .then(() => views.showView(GDef.view.login))
     .then((view) => (view as unknown as { initUI(pressInTestMode?: boolean): void }).initUI(false))
-    .catch((err: unknown) => console.warn('打开登录界面失败', err));
+    .catch((err: unknown) => log.warn('opening the login screen failed', err));
 }

@@ -43,7 +43,7 @@ describe('layer_popups', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       const view = await popups({ type });
       expect(view.node.active).toBe(false);
-      expect(error).toHaveBeenCalledWith(`layer_popups: 未知的弹窗类型 ${type}`);
+      expect(error).toHaveBeenCalledWith(`layer_popups: unknown pop-up type ${type}`);
     },
   );
 

@@ -80,7 +80,7 @@ export class testChannel extends basePlatform {
 
   /** Test sign-ins: the device's own test account of that kind, which a development server takes. */
   override accountLogin(kind: AccountKind, callback: Callback): void {
-    console.log(`登录平台:${kind}`);
+    log.info(`login platform: test ${kind}`);
     callback({ code: `test-${kind}-${testChannel.ports.deviceId()}` });
   }
 
