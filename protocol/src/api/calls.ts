@@ -88,6 +88,22 @@ export const API = {
     G.StartChapterRequest,
     G.StartedRun,
   ),
+  reqResumeChapter: call(
+    'reqResumeChapter',
+    'POST',
+    'game',
+    'game/resume_chapter',
+    G.RunRequest,
+    G.StartedRun,
+  ),
+  reqAbandonChapter: call(
+    'reqAbandonChapter',
+    'POST',
+    'game',
+    'game/abandon_chapter',
+    G.RunRequest,
+    NoAnswer,
+  ),
   reqEndChapter: call('reqEndChapter', 'POST', 'game', 'game/end_chapter', G.EndChapterRequest, G.EndedRun),
   reqTaskList: call('reqTaskList', 'POST', 'account', 'task/list', E, W.TaskList),
   reqGetTaskReward: call(

@@ -73,6 +73,12 @@ export const RunId = Type.String({ pattern: '^[1-9][0-9]{0,14}$' });
 /** A started run: any non-empty payload lets the client start. */
 export const StartedRun = Type.Object({ id: ChapterId, runId: RunId, vitality: Type.Integer() });
 
+/** An open run named by the id its start answered (resume or decline after a reload). */
+export const RunRequest = Type.Object(
+  { runId: Type.String({ pattern: '^[1-9][0-9]{0,14}$' }) },
+  { additionalProperties: false },
+);
+
 export const RunReward = Type.Object({
   rewardType: Type.Union([Type.Literal(1), Type.Literal(2)]),
   reward: Type.Integer({ minimum: 0 }),

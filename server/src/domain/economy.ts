@@ -28,6 +28,8 @@ export interface EconomyRules {
   minDayMs: number;
   /** Least time (ms) a day of the round takes by the record (default: the time its waves need to come out). */
   shortestDay: (config: GameConfig, round: ChapterRound, day: number) => number;
+  /** How long (ms) an open run can be resumed after its start; past that it counts as abandoned. */
+  runKeepMs: number;
   /** Balances of a new player. */
   initialBean: number;
   initialIngot: number;

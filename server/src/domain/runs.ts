@@ -14,7 +14,7 @@ export interface StartedRun {
 
 /**
  * Opens a run of a reached chapter with a full deck, for the chapter's vitality. A player has one
- * open run: starting another closes the earlier one as abandoned.
+ * open run: starting another closes the earlier one as abandoned (the player has declined to resume it).
  */
 export function startChapter(eco: Economy, playerId: string, id: number): StartedRun {
   const wallet = playerWallet(eco, playerId);
@@ -27,6 +27,39 @@ export function startChapter(eco: Economy, playerId: string, id: number): Starte
   const runId = eco.store.startRun(playerId, chapter.id, now);
   const vitality = spendVitality(eco, playerId, wallet, chapter.vitality, 'run-start', `run:${runId}`);
   return { runId, vitality };
+}
+
+/**
+ * The player's open run while it can still be resumed: one open longer than `runKeepMs` counts as
+ * abandoned at that moment (its row is closed so by the next start or decline).
+ */
+function liveRun(eco: Economy, playerId: string) {
+  const run = eco.store.openRun(playerId);
+  return run && eco.now() < keptUntil(eco, run.startedAt) ? run : undefined;
+}
+
+const keptUntil = (eco: Economy, startedAt: number): number => startedAt + eco.rules.runKeepMs;
+
+/** The run a reloaded client goes on with: its chapter and id, for no vitality. */
+export interface ResumedRun {
+  chapterId: number;
+  runId: number;
+  vitality: number;
+}
+
+/** Goes on with the player's open run `runId`; refused once it has ended, been declined or expired. */
+export function resumeChapter(eco: Economy, playerId: string, runId: number): ResumedRun {
+  const wallet = playerWallet(eco, playerId);
+  const run = liveRun(eco, playerId);
+  if (!run || run.id !== runId) fail('runNotOpen');
+  return { chapterId: run.chapterId, runId: run.id, vitality: wallet.vitality };
+}
+
+/** The player declines to resume `runId`: it closes as abandoned and refunds nothing. Repeats do nothing. */
+export function abandonChapter(eco: Economy, playerId: string, runId: number): void {
+  playerWallet(eco, playerId);
+  const run = eco.store.openRun(playerId);
+  if (run && run.id === runId) eco.store.closeRun(run.id, 'abandoned', eco.now(), null);
 }
 
 export interface EndChapterInput {
@@ -49,19 +82,21 @@ export interface EndedRun {
 /**
  * The run a report closes: the one it names, or for a report naming none the open run. A run ended
  * before, of another chapter or of another player is never closed by it. A run abandoned by a later
- * start is still closed by its own report, counting only its time until that start: the player could
- * not play it on after that.
+ * start (or by its keep time running out) is still closed by its own report, counting only its time
+ * until then: the player could not play it on after that.
  */
 function reportedRun(eco: Economy, playerId: string, input: EndChapterInput): { id: number; played: number } {
   const now = eco.now();
   if (input.runId === undefined) {
     const open = eco.store.openRun(playerId);
     if (!open || open.chapterId !== input.id) fail('runNotOpen');
-    return { id: open.id, played: now - open.startedAt };
+    return { id: open.id, played: Math.min(now, keptUntil(eco, open.startedAt)) - open.startedAt };
   }
   const run = eco.store.findRun(playerId, Number(input.runId));
   if (!run || run.chapterId !== input.id || run.status === 'ended') fail('runNotOpen');
-  const until = run.status === 'abandoned' ? (run.endedAt ?? now) : now;
+  // An open run past its keep time was abandoned when the time ran out.
+  const until =
+    run.status === 'abandoned' ? (run.endedAt ?? now) : Math.min(now, keptUntil(eco, run.startedAt));
   return { id: run.id, played: until - run.startedAt };
 }
 

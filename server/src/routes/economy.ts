@@ -34,6 +34,7 @@ export const secureRandom = () => randomInt(RANDOM_STEPS) / RANDOM_STEPS;
 export const DEFAULT_ECONOMY_RULES: EconomyRules = {
   minDayMs: 15_000,
   shortestDay: shortestDayMs,
+  runKeepMs: 24 * 60 * 60 * 1000,
   initialBean: 0,
   initialIngot: 0,
   wallet: DEFAULT_WALLET_RULES,

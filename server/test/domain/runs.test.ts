@@ -3,10 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { myChapters } from '../../src/domain/chapters.ts';
 import { useHero } from '../../src/domain/heroes.ts';
 import { playerWallet } from '../../src/domain/player.ts';
-import { type EndChapterInput, endChapter, startChapter } from '../../src/domain/runs.ts';
+import {
+  abandonChapter,
+  type EndChapterInput,
+  endChapter,
+  resumeChapter,
+  startChapter,
+} from '../../src/domain/runs.ts';
 import { CONFIG, HERO, testEconomy } from '../economy/fixture.ts';
 
 const DAY = 10_000; // the fixture's least time per day
+const KEEP = 1_000_000; // the fixture's time an open run stays resumable
 
 function started() {
   const t = testEconomy();
@@ -302,5 +309,77 @@ describe('run reports', () => {
     t.advance(DAY);
     const coins = [{ rewardType: 1 as const, reward: 60 }];
     expect(end(t, p, { currentRound: 1, rewards: coins }).rewards).toEqual(coins);
+  });
+});
+
+describe('runs left by a reload', () => {
+  const runIdOf = (t: ReturnType<typeof testEconomy>, p: string) =>
+    t.db
+      .prepare("SELECT id FROM economy_run WHERE player_id = ? AND status = 'open'")
+      .pluck()
+      .get(p) as number;
+  const statuses = (t: ReturnType<typeof testEconomy>, p: string) =>
+    t.db.prepare('SELECT status FROM economy_run WHERE player_id = ? ORDER BY id').pluck().all(p);
+  // what the player's vitality did beside the start's charge and the refill over time
+  const vitalityMoves = (t: ReturnType<typeof testEconomy>, p: string) =>
+    t.db
+      .prepare(
+        "SELECT reason, delta FROM economy_ledger WHERE player_id = ? AND asset = 'vitality' AND reason <> 'refill' ORDER BY id",
+      )
+      .all(p);
+  const START_ONLY = [
+    { reason: 'grant', delta: 30 },
+    { reason: 'run-start', delta: -5 },
+  ];
+
+  it('resumes within the keep time for no vitality, and its report credits as usual', () => {
+    const { t, p } = started();
+    const runId = runIdOf(t, p);
+    t.advance(KEEP - 1);
+    const vitality = t.tx(() => playerWallet(t.eco, p)).vitality;
+    expect(t.tx(() => resumeChapter(t.eco, p, runId))).toEqual({ chapterId: 101, runId, vitality });
+    expect(t.tx(() => resumeChapter(t.eco, p, runId)).vitality).toBe(vitality);
+    expect(vitalityMoves(t, p)).toEqual(START_ONLY);
+    const ended = t.tx(() =>
+      endChapter(t.eco, p, { id: 101, runId: String(runId), currentRound: 3, rewards: [] }),
+    );
+    expect(ended.currentRound).toBe(3);
+    expect(statuses(t, p)).toEqual(['ended']);
+    expect(t.mismatches()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'once the keep time has passed', after: KEEP, act: 'none', status: 'open' },
+    { name: 'after the player declined', after: DAY, act: 'decline', status: 'abandoned' },
+    { name: 'after its report', after: 3 * DAY, act: 'end', status: 'ended' },
+    { name: 'under another run id', after: DAY, act: 'other', status: 'open' },
+  ])('refuses a resume $name, and refunds nothing', ({ after, act, status }) => {
+    const { t, p } = started();
+    const runId = runIdOf(t, p);
+    t.advance(after);
+    if (act === 'decline') t.tx(() => abandonChapter(t.eco, p, runId));
+    if (act === 'end') t.tx(() => endChapter(t.eco, p, { id: 101, currentRound: 3, rewards: [] }));
+    const asked = act === 'other' ? runId + 1 : runId;
+    expect(() => t.tx(() => resumeChapter(t.eco, p, asked))).toThrow('runNotOpen');
+    expect(statuses(t, p)).toEqual([status]);
+    expect(vitalityMoves(t, p)).toEqual(START_ONLY);
+  });
+
+  it('an expired run is closed as abandoned by the next start', () => {
+    const { t, p } = started();
+    t.advance(KEEP);
+    t.tx(() => startChapter(t.eco, p, 101));
+    expect(statuses(t, p)).toEqual(['abandoned', 'open']);
+  });
+
+  it('a decline closes only the named open run, and a repeat changes nothing', () => {
+    const { t, p } = started();
+    const runId = runIdOf(t, p);
+    t.tx(() => abandonChapter(t.eco, p, runId + 1));
+    expect(statuses(t, p)).toEqual(['open']);
+    t.tx(() => abandonChapter(t.eco, p, runId));
+    t.tx(() => abandonChapter(t.eco, p, runId));
+    expect(statuses(t, p)).toEqual(['abandoned']);
+    expect(vitalityMoves(t, p)).toEqual(START_ONLY);
   });
 });

@@ -105,6 +105,7 @@ export const CONFIG: GameConfig = {
 export const RULES: EconomyRules = {
   minDayMs: 10_000,
   shortestDay: shortestDayMs,
+  runKeepMs: 1_000_000,
   initialBean: 0,
   initialIngot: 0,
   wallet: DEFAULT_WALLET_RULES,

@@ -1,7 +1,7 @@
 import { API } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../../app.ts';
-import { endChapter, startChapter } from '../../domain/runs.ts';
+import { abandonChapter, endChapter, resumeChapter, startChapter } from '../../domain/runs.ts';
 import { economyOf } from '../economy.ts';
 import { addCall } from '../route.ts';
 
@@ -10,6 +10,13 @@ export function runRoutes(app: FastifyInstance, deps: AppDeps): void {
   addCall(app, API.reqStartChapter, { auth: true, idempotent: true }, ({ playerId, input }) => {
     const run = startChapter(eco, playerId, input.id);
     return { id: input.id, runId: String(run.runId), vitality: run.vitality };
+  });
+  addCall(app, API.reqResumeChapter, { auth: true, idempotent: true }, ({ playerId, input }) => {
+    const run = resumeChapter(eco, playerId, Number(input.runId));
+    return { id: run.chapterId, runId: String(run.runId), vitality: run.vitality };
+  });
+  addCall(app, API.reqAbandonChapter, { auth: true, idempotent: true }, ({ playerId, input }) => {
+    abandonChapter(eco, playerId, Number(input.runId));
   });
   addCall(app, API.reqEndChapter, { auth: true, idempotent: true }, ({ playerId, input }) => ({
     rewards: endChapter(eco, playerId, input).rewards,

@@ -134,6 +134,21 @@ describe('game calls', () => {
     expect(own.body.data).toEqual({ rewards: [{ rewardType: 1, reward: 100 }] });
   });
 
+  it('a reloaded run resumes under its id until the player declines it', async () => {
+    const started = await send(API.reqStartChapter, { id: 101 });
+    const runId = (started.body.data as { runId: string }).runId;
+    const resumed = await send(API.reqResumeChapter, { runId });
+    expect(resumed.body).toEqual({
+      code: 200,
+      msg: expect.any(String),
+      data: { id: 101, runId, vitality: 25 },
+    });
+    expect((await send(API.reqResumeChapter, { runId: '0' })).body).toMatchObject({ code: 1005 });
+    expect((await send(API.reqAbandonChapter, { runId })).body).toMatchObject({ code: 200, data: null });
+    expect((await send(API.reqResumeChapter, { runId })).body).toMatchObject({ code: 3005 });
+    expect((await send(API.reqUserBalance)).body.data).toMatchObject({ userTotal: { vitality: 25 } });
+  });
+
   it('a box is opened once; the upgrade it pays for charges fragments and coins', async () => {
     await send(API.reqStartChapter, { id: 101 });
     server.clock.advance(3 * DAY);
