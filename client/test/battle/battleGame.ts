@@ -14,6 +14,7 @@ import { type GameHost, silentHost } from '../../src/script/view/game/game_host.
 import { game_mob } from '../../src/script/view/game/game_mob.ts';
 import { game_runtime, type RunConfig } from '../../src/script/view/game/game_runtime.ts';
 import { game_stage } from '../../src/script/view/game/game_stage.ts';
+import type { RunSave } from '../../src/script/view/game/run_resume.ts';
 import { game_eliminate } from '../../src/script/view/grid/game_eliminate.ts';
 import { installUnitSkeletons } from './unitSkeletons.ts';
 
@@ -43,6 +44,8 @@ export interface BattleOptions {
   grade?: number;
   /** The kinds in use (four); the starting four unless given. */
   deck?: readonly string[];
+  /** A saved run the screen goes on with instead of a fresh board. */
+  resume?: RunSave;
 }
 
 /** The run settings of the battle under test, as they stand now. */
@@ -62,6 +65,7 @@ export function battleGame(options: BattleOptions = {}): BattleGame {
   const game_ = createTestGame({ visibleSize: { width: 680, height: 1400 }, seed: options.seed ?? 1 });
   resetBattle();
   game_data.config = options.config ?? shippedConfig();
+  game_data.resume = options.resume ?? null;
   installUnitSkeletons(game_data.config);
   Object.assign(game_runtime.config, options.run);
   const events: string[] = [];

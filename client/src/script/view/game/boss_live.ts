@@ -11,6 +11,7 @@ import { chapterRounds } from './run_flow.ts';
 
 interface LiveControl {
   stopGame(callback?: () => void): void;
+  prepDay(): void;
   playGame(): void;
   heroCards?: { code: string }[];
   host?: GameHost | null;
@@ -33,7 +34,7 @@ export function liveBossHost(): BossLevelHost {
       if (host) host.openBossChoice(close);
       else close();
     },
-    prepMob: () => game_mob.instance.prepMob(),
+    prepMob: () => control()?.prepDay(),
     showChannel: () => {
       const height = control()?.visibleHeight;
       if (height !== undefined) game_mob.instance.prevChannel(height);

@@ -2,6 +2,7 @@
 // battle with its schedules, pauses, resumes and stops it, and ends the run.
 import { currentDirector, Random, random, registerComponent, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
+import { dc_game } from '../../data/dc_game.ts';
 import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
@@ -21,6 +22,7 @@ import { type GameHost, screenHost } from './game_host.ts';
 import { game_mob } from './game_mob.ts';
 import { game_runtime } from './game_runtime.ts';
 import { game_stage, type Stage } from './game_stage.ts';
+import { type RandomState, type RunSave, runSaveStore } from './run_resume.ts';
 
 const RESTART_GUARD = 1.3;
 const START_WAIT = 0.9;
@@ -43,8 +45,21 @@ export class game extends baseView {
   _stoping = false;
   readonly random = new Random(1);
   private readonly paused: BattleTweens = new Set();
+  /** The saved run this screen goes on with, until its restart has taken it. */
+  private resumed: RunSave | null = null;
+  /** The current day as its monsters were about to be drawn: what a save of the day starts from. */
+  private dayMark: { day: number; bossIndex: number; battle: RandomState } | null = null;
+  /** The last day whose state was saved. */
+  private savedDay = 0;
 
   override start(): void {
+    this.resumed = game_data.resume;
+    game_data.resume = null;
+    if (this.resumed) {
+      game_runtime.config = this.resumed.config;
+      game_data.defaultStepNum = this.resumed.defaultStepNum;
+      this.heroCards = this.resumed.heroCards;
+    }
     if (this.heroCards.length === 0) {
       this.heroCards = (dc_hero.instance.heroInfos as (Card & Partial<DeckMarks>)[]).map(
         ({ code, level, startLevel, color }) => ({ code, level, startLevel, color }),
@@ -112,11 +127,14 @@ export class game extends baseView {
     return this.isValid && this.node.isValid && game_data.gameControl === this;
   }
 
+  /** A new run from a fresh board, or the saved run this screen was opened with, at its day's start. */
   restartGame(): void {
     if (this.isRestart) return;
     const run = game_runtime.config;
+    const saved = this.resumed;
+    this.resumed = null;
+    if (!saved) run.stepNum = game_data.defaultStepNum;
     const bus = eventMgr.instance;
-    run.stepNum = game_data.defaultStepNum;
     bus.emit(GDef.events.updateStep);
     bus.emit(GDef.events.updateDay);
     bus.emit(GDef.events.updateCastle);
@@ -124,24 +142,39 @@ export class game extends baseView {
     run._canTouch = true;
     run.mergeNum = 0;
     run.mergeList = {};
-    game_data.gadeSkill = [];
+    game_data.gadeSkill = saved ? saved.skills : [];
     run.castleAttackBlood = 0;
     this.isRestart = true;
-    // Each hero's items start at the level its card was marked with.
-    for (const card of this.heroCards) {
+    // Each hero's items start at the level its card was marked with (a saved run has its own levels).
+    for (const card of saved ? [] : this.heroCards) {
       if (card.startLevel !== undefined && isHeroCode(card.code)) run[card.code].startLevel = card.startLevel;
     }
     for (const c of [...this.stage.grid.children]) {
       if (!c.name.includes('stage') && c.name !== 'bossChannel') c.destroy();
     }
-    this.runSeed = this.seed ?? random.int(1, 0x7fffffff);
+    this.runSeed = saved?.seed ?? this.seed ?? random.int(1, 0x7fffffff);
     this.random.reseed(this.runSeed);
-    battle_space.instance.kills = 0;
+    battle_space.instance.kills = saved?.kills ?? 0;
     const elim = game_eliminate.instance;
     elim.random.reseed(this.runSeed);
     elim.host = this.boardHost();
     elim.setKinds(game_stage.kinds(this.heroCards));
-    elim.fill((base) => game_stage.makeItem(base, this.stage.grid));
+    const make = (base: Parameters<typeof game_stage.makeItem>[0]) =>
+      game_stage.makeItem(base, this.stage.grid);
+    this.dayMark = null;
+    this.savedDay = 0;
+    if (saved) {
+      // The day's monsters are drawn again from where they were, so the day plays as it was saved.
+      this.random.setState(saved.battle);
+      run.bossIndex = saved.bossIndex;
+      elim.random.setState(saved.board);
+      elim.restore(saved.cells, make);
+      this.savedDay = saved.day;
+    } else {
+      // A new run: a save of an earlier one can no longer be gone on with.
+      runSaveStore.forget();
+      elim.fill(make);
+    }
     run._openBox = false;
     this.scheduleOnce(this.endRestartGuard, RESTART_GUARD);
     const nodGame = this.stage.nodGame;
@@ -150,10 +183,52 @@ export class game extends baseView {
       .delay(1)
       .to(0.5, { scale: 1 })
       .call(() => {
-        game_mob.instance.prepMob();
+        this.prepDay();
         this.scheduleOnce(this.showChannel, 3);
       })
       .start();
+  }
+
+  /** The day's monsters are drawn: the day's start, which is saved once the board is at rest. */
+  prepDay(): void {
+    const run = game_runtime.config;
+    this.dayMark = { day: run.dayNum, bossIndex: run.bossIndex, battle: this.random.getState() };
+    game_mob.instance.prepMob();
+    this.saveDay();
+  }
+
+  /**
+   * Keeps the run's state for a reload, once a day: at its start, when the board has come to rest in
+   * the merge phase with no choice open. A board still moving saves when it rests.
+   */
+  saveDay(): void {
+    const run = game_runtime.config;
+    const mark = this.dayMark;
+    const started = dc_game.instance.getData();
+    if (!mark || mark.day !== run.dayNum || this.savedDay === run.dayNum || !started) return;
+    if (run._theEnd || run._playing || run._openBox || !game_eliminate.instance.isIdle()) return;
+    this.savedDay = run.dayNum;
+    runSaveStore.write({
+      runId: started.runId,
+      chapterId: started.id,
+      day: run.dayNum,
+      seed: this.runSeed,
+      battle: mark.battle,
+      bossIndex: mark.bossIndex,
+      board: game_eliminate.instance.random.getState(),
+      config: run,
+      defaultStepNum: game_data.defaultStepNum,
+      kills: battle_space.instance.kills,
+      heroCards: this.heroCards,
+      cells: [...game_data.heroMap.values()].map(({ name, type, level, row, column }) => ({
+        name,
+        type,
+        level,
+        row,
+        column,
+      })),
+      skills: game_data.gadeSkill as RunSave['skills'],
+    });
   }
 
   private readonly endRestartGuard = (): void => {
@@ -371,6 +446,7 @@ export class game extends baseView {
       showTip: (text, item) => host.showTip(text, item),
       playBoxAnimation: (item, done) => host.playBoxAnimation(item, done),
       openSkillChoice: (level, close) => host.openSkillChoice(level, close),
+      rested: () => this.saveDay(),
     };
   }
 

@@ -122,8 +122,9 @@ export class game_boss_level {
     if (!host) return;
     run.stepNum += host.defaultStepNum();
     eventMgr.instance.emit(GDef.events.updateStep);
-    host.prepMob();
     castleRest(run);
+    // Last: the day's monsters are drawn with the day's numbers settled, as its saved state has them.
+    host.prepMob();
   }
 
   private bossTransition(): void {

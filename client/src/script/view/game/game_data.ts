@@ -6,6 +6,7 @@ import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import type { ModelItem } from '../grid/board_model.ts';
 import { game_runtime, type RunConfig } from './game_runtime.ts';
+import type { RunSave } from './run_resume.ts';
 import { parseRunConfig, serializeRunConfig } from './run_snapshot.ts';
 
 /** What the hall marks on each card in use before a run: its items' first level and its splash colour. */
@@ -81,6 +82,8 @@ export class game_data {
   static bossChannel: Node | null = null;
   static battleIcon: Node | null = null;
   static startBanner: Node | null = null;
+  /** A saved run the next game screen goes on with (set by the hall's resume). */
+  static resume: RunSave | null = null;
 
   /**
    * Resets the run configuration from the stored "history", else from "defaultConfig"; with neither it
@@ -134,5 +137,6 @@ export class game_data {
     game_data.bossChannel = null;
     game_data.battleIcon = null;
     game_data.startBanner = null;
+    game_data.resume = null;
   }
 }

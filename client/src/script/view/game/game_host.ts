@@ -14,7 +14,7 @@ import { preloadRunEnd } from '../layer/gameEnd_preload.ts';
 import type { BattleSounds } from './animation/battle_types.ts';
 import type { BoardItem } from './game_data.ts';
 
-export interface GameHost extends Omit<BoardHost, 'dress'>, BattleSounds {
+export interface GameHost extends Omit<BoardHost, 'dress' | 'rested'>, BattleSounds {
   playBattleMusic(): void;
   playHallMusic(): void;
   /** The game screen is shown: the HUD comes up and the bottom bar goes (and the reverse). */

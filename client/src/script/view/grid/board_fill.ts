@@ -84,6 +84,24 @@ export function fillBoard<T extends ModelItem>(
   return made;
 }
 
+/** A kept board back in its cells: each item under its kept name, kind and level, in the kept order. */
+export function restoreBoard<T extends ModelItem>(
+  board: BoardModel<T>,
+  cells: readonly Pick<ModelItem, 'name' | 'type' | 'level' | 'row' | 'column'>[],
+  make: ItemFactory<T>,
+): T[] {
+  board.items.clear();
+  board.removing.clear();
+  board.arriving.clear();
+  return cells.map((cell) => {
+    const kind = board.kinds[cell.type];
+    const base = newItem(board, kind, '', cell.row, cell.column, 0);
+    base.name = cell.name;
+    base.level = Math.max(1, Math.min(cell.level, kind.maxLevel));
+    return register(board, base, kind, make);
+  });
+}
+
 /**
  * Grows the board by `num` rows at the bottom: every item moves up, and each new cell gets a deleted
  * placeholder that the next refill replaces. Returns the placeholders.

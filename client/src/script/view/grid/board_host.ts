@@ -14,6 +14,8 @@ export interface BoardHost {
   playBoxAnimation(item: BoardItem, done: () => void): void;
   /** The skill choice for a box of `level` (1 to 3); `close` when the player has chosen. */
   openSkillChoice(level: number, close: () => void): void;
+  /** The merge phase has come to rest with steps left and a swap that makes a line (a day's state can be kept). */
+  rested(): void;
 }
 
 /** The cascade tip: "步数+" and the steps granted, in white. */

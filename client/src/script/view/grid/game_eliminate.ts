@@ -6,7 +6,8 @@ import { GDef } from '../../config/GDef.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { type BoardItem, game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
-import { arrive, fillBoard, type ItemFactory, refillBoard } from './board_fill.ts';
+import type { SavedCell } from '../game/run_resume.ts';
+import { arrive, fillBoard, type ItemFactory, refillBoard, restoreBoard } from './board_fill.ts';
 import { type BoardHost, stepTip } from './board_host.ts';
 import { type MergeEffect, mergeItem, scanBoard } from './board_merge.ts';
 import { type BoardModel, checkStatus, findItem, type ItemKind } from './board_model.ts';
@@ -86,19 +87,36 @@ export class game_eliminate {
    * merges count as cascades).
    */
   fill(make: ItemFactory<BoardItem>): void {
-    this.stop();
-    this.halted = false;
-    for (const old of game_data.heroMap.values()) old.node.destroy();
-    game_data.mobMap.clear();
-    const items = fillBoard(this.board, Math.round(currentDirector().time * 1000), make);
-    const host = this.requireHost();
+    const items = this.replaceBoard(() =>
+      fillBoard(this.board, Math.round(currentDirector().time * 1000), make),
+    );
     for (const item of items) {
-      host.dress(item);
-      item.node.zIndex = 1;
       item.node.setPosition(item.x, -game_runtime.config.cellWidth);
       moveTo(item, MOVE);
     }
     this.scheduler().schedule(this, this.requestScan, 0, 0, FIRST_SCAN);
+  }
+
+  /**
+   * A kept board (a resumed run) in place of the items and monsters there were, standing in its cells.
+   * It was kept at rest with a swap that makes a line, as a new day's board stands: nothing follows.
+   */
+  restore(cells: readonly SavedCell[], make: ItemFactory<BoardItem>): void {
+    this.replaceBoard(() => restoreBoard(this.board, cells, make));
+  }
+
+  private replaceBoard(build: () => BoardItem[]): BoardItem[] {
+    this.stop();
+    this.halted = false;
+    for (const old of game_data.heroMap.values()) old.node.destroy();
+    game_data.mobMap.clear();
+    const items = build();
+    const host = this.requireHost();
+    for (const item of items) {
+      host.dress(item);
+      item.node.zIndex = 1;
+    }
+    return items;
   }
 
   /** The game screen has gone: nothing pending, its items out of the registry, no host holding it. */
@@ -232,8 +250,12 @@ export class game_eliminate {
   private atRest(): void {
     const run = game_runtime.config;
     if (this.halted || run._playing || run._theEnd || run.stepNum <= 0) return;
-    if (lineSwaps(this.board, run.diagonally).length === 0) this.shuffle();
-    else this.scheduler().schedule(this, this.hint, 0, 0, HINT_AFTER);
+    if (lineSwaps(this.board, run.diagonally).length === 0) {
+      this.shuffle();
+      return;
+    }
+    this.requireHost().rested();
+    this.scheduler().schedule(this, this.hint, 0, 0, HINT_AFTER);
   }
 
   private shuffle(): void {

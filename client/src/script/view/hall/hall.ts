@@ -19,14 +19,17 @@ import { third } from '../../third/third.ts';
 import { pokerOf } from '../card/game_poker.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
+import { type RunSave, runSaveStore } from '../game/run_resume.ts';
 import { resendPending } from '../layer/gameEnd_report.ts';
 import { layer_gameEnd } from '../layer/layer_gameEnd.ts';
+import { type layer_popups, RESUME_TYPE } from '../layer/layer_popups.ts';
 import { managerLoads } from '../loading/loadingPorts.ts';
 import { configIcons } from '../loading/loadPlan.ts';
 import { cachePictures } from '../loading/spriteMap.ts';
 import { type game_season, UPDATE_VITALITY } from '../season/game_season.ts';
 import { playClouds } from './hallClouds.ts';
 import { markDeck } from './hallDeck.ts';
+import { hallResume, type ResumePorts } from './hallResume.ts';
 import { hallStart } from './hallStart.ts';
 
 const YINGYONGBAO_APP = '455416181625589790';
@@ -58,6 +61,16 @@ export class hall extends baseView {
     request: (id, ok, fail) => netMgr.instance.reqStartChapter({ id }, ok, fail),
     tip: (text) => void viewMgr.instance?.showTips(text),
     started: (run, opened) => this.runStarted(run, opened),
+  });
+
+  readonly resumer = new hallResume({
+    saved: () => runSaveStore.read(),
+    forget: () => runSaveStore.forget(),
+    ask: (text, choice) => void this.askResume(text, choice),
+    resume: (runId, ok, fail) => netMgr.instance.reqResumeChapter({ runId }, ok, fail),
+    abandon: (runId) => netMgr.instance.reqAbandonChapter({ runId }),
+    tip: (text) => void viewMgr.instance?.showTips(text),
+    started: (run, save, opened) => this.runStarted(run, opened, save),
   });
 
   override onLoad(): void {
@@ -114,6 +127,7 @@ export class hall extends baseView {
   /** Back from a run or the card screen: the cards replay their fragment progress. */
   override onShow(): void {
     for (const child of this.pokerNode?.children ?? []) pokerOf(child)?.onProcess();
+    this.resumer.offer();
   }
 
   async updateSeasonUI(): Promise<void> {
@@ -139,17 +153,42 @@ export class hall extends baseView {
   }
 
   onStartGame(): void {
+    // A run a reload left is offered first; a new one starts only once it is answered.
+    if (this.starter.pending || this.resumer.offer()) return;
     this.starter.press();
+  }
+
+  private async askResume(text: string, choice: Parameters<ResumePorts['ask']>[1]): Promise<void> {
+    const views = viewMgr.instance;
+    const popups = await views?.showView<layer_popups>(GDef.view.layer_popups).catch((err: unknown) => {
+      console.warn('打开继续战斗提示失败', err);
+      return null;
+    });
+    if (!popups) {
+      choice.unseen();
+      return;
+    }
+    const choose = (then: () => void) => () => {
+      views?.hideView(GDef.view.layer_popups);
+      then();
+    };
+    popups.setData({ type: RESUME_TYPE, text_1: text }, choose(choice.decline), choose(choice.resume));
   }
 
   onOppoIcon(): void {
     third.channel.onOppoJump();
   }
 
-  private runStarted(run: NonNullable<ReturnType<dc_game['getData']>>, opened: () => void): void {
+  /** A started run, or a saved one going on, opens behind the clouds. */
+  private runStarted(
+    run: NonNullable<ReturnType<dc_game['getData']>>,
+    opened: () => void,
+    save?: RunSave,
+  ): void {
     dc_game.instance.updateData(run);
     dc_user.instance.updateBalance();
     game_data.loadHistory();
+    game_data.resume = save ?? null;
     const views = viewMgr.instance;
     const layer = views?.node.parent;
     if (!views || !layer) {

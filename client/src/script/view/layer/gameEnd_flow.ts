@@ -9,6 +9,7 @@ import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime, type RunConfig } from '../game/game_runtime.ts';
+import { runSaveStore } from '../game/run_resume.ts';
 import { game_eliminate } from '../grid/game_eliminate.ts';
 import { buildEndData, type EndStatus, type GameEndData } from './gameEnd_data.ts';
 import type { RewardCard } from './gameEnd_rewards.ts';
@@ -57,6 +58,8 @@ export class gameEnd_flow {
     if (run._theEnd) return false;
     run._theEnd = true;
     game_eliminate.instance.halt();
+    // The run is decided: a reload now reports it (its report is saved) rather than plays on.
+    runSaveStore.forget();
     return true;
   }
 

@@ -1,7 +1,9 @@
 // The pop-up of eleven layouts, chosen by type; each layout is the child "type_<n>" of `nodType`: the
 // update offer (0), the agreement texts (1–3), the account deletion agreement (4), the phone login
-// form (5), a text notice (6), the deletion confirmation (7), two item dialogs (8, 9) and the run's
-// pause (10). A button whose callback was not given closes the dialog, so no layout strands the player.
+// form (5), a text notice (6), the deletion confirmation (7), two item dialogs (8, 9), the run's
+// pause (10) and the hall's offer of a run a reload left (11: "放弃" first, "继续战斗" second, `text_1`
+// where it stopped). A button whose callback was not given closes the dialog, so no layout strands the
+// player.
 import { type Label, type Node, type RichText, registerComponent, Sprite } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
@@ -38,9 +40,10 @@ export interface PopupsData {
 
 export type PopupCallback = () => void;
 
-export const POPUP_TYPES = 11;
+export const POPUP_TYPES = 12;
 export const PAUSE_TYPE = 10;
 export const PHONE_TYPE = 5;
+export const RESUME_TYPE = 11;
 const PAUSE_TITLE = '暂停游戏';
 const RULES_TITLE = '提现规则说明';
 const NO_REMARK = '暂无说明';
@@ -75,6 +78,8 @@ const BUTTONS: readonly [type: number, path: string, handler: Handler][] = [
   [10, 'btnClose', 'onBtnSecond'],
   [10, 'btnCancel', 'onBtnFirst'],
   [10, 'btnComfirm', 'onBtnSecond'],
+  [11, 'btnCancel', 'onBtnFirst'],
+  [11, 'btnComfirm', 'onBtnSecond'],
 ];
 
 export class layer_popups extends baseView {
@@ -117,6 +122,7 @@ export class layer_popups extends baseView {
     else if (type === 6) this.updateType_6();
     else if (type === 8 || type === 9) this.updateItem(type);
     else if (type === PAUSE_TYPE) this.setText(PAUSE_TYPE, 'labTitle', PAUSE_TITLE);
+    else if (type === RESUME_TYPE) this.setText(RESUME_TYPE, 'labText', this.data.text_1 ?? '');
   }
 
   updateType_0(): void {

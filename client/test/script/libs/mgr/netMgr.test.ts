@@ -37,6 +37,8 @@ reqUpgradeHero POST game game/upgrade_hero yes
 reqVitality POST game game/vitality yes
 reqOpenChapterBox POST game game/open_chapter_box yes
 reqStartChapter POST game game/start_chapter yes
+reqResumeChapter POST game game/resume_chapter yes
+reqAbandonChapter POST game game/abandon_chapter yes
 reqEndChapter POST game game/end_chapter yes
 reqTaskList POST account task/list yes
 reqGetTaskReward GET account task/getTaskListRewardInfo yes
@@ -95,6 +97,8 @@ const RECORDS: Partial<Record<ApiName, [unknown, Record<string, unknown>]>> = {
     { id: 1, no: 2 },
   ],
   reqStartChapter: [{ id: 1 }, { id: 1 }],
+  reqResumeChapter: [{ runId: '7' }, { runId: '7' }],
+  reqAbandonChapter: [{ runId: '7' }, { runId: '7' }],
   reqEndChapter: [
     { id: 1, currentRound: 4, rewards },
     { id: 1, currentRound: 4, rewards },

@@ -30,6 +30,7 @@ export class RecordingHost implements BoardHost {
     this.calls.push(`boxAnimation ${item.level}`);
     done();
   }
+  rested() {}
   openSkillChoice(level: number, close: () => void) {
     this.calls.push(`choice ${level}`);
     this.choices.push({ level, close });
