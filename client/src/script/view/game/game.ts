@@ -51,6 +51,8 @@ export class game extends baseView {
   private dayMark: { day: number; bossIndex: number; battle: RandomState } | null = null;
   /** The last day whose state was saved. */
   private savedDay = 0;
+  /** A resumed day's battle chance once its monsters are drawn again (where the save left it). */
+  private resumeBattle: RandomState | null = null;
 
   override start(): void {
     this.resumed = game_data.resume;
@@ -163,6 +165,7 @@ export class game extends baseView {
       game_stage.makeItem(base, this.stage.grid);
     this.dayMark = null;
     this.savedDay = 0;
+    this.resumeBattle = saved?.battleAtRest ?? null;
     if (saved) {
       // The day's monsters are drawn again from where they were, so the day plays as it was saved.
       this.random.setState(saved.battle);
@@ -194,6 +197,8 @@ export class game extends baseView {
     const run = game_runtime.config;
     this.dayMark = { day: run.dayNum, bossIndex: run.bossIndex, battle: this.random.getState() };
     game_mob.instance.prepMob();
+    if (this.resumeBattle) this.random.setState(this.resumeBattle);
+    this.resumeBattle = null;
     this.saveDay();
   }
 
@@ -215,6 +220,7 @@ export class game extends baseView {
       seed: this.runSeed,
       battle: mark.battle,
       bossIndex: mark.bossIndex,
+      battleAtRest: this.random.getState(),
       board: game_eliminate.instance.random.getState(),
       config: run,
       defaultStepNum: game_data.defaultStepNum,

@@ -31,6 +31,8 @@ export interface RunSave {
   /** The battle's chance just before the day's monsters were drawn, and the boss column before it. */
   battle: RandomState;
   bossIndex: number;
+  /** The battle's chance when the day's merge phase came to rest (a choice since the draw moves it on). */
+  battleAtRest: RandomState;
   /** The board's chance when the day's merge phase came to rest. */
   board: RandomState;
   config: RunConfig;
@@ -103,9 +105,10 @@ function readCells(v: unknown, config: RunConfig, kinds: number): SavedCell[] | 
 /** A saved run from the stored value, or null when it is not a whole, consistent record. */
 export function decodeRunSave(v: unknown): RunSave | null {
   if (!isRecord(v) || typeof v.runId !== 'string' || !RUN_ID.test(v.runId)) return null;
-  const { chapterId, day, seed, battle, bossIndex, board, defaultStepNum, kills } = v;
+  const { chapterId, day, seed, battle, bossIndex, battleAtRest, board, defaultStepNum, kills } = v;
   if (!inRange(chapterId, 0, Number.MAX_SAFE_INTEGER) || !inRange(seed, 0, 0xffffffff)) return null;
-  if (!isState(battle) || !isState(board) || !inRange(bossIndex, 0, 100)) return null;
+  if (!isState(battle) || !isState(battleAtRest) || !isState(board) || !inRange(bossIndex, 0, 100))
+    return null;
   if (!inRange(defaultStepNum, 1, 1000) || !inRange(kills, 0, Number.MAX_SAFE_INTEGER)) return null;
   const config = typeof v.config === 'string' ? parseRunConfig(v.config) : null;
   if (!config || !inRange(day, 1, 1000) || config.dayNum !== day) return null;
@@ -124,6 +127,7 @@ export function decodeRunSave(v: unknown): RunSave | null {
     seed,
     battle,
     bossIndex,
+    battleAtRest,
     board,
     config,
     defaultStepNum,
