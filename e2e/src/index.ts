@@ -24,6 +24,7 @@ export {
   type LedgerRow,
   type PageCounts,
   REPO,
+  RESUME_OFFER,
   type RunRow,
   type RunState,
   SlicePage,

@@ -13,6 +13,9 @@ import { readPng, type Sample } from './pixels.ts';
 
 export const REPO = fileURLToPath(new URL('../..', import.meta.url));
 
+/** The layout of the hall's resume offer in the pop-up view. */
+export const RESUME_OFFER = 'nodType/type_9';
+
 /** A board item as the page reports it. */
 export interface Cell {
   row: number;
@@ -579,6 +582,21 @@ export class SlicePage {
     await this.waitFor('the pause dialog', () => this.shown('layer_popups'));
     // Its buttons take taps once the dialog has scaled in.
     await this.page.waitForTimeout(600);
+  }
+
+  /** Waits for the hall's offer of the run a reload left ("继续上次的战斗"), scaled in and taking taps. */
+  async resumeOffer(): Promise<void> {
+    await this.waitFor(
+      'the resume offer',
+      async () => !!(await this.game('pointOf', 'layer_popups', RESUME_OFFER)),
+    );
+    await this.page.waitForTimeout(700);
+  }
+
+  /** Answers the offer: "继续战斗" (`take`) or "放弃"; waits for it to go. */
+  async answerResume(take: boolean): Promise<void> {
+    await this.tap('layer_popups', `${RESUME_OFFER}/${take ? 'btnComfirm' : 'btnCancel'}`);
+    await this.waitFor('the resume offer gone', async () => !(await this.shown('layer_popups')));
   }
 
   /** The pause dialog's "结束战斗". */

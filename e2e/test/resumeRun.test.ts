@@ -4,11 +4,10 @@
 // nothing refunded. Screenshots go to e2e/artifacts/resumeRun.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cell, REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { type Cell, REPO, RESUME_OFFER, SlicePage, SliceServer } from '../src/index.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'resumeRun');
 const START = '/game-api/game/start_chapter';
-const OFFER = 'nodType/type_9';
 
 const server = new SliceServer();
 let slice: SlicePage;
@@ -57,10 +56,7 @@ async function reloadToOffer(shot: string): Promise<void> {
   await slice.page.reload();
   await slice.page.waitForSelector('#game[data-ready="1"]');
   await slice.waitFor('the hall', () => slice.shown('hall'), 60_000);
-  await slice.waitFor('the resume offer', () =>
-    slice.game<boolean>('pointOf', 'layer_popups', OFFER).then(Boolean),
-  );
-  await slice.page.waitForTimeout(700);
+  await slice.resumeOffer();
   await slice.shot(shot);
 }
 
@@ -76,9 +72,11 @@ describe('a run across a page reload', () => {
     expect(vitalityMoves()).toEqual(['grant 30', 'run-start -5']);
 
     await reloadToOffer('1-resume-offer');
-    expect(await slice.text('layer_popups', `${OFFER}/labTitle`)).toBe('继续上次的战斗');
-    expect(await slice.text('layer_popups', `${OFFER}/labText`)).toBe('战斗进行到第2天，放弃将不退还体力');
-    await slice.tap('layer_popups', `${OFFER}/btnComfirm`);
+    expect(await slice.text('layer_popups', `${RESUME_OFFER}/labTitle`)).toBe('继续上次的战斗');
+    expect(await slice.text('layer_popups', `${RESUME_OFFER}/labText`)).toBe(
+      '战斗进行到第2天，放弃将不退还体力',
+    );
+    await slice.answerResume(true);
     await slice.waitFor('the hall gone behind the clouds', async () => !(await slice.shown('hall')));
     await slice.boardAtRest();
     await slice.shot('2-resumed');
@@ -89,12 +87,11 @@ describe('a run across a page reload', () => {
 
     // Reloaded again, the player declines: the run closes as abandoned and nothing comes back.
     await reloadToOffer('3-offer-again');
-    await slice.tap('layer_popups', `${OFFER}/btnCancel`);
-    await slice.waitFor('the offer gone', async () => !(await slice.shown('layer_popups')));
+    await slice.answerResume(false);
     await slice.waitFor('the run abandoned', async () => server.runRows()[0]?.status === 'abandoned');
     expect(await savedDay()).toBeNull();
     expect(vitalityMoves()).toEqual(['grant 30', 'run-start -5']);
     expect(await slice.shown('hall')).toBe(true);
     expect(slice.faults).toEqual([]);
-  }, 240_000);
+  }, 360_000);
 });

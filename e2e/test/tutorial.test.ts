@@ -62,6 +62,9 @@ describe('first-run tutorial', () => {
         if (key.includes('GuideData')) localStorage.removeItem(key);
     });
     await slice.toHall(server.address);
+    // The run the reload left is offered first; declined, a new one starts.
+    await slice.resumeOffer();
+    await slice.answerResume(false);
     await slice.startRun();
     await slice.page.waitForTimeout(1500);
     expect(await slice.shown('guide')).toBe(false);
