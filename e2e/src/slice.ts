@@ -14,7 +14,7 @@ import { readPng, type Sample } from './pixels.ts';
 export const REPO = fileURLToPath(new URL('../..', import.meta.url));
 
 /** The layout of the hall's resume offer in the pop-up view. */
-export const RESUME_OFFER = 'nodType/type_9';
+export const RESUME_OFFER = 'nodType/type_11';
 
 /** A board item as the page reports it. */
 export interface Cell {
