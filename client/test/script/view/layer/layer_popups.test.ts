@@ -37,7 +37,7 @@ function tap(view: layer_popups, type: number, path: string): void {
 }
 
 describe('layer_popups', () => {
-  it.each([[-1], [11], [1.5], [Number.NaN]])(
+  it.each([[-1], [12], [1.5], [Number.NaN]])(
     'refuses type %s with an error and stays hidden',
     async (type) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
