@@ -3,6 +3,7 @@
 // run's rewards from its own rules whatever this record says.
 import { Color } from '@qelvandor/engine';
 import { baseData, isRecord } from '../../libs/base/baseData.ts';
+import { log } from '../../libs/log.ts';
 import type { RunHeroCard } from './game_data.ts';
 import type { RunConfig } from './game_runtime.ts';
 import { parseRunConfig, serializeRunConfig } from './run_snapshot.ts';
@@ -144,7 +145,7 @@ export const runSaveStore = {
     const value = new baseData().readData(STORE_RUN_SAVE);
     if (value === '') return null;
     const save = decodeRunSave(value);
-    if (!save) console.warn('上次的战斗记录已损坏，无法继续');
+    if (!save) log.warn('the saved run is damaged and cannot be resumed');
     return save;
   },
   write(save: RunSave): boolean {

@@ -161,7 +161,7 @@ export class hall extends baseView {
   private async askResume(text: string, choice: Parameters<ResumePorts['ask']>[1]): Promise<void> {
     const views = viewMgr.instance;
     const popups = await views?.showView<layer_popups>(GDef.view.layer_popups).catch((err: unknown) => {
-      console.warn('打开继续战斗提示失败', err);
+      log.warn('the resume offer failed to open', err);
       return null;
     });
     if (!popups) {
