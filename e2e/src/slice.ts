@@ -283,7 +283,13 @@ export class SlicePage {
   }
 
   run = () => this.game<RunState>('run');
-  shown = (view: string) => this.game<boolean>('shown', view);
+  /** Whether the view shows; false until the game has set up its page handle (a mini-game package's
+   * bundle defines the global first). */
+  shown = (view: string): Promise<boolean> =>
+    this.page.evaluate((v) => {
+      const q = (window as unknown as { qelvandor?: { shown?: (view: string) => boolean } }).qelvandor;
+      return typeof q?.shown === 'function' && q.shown(v);
+    }, view);
 
   /** The text of a label or rich text at a path under a view's node. */
   text(view: string, path: string): Promise<string | undefined> {

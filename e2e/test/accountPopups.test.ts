@@ -121,7 +121,7 @@ describe('the account pop-up', () => {
     expect(slice.faults).toEqual([]);
   }, 120_000);
 
-  it('shows the settings, login types, feedback, wallet, details, reward dialog and test view', async () => {
+  it('shows the settings, login types, feedback, wallet, details, and reward dialog, and no test view in a release', async () => {
     const shown = (view: string) => slice.shown(view);
     await slice.tapUntil('ui_btnBottom', 'bottom/settingBtn', () => shown('layer_setting'), 'the settings');
     await keep('setting', '设置');
@@ -151,9 +151,8 @@ describe('the account pop-up', () => {
       async () => !(await shown('layer_feedback')),
       'its close',
     );
-    await slice.tapUntil('layer_setting', 'panel/btnDebug', () => shown('debug'), 'the test view');
-    await keep('debug', '调试');
-    await slice.tapUntil('debug', 'panel/btnTest2', async () => !(await shown('debug')), 'its close');
+    // The page under test is the release build: its settings have no way into the test view.
+    expect(await slice.game('pointOf', 'layer_setting', 'panel/btnDebug')).toBeNull();
     await slice.tapUntil(
       'layer_setting',
       'panel/btnClose',

@@ -128,9 +128,8 @@ describe('a battle on every ground', () => {
       // A day won before enough monsters stood at once: fight the next one.
       await waitFor(`${where}: monsters hit`, async (s) => {
         if (!s.playing && s.steps > 0) await page().evaluate(() => (window as unknown as Page).fight());
-        return s.mobs >= 3 && s.hit >= 2;
+        return s.mobs >= 3 && s.hit >= 3;
       });
-      await page().waitForTimeout(700);
       const file = join(ARTIFACTS, `chapter${chapter + 1}.png`);
       const shot = await drawnScreen(open.page, file);
       // The health bars' red fill shows over the ground.

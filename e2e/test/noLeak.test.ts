@@ -10,7 +10,8 @@
 //   keeps each file it loaded, one source per file (and its grey copy), so it is bounded by the
 //   bundles' files; a later run that shows a hero level or a skill no earlier run showed loads that
 //   file, so later runs may add textures but never lose any;
-// - the floating tips' pool, which keeps as many tips as were ever up at once.
+// - the floating tips' pool, which keeps as many tips as were ever up at once (a later run with more
+//   tips up at once than any before grows it, so later runs may add pooled nodes but never lose any).
 // A difference names the node paths that differ.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -119,8 +120,13 @@ describe('the hall after runs', () => {
         continue;
       }
       const diff = `after run ${n}:\n${difference(measure.tree, tree).join('\n')}`;
-      expect({ ...again, textures: 0 }, diff).toEqual({ ...measure.counts, textures: 0 });
+      expect({ ...again, textures: 0, pooled: 0 }, diff).toEqual({
+        ...measure.counts,
+        textures: 0,
+        pooled: 0,
+      });
       expect(again.textures).toBeGreaterThanOrEqual(measure.counts.textures);
+      expect(again.pooled).toBeGreaterThanOrEqual(measure.counts.pooled);
     }
     expect(slice.faults).toEqual([]);
   }, 400_000);

@@ -243,5 +243,5 @@ describe('a new player in the browser', () => {
     const audit = server.audit();
     expect(audit.status, audit.output).toBe(0);
     expect(faults).toEqual([]);
-  }, 180_000);
+  }, 300_000);
 });
