@@ -3,8 +3,9 @@
 // spends no vitality again, and a decline after another reload closes the run as abandoned with
 // nothing refunded. Screenshots go to e2e/artifacts/resumeRun.
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cell, REPO, RESUME_OFFER, SlicePage, SliceServer } from '../src/index.ts';
+import { describe, expect, it } from 'vitest';
+import { type Cell, REPO, RESUME_OFFER, type SlicePage, SliceServer } from '../src/index.ts';
+import { sliceSession } from './sliceSession.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'resumeRun');
 const START = '/game-api/game/start_chapter';
@@ -12,14 +13,8 @@ const START = '/game-api/game/start_chapter';
 const server = new SliceServer();
 let slice: SlicePage;
 
-beforeAll(async () => {
-  await server.start();
-  slice = await SlicePage.launch(ARTIFACTS);
-}, 60_000);
-
-afterAll(async () => {
-  await slice?.close();
-  await server.close();
+sliceSession(server, ARTIFACTS, (opened) => {
+  slice = opened;
 });
 
 /** The day of the run the page has saved, from the local store (a Base64 JSON record). */

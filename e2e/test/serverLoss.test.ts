@@ -4,8 +4,9 @@
 // with the report's one idempotency key, the result shows what was credited, and the books hold that
 // credit once. Screenshots go to e2e/artifacts/serverLoss.
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findColour, hex, REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { describe, expect, it } from 'vitest';
+import { findColour, hex, REPO, type SlicePage, SliceServer } from '../src/index.ts';
+import { sliceSession } from './sliceSession.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'serverLoss');
 const CONTINUE_BUTTON = hex('#F5A623');
@@ -24,14 +25,8 @@ interface Reward {
 const server = new SliceServer();
 let slice: SlicePage;
 
-beforeAll(async () => {
-  await server.start();
-  slice = await SlicePage.launch(ARTIFACTS);
-}, 60_000);
-
-afterAll(async () => {
-  await slice?.close();
-  await server.close();
+sliceSession(server, ARTIFACTS, (opened) => {
+  slice = opened;
 });
 
 describe('the server lost before a run ends', () => {

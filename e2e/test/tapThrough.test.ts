@@ -2,8 +2,9 @@
 // shows a defeat with no board tip over it, taps that follow "点击继续" do not reach the hall's start button under it, and quick
 // taps on "开始战斗" start one run. Screenshots go to e2e/artifacts/tapThrough.
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cell, chooseSwap, REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { describe, expect, it } from 'vitest';
+import { type Cell, chooseSwap, REPO, type SlicePage, SliceServer } from '../src/index.ts';
+import { sliceSession } from './sliceSession.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'tapThrough');
 const START = '/game-api/game/start_chapter';
@@ -11,14 +12,8 @@ const START = '/game-api/game/start_chapter';
 const server = new SliceServer();
 let slice: SlicePage;
 
-beforeAll(async () => {
-  await server.start();
-  slice = await SlicePage.launch(ARTIFACTS);
-}, 60_000);
-
-afterAll(async () => {
-  await slice?.close();
-  await server.close();
+sliceSession(server, ARTIFACTS, (opened) => {
+  slice = opened;
 });
 
 const starts = () => slice.requests.filter((r) => r.url.endsWith(START)).length;

@@ -2,8 +2,9 @@
 // the hand, then the steps; skipping saves it on the server, so neither a second run nor a device
 // that has forgotten it shows it again. Screenshots go to e2e/artifacts/tutorial.
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cell, chooseSwap, REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { describe, expect, it } from 'vitest';
+import { type Cell, chooseSwap, REPO, type SlicePage, SliceServer } from '../src/index.ts';
+import { sliceSession } from './sliceSession.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'tutorial');
 const SAVE = 'gameField/guide';
@@ -11,14 +12,8 @@ const SAVE = 'gameField/guide';
 const server = new SliceServer();
 let slice: SlicePage;
 
-beforeAll(async () => {
-  await server.start();
-  slice = await SlicePage.launch(ARTIFACTS);
-}, 60_000);
-
-afterAll(async () => {
-  await slice?.close();
-  await server.close();
+sliceSession(server, ARTIFACTS, (opened) => {
+  slice = opened;
 });
 
 const line = () => slice.text('guide', 'nodPanel/labDialog');
