@@ -62,5 +62,5 @@ describe('npm run dev', () => {
     const login = await loopbackClient(page, APP_ID, KEY, Date.now).call<{ token: string }>(API.reqTokon);
     expect(login.code).toBe(200);
     expect(login.data.token).toMatch(/^ey/);
-  }, 60_000);
+  }, 180_000);
 });

@@ -58,6 +58,11 @@ export class netHttp {
     return netHttp._instance;
   }
 
+  /** Reset since (a restart from the first scene, a test's teardown): its answers reach nobody. */
+  get retired(): boolean {
+    return netHttp._instance !== this;
+  }
+
   static reset(): void {
     netHttp._instance = null;
     netHttp.platform = null;

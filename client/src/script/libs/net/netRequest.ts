@@ -147,6 +147,8 @@ export class NetRequestRun {
 
   private finish(callback: () => void): void {
     this.endWait();
+    // The transport was reset while this was on its way: whoever asked is gone with it.
+    if (this.http.retired) return;
     callback();
   }
 

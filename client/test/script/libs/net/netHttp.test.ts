@@ -174,6 +174,18 @@ describe('netHttp against a local server', () => {
     },
   );
 
+  it('an answer that comes after the transport was reset (a restart) reaches nobody', async () => {
+    const before = outcome();
+    netHttp.instance.httpPost(at('ok'), {}, before.success, before.fail);
+    await untilIo(() => server.received.length === 1);
+    stopNetGame();
+    game = startNetGame(server.base);
+    const after = outcome();
+    netHttp.instance.httpPost(at('ok'), {}, after.success, after.fail);
+    await untilIo(() => after.done.length > 0);
+    expect([before.done, after.done.length]).toEqual([[], 1]);
+  });
+
   it('a server that never answers times out after 10 s with the tip, and only then', async () => {
     const o = outcome();
     netHttp.instance.httpPost(at('hang'), {}, o.success, o.fail);
