@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 import { API } from '@qelvandor/protocol';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loopbackClient } from './economy/loopback.ts';
@@ -38,7 +39,8 @@ describe('npm run dev', () => {
     const out = await new Promise<string>((resolve, reject) => {
       let text = '';
       const take = (chunk: unknown) => {
-        text += String(chunk);
+        // Vite colours its lines when CI is set, whatever the stream.
+        text += stripVTControlCharacters(String(chunk));
         if (/Local:\s+http:\/\/\S+/.test(text)) resolve(text);
       };
       dev.stdout?.on('data', take);
@@ -62,5 +64,5 @@ describe('npm run dev', () => {
     const login = await loopbackClient(page, APP_ID, KEY, Date.now).call<{ token: string }>(API.reqTokon);
     expect(login.code).toBe(200);
     expect(login.data.token).toMatch(/^ey/);
-  }, 180_000);
+  }, 90_000);
 });
