@@ -502,7 +502,8 @@ export class SlicePage {
    */
   async spendSteps(onSwap: (swaps: number) => Promise<void> = async () => {}): Promise<void> {
     for (let swaps = 0; ; swaps++) {
-      if (swaps >= 20) throw new Error('the steps never ran out');
+      // Box skills may give steps back, so a day can take more swaps than its steps.
+      if (swaps >= 40) throw new Error('the steps never ran out');
       await this.waitFor(
         'the board at rest or the battle',
         async () => {

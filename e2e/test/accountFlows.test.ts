@@ -70,8 +70,10 @@ async function phoneLogin(phone: string, beforeSubmit?: () => Promise<void>): Pr
   );
   expect(sent('user/sms')).toBe(asked + 1);
   await beforeSubmit?.();
-  await slice.waitFor('the code on the console', async () => server.output.includes(`短信验证码 ${phone}`));
-  const code = new RegExp(`短信验证码 ${phone}: (\\d{4})`).exec(server.output)?.[1] ?? '';
+  await slice.waitFor('the code on the console', async () =>
+    server.output.includes(`SMS code for ${phone}:`),
+  );
+  const code = new RegExp(`SMS code for ${phone}: (\\d{4})`).exec(server.output)?.[1] ?? '';
   await typeInto('layer_popups', `${FORM}/txtCode`, code);
   await slice.tap('layer_popups', `${FORM}/btnSubmit`);
   await slice.waitFor('a member', async () => (await user())?.status !== -1);
