@@ -17,6 +17,7 @@ import { KEY, type NetGame, outcome, startNetGame, stopNetGame, untilIo } from '
 let server: LocalServer;
 let game: NetGame;
 let failing = 0;
+let held: (() => void) | null = null;
 
 const PATH = '/dev-api/sdk/v2/';
 const at = (name: string) => `${server.base}${PATH}${name}`;
@@ -34,6 +35,10 @@ beforeAll(async () => {
     [`${PATH}empty`]: json(200, ''),
     [`${PATH}status500`]: json(500, 'Internal Server Error'),
     [`${PATH}hang`]: hang,
+    // Answers only when the test lets it go.
+    [`${PATH}held`]: (res) => {
+      held = () => envelope(200, '', { a: 1 })(res, {} as Received);
+    },
     // Drops the connection twice before answering: two network errors, then success.
     [`${PATH}flaky`]: (res) => {
       if (failing-- > 0) res.socket?.destroy();
@@ -176,10 +181,11 @@ describe('netHttp against a local server', () => {
 
   it('an answer that comes after the transport was reset (a restart) reaches nobody', async () => {
     const before = outcome();
-    netHttp.instance.httpPost(at('ok'), {}, before.success, before.fail);
-    await untilIo(() => server.received.length === 1);
+    netHttp.instance.httpPost(at('held'), {}, before.success, before.fail);
+    await untilIo(() => held !== null);
     stopNetGame();
     game = startNetGame(server.base);
+    held?.();
     const after = outcome();
     netHttp.instance.httpPost(at('ok'), {}, after.success, after.fail);
     await untilIo(() => after.done.length > 0);
