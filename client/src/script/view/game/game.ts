@@ -16,12 +16,13 @@ import { EFFECT_SKELETONS, playEffect } from './animation/unit_skeleton.ts';
 import { HERO_CHECK } from './battle_math.ts';
 import { battleSpeed } from './battle_speed.ts';
 import { type BattleTweens, pauseLayer, resumeLayer, sweepLayer } from './game_battle.ts';
-import { type DeckMarks, game_data, type RunHeroCard } from './game_data.ts';
+import { game_data } from './game_data.ts';
 import { CHECK_SLOTS, game_hero } from './game_hero.ts';
 import { type GameHost, screenHost } from './game_host.ts';
 import { game_mob } from './game_mob.ts';
 import { game_runtime } from './game_runtime.ts';
 import { game_stage, type Stage } from './game_stage.ts';
+import type { DeckMarks, RunHeroCard } from './run_cards.ts';
 import { type RandomState, type RunSave, runSaveStore } from './run_resume.ts';
 
 const RESTART_GUARD = 1.3;

@@ -6,21 +6,9 @@ import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import type { ModelItem } from '../grid/board_model.ts';
 import { game_runtime, type RunConfig } from './game_runtime.ts';
+import type { RunHeroCard } from './run_cards.ts';
 import type { RunSave } from './run_resume.ts';
 import { parseRunConfig, serializeRunConfig } from './run_snapshot.ts';
-
-/** What the hall marks on each card in use before a run: its items' first level and its splash colour. */
-export interface DeckMarks {
-  startLevel: number;
-  color: Color;
-}
-
-/** A hero card of the run's current-hero list, as far as the run reads it; marked by the hall. */
-export interface RunHeroCard extends Partial<DeckMarks> {
-  code: string;
-  /** Card grade. */
-  level: number;
-}
 
 const UNMARKED_SPLASH = new Color(255, 255, 255);
 

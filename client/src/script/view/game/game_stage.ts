@@ -13,8 +13,9 @@ import {
   mobSkeletonAddress,
   preloadSkeletons,
 } from './animation/unit_skeleton.ts';
-import { type BoardItem, game_data, type RunHeroCard } from './game_data.ts';
+import { type BoardItem, game_data } from './game_data.ts';
 import { game_runtime } from './game_runtime.ts';
+import type { RunHeroCard } from './run_cards.ts';
 
 /** The nodes of the play area; the board and the battle layer share one origin and scale. */
 export interface Stage {

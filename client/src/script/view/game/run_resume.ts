@@ -4,8 +4,8 @@
 import { Color } from '@qelvandor/engine';
 import { baseData, isRecord } from '../../libs/base/baseData.ts';
 import { log } from '../../libs/log.ts';
-import type { RunHeroCard } from './game_data.ts';
 import type { RunConfig } from './game_runtime.ts';
+import type { RunHeroCard } from './run_cards.ts';
 import { parseRunConfig, serializeRunConfig } from './run_snapshot.ts';
 import type { ConditionOption } from './skill/skill_types.ts';
 

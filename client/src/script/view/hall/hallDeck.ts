@@ -2,7 +2,7 @@
 // come in at in the next run (box skills may raise it during a run) and the colour of their splash numbers.
 import { Color } from '@qelvandor/engine';
 import type { Card } from '../../data/dc_hero.ts';
-import type { DeckMarks } from '../game/game_data.ts';
+import type { DeckMarks } from '../game/run_cards.ts';
 
 export const DECK_START_LEVEL = 1;
 
