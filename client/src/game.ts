@@ -1,6 +1,14 @@
 // The game's web page: reads the settings served beside the page (server address, the browser
 // channel's signing key), starts the engine in the page and boots the game into it.
-import { detectPlatform, GlobalAppHost, isAppHost, miniGameHostOf, random } from '@qelvandor/engine';
+import {
+  detectPlatform,
+  EditBox,
+  GlobalAppHost,
+  isAppHost,
+  miniGameHostOf,
+  random,
+  WebView,
+} from '@qelvandor/engine';
 import { startWebGame, WebGameEvent } from '@qelvandor/engine-web';
 import { appAssets, installHotUpdate } from './pageHotUpdate.ts';
 import { bootGame } from './script/boot.ts';
@@ -8,8 +16,6 @@ import { assetMgr } from './script/libs/mgr/assetMgr.ts';
 import { main } from './script/main.ts';
 import { pageHandle } from './script/pageHandle.ts';
 import { third } from './script/third/third.ts';
-import { EditBox } from './script/view/layer/editBox.ts';
-import { WebView } from './script/view/layer/webView.ts';
 
 async function pageSettings(): Promise<unknown> {
   try {

@@ -16,7 +16,6 @@ const SCRIPT = `${REPO}/client/src/script`;
 
 const ENTRY = `${viewPageEntry()}
 import '${SCRIPT}/view/layer/layer_updateHint.ts';
-import '${SCRIPT}/libs/ui/fullScreen.ts';
 
 const view = await viewMgr.instance.showView('layer_updateHint');
 view.setData('发现新的游戏资源，是否立即更新？', () => {}, () => {});

@@ -3,7 +3,7 @@ export { installPictureLoaders, WebFetcher } from './assets/webAssets.ts';
 export { startWebGame, type WebGame, WebGameEvent, type WebGameOptions } from './boot.ts';
 export { RafClock } from './core/rafClock.ts';
 export { DomTextInput } from './dom/textInput.ts';
-export { DomWebFrame, type WebFrameEvent } from './dom/webFrame.ts';
+export { DomWebFrame } from './dom/webFrame.ts';
 export { attachPointerInput } from './input/pointerInput.ts';
 export { type AdapterFactory, type AdapterHost, PixiBackend } from './pixi/pixiBackend.ts';
 export { registerAdapters } from './pixi/registerAdapters.ts';

@@ -1,6 +1,4 @@
 // Imported for their registrations: every component a prefab of the game names.
-import './libs/ui/button.ts';
-import './libs/ui/toggle.ts';
 import './view/card/cardScreens.ts';
 import './view/game/game.ts';
 import './view/guide/guide.ts';

@@ -1,8 +1,9 @@
 // Text entry for the game's text boxes: the canvas cannot take typing, so a plain DOM text field
 // opens over the page (the phone's keyboard comes with it) and hands back what was typed.
+import type { EditHost } from '@qelvandor/engine';
 import { showPanel } from './panel.ts';
 
-export class DomTextInput {
+export class DomTextInput implements EditHost {
   private closeOpen: (() => void) | null = null;
 
   constructor(private readonly container: HTMLElement) {}

@@ -1,17 +1,15 @@
 // Web pages inside the game: an iframe laid over the node's box, kept there when the page refits.
-import type { Node } from '@qelvandor/engine';
+import type { Node, WebViewEvent, WebViewHost } from '@qelvandor/engine';
 import type { WebScreen } from '../screen/webScreen.ts';
 
-export type WebFrameEvent = 'loading' | 'loaded' | 'error';
-
-export class DomWebFrame {
+export class DomWebFrame implements WebViewHost {
   constructor(
     private readonly container: HTMLElement,
     private readonly screen: WebScreen,
   ) {}
 
   /** Shows `url` over the view's node; returns how to take it away. */
-  open(view: { node: Node }, url: string, report: (event: WebFrameEvent, url?: string) => void): () => void {
+  open(view: { node: Node }, url: string, report: (event: WebViewEvent, url?: string) => void): () => void {
     const frame = this.container.ownerDocument.createElement('iframe');
     Object.assign(frame.style, { position: 'absolute', zIndex: '1', border: '0', background: '#fff' });
     const place = () => {

@@ -1,6 +1,6 @@
 // Frame animations in the client's clip format: `{ sample, wrapMode, frames: [sprite frame paths of
 // the same bundle] }`, each frame its own picture `<clip>_<i>`; `events` name frames for a player
-// that wants them (the client's Animation ignores them and reports the end).
+// that wants them (the engine's Animation ignores them and reports the end).
 import type { Canvas } from '@napi-rs/canvas';
 import type { AssetSink } from './sink.ts';
 

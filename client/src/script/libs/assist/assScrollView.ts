@@ -1,11 +1,9 @@
 // The game's list: a plain list with one item per entry, or (itemHeight > 0) a virtual list that keeps
 // V + 4 item nodes and re-fills them while the user scrolls, asking its owner for further pages.
-import { type Node, registerComponent } from '@qelvandor/engine';
+import { Layout, type Node, registerComponent, ScrollEventType, type ScrollView } from '@qelvandor/engine';
 import { baseView } from '../base/baseView.ts';
 import { log } from '../log.ts';
 import { assetMgr } from '../mgr/assetMgr.ts';
-import { Layout } from '../ui/layout.ts';
-import { ScrollEventType, type ScrollView } from '../ui/scrollView.ts';
 
 /** What an item of a list offers (a baseItem subclass). */
 export interface ListItem {

@@ -1,10 +1,7 @@
 // Tabs: the toggles among its node's children, each showing its "checkmark" only while selected.
-import { registerComponent } from '@qelvandor/engine';
+import { emitHandlers, registerComponent, Toggle, ToggleContainer } from '@qelvandor/engine';
 import { baseView } from '../base/baseView.ts';
 import { log } from '../log.ts';
-import { emitHandlers } from '../ui/controlHandler.ts';
-import { Toggle } from '../ui/toggle.ts';
-import { ToggleContainer } from '../ui/toggleContainer.ts';
 
 export class assToggleContainer extends baseView {
   readonly toggles: Toggle[] = [];

@@ -1,20 +1,20 @@
 // The base of every screen, dialog and list item: life-cycle hooks the view manager drives, control
 // binding with the click sound, the standard pop-in and slide animations, greying, rolling numbers, pools.
 import {
+  Button,
   Component,
   type ComponentType,
+  type ControlHandler,
   componentName,
   type Node,
   type NodePool,
+  ScrollView,
   Sprite,
+  Toggle,
   type TouchEvent,
   tween,
 } from '@qelvandor/engine';
 import { audioMgr } from '../mgr/audioMgr.ts';
-import { Button } from '../ui/button.ts';
-import type { ControlHandler } from '../ui/controlHandler.ts';
-import { ScrollView } from '../ui/scrollView.ts';
-import { Toggle } from '../ui/toggle.ts';
 import { loadPooledItem, type PooledItem } from './itemPool.ts';
 import { type NumberLabel, rollNumber } from './numRolling.ts';
 import { slideIn, slideOut } from './slide.ts';

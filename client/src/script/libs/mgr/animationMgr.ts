@@ -1,6 +1,5 @@
 // Plays animation clips loaded on demand, keeping at most `limit` clips on a component.
-import type { AnimationClip, WrapMode } from '../ui/animation.ts';
-import { type Animation, AnimationEvent } from '../ui/animation.ts';
+import { type Animation, type AnimationClip, AnimationEvent, type WrapMode } from '@qelvandor/engine';
 import { assetMgr } from './assetMgr.ts';
 
 export class animationMgr {

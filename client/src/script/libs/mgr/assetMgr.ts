@@ -1,5 +1,6 @@
 // Resources out of the game's bundles, with the bundle and prefab caches that make reopening views cheap.
 import {
+  type AnimationClip,
   AssetError,
   type AssetManager,
   type AssetType,
@@ -11,9 +12,9 @@ import {
   type Prefab,
   type Sprite,
   SpriteFrame,
+  type WrapMode,
 } from '@qelvandor/engine';
 import { log } from '../log.ts';
-import type { AnimationClip, WrapMode } from '../ui/animation.ts';
 
 /** A data table as stored: rows by id, and perhaps an `explain` entry describing the columns. */
 export type JsonTable = Record<string, unknown>;

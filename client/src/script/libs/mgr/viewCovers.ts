@@ -1,8 +1,7 @@
 // The waiting covers (resource loading, ad loading, network wait) and the touch shield, on the view
 // manager's timers: a short wait passes without anything appearing, and no cover can stay up for good.
-import { type Component, type Node, REPEAT_FOREVER } from '@qelvandor/engine';
+import { Animation, type Component, type Node, REPEAT_FOREVER } from '@qelvandor/engine';
 import { log } from '../log.ts';
-import { Animation } from '../ui/animation.ts';
 import type { RootName } from './viewRoots.ts';
 
 type Roots = Record<RootName, Node>;

@@ -9,6 +9,7 @@ import {
   registerComponent,
   type Size,
   type SystemInfo,
+  screenArea,
   type Vec2,
 } from '@qelvandor/engine';
 import type { baseView } from '../base/baseView.ts';
@@ -34,9 +35,12 @@ export class viewMgr extends Component {
   /** The component itself, once it has loaded. */
   static instance: viewMgr | null = null;
   /** Platform kind and visible size; start-up sets it before the main scene loads. */
-  static system: SystemInfo | null = null;
-  /** The page's design resolution (fit to width). */
-  static designSize: Size = { width: 750, height: 1334 };
+  static get system(): SystemInfo | null {
+    return screenArea.system;
+  }
+  static set system(system: SystemInfo | null) {
+    screenArea.system = system;
+  }
 
   static reset(): void {
     viewMgr.instance = null;
@@ -44,7 +48,7 @@ export class viewMgr extends Component {
   }
 
   static visibleSize(): Size {
-    return viewMgr.system?.visibleSize() ?? { ...viewMgr.designSize };
+    return screenArea.visibleSize();
   }
 
   roots!: Record<RootName, Node>;
@@ -217,7 +221,7 @@ export class viewMgr extends Component {
   /** How much taller than the design the screen is, as height/width minus the design's. */
   screenAspectRatio(): number {
     const v = viewMgr.visibleSize();
-    const d = viewMgr.designSize;
+    const d = screenArea.designSize;
     return v.height / v.width - d.height / d.width;
   }
 

@@ -1,16 +1,13 @@
 // The card screen: the cards in use, the collected cards in a grid of four, and the cards still to
 // collect; a collected card put into use while four are in use starts a swap, in which the cards in
 // use pulse and a tap on one of them completes it.
-import { type Label, type Node, registerComponent, tween } from '@qelvandor/engine';
+import { Button, type Label, type Node, registerComponent, type ScrollView, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import { Button } from '../../libs/ui/button.ts';
-import '../../libs/ui/fullScreen.ts';
-import type { ScrollView } from '../../libs/ui/scrollView.ts';
 import '../loading/shapeBox.ts';
 import { log } from '../../libs/log.ts';
 import { BOTTOM_STRIP, underTopStrip } from '../ui/ui_btnBottom.ts';

@@ -1,14 +1,13 @@
 // One hero card: grade, fragment progress and two buttons. In the hall and as a swap target a tap opens
 // the hero info or completes the swap; on the card screen a tap unfolds the buttons (info or upgrade,
 // and use or remove). Nothing on screen changes before the server has answered a move.
-import { type Node, registerComponent } from '@qelvandor/engine';
+import { Button, type Node, registerComponent } from '@qelvandor/engine';
 import type { Envelope } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { baseItem } from '../../libs/base/baseItem.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
-import { Button } from '../../libs/ui/button.ts';
 import { CARD_USE_UI, DECK_SIZE, type PokerCard, showHeroInfo, tipRefusal } from './cardEvents.ts';
 import { drawPoker, FOLDED_HEIGHT, showBar } from './pokerDraw.ts';
 

@@ -1,12 +1,11 @@
 // One grade skill of a hero: its level, a frame by rarity and its icon, grey with the level shown until
 // the card is summoned and has reached that level; a tap on the icon asks for the skill's tip.
 
-import { Label, registerComponent } from '@qelvandor/engine';
+import { Button, Label, registerComponent } from '@qelvandor/engine';
 import type { GradeSkill } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import { baseItem } from '../../libs/base/baseItem.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
-import { Button } from '../../libs/ui/button.ts';
 import { picture, setGrey } from './pokerLook.ts';
 
 export type GradeSkillEntry = GradeSkill & { enable: boolean };

@@ -1,8 +1,7 @@
 // The tip of a grade skill: its text as rich text on a dark card with an arrow up to the skill,
 // closed by its close button.
-import { RichText, registerComponent } from '@qelvandor/engine';
+import { Button, RichText, registerComponent } from '@qelvandor/engine';
 import { baseItem } from '../../libs/base/baseItem.ts';
-import { Button } from '../../libs/ui/button.ts';
 import { panel } from '../layer/viewParts.ts';
 
 const TIP_FILL = '#3B3F58';

@@ -1,13 +1,12 @@
 // What the game screen asks of the rest of the program: music and sounds, the HUD, the board's
 // pictures and dialogs, and the mid-day skill choice. Tests and headless runs hand in their own.
-import { Color, Node, tween } from '@qelvandor/engine';
+import { Animation, Color, Node, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_guide } from '../../data/dc_guide.ts';
 import { log } from '../../libs/log.ts';
 import { animationMgr } from '../../libs/mgr/animationMgr.ts';
 import { audioMgr } from '../../libs/mgr/audioMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import { Animation } from '../../libs/ui/animation.ts';
 import type { BoardHost } from '../grid/board_host.ts';
 import { FIRST_RUN } from '../guide/guideFlow.ts';
 import { preloadRunEnd } from '../layer/gameEnd_preload.ts';

@@ -1,20 +1,18 @@
 // The first run's tutorial over the game screen: the guide's line, a hand that shows the drag, and a
 // skip button. It only follows the run (guideFlow) and never takes a touch meant for the board: its
 // root listens to nothing, only the line and the skip button do.
-import { type Label, type Node, registerComponent, type Tween, tween } from '@qelvandor/engine';
+import { type Button, type Label, type Node, registerComponent, type Tween, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_guide } from '../../data/dc_guide.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { jsonMgr } from '../../libs/mgr/jsonMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
 import type { BoardItem } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { game_eliminate } from '../grid/game_eliminate.ts';
 import { FIRST_RUN, type GuideStep, guideFlow, type RunLook } from './guideFlow.ts';
-// Register the shapes and the screen-edge holder the prefab names.
+// Registers the shapes the prefab names.
 import '../loading/shapeBox.ts';
-import '../../libs/ui/screenEdge.ts';
 
 export const DIALOG_TABLE = 'npcDialog';
 /** Seconds the hand takes from the dragged item to its neighbour. */

@@ -1,20 +1,17 @@
 // The home screen between runs: the season card of the chapter to play, the four heroes in use, and
 // the start button with the run's vitality cost. A started run goes to the game behind clouds.
-import { type Label, type Node, registerComponent } from '@qelvandor/engine';
+import { type Button, type Label, type Node, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_chepter } from '../../data/dc_chepter.ts';
 import { dc_game } from '../../data/dc_game.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import { baseView } from '../../libs/base/baseView.ts';
+import { log } from '../../libs/log.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import '../../libs/ui/fullScreen.ts';
-import '../../libs/ui/screenEdge.ts';
-import { log } from '../../libs/log.ts';
 import { third } from '../../third/third.ts';
 import { pokerOf } from '../card/game_poker.ts';
 import { game_data } from '../game/game_data.ts';

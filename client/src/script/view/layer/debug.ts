@@ -1,12 +1,10 @@
 // The test view of a development build (from the settings): the first button opens a hint that its
 // confirm closes, the second closes the view.
-import { registerComponent } from '@qelvandor/engine';
+import { type Button, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
 import { closeHint, showHintBox } from './dialogs.ts';
-import '../../libs/ui/fullScreen.ts';
 import '../../libs/ui/skin.ts';
 
 export class debug extends baseView {

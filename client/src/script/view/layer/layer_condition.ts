@@ -1,10 +1,9 @@
 // The skill choice: three options drawn for a battle box (type 1), a coin box (type 2, with its tier) or
 // the box after a boss day (type 3). The option taken joins the run's picks and takes effect at once.
-import { type Node, PlatformKind, registerComponent } from '@qelvandor/engine';
+import { Button, type Node, PlatformKind, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../../libs/base/baseView.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import { Button } from '../../libs/ui/button.ts';
 import { adPosition } from '../../third/script/platform/base/adPositions.ts';
 import { third } from '../../third/third.ts';
 import { game_runtime } from '../game/game_runtime.ts';

@@ -1,8 +1,7 @@
 // One slot of the skill choice: its frame by rarity, the icon, the rich text, and the take button.
-import { RichText, registerComponent } from '@qelvandor/engine';
+import { Button, RichText, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../../libs/base/baseView.ts';
 import { log } from '../../libs/log.ts';
-import { Button } from '../../libs/ui/button.ts';
 import { optionIcon, optionText } from '../game/skill/skill_text.ts';
 import type { ConditionOption } from '../game/skill/skill_types.ts';
 import { panel, part, setPicture, spriteOf } from './viewParts.ts';

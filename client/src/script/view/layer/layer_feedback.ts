@@ -1,15 +1,11 @@
 // The feedback form: a text of 10 characters or more goes to the server, and the form hides at once.
-import { registerComponent } from '@qelvandor/engine';
+import { type Button, type EditBox, registerComponent } from '@qelvandor/engine';
 import { COMPLAINT_MAX_LENGTH } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import type { EditBox } from './editBox.ts';
-// Registers the text box for the prefab.
-import './editBox.ts';
-import '../../libs/ui/fullScreen.ts';
+// Register the skins and panel shapes the prefab names.
 import '../../libs/ui/skin.ts';
 import '../loading/shapeBox.ts';
 

@@ -2,7 +2,7 @@
 // run's rewards. It reports the run once it opens; the rewards shown are what the server credited, once
 // it has answered. A failed report keeps the outcome and offers a retry, and while the report is
 // unanswered a lost network does not end the game.
-import { Color, Label, Node, PlatformKind, registerComponent, tween } from '@qelvandor/engine';
+import { Button, Color, Label, Node, PlatformKind, registerComponent, tween } from '@qelvandor/engine';
 import { findHeroById } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import { dc_chepter } from '../../data/dc_chepter.ts';
@@ -14,7 +14,6 @@ import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
-import { Button } from '../../libs/ui/button.ts';
 import { adPosition } from '../../third/script/platform/base/adPositions.ts';
 import { third } from '../../third/third.ts';
 import { game_data } from '../game/game_data.ts';

@@ -1,7 +1,7 @@
 // The hero info pop-up of a card: the card, introduction, rarity and attribute, base and grade skills
 // with a tip for each grade skill, and one button that summons or upgrades the hero. The card changes
 // only once the server has accepted; a second tap while the request is out does nothing.
-import { Color, type Label, type Node, registerComponent } from '@qelvandor/engine';
+import { type Button, Color, type Label, type Node, registerComponent } from '@qelvandor/engine';
 import type { Envelope, GradeSkill } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import { type Card, dc_hero } from '../../data/dc_hero.ts';
@@ -12,7 +12,6 @@ import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
 import { CARD_UPDATE_UI_1, tipRefusal } from '../card/cardEvents.ts';
 import { afterUpgrade, gradeSkillText, heroOf, nextCost, tipPlace } from '../card/cardRules.ts';
 import { baseSkillEntries, fillCells, gradeSkillEntries, showAvatar } from '../card/heroParts.ts';

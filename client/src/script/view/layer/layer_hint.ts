@@ -1,9 +1,8 @@
 // The blocking message box with one confirm button. Type 0 and 2 confirm at the first press, type 1
 // asks twice (the first press turns the title into "关闭"). Closing the box counts as the confirm, so
 // a caller waiting on it (the network-lost exit, the failed version check) is never left hanging.
-import { type Label, type Node, type RichText, registerComponent } from '@qelvandor/engine';
+import { type Button, type Label, type Node, type RichText, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../../libs/base/baseView.ts';
-import type { Button } from '../../libs/ui/button.ts';
 import { panel, shade } from './viewParts.ts';
 
 export interface HintData {

@@ -4,22 +4,24 @@
 // pause (10) and the hall's offer of a run a reload left (11: "放弃" first, "继续战斗" second, `text_1`
 // where it stopped). A button whose callback was not given closes the dialog, so no layout strands the
 // player.
-import { type Label, type Node, type RichText, registerComponent, Sprite } from '@qelvandor/engine';
+import {
+  Button,
+  type EditBox,
+  type Label,
+  type Node,
+  type RichText,
+  registerComponent,
+  Sprite,
+  Toggle,
+} from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import { Button } from '../../libs/ui/button.ts';
-import { Toggle } from '../../libs/ui/toggle.ts';
-import type { EditBox } from './editBox.ts';
 import { phoneRefusal, smsCountdown } from './popupsSms.ts';
 import { agreementText } from './popupsTexts.ts';
 import { part, setPicture } from './viewParts.ts';
-import './editBox.ts';
-import '../../libs/ui/fullScreen.ts';
-import '../../libs/ui/layout.ts';
-import '../../libs/ui/scrollView.ts';
 import '../../libs/ui/skin.ts';
 
 export interface PopupsData {

@@ -1,15 +1,12 @@
 // The agreement notice of the first start: the player reads the user agreement and the privacy policy
 // (both open from the notice) and agrees or refuses. Each choice runs once, then the notice hides.
-import { registerComponent } from '@qelvandor/engine';
+import { type Button, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
 import { protocolHint } from '../../protocolHint.ts';
-// Register the panel shapes and the text column the prefab names.
-import '../../libs/ui/layout.ts';
+// Registers the panel shapes the prefab names.
 import '../loading/shapeBox.ts';
-import '../../libs/ui/fullScreen.ts';
 
 export type NoticeCallback = () => void;
 

@@ -1,7 +1,14 @@
 // The settings dialog of the bottom bar: the sound switches, the player's id and the version, and the
 // account actions (log in or out, delete the account, feedback, the agreements); on the ByteDance host
 // the record-and-share row. It is only hidden when closed, so it keeps its state between openings.
-import { type Label, type Node, PlatformKind, registerComponent } from '@qelvandor/engine';
+import {
+  type Button,
+  type Label,
+  type Node,
+  PlatformKind,
+  registerComponent,
+  type Toggle,
+} from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { dc_user } from '../../data/dc_user.ts';
@@ -10,16 +17,12 @@ import { audioMgr } from '../../libs/mgr/audioMgr.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import type { Toggle } from '../../libs/ui/toggle.ts';
 import { third } from '../../third/third.ts';
 import { inApp } from '../loading/loadingPorts.ts';
 import { showPopups, showWith } from './dialogs.ts';
 import { deleteAccount, logInOrOut } from './settingAccount.ts';
 import { pressRecordRow, recordRowLabel } from './settingRecord.ts';
-import '../../libs/ui/fullScreen.ts';
 import '../../libs/ui/skin.ts';
-import '../../libs/ui/toggle.ts';
 import './layer_feedback.ts';
 
 const LISTENER = 'layer_setting';

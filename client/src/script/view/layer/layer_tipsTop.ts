@@ -1,20 +1,24 @@
 // The reward box of a treasure box: type 0 lists what a closed box holds under "通过第N天获得", type 1
 // what an opened box gave. Closing only hides it, so the next box fills the same dialog; its reward
 // cells go back to their pool and come out again.
-import { type Label, type Node, registerComponent, type Sprite } from '@qelvandor/engine';
+import {
+  type Button,
+  type Label,
+  Layout,
+  type Node,
+  registerComponent,
+  type Sprite,
+} from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import type { ChapterBox } from '../../data/dc_chepter.ts';
 import type { baseItem } from '../../libs/base/baseItem.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import { Layout } from '../../libs/ui/layout.ts';
 import type { layer_reward } from '../season/layer_reward.ts';
 // Register the panel shapes and the reward cells the prefabs name.
 import '../loading/shapeBox.ts';
 import '../season/layer_reward.ts';
-import '../../libs/ui/fullScreen.ts';
 
 export type TipsType = 0 | 1;
 export const TIPS_TYPES = 2;

@@ -1,8 +1,7 @@
 // A small confirmation dialog of the resource update: a text, a confirm and a close button, each
 // running its callback before the dialog goes.
-import { type Label, registerComponent } from '@qelvandor/engine';
+import { type Button, type Label, registerComponent } from '@qelvandor/engine';
 import { baseView } from '../../libs/base/baseView.ts';
-import type { Button } from '../../libs/ui/button.ts';
 import { panel, shade } from './viewParts.ts';
 
 export type UpdateHintCallback = () => void;

@@ -1,11 +1,10 @@
 // The result of a summon or upgrade: the card, the new level, its base skills and, when the new level
 // unlocks a grade skill, that skill. Closing it (its button or a touch anywhere) refreshes the info.
-import { type Label, type Node, type RichText, registerComponent } from '@qelvandor/engine';
+import { Button, type Label, type Node, type RichText, registerComponent } from '@qelvandor/engine';
 import type { Card } from '../../data/dc_hero.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import { Button } from '../../libs/ui/button.ts';
 import { CARD_UPDATE_UI_1 } from '../card/cardEvents.ts';
 import { gradeSkillText, heroOf } from '../card/cardRules.ts';
 import { baseSkillEntries, fillCells, showAvatar } from '../card/heroParts.ts';

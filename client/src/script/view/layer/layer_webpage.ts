@@ -1,14 +1,16 @@
 // A page of the game's web site (agreements, policies) with its title; a network wait covers the load
 // until the page reports an address, or for at most the wait's own 4 s.
-import { type Label, registerComponent } from '@qelvandor/engine';
+import {
+  type Button,
+  type Label,
+  registerComponent,
+  type WebView,
+  type WebViewEvent,
+} from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import type { WebView, WebViewEvent } from './webView.ts';
-// Registers the web view for the prefab.
-import './webView.ts';
-import '../../libs/ui/fullScreen.ts';
+// Register the skins and panel shapes the prefab names.
 import '../../libs/ui/skin.ts';
 import '../loading/shapeBox.ts';
 

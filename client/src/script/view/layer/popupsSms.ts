@@ -1,10 +1,8 @@
 // The phone login form's code button: the number's rules, one request at a time, and the 60 s
 // countdown on the button. The countdown runs on the game clock against its end time, so a form
 // hidden and shown again shows the time really left.
-import type { Component, Node } from '@qelvandor/engine';
+import { Button, type Component, type EditBox, type Node } from '@qelvandor/engine';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
-import { Button } from '../../libs/ui/button.ts';
-import type { EditBox } from './editBox.ts';
 
 export const SMS_SECONDS = 60;
 export const SMS_TITLE = '获取验证码';

@@ -3,7 +3,6 @@
 import { type Component, type ComponentType, Graphics, type Node, Sprite } from '@qelvandor/engine';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { shapeBox } from '../loading/shapeBox.ts';
-import '../../libs/ui/fullScreen.ts';
 
 export function part<T extends Component>(root: Node, path: string, type: ComponentType<T>): T | null {
   const node = root.find(path);

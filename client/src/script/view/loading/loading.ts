@@ -1,17 +1,14 @@
 // The first screen: identifies the client, runs the first-start step and the version check, loads
 // what every screen needs and the configuration record with a progress bar, and opens login.
-import { type Label, type Node, PlatformKind, registerComponent } from '@qelvandor/engine';
+import { type Button, type Label, type Node, PlatformKind, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { baseData } from '../../libs/base/baseData.ts';
 import { baseView } from '../../libs/base/baseView.ts';
+import { log } from '../../libs/log.ts';
 import { hotUpdateMgr } from '../../libs/mgr/hotUpdateMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import '../../libs/ui/fullScreen.ts';
-import '../../libs/ui/screenEdge.ts';
-import { log } from '../../libs/log.ts';
 import { third } from '../../third/third.ts';
 import { afterStart } from './afterStart.ts';
 import { loadingAssets } from './loadingAssets.ts';

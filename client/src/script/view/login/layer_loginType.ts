@@ -1,21 +1,18 @@
 // The login-method dialog a guest opens from the settings to bind a real account: WeChat, Apple,
 // TapTap and Google through the host's sign-ins, or a phone number with an SMS code. The server binds
 // the identity to the signed-in guest, so the player keeps the guest's progress.
-import { PlatformKind, registerComponent } from '@qelvandor/engine';
+import { type Button, PlatformKind, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import type { LoginInfo } from '../../data/loginInfo.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
 import type { AccountKind } from '../../third/script/platform/base/basePlatform.ts';
 import { third } from '../../third/third.ts';
 import { closePopups, showPopups } from '../layer/dialogs.ts';
 import { type layer_popups, PHONE_TYPE } from '../layer/layer_popups.ts';
 import { loginFun } from './accountSwitch.ts';
 import type { LoginRecord } from './loginFlow.ts';
-import '../../libs/ui/fullScreen.ts';
-import '../../libs/ui/layout.ts';
 import '../../libs/ui/skin.ts';
 
 type MethodButton = 'btnWxLogin' | 'btnAppleLogin' | 'btnTaptapLogin' | 'btnMobileLogin' | 'btnGoogleLogin';

@@ -1,15 +1,11 @@
 // The last start screen: the agreement line and "开始游戏". A player with a saved token logs in again
 // with it; everyone else goes through the channel first. In test mode the start presses itself.
-import { type Node, PlatformKind, registerComponent } from '@qelvandor/engine';
+import { type Button, type Node, PlatformKind, registerComponent, type Toggle } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import type { LoginInfo } from '../../data/loginInfo.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import '../../libs/ui/fullScreen.ts';
-import '../../libs/ui/screenEdge.ts';
-import type { Toggle } from '../../libs/ui/toggle.ts';
 import { protocolHint } from '../../protocolHint.ts';
 import { third } from '../../third/third.ts';
 import { loginServer } from './loginFlow.ts';

@@ -1,12 +1,11 @@
 // The season card of the hall: one chapter at a time with its picture, best record, progress and
 // boxes, and arrows between chapters. The chapter shown is the one the next run plays.
-import { type Label, type Node, registerComponent, type Sprite, tween } from '@qelvandor/engine';
+import { type Button, type Label, type Node, registerComponent, type Sprite, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { type ChapterBox, dc_chepter } from '../../data/dc_chepter.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
 import { game_data, STORE_CURRENT_SEASON } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { spriteMap } from '../loading/spriteMap.ts';

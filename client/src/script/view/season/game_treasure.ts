@@ -1,6 +1,6 @@
 // One box on the season card: the start marker, a closed box (with a red dot once earned) or an
 // opened one. A closed box shows its contents; an earned one opens through the server, once.
-import { type Label, type Node, registerComponent } from '@qelvandor/engine';
+import { type Button, type Label, type Node, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import type { ChapterBox } from '../../data/dc_chepter.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
@@ -10,7 +10,6 @@ import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
 
 export const BOX_MARKER = 0;
 export const BOX_CLOSED = 1;

@@ -1,10 +1,9 @@
 // The HUD's screen-recording buttons (ByteDance only): start shows the stop button and records through
 // the channel, stop records no more and calls a clip under 15 s too short; the stop button's dot blinks.
-import { type Component, PlatformKind } from '@qelvandor/engine';
+import { Button, type Component, PlatformKind } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import { Button } from '../../libs/ui/button.ts';
 import { third } from '../../third/third.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { panel, part } from '../layer/viewParts.ts';

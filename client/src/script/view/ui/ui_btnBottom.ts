@@ -1,17 +1,15 @@
 // The bar outside a run: the hall, cards and settings buttons, and the strip with beans, the ingots
 // (the wallet's entry), vitality and the countdown to the next vitality point.
-import { type Label, type Node, registerComponent } from '@qelvandor/engine';
+import { type Button, type Label, type Node, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import { baseData } from '../../libs/base/baseData.ts';
 import { baseView } from '../../libs/base/baseView.ts';
+import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import '../../libs/ui/screenEdge.ts';
-import { log } from '../../libs/log.ts';
 import { game_data } from '../game/game_data.ts';
 import { showWith } from '../layer/dialogs.ts';
 import type { layer_widthdraw } from '../wallet/layer_widthdraw.ts';

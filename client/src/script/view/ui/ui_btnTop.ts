@@ -2,12 +2,11 @@
 // turns three run events into transitions: the last step starts the battle, the wave count passing the
 // chapter's rounds is the victory, and the castle at 0 is the defeat (each run ends once). On ByteDance
 // it also carries the screen-recording buttons.
-import { Label, type Node, registerComponent } from '@qelvandor/engine';
+import { Button, Label, type Node, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import { Button } from '../../libs/ui/button.ts';
 import { battleSpeed } from '../game/battle_speed.ts';
 import { installBossLevel } from '../game/boss_live.ts';
 import { game_data } from '../game/game_data.ts';

@@ -1,10 +1,8 @@
 // The reward dialog of the wallet's earn button: the ingots a video earns, and the video on accept.
-import { type Label, registerComponent } from '@qelvandor/engine';
+import { type Button, type Label, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import '../../libs/ui/fullScreen.ts';
 import '../../libs/ui/skin.ts';
 
 export interface GainRewardData {

@@ -1,14 +1,12 @@
 // The wallet: the player's ingots and their value, up to nine withdrawal options used up in list
 // order, every check before a request, earning ingots by video, the rules and the detail screen.
-import { type Label, type Node, registerComponent } from '@qelvandor/engine';
+import { type Button, type Label, type Node, registerComponent, Toggle } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { dc_user } from '../../data/dc_user.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import { Toggle } from '../../libs/ui/toggle.ts';
 import { adPosition } from '../../third/script/platform/base/adPositions.ts';
 import { third } from '../../third/third.ts';
 import { closeHint, showHintBox, showPopups, showWith } from '../layer/dialogs.ts';
@@ -23,9 +21,7 @@ import {
   type WithdrawOption,
 } from './walletText.ts';
 import { type WalletHost, withdrawFlow } from './withdrawFlow.ts';
-import '../../libs/ui/fullScreen.ts';
 import '../../libs/ui/skin.ts';
-import '../../libs/ui/toggleContainer.ts';
 import './layer_gainRaward.ts';
 import './layer_widthdrawDetail.ts';
 

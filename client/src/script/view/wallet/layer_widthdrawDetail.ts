@@ -1,20 +1,14 @@
 // The wallet's detail screen: two tabs, the ingot records and the withdrawal records, each a paged
 // list that asks for the next page of 20 when the player reaches its end.
 
-import { registerComponent } from '@qelvandor/engine';
+import { type Button, registerComponent, type Toggle } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import type { assScrollView } from '../../libs/assist/assScrollView.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { type NetAnswer, netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { Button } from '../../libs/ui/button.ts';
-import type { Toggle } from '../../libs/ui/toggle.ts';
 import type { DetailRecord } from './walletText.ts';
 import '../../libs/assist/assScrollView.ts';
-import '../../libs/ui/fullScreen.ts';
-import '../../libs/ui/scrollView.ts';
-import '../../libs/ui/toggle.ts';
-import '../../libs/ui/toggleContainer.ts';
 import './layer_widthdrawDetail_item.ts';
 
 export const DETAIL_PAGE_SIZE = 20;

@@ -1,9 +1,8 @@
 // One detail record: its status, time and amount, and for a withdrawal under review or refused the
 // question button that explains it.
-import { type Label, registerComponent } from '@qelvandor/engine';
+import { type Button, type Label, registerComponent } from '@qelvandor/engine';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { baseItem } from '../../libs/base/baseItem.ts';
-import type { Button } from '../../libs/ui/button.ts';
 import { showPopups } from '../layer/dialogs.ts';
 import { type DetailRecord, QUESTION_STATUSES, statusText } from './walletText.ts';
 

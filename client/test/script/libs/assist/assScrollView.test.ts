@@ -1,8 +1,6 @@
-import { Node } from '@qelvandor/engine';
+import { Layout, Node, ScrollView } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assScrollView } from '../../../../src/script/libs/assist/assScrollView.ts';
-import { Layout } from '../../../../src/script/libs/ui/layout.ts';
-import { ScrollView } from '../../../../src/script/libs/ui/scrollView.ts';
 import type { demo_item } from '../fixtureViews.ts';
 import { startViewGame, stopViewGame, type ViewGame } from '../viewSetup.ts';
 

@@ -1,9 +1,7 @@
-import { Node, registerComponent } from '@qelvandor/engine';
+import { Node, registerComponent, Toggle, ToggleContainer } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assToggleContainer } from '../../../../src/script/libs/assist/assToggleContainer.ts';
 import { baseView } from '../../../../src/script/libs/base/baseView.ts';
-import { Toggle } from '../../../../src/script/libs/ui/toggle.ts';
-import { ToggleContainer } from '../../../../src/script/libs/ui/toggleContainer.ts';
 import { startViewGame, stopViewGame, type ViewGame } from '../viewSetup.ts';
 
 class layer_tabs extends baseView {

@@ -1,10 +1,15 @@
-import { Label, Node, registerComponent, Sprite } from '@qelvandor/engine';
+import {
+  Button,
+  Label,
+  Node,
+  registerComponent,
+  ScrollView,
+  Sprite,
+  Toggle,
+  ToggleContainer,
+} from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { baseView } from '../../../../src/script/libs/base/baseView.ts';
-import { Button } from '../../../../src/script/libs/ui/button.ts';
-import { ScrollView } from '../../../../src/script/libs/ui/scrollView.ts';
-import { Toggle } from '../../../../src/script/libs/ui/toggle.ts';
-import { ToggleContainer } from '../../../../src/script/libs/ui/toggleContainer.ts';
 import { type demo_item, lifeLog } from '../fixtureViews.ts';
 import { startViewGame, stopViewGame, type ViewGame } from '../viewSetup.ts';
 

@@ -1,8 +1,7 @@
-import { Node, Sprite, SpriteFrame } from '@qelvandor/engine';
+import { Animation, Node, Sprite, SpriteFrame } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { animationMgr } from '../../../../src/script/libs/mgr/animationMgr.ts';
 import { assetMgr } from '../../../../src/script/libs/mgr/assetMgr.ts';
-import { Animation } from '../../../../src/script/libs/ui/animation.ts';
 import { startViewGame, stopViewGame, type ViewGame } from '../viewSetup.ts';
 
 let game: ViewGame;

@@ -1,9 +1,18 @@
-import { PlatformKind } from '@qelvandor/engine';
+import { Button, Node, PlatformKind, registerComponent } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { baseView } from '../../../../src/script/libs/base/baseView.ts';
 import { assetMgr } from '../../../../src/script/libs/mgr/assetMgr.ts';
 import { startViewGame, stopViewGame, type ViewGame } from '../viewSetup.ts';
 
 let game: ViewGame;
+
+class layer_ctrl extends baseView {
+  taps = 0;
+  onBtnGo(): void {
+    this.taps++;
+  }
+}
+registerComponent('layer_ctrl', layer_ctrl);
 
 function state(root: 'nodNetLoading' | 'nodAdLoading' | 'nodResLoading'): string {
   const cover = game.mgr.roots[root];
@@ -147,5 +156,21 @@ describe('viewMgr covers', () => {
     expect(game.mgr.roots.nodTouchShde.active).toBe(true);
     game.mgr.hideTouchShde();
     expect(game.mgr.roots.nodTouchShde.active).toBe(false);
+  });
+
+  it('a touch shield over the screen swallows taps', () => {
+    const node = new Node('layer_ctrl');
+    game.mgr.getLayerRoot().addChild(node);
+    const view = node.addComponent(layer_ctrl) as layer_ctrl;
+    const b = new Node('btnGo');
+    b.setContentSize(200, 100);
+    node.addChild(b);
+    view.regEventHandler(b.addComponent(Button), 'onBtnGo', undefined, false);
+    game.mgr.showTouchShde();
+    game.tap(b);
+    expect(view.taps).toBe(0);
+    game.mgr.hideTouchShde();
+    game.tap(b);
+    expect(view.taps).toBe(1);
   });
 });

@@ -1,13 +1,12 @@
+import { EditBox, WebView, type WebViewEvent } from '@qelvandor/engine';
 import { COMPLAINT_MAX_LENGTH } from '@qelvandor/protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dc_gameCfg } from '../../../../src/script/data/dc_gameCfg.ts';
 import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
 import { netHttp } from '../../../../src/script/libs/net/netHttp.ts';
-import { EditBox } from '../../../../src/script/view/layer/editBox.ts';
 import type { layer_feedback } from '../../../../src/script/view/layer/layer_feedback.ts';
 import '../../../../src/script/view/layer/layer_feedback.ts';
 import type { layer_webpage } from '../../../../src/script/view/layer/layer_webpage.ts';
-import { WebView, type WebViewEvent } from '../../../../src/script/view/layer/webView.ts';
 import { catchTips, type LayerGame, startLayerGame, stopLayerGame } from './layerSetup.ts';
 
 let game: LayerGame;

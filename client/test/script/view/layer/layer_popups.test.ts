@@ -1,12 +1,10 @@
 // The account pop-up on the game's virtual clock: types it refuses, the update offer, the way out of
 // each layout, the agreement text asked for once, the deletion check and the SMS code countdown.
 
-import type { Label } from '@qelvandor/engine';
+import type { Button, Label, Toggle } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
 import { netHttp } from '../../../../src/script/libs/net/netHttp.ts';
-import type { Button } from '../../../../src/script/libs/ui/button.ts';
-import type { Toggle } from '../../../../src/script/libs/ui/toggle.ts';
 import type { layer_popups, PopupsData } from '../../../../src/script/view/layer/layer_popups.ts';
 import '../../../../src/script/view/layer/layer_popups.ts';
 import { catchTips, type LayerGame, startLayerGame, stopLayerGame } from './layerSetup.ts';

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { AssetManager, type Label, MemoryFetcher, type RichText } from '@qelvandor/engine';
+import { AssetManager, type Button, type Label, MemoryFetcher, type RichText } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetMgr } from '../../../../src/script/libs/mgr/assetMgr.ts';
-import type { Button } from '../../../../src/script/libs/ui/button.ts';
 import { protocolHint } from '../../../../src/script/protocolHint.ts';
 import type { layer_protocolHint } from '../../../../src/script/view/layer/layer_protocolHint.ts';
 import '../../../../src/script/view/layer/layer_protocolHint.ts';

@@ -1,11 +1,10 @@
-import { Label, Node } from '@qelvandor/engine';
+import { Button, Label, Node } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dc_user, STORE_VITALITY_START } from '../../../../src/script/data/dc_user.ts';
 import { baseData } from '../../../../src/script/libs/base/baseData.ts';
 import { eventMgr } from '../../../../src/script/libs/mgr/eventMgr.ts';
 import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
-import { Button } from '../../../../src/script/libs/ui/button.ts';
 import { game_data } from '../../../../src/script/view/game/game_data.ts';
 import { ui_btnBottom } from '../../../../src/script/view/ui/ui_btnBottom.ts';
 

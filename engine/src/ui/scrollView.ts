@@ -1,5 +1,8 @@
 // A vertical scroll view: `content` (anchored at its top) slides inside its parent, the view, by drag.
-import { Component, type Node, registerComponent, type TouchEvent } from '@qelvandor/engine';
+import { Component } from '../core/component.ts';
+import type { Node } from '../core/node.ts';
+import { registerComponent } from '../core/registry.ts';
+import type { TouchEvent } from '../input/touch.ts';
 import { type ControlHandler, emitHandlers } from './controlHandler.ts';
 
 /** The event types scroll handlers receive (the numbering the list widgets test against). */

@@ -1,5 +1,6 @@
 // Arranges the active children of its node from the top down: one column, or a grid of equal cells.
-import { Component, registerComponent } from '@qelvandor/engine';
+import { Component } from '../core/component.ts';
+import { registerComponent } from '../core/registry.ts';
 
 export class Layout extends Component {
   type: 'vertical' | 'grid' = 'vertical';

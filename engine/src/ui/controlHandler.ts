@@ -1,6 +1,7 @@
 // An entry of a control's event list: call `handler` of the component named `component` on `target`.
-import type { Component, Node } from '@qelvandor/engine';
-import { log } from '../log.ts';
+import type { Component } from '../core/component.ts';
+import { warnFault } from '../core/log.ts';
+import type { Node } from '../core/node.ts';
 
 export interface ControlHandler {
   target: Node;
@@ -17,14 +18,14 @@ export function emitHandlers(list: readonly ControlHandler[], args: readonly unk
     const comp = h.target.getComponent(h.component) as (Component & Record<string, unknown>) | null;
     const fn = comp?.[h.handler];
     if (typeof fn !== 'function') {
-      log.warn(`${h.target.path} has no ${h.component}.${h.handler}`);
+      console.warn(`[engine] ${h.target.path} has no ${h.component}.${h.handler}`);
       continue;
     }
     const extra = h.customEventData === undefined ? [] : [h.customEventData];
     try {
       fn.call(comp, ...args, ...extra);
     } catch (err) {
-      log.warn(`${h.component}.${h.handler} failed`, err);
+      warnFault(`${h.component}.${h.handler}`, err);
     }
   }
 }

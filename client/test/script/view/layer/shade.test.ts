@@ -1,9 +1,8 @@
-// A dialog's shade covers the whole visible screen, on a tall phone too, and follows a resize.
-import { Graphics, Node } from '@qelvandor/engine';
+// A dialog's shade: dimmed black over the whole visible screen, which the view manager's platform gives.
+import { fullScreen, Graphics, Node } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
-import { fullScreen } from '../../../../src/script/libs/ui/fullScreen.ts';
 import { shade } from '../../../../src/script/view/layer/viewParts.ts';
 
 let game: TestGame;

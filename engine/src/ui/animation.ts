@@ -1,6 +1,9 @@
 // Frame animation: named clips of sprite frames played on the node's Sprite; a clip that does not loop
 // stops on its last frame and emits "finished" on the node with the clip.
-import { Component, registerComponent, Sprite, type SpriteFrame } from '@qelvandor/engine';
+import type { SpriteFrame } from '../assets/spriteFrame.ts';
+import { Component } from '../core/component.ts';
+import { registerComponent } from '../core/registry.ts';
+import { Sprite } from '../render/components.ts';
 
 export type WrapMode = 'normal' | 'loop';
 

@@ -1,6 +1,7 @@
 // A page of the game's web site shown inside the game. The host (the page's frame or the app's web view)
 // loads the address and reports its events; `onEvent` hears them with the address they carry.
-import { Component, registerComponent } from '@qelvandor/engine';
+import { Component } from '../core/component.ts';
+import { registerComponent } from '../core/registry.ts';
 
 export type WebViewEvent = 'loading' | 'loaded' | 'error';
 

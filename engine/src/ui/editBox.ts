@@ -1,6 +1,8 @@
 // A one-field text box: shows its text (or the placeholder) in its labels and caps what it holds.
 // Typing needs the host's text input: the page or the app installs `EditBox.host`.
-import { Component, type Label, registerComponent } from '@qelvandor/engine';
+import { Component } from '../core/component.ts';
+import { registerComponent } from '../core/registry.ts';
+import type { Label } from '../render/components.ts';
 
 /** The host's text input: edits a text of at most `maxLength` characters and hands back the result. */
 export interface EditHost {

@@ -1,6 +1,8 @@
 // A tappable node: a touch that starts on it and ends inside it fires `clickEvents` with the touch event.
 // A touch that travelled further than a tap (a list being dragged) clicks nothing.
-import { Component, registerComponent, type TouchEvent } from '@qelvandor/engine';
+import { Component } from '../core/component.ts';
+import { registerComponent } from '../core/registry.ts';
+import type { TouchEvent } from '../input/touch.ts';
 import { type ControlHandler, emitHandlers } from './controlHandler.ts';
 
 /** Design units a finger may wander during a tap. */

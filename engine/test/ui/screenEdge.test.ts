@@ -1,17 +1,19 @@
 // A node held at the visible screen's top or bottom edge: moved there or stretched to it, on a phone of
 // the design's height and on a taller one, and kept there when the screen changes.
-import { Node } from '@qelvandor/engine';
-import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
-import { screenEdge } from '../../../../src/script/libs/ui/screenEdge.ts';
+import { Node } from '../../src/core/node.ts';
+import { createTestGame, type TestGame } from '../../src/testing/testGame.ts';
+import { screenArea } from '../../src/ui/screenArea.ts';
+import { screenEdge } from '../../src/ui/screenEdge.ts';
 
 let game: TestGame;
 beforeEach(() => {
   game = createTestGame({ visibleSize: { width: 750, height: 1334 } });
-  viewMgr.system = game.system;
+  screenArea.system = game.system;
 });
-afterEach(() => viewMgr.reset());
+afterEach(() => {
+  screenArea.system = null;
+});
 
 /** A 140-high bar at the design's bottom (y −597) and a 668-high ground reaching it from y 1. */
 function place(edges: Partial<Pick<screenEdge, 'top' | 'bottom' | 'stretch'>>, anchorY = 0.5) {

@@ -2,8 +2,9 @@
 // a tall phone shows more height: a bar kept at the screen's bottom, or a background that must reach
 // it, follows the visible height instead of the design's. Its parent is a view, centred on the screen
 // (the visible edges are at ± half the visible height in its space). Kept in step on resizes.
-import { Component, registerComponent } from '@qelvandor/engine';
-import { viewMgr } from '../mgr/viewMgr.ts';
+import { Component } from '../core/component.ts';
+import { registerComponent } from '../core/registry.ts';
+import { screenArea } from './screenArea.ts';
 
 export class screenEdge extends Component {
   /** Design units between the node's top edge and the visible top; null leaves the top edge be. */
@@ -32,7 +33,7 @@ export class screenEdge extends Component {
   private fit(): void {
     const d = this.design;
     if (!d) return;
-    const half = viewMgr.visibleSize().height / 2;
+    const half = screenArea.visibleSize().height / 2;
     let low = d.low;
     let high = d.high;
     const size = high - low;

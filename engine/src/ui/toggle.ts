@@ -1,5 +1,7 @@
 // A button with a checked state shown by `checkMark`; inside a ToggleContainer it acts as a radio button.
-import { type Node, registerComponent, type TouchEvent } from '@qelvandor/engine';
+import type { Node } from '../core/node.ts';
+import { registerComponent } from '../core/registry.ts';
+import type { TouchEvent } from '../input/touch.ts';
 import { Button } from './button.ts';
 import { emitHandlers } from './controlHandler.ts';
 import { ToggleContainer } from './toggleContainer.ts';
