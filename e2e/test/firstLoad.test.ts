@@ -1,6 +1,6 @@
 // What the web page loads before it runs (its entry script and every module it preloads), as
 // `npm run build` writes it: under 350 KB gzip, with no host's channel code in it (each host's channel
-// is fetched only on that host), and no host double anywhere in the build.
+// is fetched only on that host), and no host double or simulated answer anywhere in the build.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -44,10 +44,11 @@ describe('the web page first load', () => {
     },
   );
 
-  it('leaves the host doubles out', () => {
+  it.each([
+    ['the host doubles', 'qelvandorHostDouble'],
+    ['the simulated answers', 'simulated.login.token'],
+  ])('leaves %s out', (_what, marker) => {
     const all = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
-    expect(
-      all.filter((f) => readFileSync(join(DIST, 'assets', f), 'utf8').includes('qelvandorHostDouble')),
-    ).toEqual([]);
+    expect(all.filter((f) => readFileSync(join(DIST, 'assets', f), 'utf8').includes(marker))).toEqual([]);
   });
 });

@@ -40,8 +40,17 @@ export type NetCalls = { [K in ApiName]: NetCall<K> };
 
 const FEEDBACK_TYPE = '用户反馈';
 
+/**
+ * The simulated answers, outside a release build only: Vite writes PROD into the page's code, so the
+ * bundler leaves the table out of a release, where a local answer is an empty record.
+ */
+const simulation =
+  (import.meta as { env?: { PROD?: boolean } }).env?.PROD === true
+    ? null
+    : { answers: SIMULATED, silent: NOT_SIMULATED };
+
 /** The request record of a call from the caller's argument. */
-export function buildRecord(call: ApiRoute, arg: unknown): NetRecord {
+function buildRecord(call: ApiRoute, arg: unknown): NetRecord {
   if (call.name === 'reqWithdrawByOrderNo') return { orderNo: String(arg ?? '') };
   const given = (typeof arg === 'object' && arg !== null ? arg : {}) as NetRecord;
   if (call.name === 'reqUserCommit') {
@@ -87,7 +96,7 @@ export class netMgr {
 
   /** Simulation answers only outside a release build. */
   simulated(): boolean {
-    return GDef.debug.isSimulateNet && !netHttp.instance.settings.release;
+    return simulation !== null && GDef.debug.isSimulateNet && !netHttp.instance.settings.release;
   }
 
   addressOf(call: ApiRoute): string {
@@ -110,8 +119,8 @@ export class netMgr {
     const simulate = this.simulated();
     if (simulate) log.info(`sent (${address}): ${JSON.stringify(redactRecord(record, sensitive))}`);
     if (simulate || local) {
-      if (NOT_SIMULATED.has(call.name as ApiName)) return;
-      const payload = SIMULATED[call.name as ApiName]?.() ?? {};
+      if (simulation?.silent.has(call.name as ApiName)) return;
+      const payload = simulation?.answers[call.name as ApiName]?.() ?? {};
       success?.(payload);
       log.info(`simulated answer (${address}): ${JSON.stringify(redactRecord(payload))}`);
       return;
