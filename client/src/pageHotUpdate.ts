@@ -9,7 +9,7 @@ import { third } from './script/third/third.ts';
 
 /** The page has no writable directory: the store is named by the path alone. */
 const WRITABLE_PATH = '';
-export const SHIPPED_MANIFEST = 'project.manifest';
+const SHIPPED_MANIFEST = 'project.manifest';
 
 /** The asset files the app plays with: the newest complete release it holds, else the shipped ones. */
 export async function appAssets(): Promise<AssetFetcher> {

@@ -31,7 +31,7 @@ export interface CountedRenderer {
   textures: { size: number; loading: number };
 }
 
-export interface DisplayTree {
+interface DisplayTree {
   children: readonly DisplayTree[];
 }
 

@@ -14,7 +14,7 @@ import { game_eliminate } from './view/grid/game_eliminate.ts';
 import { earnIngotByVideo } from './view/wallet/walletEarn.ts';
 
 /** A board item as a test sees it: its cell, kind and level, and its page point (CSS pixels). */
-export interface PageCell {
+interface PageCell {
   name: string;
   row: number;
   column: number;

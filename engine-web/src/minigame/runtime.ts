@@ -7,7 +7,7 @@ export interface HostCallback<T> {
   fail?(err: unknown): void;
 }
 
-export interface HostTouch {
+interface HostTouch {
   identifier: number;
   clientX: number;
   clientY: number;

@@ -21,10 +21,10 @@ export interface LoadContext {
 
 export type AssetLoader = (ctx: LoadContext) => Promise<unknown>;
 /** Turns a JSON asset tagged `"kind": <name>` into the typed asset of that kind. */
-export type JsonKindLoader = (data: unknown, ctx: LoadContext) => Promise<unknown>;
+type JsonKindLoader = (data: unknown, ctx: LoadContext) => Promise<unknown>;
 
 /** JSON kinds the engine reads; other JSON (frame clips, tables) stays plain data. */
-export const jsonKindLoaders: Record<string, JsonKindLoader> = {
+const jsonKindLoaders: Record<string, JsonKindLoader> = {
   skeleton: loadSkeleton,
 };
 

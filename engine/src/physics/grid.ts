@@ -12,7 +12,7 @@ const MAX_CELL_COORD = 1 << 28;
 export const REACH = 2;
 /** A gridded body's half size stays this much under a cell, so rounding cannot hide a touching pair. */
 const FIT = 1 - 1e-6;
-export const GRID = 0;
+const GRID = 0;
 export const BIG = 1;
 export const SKIP = 2;
 

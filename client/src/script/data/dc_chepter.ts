@@ -20,7 +20,7 @@ export interface ChapterEntry extends Progress {
 const startMarker = (): ChapterBox => ({ no: 0, round: 1, status: 0, rows: [] });
 
 /** A chapter not yet reached: best record 0, one closed box per round that carries rewards. */
-export function newChapterEntry(chapter: Chapter): ChapterEntry {
+function newChapterEntry(chapter: Chapter): ChapterEntry {
   const boxs = [startMarker()];
   for (const r of chapter.chapterRounds) {
     if (r.chapterRoundBoxs.length === 0) continue;

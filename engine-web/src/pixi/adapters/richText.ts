@@ -45,7 +45,7 @@ export const richTextAdapter: AdapterFactory = (host) => {
   };
 };
 
-export function toMarkup(runs: readonly RichTextRun[]): {
+function toMarkup(runs: readonly RichTextRun[]): {
   markup: string;
   tagStyles: Record<string, TextStyleOptions>;
 } {

@@ -10,7 +10,7 @@ export interface PooledItem extends Component {
 }
 
 /** "prefab/layer_reward-big" → key "layer_reward-big", class "layer_reward". */
-export function poolKey(path: string): { key: string; className: string } {
+function poolKey(path: string): { key: string; className: string } {
   const key = path.slice(path.lastIndexOf('/') + 1);
   return { key, className: key.split('-')[0] };
 }

@@ -32,9 +32,9 @@ export interface HotUpdatePlatform {
 export type CheckCallback = (found: 0 | 1) => void;
 export type ProgressCallback = (progress: number) => void;
 
-export const HOT_DIR = 'hotUpdateAsset';
-export const PROGRESS_TICK_MS = 20;
-export const RESTART_DELAY_MS = 100;
+const HOT_DIR = 'hotUpdateAsset';
+const PROGRESS_TICK_MS = 20;
+const RESTART_DELAY_MS = 100;
 const STEP = 0.008;
 const SLOW_STEP = 0.001;
 const SLOW_FROM = 0.8;

@@ -1,7 +1,7 @@
 // The fifteen top-level nodes of the main scene, bottom to top, and which views hang under which.
 import { Color, Graphics, Label, Node, type TouchEvent } from '@qelvandor/engine';
 
-export const ROOT_NAMES = [
+const ROOT_NAMES = [
   'nodLoading',
   'nodLogin',
   'nodHall',

@@ -33,7 +33,7 @@ export interface TipOptions {
 const DEFAULT_BG = 'texture/filletAngle/filletAngle_8';
 
 /** Width of a line as the tip font draws it: full width for CJK, about half for the rest. */
-export function estimateTextWidth(text: string, fontSize: number): number {
+function estimateTextWidth(text: string, fontSize: number): number {
   let w = 0;
   for (const ch of text) w += /[\u2e80-\uffff]/.test(ch) ? fontSize : fontSize * 0.55;
   return w;

@@ -22,7 +22,7 @@ const TITLE_LINE = 60;
 const GAP = 10;
 
 /** Place of item `index` in a four-column grid of a group `groupWidth` wide. */
-export function gridPlace(index: number, itemW: number, itemH: number, groupWidth: number) {
+function gridPlace(index: number, itemW: number, itemH: number, groupWidth: number) {
   const c = index % 4;
   const s = Math.floor(index / 4);
   return { x: c * itemW - groupWidth / 2 + itemW / 2 + 45, y: -s * (itemH + 5) - 20 };

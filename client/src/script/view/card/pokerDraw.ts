@@ -13,7 +13,7 @@ interface PokerParts {
 }
 
 /** Fragments held over fragments needed; a step that needs none is complete. */
-export function fragmentRatio(card: Pick<Card, 'currentNum' | 'maxNum'>): number {
+function fragmentRatio(card: Pick<Card, 'currentNum' | 'maxNum'>): number {
   return card.maxNum > 0 ? card.currentNum / card.maxNum : 1;
 }
 

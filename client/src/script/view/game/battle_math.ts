@@ -12,7 +12,7 @@ import { type HitTarget, rate } from '../grid/board_hero.ts';
 import type { RunConfig } from './game_runtime.ts';
 
 /** Base monster speed in pixels per second. */
-export const MOB_SPEED = 80;
+const MOB_SPEED = 80;
 /** Hero checks come every 0.6 s (every second 0.3-s pulse). */
 export const HERO_CHECK = 0.6;
 

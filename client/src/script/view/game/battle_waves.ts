@@ -143,7 +143,6 @@ export const pendingCount = (lanes: readonly PendingMob[][]): number =>
   lanes.reduce((n, lane) => n + lane.length, 0);
 
 /** Seconds between releases: the spawner adds its 0.3-s pulses until they pass 1. */
-export const RELEASE_PULSE = 0.3;
 export const RELEASE_AFTER = 1;
 
 /** The day may end: its first 10 s pass (or damage was dealt) and nothing is alive or pending. */

@@ -37,7 +37,7 @@ const FADE = 0.2;
 const CHOICE_RETRY = 300;
 
 /** The rest between days: blood back when the castle took no damage, at most its maximum. */
-export function castleRest(run: RunConfig): void {
+function castleRest(run: RunConfig): void {
   if (run.castleRestoreBlood > 0 && run.castleAttackBlood === 0) {
     run.castleBlood = Math.min(run.castleMaxBlood, run.castleBlood + run.castleRestoreBlood);
     eventMgr.instance.emit(GDef.events.updateCastle);

@@ -24,7 +24,7 @@ export interface BoardItem extends ModelItem {
 }
 
 export const STORE_HISTORY = 'history';
-export const STORE_DEFAULT_CONFIG = 'defaultConfig';
+const STORE_DEFAULT_CONFIG = 'defaultConfig';
 export const STORE_CURRENT_SEASON = 'currentSeason';
 
 const defaultHeroColors = (): Record<HeroCode, Color> => ({

@@ -12,7 +12,7 @@ const GREY = new Color(128, 128, 128);
 const WHITE = new Color(255, 255, 255);
 
 /** Board items above level 1 that are heroes: the ones that fight. */
-export function fights(item: BoardItem): boolean {
+function fights(item: BoardItem): boolean {
   return !item.isDelete && item.level > 1 && item.action !== undefined;
 }
 

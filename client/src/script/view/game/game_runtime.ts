@@ -13,14 +13,14 @@ export interface HeroRun {
   harmNum: number;
 }
 
-export interface TaurenRun extends HeroRun {
+interface TaurenRun extends HeroRun {
   axeNum: number;
   axeSize: number;
   axeCircle: number;
   minBloodKillRate: number;
 }
 
-export interface WarriorRun extends HeroRun {
+interface WarriorRun extends HeroRun {
   arrowSyncNum: number;
   arrowAsyncNum: number;
   arrowAttackNum: number;
@@ -29,7 +29,7 @@ export interface WarriorRun extends HeroRun {
   isKill: boolean;
 }
 
-export interface NovaRun extends HeroRun {
+interface NovaRun extends HeroRun {
   mobFrozenSpeed: number;
   nearMobFrozenTime: number;
   frozenRate: number;
@@ -37,7 +37,7 @@ export interface NovaRun extends HeroRun {
   nearMobAttackRate: number;
 }
 
-export interface BalrogRun extends HeroRun {
+interface BalrogRun extends HeroRun {
   burnNum: number;
   burnAllNum: number;
   burnTimer: number;

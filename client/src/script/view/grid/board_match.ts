@@ -13,7 +13,7 @@ export const isLive = <T extends ModelItem>(board: BoardModel<T>, item: T | unde
  * level. The top level is the one used by the merge and the level-up too, so a line of top-level items
  * never forms and never stalls a scan.
  */
-export function checkHero<T extends ModelItem>(
+function checkHero<T extends ModelItem>(
   board: BoardModel<T>,
   neighbour: T | undefined,
   item: T | undefined,

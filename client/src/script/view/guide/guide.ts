@@ -14,12 +14,12 @@ import { FIRST_RUN, type GuideStep, guideFlow, type RunLook } from './guideFlow.
 // Registers the shapes the prefab names.
 import '../loading/shapeBox.ts';
 
-export const DIALOG_TABLE = 'npcDialog';
+const DIALOG_TABLE = 'npcDialog';
 /** Seconds the hand takes from the dragged item to its neighbour. */
 const HAND_MOVE = 0.7;
 
 /** The table's line for a step, or nothing when the table lacks it (the guide then shows no line). */
-export function dialogLine(step: GuideStep): { name: string; dialog: string } | undefined {
+function dialogLine(step: GuideStep): { name: string; dialog: string } | undefined {
   const table = jsonMgr.instance.getTableData(DIALOG_TABLE);
   const row = Object.values(table ?? {}).find((r) => (r as { key?: unknown }).key === step) as
     | { name?: unknown; dialog?: unknown }

@@ -3,7 +3,7 @@
 // answers which line to show and where to point; the guide view draws it.
 
 export const FIRST_RUN = 'firstRun';
-export const GUIDE_STEPS = ['drag', 'steps', 'battle', 'choice'] as const;
+const GUIDE_STEPS = ['drag', 'steps', 'battle', 'choice'] as const;
 export type GuideStep = (typeof GUIDE_STEPS)[number];
 
 /** What the run looks like this frame, as far as the tutorial cares. */

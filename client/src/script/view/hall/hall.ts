@@ -32,7 +32,7 @@ import { hallStart } from './hallStart.ts';
 const YINGYONGBAO_APP = '455416181625589790';
 
 /** The chapter on the season card, with its configuration record. */
-export function currentChapter() {
+function currentChapter() {
   const entry = dc_chepter.instance.getData()[game_runtime.config._currentSeason];
   const chapter = entry ? game_data.config?.chapters.find((c) => c.id === entry.id) : undefined;
   return entry && chapter ? { entry, chapter } : null;

@@ -3,7 +3,7 @@
 import { Node, tween } from '@qelvandor/engine';
 import { shapeBox } from '../loading/shapeBox.ts';
 
-export const CLOSED_AT_S = 1;
+const CLOSED_AT_S = 1;
 
 interface Move {
   name: string;

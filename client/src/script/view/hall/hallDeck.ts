@@ -4,7 +4,7 @@ import { Color } from '@qelvandor/engine';
 import type { Card } from '../../data/dc_hero.ts';
 import type { DeckMarks } from '../game/run_cards.ts';
 
-export const DECK_START_LEVEL = 1;
+const DECK_START_LEVEL = 1;
 
 /** Marks every card in place (the hero store's own records, which the run reads) and returns them. */
 export function markDeck(cards: Card[]): (Card & DeckMarks)[] {

@@ -5,7 +5,7 @@
 import type { Envelope } from '@qelvandor/protocol';
 import type { Run } from '../../data/dc_game.ts';
 
-export const DECK_SIZE = 4;
+const DECK_SIZE = 4;
 export const DECK_TIP = '出战英雄不能少于4只';
 export const VITALITY_TIP = '体力不足';
 

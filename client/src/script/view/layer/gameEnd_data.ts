@@ -14,7 +14,7 @@ export const STATUS_WIN = 1;
 export const STATUS_LOSE = 2;
 export type EndStatus = typeof STATUS_WIN | typeof STATUS_LOSE;
 
-export interface HeroHarm {
+interface HeroHarm {
   code: string;
   /** The card grade's picture. */
   icon?: string;

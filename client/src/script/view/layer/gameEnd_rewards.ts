@@ -37,7 +37,7 @@ export interface RewardInput {
 }
 
 /** Ten coins for each fragment of a hero whose card cannot grow any more. */
-export const COINS_PER_CHIP = 10;
+const COINS_PER_CHIP = 10;
 
 /** The candidate whose fragments are given, weighted by rarity; none for an empty list. */
 export function reduceHero(

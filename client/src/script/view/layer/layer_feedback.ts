@@ -9,7 +9,7 @@ import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import '../../libs/ui/skin.ts';
 import '../loading/shapeBox.ts';
 
-export const FEEDBACK_MIN_LENGTH = 10;
+const FEEDBACK_MIN_LENGTH = 10;
 
 export class layer_feedback extends baseView {
   btnClose: Button | null = null;

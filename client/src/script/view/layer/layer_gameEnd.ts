@@ -29,7 +29,7 @@ export interface EndExit {
   leave(sent: { coins: boolean; chips: boolean }): void;
 }
 
-export const hallExit: EndExit = {
+const hallExit: EndExit = {
   leave(sent) {
     const mgr = viewMgr.instance;
     if (!mgr) return;
@@ -50,7 +50,7 @@ export const hallExit: EndExit = {
 };
 
 /** How long taps stay shut once the hall is back (a quick player's double and triple taps). */
-export const HALL_SETTLE_MS = 500;
+const HALL_SETTLE_MS = 500;
 
 /** Share buttons of the result screen: both on ByteDance, the plain share on WeChat, none elsewhere. */
 export function endShares(platform: PlatformKind): { share: boolean; record: boolean } {
@@ -64,7 +64,7 @@ export function showEndInterstitial(): void {
   channel.showInterstitialAd(adPosition(channel.getAdPosData(), 'video', 'win') ?? '', '');
 }
 
-export const SHARED_TIP = '分享成功！';
+const SHARED_TIP = '分享成功！';
 
 export const REPORT_FAILED = '<color=#403E3E>结算数据上传失败，请检查网络后重试</color>';
 const CELL = 95;

@@ -21,7 +21,7 @@ export interface HintTarget {
   setData(data: HintData, first?: HintCallback, second?: HintCallback): void;
 }
 
-export const HINT_TYPES = 3;
+const HINT_TYPES = 3;
 const DEFAULT_TITLE = '好的';
 
 export class layer_hint extends baseView implements HintTarget {

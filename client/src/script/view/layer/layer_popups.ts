@@ -42,7 +42,7 @@ export interface PopupsData {
 
 export type PopupCallback = () => void;
 
-export const POPUP_TYPES = 12;
+const POPUP_TYPES = 12;
 export const PAUSE_TYPE = 10;
 export const PHONE_TYPE = 5;
 export const RESUME_TYPE = 11;

@@ -26,7 +26,7 @@ import '../../libs/ui/skin.ts';
 import './layer_feedback.ts';
 
 const LISTENER = 'layer_setting';
-export const GUEST_STATUS = -1;
+const GUEST_STATUS = -1;
 
 export class layer_setting extends baseView {
   btnClose: Button | null = null;

@@ -21,13 +21,13 @@ import '../loading/shapeBox.ts';
 import '../season/layer_reward.ts';
 
 export type TipsType = 0 | 1;
-export const TIPS_TYPES = 2;
-export const REWARD_ITEM = 'prefab/layer_reward';
+const TIPS_TYPES = 2;
+const REWARD_ITEM = 'prefab/layer_reward';
 /** Cells per row of the reward grid. */
-export const REWARD_COLUMNS = 4;
+const REWARD_COLUMNS = 4;
 const BACKGROUND = 'texture/tips_bg';
 
-export function passText(round: number): string {
+function passText(round: number): string {
   return `通过第${round}天获得`;
 }
 

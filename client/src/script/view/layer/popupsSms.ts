@@ -4,8 +4,8 @@
 import { Button, type Component, type EditBox, type Node } from '@qelvandor/engine';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 
-export const SMS_SECONDS = 60;
-export const SMS_TITLE = '获取验证码';
+const SMS_SECONDS = 60;
+const SMS_TITLE = '获取验证码';
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 
 /** The tip for a number the rules refuse, or null for one that may be sent. */

@@ -4,9 +4,9 @@ import type { Label } from '@qelvandor/engine';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 
 /** Pop-up type → the server's `protocolType`. */
-export const PROTOCOL_TYPES: Readonly<Record<number, number>> = { 1: 1, 2: 2, 3: 6, 4: 4 };
-export const TEXT_LOADING = '加载中...';
-export const TEXT_FAILED = '内容加载失败，请关闭后重新打开';
+const PROTOCOL_TYPES: Readonly<Record<number, number>> = { 1: 1, 2: 2, 3: 6, 4: 4 };
+const TEXT_LOADING = '加载中...';
+const TEXT_FAILED = '内容加载失败，请关闭后重新打开';
 
 const loaded = new WeakSet<Label>();
 const asking = new WeakSet<Label>();

@@ -9,7 +9,7 @@ import { backToLoginScreen, forgetToken, playAsNewGuest } from '../login/account
 import { closePopups, showWith } from './dialogs.ts';
 
 /** Channels whose players log out to the login screen (the app markets and the browser). */
-export const BACK_TO_LOGIN_CHANNELS: readonly string[] = [
+const BACK_TO_LOGIN_CHANNELS: readonly string[] = [
   '455416181625589792',
   '455416181625589791',
   '455416181625589790',

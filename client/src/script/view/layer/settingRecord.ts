@@ -1,10 +1,7 @@
 // The settings' record-and-share row, shown on ByteDance only: each press moves the channel's recording
 // on (start, stop, share the clip) and the row's label follows the recording status.
-import { PlatformKind } from '@qelvandor/engine';
 import { log } from '../../libs/log.ts';
 import { third } from '../../third/third.ts';
-
-export const recordRowShown = (): boolean => third.platform === PlatformKind.ByteDance;
 
 /** The row's label for a recording status: 0 nothing recorded, 1 recording, 2 a clip waits. */
 export function recordRowLabel(status: number): string {

@@ -16,8 +16,8 @@ import { firstStart, inApp, managerLoads, markStarted, prepareRun, showHint } fr
 import { loadingUpdate } from './loadingUpdate.ts';
 import { type LatestVersionRecord, MAINTAIN_TEXT, versionFailedText, versionStep } from './versionCheck.ts';
 
-export const DONE_AT = 0.98;
-export const STORE_VITALITY_START = 'vitalityStartTime';
+const DONE_AT = 0.98;
+const STORE_VITALITY_START = 'vitalityStartTime';
 
 export class loading extends baseView {
   nodChunk: Node | null = null;

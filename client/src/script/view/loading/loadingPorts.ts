@@ -17,7 +17,7 @@ import { afterStart } from './afterStart.ts';
 import type { LoadPorts } from './loadingAssets.ts';
 
 /** Top margin kept free for a host's controls, where the host gives none of its own. */
-export const DEFAULT_MARGIN_TOP = 50;
+const DEFAULT_MARGIN_TOP = 50;
 
 export const inApp = (): boolean => third.inApp();
 

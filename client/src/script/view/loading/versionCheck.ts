@@ -13,8 +13,8 @@ export type VersionStep =
   | { step: 'load' };
 
 export const MAINTAIN_TEXT = '<color=#403E3E>游戏正在维护中，请稍后再试！</color>';
-export const VERSION_FAILED_TEXT = '版本校验失败，请重试';
-export const SERVER_UNREACHABLE_TEXT = '无法连接到服务器，请检查网络后重试';
+const VERSION_FAILED_TEXT = '版本校验失败，请重试';
+const SERVER_UNREACHABLE_TEXT = '无法连接到服务器，请检查网络后重试';
 
 /** Whether `latest` is a newer version than `local`, by numbers (missing parts count 0). */
 export function isNewer(latest: string | undefined, local: string | undefined): boolean {

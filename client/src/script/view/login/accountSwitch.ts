@@ -19,7 +19,7 @@ import { game_runtime } from '../game/game_runtime.ts';
 import type { LoginRecord } from './loginFlow.ts';
 
 /** Keeps the login record with its token: in the transport and in the stored settings record. */
-export function keepToken(info: LoginInfo, token: string): LoginInfo {
+function keepToken(info: LoginInfo, token: string): LoginInfo {
   const record = { ...info, token };
   netHttp.instance.updateData(record);
   dc_gameCfg.instance.updateData({ loginInfo: record }, true);
@@ -27,7 +27,7 @@ export function keepToken(info: LoginInfo, token: string): LoginInfo {
 }
 
 /** Drops the previous account's run history and the vitality countdown, and reloads the run's defaults. */
-export function resetRunHistory(): void {
+function resetRunHistory(): void {
   game_runtime.storage.removeItem(STORE_HISTORY);
   game_runtime.storage.removeItem(STORE_VITALITY_START);
   game_data.loadHistory();

@@ -38,7 +38,7 @@ const HOST_CALLS: Partial<
 };
 
 /** The saved-token login answers the profile: rebuilt into a login result. */
-export function profileToLogin(profile: Profile, token: string): LoginRecord {
+function profileToLogin(profile: Profile, token: string): LoginRecord {
   const { id, nickname, avatar, gender, userLevel, status } = profile;
   return {
     token,

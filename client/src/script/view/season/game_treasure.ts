@@ -11,9 +11,9 @@ import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 
-export const BOX_MARKER = 0;
-export const BOX_CLOSED = 1;
-export const BOX_EARNED = 2;
+const BOX_MARKER = 0;
+const BOX_CLOSED = 1;
+const BOX_EARNED = 2;
 export const BOX_OPENED = 3;
 
 function showTipsTop(type: 0 | 1, box: ChapterBox): void {

@@ -11,8 +11,8 @@ import { spriteMap } from '../loading/spriteMap.ts';
 
 export type Reward = Static<typeof RewardEntry>;
 
-export const COIN_PICTURE = `${GDef.dynamicAssest}/texture/coin/coin1`;
-export const VITALITY_PICTURE = 'texture/season/food';
+const COIN_PICTURE = `${GDef.dynamicAssest}/texture/coin/coin1`;
+const VITALITY_PICTURE = 'texture/season/food';
 
 export class layer_reward extends baseItem {
   spfIcon: Sprite | null = null;

@@ -8,10 +8,10 @@ import { third } from '../../third/third.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { panel, part } from '../layer/viewParts.ts';
 
-export const RECORD_STARTED_TIP = '开始录屏';
+const RECORD_STARTED_TIP = '开始录屏';
 export const RECORD_TOO_SHORT_TIP = '录屏时间太短';
 /** The shortest clip worth sharing. */
-export const SHORTEST_CLIP_MS = 15_000;
+const SHORTEST_CLIP_MS = 15_000;
 const HANDLER = 'hudRecorder';
 
 export const recordsHere = (): boolean => third.platform === PlatformKind.ByteDance;

@@ -45,7 +45,7 @@ const flow: RunFlowHost = {
 // The labels keep their words in battle too: a bare "0" or "5/10" says nothing on a small screen.
 const stepText = (steps: number): string => `步数${steps}`;
 const dayText = (day: number, rounds: number): string => `波数${day}/${rounds}`;
-export const bannerText = (day: number): string => `第${day}波入侵者来袭`;
+const bannerText = (day: number): string => `第${day}波入侵者来袭`;
 
 export class ui_btnTop extends baseView {
   /** The battle icon and banner it handed to the run. */

@@ -25,7 +25,7 @@ import '../../libs/ui/skin.ts';
 import './layer_gainRaward.ts';
 import './layer_widthdrawDetail.ts';
 
-export const SLOTS = 9;
+const SLOTS = 9;
 const STAR_WANTED = 2;
 const PAGE_SIZE = 20;
 /** The option rows' layout (the prefab's): step between rows, half a row, and the button spacing. */

@@ -11,7 +11,7 @@ import type { DetailRecord } from './walletText.ts';
 import '../../libs/assist/assScrollView.ts';
 import './layer_widthdrawDetail_item.ts';
 
-export const DETAIL_PAGE_SIZE = 20;
+const DETAIL_PAGE_SIZE = 20;
 
 type ListName = 'ingot' | 'widthdraw';
 const CALLS: Record<ListName, 'reqIngotDetails' | 'reqWidthdrawDetails'> = {

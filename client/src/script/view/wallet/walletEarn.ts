@@ -6,8 +6,8 @@ import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { adPosition } from '../../third/script/platform/base/adPositions.ts';
 import { third } from '../../third/third.ts';
 
-export const EARN_FAILED_TIP = '<color=#ffffff>赚元宝失败，需观看完整视频</c>';
-export const EARN_TAG = 'piggyBankEarnIngot';
+const EARN_FAILED_TIP = '<color=#ffffff>赚元宝失败，需观看完整视频</c>';
+const EARN_TAG = 'piggyBankEarnIngot';
 
 /** Plays the video; once a watched video was credited the player's summary reloads and `earned` runs
  * (the wallet reloads its record). */

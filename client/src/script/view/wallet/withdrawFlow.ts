@@ -9,7 +9,7 @@ import { third } from '../../third/third.ts';
 import { closeHint, showHintBox } from '../layer/dialogs.ts';
 import type { WithdrawOption } from './walletText.ts';
 
-export const POLL_SECONDS = 2;
+const POLL_SECONDS = 2;
 /** Statuses up to this one are still under way. */
 const LAST_PENDING = 2;
 const PAID = 3;

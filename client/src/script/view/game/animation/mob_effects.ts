@@ -11,7 +11,7 @@ const SLOW_CHECK = 300;
 const SLOW_LAST = 1000;
 const TICK = 1000;
 /** Ticks of a bleed. */
-export const BLEED_TICKS = 5;
+const BLEED_TICKS = 5;
 
 /** Slowed from now; a new slow restarts the chain. `lastMs` longer than a hit's second for a chill. */
 export function slow(entry: MobEntry, lastMs = SLOW_LAST): void {
@@ -102,7 +102,7 @@ function bleedTick(entry: MobEntry, now: number): void {
 }
 
 /** Takes `damage` with its number shown; below 0 blood the monster dies. */
-export function wound(entry: MobEntry, damage: number, color: typeof RED): void {
+function wound(entry: MobEntry, damage: number, color: typeof RED): void {
   attackNumAnim(damage, color, entry.motion.x, entry.motion.y);
   entry.blood -= damage;
   showBlood(entry);

@@ -8,7 +8,7 @@ import { mobs } from './battle_space.ts';
 import { bounce, space, tint } from './hero_common.ts';
 
 /** After a hit the cooldown ends this long later at the latest. */
-export const HIT_COOLDOWN_MS = 3000;
+const HIT_COOLDOWN_MS = 3000;
 
 /** The speed factor of the common cooldown rule: the run's and the kind's attack speed shorten it. */
 export function speedFactor(code: FurtherHeroCode): number {

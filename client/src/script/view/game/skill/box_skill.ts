@@ -8,7 +8,7 @@ import type { SkillContext, SkillTable } from './skill_types.ts';
 const RAISE_TRIES = 1000;
 
 /** Raises up to `n` distinct random items that are heroes below their top level (all of them for n 0). */
-export function raiseRandom(board: BoardModel, n: number): MergeEffect<ModelItem>[] {
+function raiseRandom(board: BoardModel, n: number): MergeEffect<ModelItem>[] {
   const candidates = [...board.items.values()].filter(
     (item) => !item.isDelete && !isCoin(item) && item.level < maxLevel(board, item),
   );
@@ -25,7 +25,7 @@ export function raiseRandom(board: BoardModel, n: number): MergeEffect<ModelItem
 }
 
 /** Raises every level-1 item of the hero `code` one level. */
-export function raiseHero(board: BoardModel, code: string): MergeEffect<ModelItem>[] {
+function raiseHero(board: BoardModel, code: string): MergeEffect<ModelItem>[] {
   const out: MergeEffect<ModelItem>[] = [];
   for (const item of board.items.values()) {
     if (!item.isDelete && item.level === 1 && item.heroName === code) upHeroLevel(board, item, out);

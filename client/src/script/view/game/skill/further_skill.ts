@@ -9,7 +9,7 @@ const SPEED_GRADES: readonly number[] = [3, 7, 12];
 const DAMAGE_ONLY: readonly FurtherHeroCode[] = ['fireeye', 'forst'];
 
 /** What the grade skill of `code` at `grade` raises. */
-export function furtherGradeRaise(code: FurtherHeroCode, grade: number): Raise {
+function furtherGradeRaise(code: FurtherHeroCode, grade: number): Raise {
   return SPEED_GRADES.includes(grade) && !DAMAGE_ONLY.includes(code) ? 'speed' : 'attack';
 }
 

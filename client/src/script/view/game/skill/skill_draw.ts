@@ -165,7 +165,7 @@ export function drawHeroSkill(
 }
 
 /** The option of slot `slot` for the choice's type. */
-export function drawSlot(
+function drawSlot(
   input: DrawInput,
   slot: number,
   drawn: readonly ConditionOption[],

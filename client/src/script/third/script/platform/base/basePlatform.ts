@@ -19,7 +19,7 @@ export type AccountKind = 'wx' | 'apple' | 'taptap' | 'google';
 export type Callback = (value?: unknown) => void;
 
 /** Logs the operation as not offered by this host. */
-export function notOffered(name: string): void {
+function notOffered(name: string): void {
   log.info(`this platform has no ${name}`);
 }
 

@@ -22,7 +22,7 @@ export const WECHAT_IDENTITY: ChannelIdentity = {
 };
 
 /** The signing key of `appId` from the settings (never from code); empty when none is set. */
-export function keyOf(appId: string): string {
+function keyOf(appId: string): string {
   const settings = readNetSettings();
   return settings.appKeys[appId] ?? (appId === TEST_IDENTITY.appId ? settings.signingKey : '');
 }

@@ -9,7 +9,7 @@ import { WECHAT_IDENTITY } from '../base/identity.ts';
 import { miniGameChannel, settle } from './miniGameChannel.ts';
 
 /** The host's share panel closes by itself; after this the player is back in the game. */
-export const WECHAT_SHARE_WAIT_MS = 1000;
+const WECHAT_SHARE_WAIT_MS = 1000;
 
 export class wechat extends miniGameChannel {
   protected override readonly identity = WECHAT_IDENTITY;
