@@ -4,6 +4,7 @@ import {
   type AssetFetcher,
   AssetManager,
   type AudioBackend,
+  DESIGN_SIZE,
   type Director,
   EventEmitter,
   type HttpRequestFactory,
@@ -27,7 +28,6 @@ import { watchVisibility } from './platform/visibility.ts';
 import { WebAudioBackend } from './platform/webAudio.ts';
 import { browserStorage } from './platform/webStorage.ts';
 import { xhrHttpFactory } from './platform/xhrHttp.ts';
-import { DESIGN_SIZE } from './screen/fit.ts';
 import { showNotice } from './screen/notice.ts';
 import { WebScreen } from './screen/webScreen.ts';
 import { type Stage, startStage } from './stage.ts';

@@ -14,5 +14,5 @@ export { watchVisibility } from './platform/visibility.ts';
 export { WebAudioBackend } from './platform/webAudio.ts';
 export { browserStorage, WebStorage } from './platform/webStorage.ts';
 export { XhrHttpRequest, xhrHttpFactory } from './platform/xhrHttp.ts';
-export { DESIGN_SIZE, type Fit, fitToWidth } from './screen/fit.ts';
+export { type Fit, fitToWidth } from './screen/fit.ts';
 export { WebScreen } from './screen/webScreen.ts';

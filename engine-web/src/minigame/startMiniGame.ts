@@ -3,6 +3,7 @@
 // pictures through the host too.
 import {
   AssetManager,
+  DESIGN_SIZE,
   fetchHttpFactory,
   type PlatformKind,
   random,
@@ -13,7 +14,7 @@ import { installPictureLoaders } from '../assets/webAssets.ts';
 import type { WebGame } from '../boot.ts';
 import { RafClock } from '../core/rafClock.ts';
 import { BrowserSystemInfo } from '../platform/browserSystem.ts';
-import { DESIGN_SIZE, type Fit, fitToWidth } from '../screen/fit.ts';
+import { type Fit, fitToWidth } from '../screen/fit.ts';
 import { startStage } from '../stage.ts';
 import {
   PackageFetcher as Fetcher,

@@ -1,8 +1,6 @@
 // Fit to width with letterboxing: the design width always fills the canvas; a long phone shows more
 // height than the design, a wide screen shows exactly the design height with bars left and right.
-import type { Size } from '@qelvandor/engine';
-
-export const DESIGN_SIZE: Readonly<Size> = Object.freeze({ width: 750, height: 1334 });
+import { DESIGN_SIZE, type Size } from '@qelvandor/engine';
 
 export interface Fit {
   /** CSS pixels per design unit. */

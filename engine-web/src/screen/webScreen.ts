@@ -1,7 +1,7 @@
 // Keeps the canvas fitted to its container and maps page points to world points. World space is
 // the design space, y up, with its origin at the bottom-left corner of the visible area.
-import type { Size, Vec2 } from '@qelvandor/engine';
-import { DESIGN_SIZE, type Fit, fitToWidth } from './fit.ts';
+import { DESIGN_SIZE, type Size, type Vec2 } from '@qelvandor/engine';
+import { type Fit, fitToWidth } from './fit.ts';
 
 export type FitListener = (fit: Fit) => void;
 

@@ -4,7 +4,7 @@ export { type ControlHandler, emitHandlers } from './controlHandler.ts';
 export { capText, EditBox, type EditHost } from './editBox.ts';
 export { fullScreen } from './fullScreen.ts';
 export { Layout } from './layout.ts';
-export { screenArea } from './screenArea.ts';
+export { DESIGN_SIZE, screenArea } from './screenArea.ts';
 export { screenEdge } from './screenEdge.ts';
 export { ScrollEventType, ScrollView } from './scrollView.ts';
 export { Skeleton, type SkeletonCompleteListener, type SkeletonEventListener } from './skeleton.ts';

@@ -2,6 +2,7 @@
 // life cycle, and shows the waiting covers, the touch shield and the floating tips.
 import {
   Component,
+  DESIGN_SIZE,
   isAppHost,
   type Node,
   type NodePool,
@@ -221,7 +222,7 @@ export class viewMgr extends Component {
   /** How much taller than the design the screen is, as height/width minus the design's. */
   screenAspectRatio(): number {
     const v = viewMgr.visibleSize();
-    const d = screenArea.designSize;
+    const d = DESIGN_SIZE;
     return v.height / v.width - d.height / d.width;
   }
 
