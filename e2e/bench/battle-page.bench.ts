@@ -1,10 +1,13 @@
 // The real battle in the real game page: `npm start`'s server and the built client, a run started from
 // the hall by taps, then turned into the hardest shipped day with a full board of top-level heroes
 // (battle-page/hook.ts, built into this page only). Once the field is crowded, frames are timed at 1×
-// and 4× CPU throttle with the DevTools protocol's profiler on, then the same page with the logic
-// stopped draws the same display objects every frame: the floor the renderer sets. Each repeat is a
-// fresh browser; figures are min / median / max over the repeats. WebGL is SwiftShader here, so the
-// draw call's figures are the software renderer's, not a phone GPU's.
+// and 4× CPU throttle with the DevTools protocol's profiler on. Then the baselines, in the same page
+// and renderer under the same throttle: our backend drawing the same display objects every frame
+// with the logic stopped; plain PixiJS drawing a copy of those drawings on one stage, replaying the
+// motion recorded from the battle (set what moved, render), and the same copy standing still: the
+// floor the renderer sets. Each repeat is a fresh browser; figures are min / median / max over the
+// repeats. WebGL is SwiftShader here, so the draw call's figures are the software renderer's, not a
+// phone GPU's.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,12 +21,27 @@ const RECORD_MS = 5000;
 const FLOOR_MS = 3000;
 const RATES = [1, 4] as const;
 const TARGET = { p50: 3, p95: 6, interval: 21 };
+/** Where the renderer's floor binds, ours is held to this multiple of plain PixiJS on the same scene. */
+const OVER_PLAIN = 1.2;
+/** Frames of the battle recorded for the plain replay. */
+const COPY_FRAMES = 100;
+const BASELINES = ['display', 'replay', 'still'] as const;
+type Baseline = (typeof BASELINES)[number];
+const BASELINE_LABEL: Record<Baseline, string> = {
+  display: 'ours, same objects, no logic',
+  replay: 'plain PixiJS, replayed motion',
+  still: 'plain PixiJS, still (floor)',
+};
 
 interface Frames {
   js: number[];
   draw: number[];
   interval: number[];
   steps: number[];
+  /** Node syncs handed to our backend over the recording. */
+  syncs: number;
+  /** Drawing updates over the recording, by kind and node name. */
+  updates: Record<string, number>;
 }
 interface Figures {
   p50: number;
@@ -35,7 +53,11 @@ interface Figures {
   frames: number;
   /** Mean logic steps per frame: above 1, the director catches up on frames longer than 20 ms. */
   steps: number;
+  syncsPerFrame: number;
+  /** Drawing updates per frame, by kind and node name. */
+  updatesPerFrame: Record<string, number>;
 }
+type Timing = 'p50' | 'p95' | 'p99' | 'drawP50' | 'logicP50' | 'interval' | 'steps';
 interface Cost {
   name: string;
   ms: number;
@@ -78,6 +100,10 @@ function figures(f: Frames): Figures {
     interval: quantile(f.interval, 0.5),
     frames: f.js.length,
     steps: f.steps.reduce((a, b) => a + b, 0) / Math.max(1, f.steps.length),
+    syncsPerFrame: f.syncs / Math.max(1, f.js.length),
+    updatesPerFrame: Object.fromEntries(
+      Object.entries(f.updates).map(([k, n]) => [k, n / Math.max(1, f.js.length)]),
+    ),
   };
 }
 
@@ -107,14 +133,23 @@ type Bench = {
   crowd(): { mobs: number; layer: number };
   record(): void;
   take(): Frames;
-  displayOnly(on: boolean): void;
+  copyScene(frames: number): void;
+  copied(): Copied | null;
+  show(what: Baseline): void;
 };
+interface Copied {
+  frames: number;
+  kinds: Record<string, number>;
+  skipped: Record<string, number>;
+  masked: number;
+}
 
 interface Repeat {
   day: string;
   crowd: { mobs: number; layer: number };
+  copied: Copied;
   battle: Record<number, Figures>;
-  floor: Record<number, Figures>;
+  base: Record<Baseline, Record<number, Figures>>;
   costs: Record<number, Cost[]>;
 }
 
@@ -157,16 +192,38 @@ async function repeat(address: string): Promise<Repeat> {
     await slice.shot('battle');
     const cdp = await slice.page.context().newCDPSession(slice.page);
     await cdp.send('Profiler.enable');
-    const out: Repeat = { day, crowd, battle: {}, floor: {}, costs: {} };
+    const battle: Repeat['battle'] = {};
+    const costs: Repeat['costs'] = {};
     for (const rate of RATES) {
-      const { figures: f, costs } = await timed(slice, cdp, rate, RECORD_MS, true);
-      out.battle[rate] = f;
-      out.costs[rate] = costs;
+      const t = await timed(slice, cdp, rate, RECORD_MS, true);
+      battle[rate] = t.figures;
+      costs[rate] = t.costs;
     }
-    await slice.page.evaluate(() =>
-      (window as unknown as { battleBench: Bench }).battleBench.displayOnly(true),
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await slice.page.evaluate(
+      (n) => (window as unknown as { battleBench: Bench }).battleBench.copyScene(n),
+      COPY_FRAMES,
     );
-    for (const rate of RATES) out.floor[rate] = (await timed(slice, cdp, rate, FLOOR_MS, false)).figures;
+    let copied: Copied | null = null;
+    await slice.waitFor(
+      'the recorded frames of the copy',
+      async () => {
+        copied = await slice.page.evaluate(() =>
+          (window as unknown as { battleBench: Bench }).battleBench.copied(),
+        );
+        return (copied?.frames ?? 0) >= COPY_FRAMES;
+      },
+      60_000,
+    );
+    const base = { display: {}, replay: {}, still: {} } as Repeat['base'];
+    for (const what of BASELINES) {
+      await slice.page.evaluate(
+        (w) => (window as unknown as { battleBench: Bench }).battleBench.show(w),
+        what,
+      );
+      for (const rate of RATES) base[what][rate] = (await timed(slice, cdp, rate, FLOOR_MS, false)).figures;
+    }
+    const out: Repeat = { day, crowd, copied: copied as unknown as Copied, battle, base, costs };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (slice.faults.length) console.log(`page faults: ${slice.faults.slice(0, 5).join(' | ')}`);
     return out;
@@ -189,7 +246,7 @@ function report(rs: Repeat[]): void {
     `${rs.length} repeats, each a fresh browser; min / median / max; ms; renderer SwiftShader (software)`,
   );
   const row = (label: string, get: (r: Repeat) => Figures) => {
-    const pick = (k: keyof Figures) => spread(rs.map((r) => get(r)[k]));
+    const pick = (k: Timing) => spread(rs.map((r) => get(r)[k]));
     console.log(
       `  ${label.padEnd(30)} js p50 ${pick('p50')}  p95 ${pick('p95')}  p99 ${pick('p99')}  draw p50 ${pick('drawP50')}  without draw p50 ${pick('logicP50')}  interval p50 ${pick('interval')}  logic steps a frame ${pick('steps')}  frames ${spread(
         rs.map((r) => get(r).frames),
@@ -197,17 +254,59 @@ function report(rs: Repeat[]): void {
       )}`,
     );
   };
+  const c = rs[0].copied;
+  const counts = (o: Record<string, number>) =>
+    Object.entries(o)
+      .map(([k, n]) => `${n} ${k}`)
+      .join(', ') || 'none';
+  console.log(
+    `plain copy (first repeat): ${counts(c.kinds)}; ${c.masked} of them masked in ours, drawn unmasked; not copied: ${counts(c.skipped)}; ${c.frames} frames of motion recorded`,
+  );
   for (const rate of RATES) {
     console.log(`CPU ${rate}×`);
     row('the battle (ours)', (r) => r.battle[rate]);
-    row('same objects, no logic (floor)', (r) => r.floor[rate]);
-    const ratio = rs.map((r) => r.battle[rate].p50 / Math.max(r.floor[rate].p50, 1e-6));
-    console.log(`  ours p50 / floor p50: ${spread(ratio)}×`);
+    for (const what of BASELINES) row(BASELINE_LABEL[what], (r) => r.base[what][rate]);
+    const ratio = (k: Timing, what: Baseline) =>
+      spread(rs.map((r) => r.battle[rate][k] / Math.max(r.base[what][rate][k], 1e-6)));
+    console.log(
+      `  ours / plain replay: js p50 ${ratio('p50', 'replay')}×, interval p50 ${ratio('interval', 'replay')}×; ours / plain still: js p50 ${ratio('p50', 'still')}×, interval p50 ${ratio('interval', 'still')}×`,
+    );
   }
-  const at4 = (k: keyof Figures) => mid(rs.map((r) => r.battle[4][k]));
+  for (const rate of RATES) {
+    const f = rs.map((r) => r.battle[rate]);
+    const updates = new Map<string, number>();
+    for (const x of f)
+      for (const [k, n] of Object.entries(x.updatesPerFrame))
+        updates.set(k, (updates.get(k) ?? 0) + n / f.length);
+    const total = [...updates.values()].reduce((a, b) => a + b, 0);
+    const top = [...updates]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([k, n]) => `${k} ${n.toFixed(1)}`)
+      .join(', ');
+    console.log(
+      `ours at ${rate}×, per frame (mean over repeats): node syncs ${spread(
+        f.map((x) => x.syncsPerFrame),
+        0,
+      )}, drawing updates ${total.toFixed(1)}; most: ${top}`,
+    );
+  }
+  const at4 = (k: Timing, of: (r: Repeat) => Figures = (r) => r.battle[4]) => mid(rs.map((r) => of(r)[k]));
   const verdict = (v: number, t: number) => `${v.toFixed(2)} ms (≤ ${t}: ${v <= t ? 'met' : 'MISSED'})`;
   console.log(
     `targets at 4× (medians): js p50 ${verdict(at4('p50'), TARGET.p50)}, p95 ${verdict(at4('p95'), TARGET.p95)}, frame interval ${verdict(at4('interval'), TARGET.interval)}`,
+  );
+  const still = (r: Repeat) => r.base.still[4];
+  const replay = (r: Repeat) => r.base.replay[4];
+  console.log(
+    `the software renderer's floor at 4× (plain PixiJS, still, medians): js p50 ${at4('p50', still).toFixed(2)} ms, frame interval ${at4('interval', still).toFixed(2)} ms${at4('interval', still) > TARGET.interval ? ` — above the ${TARGET.interval} ms target, so the interval is held to plain PixiJS instead` : ''}`,
+  );
+  const held = (k: Timing) => {
+    const v = mid(rs.map((r) => r.battle[4][k] / Math.max(replay(r)[k], 1e-6)));
+    return `${v.toFixed(2)}× (≤ ${OVER_PLAIN}×: ${v <= OVER_PLAIN ? 'met' : 'MISSED'})`;
+  };
+  console.log(
+    `ours against plain PixiJS replaying the same scene at 4× (median of ratios): js p50 ${held('p50')}, p95 ${held('p95')}, draw p50 ${held('drawP50')}, frame interval ${held('interval')}`,
   );
   for (const rate of RATES) {
     const sum = new Map<string, number>();
