@@ -9,6 +9,7 @@ import {
   DIALOG_VIEWS,
   NEXT_VIEWS,
   STATIC_LOADS,
+  splitAddress,
 } from './src/script/view/loading/loadPlan.ts';
 
 // The web page: `npm run dev` serves it with hot reload, `npm run build` writes client/dist/.
@@ -94,6 +95,21 @@ const preloadRenderer: Plugin = {
   },
 };
 
+/** The picture addresses of the `skin` components anywhere in a prefab file. */
+function skinAddresses(file: string): string[] {
+  const found: string[] = [];
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) for (const v of value) walk(v);
+    else if (value && typeof value === 'object') {
+      const o = value as { type?: unknown; props?: { address?: unknown } };
+      if (o.type === 'skin' && typeof o.props?.address === 'string') found.push(o.props.address);
+      for (const v of Object.values(o)) walk(v);
+    }
+  };
+  walk(JSON.parse(readFileSync(file, 'utf8')));
+  return found;
+}
+
 // The first files the start-up reads from the bundles (the loading view's, then the indexes, prefabs
 // and pictures it loads at once) are asked for beside the scripts: by the time the code wants them
 // they are in, instead of each costing a round trip while the link idles.
@@ -125,10 +141,19 @@ const preloadStartup: Plugin = {
       for (const load of STATIC_LOADS) {
         if (load.kind === 'prefab') take(load.bundle, load.path);
         else if (load.kind === 'sprite') take(load.bundle, load.path, 'image');
+        else if (load.kind === 'tables')
+          for (const table of Object.keys(entries(load.bundle))) take(load.bundle, table);
         else take(load.bundle);
       }
       for (const s of CONFIG_SPRITES) take(s.bundle, s.path, 'image');
-      for (const view of [...NEXT_VIEWS, ...DIALOG_VIEWS]) take(view, view);
+      for (const view of [...NEXT_VIEWS, ...DIALOG_VIEWS]) {
+        take(view, view);
+        // Pictures a view's skins fetch by address when it opens (the bottom bar's ingot).
+        for (const address of skinAddresses(join(root, 'bundles', view, `${view}.json`))) {
+          const at = splitAddress(address);
+          if (at) take(at.bundle, at.path, 'image');
+        }
+      }
       // The page's settings (server address, signing key) are what the code reads first.
       const hrefs: [string, 'fetch' | 'image'][] = [
         ['./settings.json', 'fetch'],

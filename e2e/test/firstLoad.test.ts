@@ -44,6 +44,19 @@ describe('the web page first load', () => {
     },
   );
 
+  it('preloads the data tables and the pictures the bottom bar fetches when it opens', () => {
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+    const preloads = [...html.matchAll(/rel="preload" href="\.\/([^"]+)" as="(\w+)"/g)].map(
+      (m) => `${m[2]} ${m[1]}`,
+    );
+    expect(preloads).toEqual(
+      expect.arrayContaining([
+        'fetch bundles/config/npcDialog.json',
+        'image bundles/common/generated/texture/icon/ingot.webp',
+      ]),
+    );
+  });
+
   it.each([
     ['the host doubles', 'qelvandorHostDouble'],
     ['the simulated answers', 'simulated.login.token'],
