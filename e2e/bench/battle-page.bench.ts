@@ -15,6 +15,7 @@ import type { CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { REPO, SlicePage, SliceServer } from '../src/index.ts';
 import { hookSource } from './battle-page/hook.ts';
+import { type Cost, topCosts } from './profile.ts';
 
 const REPEATS = Number(process.env.BATTLE_REPEATS) || 3;
 const RECORD_MS = 5000;
@@ -58,10 +59,6 @@ interface Figures {
   updatesPerFrame: Record<string, number>;
 }
 type Timing = 'p50' | 'p95' | 'p99' | 'drawP50' | 'logicP50' | 'interval' | 'steps';
-interface Cost {
-  name: string;
-  ms: number;
-}
 
 if (!existsSync(join(REPO, 'client', 'bundles', 'dynamic', 'generated')))
   throw new Error('no generated art in client/bundles: run npm run build first');
@@ -105,27 +102,6 @@ function figures(f: Frames): Figures {
       Object.entries(f.updates).map(([k, n]) => [k, n / Math.max(1, f.js.length)]),
     ),
   };
-}
-
-/** Self time by function over a profile, largest first. */
-function topCosts(profile: {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples?: number[];
-  timeDeltas?: number[];
-}): Cost[] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  (profile.samples ?? []).forEach((id, i) => {
-    const n = byId.get(id);
-    if (!n) return;
-    const file = n.callFrame.url.split('/').pop() || '';
-    const name = `${n.callFrame.functionName || '(anonymous)'} ${file}${file ? `:${n.callFrame.lineNumber + 1}` : ''}`;
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
-  });
-  return [...self]
-    .map(([name, ms]) => ({ name, ms }))
-    .filter((c) => !/^\((idle|program)\)/.test(c.name))
-    .sort((a, b) => b.ms - a.ms);
 }
 
 type Bench = {

@@ -1,7 +1,8 @@
 // One cold start on a slow phone: a fresh chromium profile (nothing cached, nothing stored), the CPU
 // 4× slower and a slow network (150 ms round trip, 200 KB/s each way), with a log of every response.
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../src/index.ts';
+import type { Profile } from './profile.ts';
 
 export interface Response {
   url: string;
@@ -25,6 +26,8 @@ export interface ColdStart {
   ms: number;
   /** The responses finished by then. */
   responses: Response[];
+  /** The page's sampling profile up to then, each sample at its ms from navigation start. */
+  profile?: { profile: Profile; at: number[] };
 }
 
 export interface ColdStartOptions {
@@ -33,6 +36,8 @@ export interface ColdStartOptions {
   /** Evaluated in the page until it returns a number: the page's time (performance.now) of being ready. */
   ready: () => number | null;
   timeoutMs: number;
+  /** Take the page's sampling profile up to `ready`. */
+  profile?: boolean;
 }
 
 export async function coldStart(url: string, options: ColdStartOptions): Promise<ColdStart> {
@@ -48,6 +53,11 @@ export async function coldStart(url: string, options: ColdStartOptions): Promise
       if (said.length > 40) said.shift();
     });
     if (options.initScript) await page.addInitScript(options.initScript);
+    if (options.profile) {
+      await log.cdp.send('Profiler.enable');
+      await log.cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await log.cdp.send('Profiler.start');
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const ready = await page
       .waitForFunction(options.ready, undefined, { timeout: options.timeoutMs, polling: 50 })
@@ -58,13 +68,30 @@ export async function coldStart(url: string, options: ColdStartOptions): Promise
         );
       });
     const ms = Math.round((await ready.jsonValue()) as number);
-    return { ms, responses: log.finished().filter((r) => r.doneAt <= ms) };
+    const responses = log.finished().filter((r) => r.doneAt <= ms);
+    if (!options.profile) return { ms, responses };
+    const { profile } = (await log.cdp.send('Profiler.stop')) as unknown as {
+      profile: Profile & { startTime: number };
+    };
+    let t = profile.startTime;
+    const at = (profile.timeDeltas ?? []).map((d) => {
+      t += d;
+      return log.since(t / 1e6);
+    });
+    return { ms, responses, profile: { profile, at } };
   } finally {
     await browser.close();
   }
 }
 
-async function slowNetwork(page: Page): Promise<{ finished(): Response[] }> {
+interface NetworkLog {
+  cdp: CDPSession;
+  finished(): Response[];
+  /** Milliseconds from navigation start to a protocol timestamp (seconds). */
+  since(t: number): number;
+}
+
+async function slowNetwork(page: Page): Promise<NetworkLog> {
   const cdp = await page.context().newCDPSession(page);
   const started = new Map<string, { url: string; type: string; sent: number }>();
   const done: { url: string; type: string; sent: number; bytes: number; at: number }[] = [];
@@ -92,10 +119,10 @@ async function slowNetwork(page: Page): Promise<{ finished(): Response[] }> {
     downloadThroughput: 200 * 1024,
     uploadThroughput: 200 * 1024,
   });
+  const since = (t: number) => (origin === null ? 0 : (t - origin) * 1000);
   return {
-    finished: () => {
-      const since = (t: number) => (origin === null ? 0 : (t - origin) * 1000);
-      return done.map(({ at, sent, ...r }) => ({ ...r, sentAt: since(sent), doneAt: since(at) }));
-    },
+    cdp,
+    since,
+    finished: () => done.map(({ at, sent, ...r }) => ({ ...r, sentAt: since(sent), doneAt: since(at) })),
   };
 }

@@ -11,10 +11,13 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { REPO, SliceServer, serveStatic } from '../src/index.ts';
 import { type ColdStart, coldStart, isPicture, type Response } from './slowPhone.ts';
-import { report, roundTrips, timeline } from './startupReport.ts';
+import { phaseCosts, report, roundTrips, timeline } from './startupReport.ts';
 
-// STARTUP_SAMPLES=n takes another number of samples; STARTUP_TIMELINE=1 also lists the first one's requests.
+// STARTUP_SAMPLES=n takes another number of samples; STARTUP_TIMELINE=1 also lists the first one's
+// requests; STARTUP_PROFILE=1 builds the page unminified and takes one more start of ours, profiled
+// (not counted in the figures), to print where the main thread's time went between the round trips.
 const SAMPLES = Number(process.env.STARTUP_SAMPLES) || 3;
+const PROFILE = process.env.STARTUP_PROFILE === '1';
 const TIMEOUT_MS = 90_000;
 
 if (!existsSync(join(REPO, 'client', 'bundles', 'dynamic', 'generated')))
@@ -25,7 +28,7 @@ const plainDir = join(work, 'plain');
 await build({
   configFile: join(REPO, 'client', 'vite.config.ts'),
   logLevel: 'warn',
-  build: { outDir: gameDir },
+  build: { outDir: gameDir, minify: !PROFILE },
 });
 await build({
   root: fileURLToPath(new URL('./startup-baseline', import.meta.url)),
@@ -65,6 +68,8 @@ try {
   report({ ours, theirs, pictures: pictures.length, firstJsGzip: firstLoadJsGzip(ours[0].responses) });
   roundTrips(ours[0]);
   if (process.env.STARTUP_TIMELINE === '1') timeline(ours[0]);
+  if (PROFILE)
+    phaseCosts(await coldStart(game.address, { ready: inHall, timeoutMs: TIMEOUT_MS, profile: true }));
 } finally {
   await plain.close();
   await game.close();

@@ -1,4 +1,5 @@
 // Prints the start-up figures against their targets, with what the bytes up to the hall are made of.
+import { topCosts } from './profile.ts';
 import { type ColdStart, isPicture, type Response } from './slowPhone.ts';
 
 const LIMITS = { extraMs: 1000, oursMs: 4000, firstJsGzip: 350 * 1024, toHall: 2 * 1024 * 1024 };
@@ -70,13 +71,7 @@ const isCall = (r: Response) =>
  * went out together.
  */
 export function roundTrips(start: ColdStart): void {
-  const calls = start.responses.filter(isCall).sort((a, b) => a.sentAt - b.sentAt);
-  const trips: Response[][] = [];
-  for (const call of calls) {
-    const last = trips[trips.length - 1];
-    if (last && call.sentAt < Math.min(...last.map((r) => r.doneAt))) last.push(call);
-    else trips.push([call]);
-  }
+  const trips = tripsOf(start);
   console.log(`service round trips up to the hall (first sample): ${trips.length}`);
   trips.forEach((trip, i) => {
     const names = trip.map((r) => new URL(r.url).pathname.replace(/^\//, '')).join(', ');
@@ -84,6 +79,55 @@ export function roundTrips(start: ColdStart): void {
     const done = Math.round(Math.max(...trip.map((r) => r.doneAt)));
     console.log(`  ${i + 1}. ${sent} → ${done} ms  ${names}`);
   });
+}
+
+function tripsOf(start: ColdStart): Response[][] {
+  const calls = start.responses.filter(isCall).sort((a, b) => a.sentAt - b.sentAt);
+  const trips: Response[][] = [];
+  for (const call of calls) {
+    const last = trips[trips.length - 1];
+    if (last && call.sentAt < Math.min(...last.map((r) => r.doneAt))) last.push(call);
+    else trips.push([call]);
+  }
+  return trips;
+}
+
+/**
+ * A profiled start's main-thread time in the stretches the round trips mark (up to the first call,
+ * from each round trip's answer to the next one's request, and so on to the hall), with each
+ * stretch's top self costs.
+ */
+export function phaseCosts(start: ColdStart): void {
+  if (!start.profile) return;
+  const { profile, at } = start.profile;
+  const marks: [number, string][] = [[0, 'navigation']];
+  tripsOf(start).forEach((trip, i) => {
+    marks.push([trip[0].sentAt, `round trip ${i + 1} sent`]);
+    marks.push([Math.max(...trip.map((r) => r.doneAt)), `round trip ${i + 1} answered`]);
+  });
+  marks.push([start.ms, 'hall']);
+  console.log(`profiled start (not counted above), ready at ${start.ms} ms; busy main thread by stretch:`);
+  for (let i = 0; i + 1 < marks.length; i++) {
+    const [from, fromName] = marks[i];
+    const [to, toName] = marks[i + 1];
+    const inside = new Set<number>();
+    at.forEach((t, k) => {
+      if (t >= from && t < to) inside.add(k);
+    });
+    const part = {
+      nodes: profile.nodes,
+      samples: (profile.samples ?? []).filter((_s, k) => inside.has(k)),
+      timeDeltas: (profile.timeDeltas ?? []).filter((_d, k) => inside.has(k)),
+    };
+    const costs = topCosts(part);
+    const busy = costs.reduce((sum, c) => sum + c.ms, 0);
+    console.log(
+      `  ${Math.round(from)} → ${Math.round(to)} ms, ${fromName} → ${toName}: busy ${Math.round(busy)} ms; ${costs
+        .slice(0, 6)
+        .map((c) => `${c.name} ${Math.round(c.ms)}`)
+        .join(', ')}`,
+    );
+  }
 }
 
 /** Every request of one start in the order sent: when it went out, when its last byte came, its size. */
