@@ -7,14 +7,9 @@ import type { HeroBehaviour } from '../src/script/view/game/animation/battle_typ
 import { game_data } from '../src/script/view/game/game_data.ts';
 import { CHECK_SLOTS, game_hero } from '../src/script/view/game/game_hero.ts';
 import { game_runtime } from '../src/script/view/game/game_runtime.ts';
-import {
-  battleGame,
-  HERO_CODES,
-  resetBattle,
-  setBoard,
-  shippedConfig,
-  startBattle,
-} from '../test/battle/battleGame.ts';
+import { COIN_NAME } from '../src/script/view/grid/board_model.ts';
+import { game_eliminate } from '../src/script/view/grid/game_eliminate.ts';
+import { battleGame, resetBattle, setBoard, shippedConfig, startBattle } from '../test/battle/battleGame.ts';
 
 const config = shippedConfig();
 const hardest = config.chapters.length - 1;
@@ -24,7 +19,6 @@ const weight = (i: number) => {
   return r.waves * r.chapterRoundEnemys.reduce((n, e) => n + e.num * e.hp, 0);
 };
 const day = chapter.chapterRounds.reduce((best, _r, i) => (weight(i) > weight(best) ? i : best), 0) + 1;
-const topLevel = Math.max(...config.heros.map((h) => h.iconComposes.length + 1));
 
 interface Run {
   frames: number[];
@@ -46,7 +40,13 @@ function record(toughness: number) {
 /** Plays the day with the heroes' checks spread over `slots` frames (1: all in one frame). */
 function playDay(slots: number, toughness: number): Run {
   const b = battleGame({ seed: 7, config: record(toughness), run: { _currentSeason: hardest, dayNum: day } });
-  setBoard((item) => ({ code: HERO_CODES[(item.row + item.column) % HERO_CODES.length], level: topLevel }));
+  // The deck's hero kinds in turn, each at its top level.
+  const heroes = game_eliminate.instance.board.kinds.filter((k) => k.heroName !== COIN_NAME);
+  setBoard((item) => {
+    const kind = heroes[(item.row + item.column) % heroes.length];
+    return { code: kind.heroName, level: kind.maxLevel };
+  });
+  deck = heroes.map((k) => `${k.heroName} ${k.maxLevel}`).join(', ');
   game_hero.checkSlots = slots;
   startBattle(b);
   let checks = 0;
@@ -87,6 +87,8 @@ function playDay(slots: number, toughness: number): Run {
   return { frames, checks: perFrame, outcome, peakMobs, peakShots, peakBodies };
 }
 
+/** The played deck's kinds and levels, as the last day set them. */
+let deck = '';
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 const p99 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.99)] ?? 0;
 const ms = (x: number) => `${x.toFixed(3)} ms`;
@@ -106,7 +108,7 @@ function compare(title: string, toughness: number): void {
   }
   const first = results[0][0];
   console.log(
-    `\n${title}: chapter ${chapter.id} "${chapter.name}" day ${day}, 36 heroes at level ${topLevel}: ${first.frames.length} frames (${(first.frames.length / 50).toFixed(1)} s), up to ${first.peakMobs} monsters, ${first.peakShots} projectiles, ${first.peakBodies} colliders; ${first.outcome}`,
+    `\n${title}: chapter ${chapter.id} "${chapter.name}" day ${day}, 36 heroes of the deck at top level (${deck}): ${first.frames.length} frames (${(first.frames.length / 50).toFixed(1)} s), up to ${first.peakMobs} monsters, ${first.peakShots} projectiles, ${first.peakBodies} colliders; ${first.outcome}`,
   );
   console.log(
     `heroes' checks        frame mean    frame p99    frame max   p99 w/ checks   p99 w/o   most checks/frame   (every frame of ${rounds} rounds)`,

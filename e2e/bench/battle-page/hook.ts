@@ -6,11 +6,11 @@
 export function hookSource(repo: string): string {
   const view = `${repo}/client/src/script/view`;
   return `
-import { HERO_CODES } from '@qelvandor/protocol';
 import { BitmapText, Container, Graphics, Matrix, NineSliceSprite, Point, Sprite, Text } from 'pixi.js';
 import { game_data } from '${view}/game/game_data.ts';
 import { game_mob } from '${view}/game/game_mob.ts';
 import { game_runtime } from '${view}/game/game_runtime.ts';
+import { COIN_NAME } from '${view}/grid/board_model.ts';
 import { game_eliminate } from '${view}/grid/game_eliminate.ts';
 
 // Frames being recorded: JavaScript of each animation frame (logic steps, sync and draw call), of
@@ -248,20 +248,19 @@ const bench = {
     run._currentSeason = season;
     run.dayNum = day;
     game_mob.instance.prepMob();
-    const top = Math.max(...config.heros.map((h) => h.iconComposes.length + 1));
-    const kinds = game_eliminate.instance.board.kinds;
+    // The deck's hero kinds in turn, each at its top level.
+    const heroes = game_eliminate.instance.board.kinds.filter((k) => k.heroName !== COIN_NAME);
     for (const item of game_data.heroMap.values()) {
-      const code = HERO_CODES[(item.row + item.column) % HERO_CODES.length];
-      const kind = kinds.find((k) => k.heroName === code);
-      if (!kind) continue;
+      const kind = heroes[(item.row + item.column) % heroes.length];
       item.type = kind.type;
-      item.heroName = code;
-      item.level = top;
+      item.heroName = kind.heroName;
+      item.level = kind.maxLevel;
       game_eliminate.instance.host?.dress(item);
     }
     run.stepNum = 0;
     control.startGame();
-    return \`chapter \${config.chapters[season].id} day \${day}, 36 heroes at level \${top}\`;
+    const deck = heroes.map((k) => \`\${k.heroName} \${k.maxLevel}\`).join(', ');
+    return \`chapter \${config.chapters[season].id} day \${day}, 36 heroes of the deck at top level (\${deck})\`;
   },
   /** Live monsters, projectiles' and effects' nodes on the battle layer. */
   crowd() {
