@@ -13,6 +13,9 @@ import { build } from 'vite';
 import { REPO, SlicePage, SliceServer } from '../src/index.ts';
 
 const RUNS = Number(process.env.RUNS_COUNT) || 6;
+// Run 2 is the baseline; a later run is compared with it.
+if (!Number.isInteger(RUNS) || RUNS < 3)
+  throw new Error(`RUNS_COUNT must be a whole number of 3 or more, not ${RUNS}`);
 const TRACE = process.env.RUNS_TRACE === '1';
 /** The runs whose heaps are compared object by object. */
 const COMPARED = [2, RUNS];
