@@ -194,3 +194,9 @@ export class card extends baseView {
   }
 }
 registerComponent('card', card);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    card: card;
+  }
+}

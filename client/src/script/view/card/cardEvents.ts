@@ -22,7 +22,7 @@ export interface CardUse {
 export function showHeroInfo(card: Card): void {
   viewMgr.instance
     ?.showView(GDef.view.layer_heroInfo)
-    .then((view) => (view as unknown as { setData(c: Card): void }).setData(card))
+    .then((view) => view.setData(card))
     .catch((err: unknown) => log.warn('opening the hero info failed', err));
 }
 

@@ -465,3 +465,9 @@ export class game extends baseView {
 }
 
 registerComponent('game', game);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    game: game;
+  }
+}

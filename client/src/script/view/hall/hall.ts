@@ -19,7 +19,7 @@ import { game_runtime } from '../game/game_runtime.ts';
 import { type RunSave, runSaveStore } from '../game/run_resume.ts';
 import { resendPending } from '../layer/gameEnd_report.ts';
 import { layer_gameEnd } from '../layer/layer_gameEnd.ts';
-import { type layer_popups, RESUME_TYPE } from '../layer/layer_popups.ts';
+import { RESUME_TYPE } from '../layer/layer_popups.ts';
 import { managerLoads } from '../loading/loadingPorts.ts';
 import { configIcons } from '../loading/loadPlan.ts';
 import { cachePictures } from '../loading/spriteMap.ts';
@@ -157,7 +157,7 @@ export class hall extends baseView {
 
   private async askResume(text: string, choice: Parameters<ResumePorts['ask']>[1]): Promise<void> {
     const views = viewMgr.instance;
-    const popups = await views?.showView<layer_popups>(GDef.view.layer_popups).catch((err: unknown) => {
+    const popups = await views?.showView(GDef.view.layer_popups).catch((err: unknown) => {
       log.warn('the resume offer failed to open', err);
       return null;
     });
@@ -213,3 +213,9 @@ export class hall extends baseView {
   }
 }
 registerComponent('hall', hall);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    hall: hall;
+  }
+}

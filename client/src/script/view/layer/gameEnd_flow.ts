@@ -13,7 +13,6 @@ import { runSaveStore } from '../game/run_resume.ts';
 import { game_eliminate } from '../grid/game_eliminate.ts';
 import { buildEndData, type EndStatus, type GameEndData } from './gameEnd_data.ts';
 import type { RewardCard } from './gameEnd_rewards.ts';
-import type { layer_gameEnd } from './layer_gameEnd.ts';
 
 /** The progression the result reads: the played chapter's best record and the player's heroes. */
 export interface EndSource {
@@ -94,7 +93,7 @@ export class gameEnd_flow {
       log.warn('result data missing: no config or chapter');
       return true;
     }
-    void mgr.showView<layer_gameEnd>('layer_gameEnd').then(
+    void mgr.showView('layer_gameEnd').then(
       (view) => view.setData(data),
       (err) => log.warn('opening the result screen failed', err),
     );

@@ -142,7 +142,7 @@ export class layer_heroInfo extends baseView {
     void this.updateUI();
     void viewMgr.instance
       ?.showView(LAYER_UPGRADE)
-      .then((view) => (view as unknown as { setData(c: Card): void }).setData(card))
+      .then((view) => view.setData(card))
       .catch((err: unknown) => log.warn('opening the upgrade result failed', err));
     eventMgr.instance.emit(GDef.events.cardUpdateUI, { type: 2 });
     dc_user.instance.updateBalance();
@@ -189,3 +189,9 @@ export class layer_heroInfo extends baseView {
   }
 }
 registerComponent('layer_heroInfo', layer_heroInfo);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_heroInfo: layer_heroInfo;
+  }
+}

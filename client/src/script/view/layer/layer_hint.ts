@@ -105,3 +105,9 @@ export class layer_hint extends baseView implements HintTarget {
   }
 }
 registerComponent('layer_hint', layer_hint);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_hint: layer_hint;
+  }
+}
