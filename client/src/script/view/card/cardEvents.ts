@@ -1,5 +1,5 @@
-// What the card screens share: the swap event, the deck size, opening the hero info and showing a
-// refusal of the server as a tip.
+// What the card screens share: the swap event, the deck size and showing a refusal of the server as
+// a tip.
 import type { Envelope } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import type { Card } from '../../data/dc_hero.ts';
@@ -17,13 +17,6 @@ export type PokerCard = Card & { eventId: number };
 export interface CardUse {
   type: 1 | 2;
   hero: Card;
-}
-
-export function showHeroInfo(card: Card): void {
-  viewMgr.instance
-    ?.showView(GDef.view.layer_heroInfo)
-    .then((view) => view.setData(card))
-    .catch((err: unknown) => log.warn('opening the hero info failed', err));
 }
 
 /** The server's reason for a refusal, as a floating tip; a lost connection was reported by the transport. */

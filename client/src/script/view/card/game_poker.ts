@@ -8,7 +8,8 @@ import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { baseItem } from '../../libs/base/baseItem.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
-import { CARD_USE_UI, DECK_SIZE, type PokerCard, showHeroInfo, tipRefusal } from './cardEvents.ts';
+import { showHeroInfo } from '../layer/layer_heroInfo.ts';
+import { CARD_USE_UI, DECK_SIZE, type PokerCard, tipRefusal } from './cardEvents.ts';
 import { drawPoker, FOLDED_HEIGHT, showBar } from './pokerDraw.ts';
 
 /** 1 in use (hall or swap target), 2 in use on the card screen, 3 collected, 4 still to collect. */

@@ -16,9 +16,9 @@ import {
   chapterRounds,
   dayChanged,
   type RunFlowHost,
+  STATUS_LOSE,
   stepsChanged,
 } from '../game/run_flow.ts';
-import { STATUS_LOSE } from '../layer/gameEnd_data.ts';
 import { gameEnd_flow } from '../layer/gameEnd_flow.ts';
 import { PAUSE_TYPE } from '../layer/layer_popups.ts';
 import { panel, part } from '../layer/viewParts.ts';
