@@ -23,3 +23,12 @@ export interface CardUse {
 export function tipRefusal(envelope: Envelope | undefined): void {
   if (envelope?.msg) viewMgr.instance?.showTips(envelope.msg);
 }
+
+declare module '../../libs/mgr/eventMgr.ts' {
+  interface GameEvents {
+    /** The card whose upgrade was cancelled, or null for all. */
+    cardCancel: Card | null;
+    cardUseUI: CardUse;
+    cardUpdateUI_1: Card;
+  }
+}

@@ -53,9 +53,7 @@ export class game_poker extends baseItem {
     if (own) own.interactable = !this.desableBtn;
     if (this.btnType !== 1 && !this.listening) {
       this.listening = `card_poker${card.code}${this.card.eventId}`;
-      eventMgr.instance.reg(GDef.events.cardCancel, this.listening, (c) =>
-        this.onEventCardCancel(c as Card | null),
-      );
+      eventMgr.instance.reg(GDef.events.cardCancel, this.listening, (c) => this.onEventCardCancel(c));
     }
     this.updateUI();
   }

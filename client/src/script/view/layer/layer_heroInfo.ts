@@ -59,12 +59,8 @@ export class layer_heroInfo extends baseView {
     this.regEventHandler(this.btnUpgrade, 'onUpgrade');
     this.regEventHandler(this.btnCall, 'onUpgrade');
     const bus = eventMgr.instance;
-    bus.reg(
-      GDef.events.cardGradeSkillTip,
-      'cardGradeSkillTip',
-      (s) => void this.showGradeSkillTip(s as GradeSkill),
-    );
-    bus.reg(CARD_UPDATE_UI_1, CARD_UPDATE_UI_1, (c) => this.setData(c as Card));
+    bus.reg(GDef.events.cardGradeSkillTip, 'cardGradeSkillTip', (s) => void this.showGradeSkillTip(s));
+    bus.reg(CARD_UPDATE_UI_1, CARD_UPDATE_UI_1, (c) => this.setData(c));
     this.node.on('touchstart', this.onAnyTouch, this);
   }
 
