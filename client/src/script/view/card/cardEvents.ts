@@ -1,9 +1,7 @@
 // What the card screens share: the swap event, the deck size and showing a refusal of the server as
 // a tip.
 import type { Envelope } from '@qelvandor/protocol';
-import { GDef } from '../../config/GDef.ts';
 import type { Card } from '../../data/dc_hero.ts';
-import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 
 /** {type 1, hero}: a collected card waits to take a place in use; {type 2, hero}: it has taken one. */

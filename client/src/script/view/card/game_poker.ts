@@ -6,9 +6,10 @@ import type { Envelope } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { baseItem } from '../../libs/base/baseItem.ts';
+import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
-import { showHeroInfo } from '../layer/layer_heroInfo.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { CARD_USE_UI, DECK_SIZE, type PokerCard, tipRefusal } from './cardEvents.ts';
 import { drawPoker, FOLDED_HEIGHT, showBar } from './pokerDraw.ts';
 
@@ -16,6 +17,14 @@ import { drawPoker, FOLDED_HEIGHT, showBar } from './pokerDraw.ts';
 export type PokerType = 1 | 2 | 3 | 4;
 
 let nextEventId = 0;
+
+/** Opens the hero info on the card. */
+function showHeroInfo(card: Card): void {
+  viewMgr.instance
+    ?.showView(GDef.view.layer_heroInfo)
+    .then((view) => view.setData(card))
+    .catch((err: unknown) => log.warn('opening the hero info failed', err));
+}
 
 export class game_poker extends baseItem {
   btnType: PokerType = 1;

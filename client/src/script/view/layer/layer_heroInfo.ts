@@ -184,14 +184,6 @@ export class layer_heroInfo extends baseView {
     this.hideTip();
   }
 }
-/** Opens the hero info on the card. */
-export function showHeroInfo(card: Card): void {
-  viewMgr.instance
-    ?.showView(GDef.view.layer_heroInfo)
-    .then((view) => view.setData(card))
-    .catch((err: unknown) => log.warn('opening the hero info failed', err));
-}
-
 registerComponent('layer_heroInfo', layer_heroInfo);
 
 declare module '../../libs/mgr/viewMgr.ts' {
