@@ -1,5 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { type BusEvent, eventMgr } from '../../../../src/script/libs/mgr/eventMgr.ts';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, type MockInstance, vi } from 'vitest';
+import type { Card, CardUpdate } from '../../../../src/script/data/dc_hero.ts';
+import {
+  type BusEvent,
+  eventMgr,
+  type GameEvents,
+  type SignalEvent,
+} from '../../../../src/script/libs/mgr/eventMgr.ts';
 
 describe('eventMgr', () => {
   let warn: MockInstance<(typeof console)['warn']>;
@@ -8,6 +14,14 @@ describe('eventMgr', () => {
     warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => warn.mockRestore());
+
+  it("types each event's data by the one map, the modules that own the data adding theirs", () => {
+    expectTypeOf<GameEvents['updateStep']>().toEqualTypeOf<undefined>();
+    expectTypeOf<GameEvents['cardCancel']>().toEqualTypeOf<Card | null>();
+    expectTypeOf<GameEvents['cardUpdateUI']>().toEqualTypeOf<CardUpdate | undefined>();
+    expectTypeOf<'updateDay'>().toExtend<SignalEvent>();
+    expectTypeOf<'cardCancel'>().not.toExtend<SignalEvent>();
+  });
 
   it('calls listeners in registration order, synchronously, with the data', () => {
     const seen: string[] = [];
