@@ -48,7 +48,7 @@ export class eventMgr {
   readonly dataList = new Map<string, EventPreparer>();
   /**
    * Calls the listeners, each registered with its id as target: in registration order, and a listener
-   * removed or replaced during an emission is not called by it.
+   * removed during an emission is not called by it.
    */
   private readonly emitter = new EventEmitter();
 
@@ -68,22 +68,13 @@ export class eventMgr {
       this.totalEventList.set(eventName, listeners);
     }
     if (listeners.has(eventId)) {
+      // The new callback takes the old one's place in the calling order.
       log.warn(`event ${eventName}: listener ${eventId} was registered already and is replaced`);
-      this.emitter.off(eventName, undefined, eventId);
+      listeners.set(eventId, cb);
+    } else {
+      listeners.set(eventId, cb);
+      this.emitter.on(eventName, (data: GameEvents[K]) => this.call(eventName, eventId, data), eventId);
     }
-    listeners.set(eventId, cb);
-    this.emitter.on(
-      eventName,
-      (data: GameEvents[K]) => {
-        // One listener that throws is logged without stopping the rest.
-        try {
-          cb(data);
-        } catch (err) {
-          log.warn(`event ${eventName}: listener ${eventId} threw`, err);
-        }
-      },
-      eventId,
-    );
     if (preparer && !this.dataList.has(eventName)) this.dataList.set(eventName, preparer);
   }
 
@@ -106,6 +97,16 @@ export class eventMgr {
       () => this.emitter.emit(eventName, data),
       (err: unknown) => log.warn(`event ${eventName}: its preparation failed`, err),
     );
+  }
+
+  /** The id's current callback; one that throws is logged without stopping the rest. */
+  private call<K extends BusEvent>(eventName: K, eventId: string, data: GameEvents[K]): void {
+    const cb = this.totalEventList.get(eventName)?.get(eventId) as EventListener<K> | undefined;
+    try {
+      cb?.(data);
+    } catch (err) {
+      log.warn(`event ${eventName}: listener ${eventId} threw`, err);
+    }
   }
 
   unReg(eventName: BusEvent, eventId: string): void {

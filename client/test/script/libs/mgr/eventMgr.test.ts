@@ -47,6 +47,16 @@ describe('eventMgr', () => {
     );
   });
 
+  it('a replaced callback keeps its place in the calling order', () => {
+    const bus = eventMgr.instance;
+    const seen: string[] = [];
+    bus.reg('updateDay', 'a', () => seen.push('a'));
+    bus.reg('updateDay', 'b', () => seen.push('b'));
+    bus.reg('updateDay', 'a', () => seen.push('a2'));
+    bus.emit('updateDay');
+    expect(seen).toEqual(['a2', 'b']);
+  });
+
   it.each([
     ['', 'id'],
     ['ev', ''],
