@@ -42,7 +42,14 @@ export { type GameHost, silentHost } from './script/view/game/game_host.ts';
 export { game_mob } from './script/view/game/game_mob.ts';
 export { defaultRunConfig, game_runtime, type RunConfig } from './script/view/game/game_runtime.ts';
 export type { RunHeroCard } from './script/view/game/run_cards.ts';
-export { chapterRounds, listenRunFlow, type RunFlowHost } from './script/view/game/run_flow.ts';
+export {
+  chapterRounds,
+  type EndStatus,
+  listenRunFlow,
+  type RunFlowHost,
+  STATUS_LOSE,
+  STATUS_WIN,
+} from './script/view/game/run_flow.ts';
 export { parseRunConfig, serializeRunConfig } from './script/view/game/run_snapshot.ts';
 export { buildSkillTable, game_skill } from './script/view/game/skill/game_skill.ts';
 export {
@@ -103,12 +110,6 @@ export {
 } from './script/view/grid/board_resolve.ts';
 export { beginSwap, mergeSwapped, swapNeighbour, swapTarget } from './script/view/grid/board_swap.ts';
 export { game_eliminate } from './script/view/grid/game_eliminate.ts';
-export {
-  buildEndData,
-  type EndStatus,
-  type GameEndData,
-  STATUS_LOSE,
-  STATUS_WIN,
-} from './script/view/layer/gameEnd_data.ts';
+export { buildEndData, type GameEndData } from './script/view/layer/gameEnd_data.ts';
 export { gameEnd_flow } from './script/view/layer/gameEnd_flow.ts';
 export { proposeRewards, type RewardCard, type RunReward } from './script/view/layer/gameEnd_rewards.ts';

@@ -27,7 +27,7 @@ import { game_runtime } from '${SCRIPT}/view/game/game_runtime.ts';
 import { game_eliminate } from '${SCRIPT}/view/grid/game_eliminate.ts';
 import { managerLoads } from '${SCRIPT}/view/loading/loadingPorts.ts';
 import { configIcons, STATIC_LOADS } from '${SCRIPT}/view/loading/loadPlan.ts';
-import { cachePictures } from '${SCRIPT}/view/loading/spriteMap.ts';
+import { cachePictures } from '${SCRIPT}/view/game/spriteMap.ts';
 import '${SCRIPT}/screens.ts';
 
 game_data.config = config;

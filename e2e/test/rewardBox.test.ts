@@ -18,7 +18,7 @@ const ARTIFACTS = join(REPO, 'e2e', 'artifacts');
 const ENTRY = `${viewPageEntry()}
 import config from '${REPO}/content/data/config.json';
 import { game_data } from '${SCRIPT}/view/game/game_data.ts';
-import { spriteMap } from '${SCRIPT}/view/loading/spriteMap.ts';
+import { spriteMap } from '${SCRIPT}/view/game/spriteMap.ts';
 import '${SCRIPT}/view/layer/layer_protocolHint.ts';
 import '${SCRIPT}/view/layer/layer_tipsTop.ts';
 

@@ -24,6 +24,7 @@ import { hostPorts } from './third/script/platform/base/hostPorts.ts';
 import { testChannel } from './third/script/platform/base/testChannel.ts';
 import { third } from './third/third.ts';
 import { game_runtime } from './view/game/game_runtime.ts';
+import { installWiring } from './wiring.ts';
 import './screens.ts';
 
 export interface BootPlatform {
@@ -61,11 +62,7 @@ export function installPlatform(p: BootPlatform): void {
     endGame: endLater,
   };
   netHttp.platform = { http: p.http, timers: p.director, now: p.now };
-  netHttp.hooks = {
-    loginInfo: () => third.channel.getLoginInfo(),
-    setUserInfo: (id, token) => third.channel.setUserInfo(id, token),
-    exitGame: () => third.channel.exitGame(),
-  };
+  installWiring();
 }
 
 /** The main scene: a "Canvas" node with the view manager and the entry component, which opens loading. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dc_game } from '../../src/script/data/dc_game.ts';
+import { runSaveStore } from '../../src/script/data/runSaveStore.ts';
 import { baseData } from '../../src/script/libs/base/baseData.ts';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
 import { installBossLevel } from '../../src/script/view/game/boss_live.ts';
@@ -10,7 +11,6 @@ import {
   decodeRunSave,
   encodeRunSave,
   type RunSave,
-  runSaveStore,
   STORE_RUN_SAVE,
 } from '../../src/script/view/game/run_resume.ts';
 import type { ConditionOption } from '../../src/script/view/game/skill/skill_types.ts';

@@ -7,7 +7,7 @@ import { mobSkeleton, skeletonMap } from '../../src/script/view/game/animation/u
 import { castleLine } from '../../src/script/view/game/battle_math.ts';
 import { type BoardItem, game_data } from '../../src/script/view/game/game_data.ts';
 import { game_stage } from '../../src/script/view/game/game_stage.ts';
-import { spriteMap } from '../../src/script/view/loading/spriteMap.ts';
+import { spriteMap } from '../../src/script/view/game/spriteMap.ts';
 import {
   arenaConfig,
   battleGame,

@@ -8,7 +8,7 @@ import {
   mobSkeletonAddress,
   skeletonMap,
 } from '../../src/script/view/game/animation/unit_skeleton.ts';
-import { spriteMap } from '../../src/script/view/loading/spriteMap.ts';
+import { spriteMap } from '../../src/script/view/game/spriteMap.ts';
 
 const bone = (name: string, parent: string | null, x: number, y: number, z: number) => ({
   name,

@@ -9,11 +9,10 @@ import {
 import { hostPorts } from '../../src/script/third/script/platform/base/hostPorts.ts';
 import { byteDance } from '../../src/script/third/script/platform/mini_game/byteDance.ts';
 import { third } from '../../src/script/third/third.ts';
-import { type layer_condition, refreshKind } from '../../src/script/view/layer/layer_condition.ts';
+import { refreshKind } from '../../src/script/view/layer/layer_condition.ts';
 import { endShares, showEndInterstitial } from '../../src/script/view/layer/layer_gameEnd.ts';
 import { pressRecordRow, recordRowLabel } from '../../src/script/view/layer/settingRecord.ts';
 import { RECORD_TOO_SHORT_TIP } from '../../src/script/view/ui/hudRecorder.ts';
-import type { ui_btnTop } from '../../src/script/view/ui/ui_btnTop.ts';
 import { fakeHostApi } from '../script/third/platform/hostFakes.ts';
 import { mgr, type RunViews, startRunViews, stopRunViews } from './runViews.ts';
 
@@ -68,7 +67,7 @@ describe('the HUD on ByteDance', () => {
   ])('records from its showing; stopped after %i ms it tips %j', async (ms, tips) => {
     onHost(PlatformKind.ByteDance);
     const shown = vi.spyOn(mgr(), 'showTips');
-    const top = await mgr().showView<ui_btnTop>('ui_btnTop');
+    const top = await mgr().showView('ui_btnTop');
     const start = top.node.find('top/recordStartBtn');
     const stop = top.node.find('top/recordStopBtn');
     expect([start?.active, stop?.active, channel.calls]).toEqual([false, true, [['startRecord']]]);
@@ -81,7 +80,7 @@ describe('the HUD on ByteDance', () => {
 
   it('shows no recording buttons on any other host', async () => {
     onHost(PlatformKind.WeChat);
-    const top = await mgr().showView<ui_btnTop>('ui_btnTop');
+    const top = await mgr().showView('ui_btnTop');
     expect([top.node.find('top/recordStartBtn')?.active, channel.calls]).toEqual([false, []]);
   });
 });
@@ -102,7 +101,7 @@ describe('the skill choice refresh', () => {
   ])('after %s the choice offers %s', async (_name, share, offered, shareNum) => {
     onHost(PlatformKind.WeChat);
     channel.share = share;
-    const view = await mgr().showView<layer_condition>('layer_condition');
+    const view = await mgr().showView('layer_condition');
     await view.setData({ type: 1 });
     view.onBtnShareRefresh();
     const shown = ['refushClose', 'refushShareClose', 'refushAdClose'].filter(
@@ -116,7 +115,7 @@ describe('the skill choice refresh', () => {
   it('a video refresh asks at the tool position and draws again only when watched', async () => {
     onHost(PlatformKind.ByteDance);
     channel.video = false;
-    const view = await mgr().showView<layer_condition>('layer_condition');
+    const view = await mgr().showView('layer_condition');
     await view.setData({ type: 1 });
     view.onBtnAdRefresh();
     expect(view.node.find('refushAdClose')?.active).toBe(true);

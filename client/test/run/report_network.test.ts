@@ -15,7 +15,7 @@ import {
 } from '../../src/script/view/layer/gameEnd_report.ts';
 import { netEndService } from '../../src/script/view/layer/gameEnd_service.ts';
 import { layer_gameEnd, REPORT_FAILED } from '../../src/script/view/layer/layer_gameEnd.ts';
-import type { layer_hint } from '../../src/script/view/layer/layer_hint.ts';
+import { viewNetUi } from '../../src/script/view/layer/netUi.ts';
 import {
   envelope,
   json,
@@ -48,7 +48,13 @@ beforeEach(async () => {
   exits = 0;
   left = [];
   netHttp.platform = { http: game.http, timers: game.director, now: () => game.clock.now() };
-  netHttp.hooks = { loginInfo: () => null, setUserInfo: () => {}, exitGame: () => exits++ };
+  netHttp.ui = viewNetUi;
+  netHttp.hooks = {
+    loginInfo: () => null,
+    saveLoginInfo: () => {},
+    setUserInfo: () => {},
+    exitGame: () => exits++,
+  };
   netHttp.instance.updateData({ privateKey: KEY });
   // The server is gone when the run ends.
   netHttp.instance.updateUrl(refused);
@@ -64,7 +70,7 @@ afterEach(() => {
   netHttp.reset();
 });
 
-const hint = () => mgr().getView<layer_hint>('layer_hint');
+const hint = () => mgr().getView('layer_hint');
 const retries = (address: string) => netHttp.instance._reconnectionTimes.get(address);
 
 /** Lets a request's five resends fail, 600 ms apart on the game's clock. */
@@ -81,10 +87,10 @@ async function failedReport(): Promise<layer_gameEnd> {
   run.dayNum = 6;
   run.castleBlood = 0;
   eventMgr.instance.emit(GDef.events.updateCastle);
-  await untilIo(() => mgr().getView<layer_gameEnd>('layer_gameEnd')?.report != null);
+  await untilIo(() => mgr().getView('layer_gameEnd')?.report != null);
   await spendRetries(`${refused}${END}`);
   await untilIo(() => hint()?.getData().text === REPORT_FAILED);
-  return mgr().getView<layer_gameEnd>('layer_gameEnd') as layer_gameEnd;
+  return mgr().getView('layer_gameEnd') as layer_gameEnd;
 }
 
 describe('the run report with the server out of reach', () => {

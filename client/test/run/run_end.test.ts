@@ -7,7 +7,6 @@ import { game_data } from '../../src/script/view/game/game_data.ts';
 import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
 import { STORE_RUN_REPORT } from '../../src/script/view/layer/gameEnd_report.ts';
 import { layer_gameEnd } from '../../src/script/view/layer/layer_gameEnd.ts';
-import type { layer_hint } from '../../src/script/view/layer/layer_hint.ts';
 import type { layer_popups } from '../../src/script/view/layer/layer_popups.ts';
 import type { ui_btnTop } from '../../src/script/view/ui/ui_btnTop.ts';
 import { FakeEndService } from './fakeEndService.ts';
@@ -23,14 +22,14 @@ beforeEach(async () => {
   left = [];
   layer_gameEnd.service = service;
   layer_gameEnd.exit = { leave: (sent) => left.push(sent) };
-  await mgr().showView<ui_btnTop>('ui_btnTop');
+  await mgr().showView('ui_btnTop');
   game.advance(100);
 });
 afterEach(stopRunViews);
 
 const result = async () => {
-  await game.waitFor(() => mgr().getView<layer_gameEnd>('layer_gameEnd')?.data != null, 2000);
-  return mgr().getView<layer_gameEnd>('layer_gameEnd') as layer_gameEnd;
+  await game.waitFor(() => mgr().getView('layer_gameEnd')?.data != null, 2000);
+  return mgr().getView('layer_gameEnd') as layer_gameEnd;
 };
 const bus = () => eventMgr.instance;
 
@@ -158,12 +157,12 @@ describe('run end', () => {
       run.castleBlood = 0;
       bus().emit(GDef.events.updateCastle);
       const view = await result();
-      await game.waitFor(() => mgr().getView<layer_hint>('layer_hint') !== null, 2000);
+      await game.waitFor(() => mgr().getView('layer_hint') !== null, 2000);
       expect(view.credited).toBeNull();
       expect(game.storage.getItem(STORE_RUN_REPORT)).not.toBeNull();
       // nothing is shown as earned before the server has credited it
       expect(view.node.find('boxNod/rewardScrollview/content')?.children).toHaveLength(0);
-      mgr().getView<layer_hint>('layer_hint')?.onBtnConfirm();
+      mgr().getView('layer_hint')?.onBtnConfirm();
       // the retry failed again: the continue button sends once more instead of leaving
       view.onCloseBtn();
       expect(left).toEqual([]);
@@ -196,12 +195,12 @@ describe('run end', () => {
   });
 
   it('ending the battle from the pause dialog opens the result with status 2; going on resumes', async () => {
-    const top = mgr().getView<ui_btnTop>('ui_btnTop') as ui_btnTop;
+    const top = mgr().getView('ui_btnTop') as ui_btnTop;
     const run = game_runtime.config;
     run.dayNum = 3;
     game.control.calls.length = 0;
     await top.onStartGameBtn();
-    const popups = mgr().getView<layer_popups>('layer_popups') as layer_popups;
+    const popups = mgr().getView('layer_popups') as layer_popups;
     expect(run._isDialog).toBe(true);
     popups.onBtnSecond();
     expect(run._isDialog).toBe(false);
@@ -213,7 +212,7 @@ describe('run end', () => {
   });
 
   it('the top bar names steps and waves in the merge phase and in battle alike', () => {
-    const top = mgr().getView<ui_btnTop>('ui_btnTop') as ui_btnTop;
+    const top = mgr().getView('ui_btnTop') as ui_btnTop;
     const run = game_runtime.config;
     const labels = () =>
       ['top/btnStep/labStep', 'top/btnDay/labDay'].map((p) => top.node.find(p)?.getComponent('Label'));

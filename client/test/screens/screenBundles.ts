@@ -6,12 +6,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AssetManager, MemoryFetcher } from '@qelvandor/engine';
 import type { GameConfig } from '@qelvandor/protocol';
-import {
-  CONFIG_SPRITES,
-  configIcons,
-  STATIC_LOADS,
-  splitAddress,
-} from '../../src/script/view/loading/loadPlan.ts';
+import { splitAddress } from '../../src/script/view/game/spriteMap.ts';
+import { CONFIG_SPRITES, configIcons, STATIC_LOADS } from '../../src/script/view/loading/loadPlan.ts';
 
 const BUNDLES = fileURLToPath(new URL('../../bundles', import.meta.url));
 const FIXTURES = fileURLToPath(new URL('../fixtures/bundles', import.meta.url));

@@ -21,7 +21,7 @@ import { testChannel } from '../../src/script/third/script/platform/base/testCha
 import { third } from '../../src/script/third/third.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
 import { game_runtime } from '../../src/script/view/game/game_runtime.ts';
-import { spriteMap } from '../../src/script/view/loading/spriteMap.ts';
+import { spriteMap } from '../../src/script/view/game/spriteMap.ts';
 import { KEY } from './gameServer.ts';
 import { screenAssets } from './screenBundles.ts';
 

@@ -1,12 +1,12 @@
 // A headless skill context over a fresh run configuration and a small seeded board.
 import { Random } from '@qelvandor/engine';
 import { createBoard, type ItemKind, type ModelItem } from '../../src/index.ts';
-import type { EventName } from '../../src/script/config/GDef.ts';
+import type { SignalEvent } from '../../src/script/libs/mgr/eventMgr.ts';
 import { defaultRunConfig } from '../../src/script/view/game/game_runtime.ts';
 import type { ConditionOption, SkillContext } from '../../src/script/view/game/skill/skill_types.ts';
 
 export interface TestContext extends SkillContext {
-  events: EventName[];
+  events: SignalEvent[];
   appended: number[];
   raisedItems: ModelItem[];
 }

@@ -69,5 +69,4 @@ export class GDef {
   static readonly dynamicAssest = 'dynamic';
 }
 
-export type EventName = (typeof GDef.events)[keyof typeof GDef.events];
 export type ViewName = (typeof GDef.view)[keyof typeof GDef.view];

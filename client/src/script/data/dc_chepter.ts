@@ -85,3 +85,10 @@ export class dc_chepter extends baseData {
     );
   }
 }
+
+declare module '../libs/mgr/eventMgr.ts' {
+  interface GameEvents {
+    /** With the caller's argument, which no listener reads. */
+    chapterUpdateUI: unknown;
+  }
+}

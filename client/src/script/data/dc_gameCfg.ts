@@ -2,15 +2,11 @@
 // server sets at each login. Only the first three survive a restart.
 import { GDef } from '../config/GDef.ts';
 import { baseData, isRecord } from '../libs/base/baseData.ts';
-import { viewMgr } from '../libs/mgr/viewMgr.ts';
-import { netHttp } from '../libs/net/netHttp.ts';
-import type { WebPageData } from '../view/layer/layer_webpage.ts';
-// Registers the agreement page's component for its prefab.
-import '../view/layer/layer_webpage.ts';
 import { log } from '../libs/log.ts';
-import type { LoginInfo } from './loginInfo.ts';
+import type { LoginInfo } from '../libs/net/loginInfo.ts';
+import { netHttp } from '../libs/net/netHttp.ts';
 
-export type { LoginInfo } from './loginInfo.ts';
+export type { LoginInfo } from '../libs/net/loginInfo.ts';
 
 export const GAME_CFG_KEY = 'GameCfgData';
 
@@ -54,8 +50,16 @@ function initialData(): GameCfgData {
   };
 }
 
+/** A page of the game's web site with its title. */
+export interface WebPageData {
+  title: string;
+  url: string;
+}
+
 export class dc_gameCfg extends baseData {
   private static _instance: dc_gameCfg | null = null;
+  /** Shows a page in the web page dialog; start-up sets it (the dialog is a screen above the store). */
+  static showWebPage: ((page: WebPageData) => void) | null = null;
 
   static get instance(): dc_gameCfg {
     dc_gameCfg._instance ??= new dc_gameCfg();
@@ -129,10 +133,6 @@ export class dc_gameCfg extends baseData {
   }
 
   showProtocolView(type: number): void {
-    const page = this.protocolPage(type);
-    viewMgr.instance
-      ?.showView(GDef.view.layer_webpage)
-      .then((view) => (view as unknown as { setData(d: WebPageData): void }).setData(page))
-      .catch((err: unknown) => log.warn('opening the agreement page failed', err));
+    dc_gameCfg.showWebPage?.(this.protocolPage(type));
   }
 }

@@ -66,7 +66,7 @@ export class dc_hero extends baseData {
    * Fetches the cards and emits "cardUpdateUI" with the payload; without an answer nothing changes.
    * `settled` runs once the request has ended, answered or not.
    */
-  updateMyHero(payload?: unknown, settled?: () => void): void {
+  updateMyHero(payload?: CardUpdate, settled?: () => void): void {
     netMgr.instance.reqGameMyHero(
       {},
       (lists) => {
@@ -82,4 +82,15 @@ export class dc_hero extends baseData {
 function take(list: Card[], code: string): Card | undefined {
   const at = list.findIndex((c) => c.code === code);
   return at < 0 ? undefined : list.splice(at, 1)[0];
+}
+
+/** What "cardUpdateUI" carries: 1 a card was put into use, 2 a card was upgraded. */
+export interface CardUpdate {
+  type?: 1 | 2;
+}
+
+declare module '../libs/mgr/eventMgr.ts' {
+  interface GameEvents {
+    cardUpdateUI: CardUpdate | undefined;
+  }
 }

@@ -118,3 +118,9 @@ export class dc_user extends baseData {
     });
   }
 }
+
+declare module '../libs/mgr/eventMgr.ts' {
+  interface GameEvents {
+    updateBalance: BalanceEffect | undefined;
+  }
+}

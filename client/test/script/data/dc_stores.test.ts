@@ -119,10 +119,10 @@ describe('dc_hero', () => {
     vi.spyOn(netMgr.instance, 'reqGameMyHero').mockImplementation((_a, success) =>
       success?.({ currentHeros: [card], unlockHeros: [], lockHeros: [{ ...card, code: 'balrog' }] }),
     );
-    dc_hero.instance.updateMyHero({ from: 'card' });
+    dc_hero.instance.updateMyHero({ type: 1 });
     expect(dc_hero.instance.heroInfos).toEqual([card]);
     expect(dc_hero.instance.unLockCardList[0].code).toBe('balrog');
-    expect(events).toEqual([['cardUpdateUI', { from: 'card' }]]);
+    expect(events).toEqual([['cardUpdateUI', { type: 1 }]]);
   });
 });
 

@@ -13,13 +13,32 @@ import {
   screenArea,
   type Vec2,
 } from '@qelvandor/engine';
-import type { baseView } from '../base/baseView.ts';
 import { loadPooledItem, type PooledItem } from '../base/itemPool.ts';
 import { log } from '../log.ts';
 import { assetMgr } from './assetMgr.ts';
 import { viewCovers } from './viewCovers.ts';
 import { baseNameOf, ensureRoots, type RootName, rootNameOf } from './viewRoots.ts';
 import { type TipOptions, viewTips } from './viewTips.ts';
+
+/** What the manager drives of a view's component (the base view has it). */
+export interface ManagedView extends Component {
+  onShow(): void;
+  onHide(): void;
+  close(): void;
+}
+
+/**
+ * Each view's component class by the view's base name. The manager names none of them: each view's
+ * module adds its own entry, so `showView` of a registered name answers that view's class.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by each view's module
+export interface ViewRegistry {}
+
+/** "loading-web" → "loading": a variant shows as its base view. */
+type BaseOf<N extends string> = N extends `${infer B}-${string}` ? B : N;
+/** The component a view name answers: its registered class, or the bare managed view. */
+export type ViewOf<N extends string> =
+  BaseOf<N> extends keyof ViewRegistry ? ViewRegistry[BaseOf<N>] : ManagedView;
 
 function screenCentre(): Vec2 {
   const size = viewMgr.visibleSize();
@@ -58,7 +77,7 @@ export class viewMgr extends Component {
   covers!: viewCovers;
   tips!: viewTips;
   /** Views being loaded, so a second request waits for the first instead of making another. */
-  private readonly loading = new Map<string, Promise<baseView>>();
+  private readonly loading = new Map<string, Promise<ManagedView>>();
 
   /** The node becomes the screen: centred on the visible area (world origin at its bottom left), as big. */
   override onLoad(): void {
@@ -93,11 +112,11 @@ export class viewMgr extends Component {
    * Shows the view, loading it first when it is not present; completes with its component, after
    * its onShow. Fails for a name without a root, a prefab that cannot be loaded or has no component.
    */
-  async showView<T extends baseView = baseView>(name: string, order?: number, mode = 1): Promise<T> {
-    return (await this.show(name, order, mode)) as T;
+  async showView<N extends string>(name: N, order?: number, mode = 1): Promise<ViewOf<N>> {
+    return (await this.show(name, order, mode)) as ViewOf<N>;
   }
 
-  private async show(name: string, order: number | undefined, mode: number): Promise<baseView> {
+  private async show(name: string, order: number | undefined, mode: number): Promise<ManagedView> {
     const root = this.selectPrant(name);
     if (!root) throw new Error(`prefab ${name} has no parent node`);
     const base = baseNameOf(name);
@@ -121,11 +140,11 @@ export class viewMgr extends Component {
     }
   }
 
-  getView<T extends baseView = baseView>(name: string): T | null {
+  getView<N extends string>(name: N): ViewOf<N> | null {
     const root = rootNameOf(name);
     const base = baseNameOf(name);
     const node = root ? this.roots[root].getChildByName(base) : null;
-    return node?.isValid ? (node.getComponent(base) as T | null) : null;
+    return node?.isValid ? (node.getComponent(base) as ViewOf<N> | null) : null;
   }
 
   hideView(name: string): void {
@@ -232,7 +251,7 @@ export class viewMgr extends Component {
     base: string,
     order: number | undefined,
     mode: number,
-  ): Promise<baseView> {
+  ): Promise<ManagedView> {
     this.showResLoading(mode);
     let node: Node;
     try {
@@ -258,8 +277,8 @@ export class viewMgr extends Component {
     }
   }
 
-  private shown(node: Node, name: string, base: string): baseView {
-    const view = node.getComponent(base) as baseView | null;
+  private shown(node: Node, name: string, base: string): ManagedView {
+    const view = node.getComponent(base) as ManagedView | null;
     if (!view) {
       const msg = `prefab ${name} has no ${base} script component`;
       log.warn(msg);

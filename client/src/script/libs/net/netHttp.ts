@@ -3,11 +3,10 @@
 import type { HttpRequestFactory, TimerHost } from '@qelvandor/engine';
 import { type ClientIdentity, type Envelope, type ParamValue, sortParams } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
-import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
-import type { LoginInfo } from '../../data/loginInfo.ts';
+import type { LoginInfo } from './loginInfo.ts';
 import { handleEnvelope, parseAnswer } from './netAnswer.ts';
 import { netLogger } from './netLog.ts';
-import { channelHooks, type NetHooks, type NetUi, viewNetUi } from './netPorts.ts';
+import type { NetHooks, NetUi } from './netPorts.ts';
 import { type NetRequest, NetRequestRun } from './netRequest.ts';
 
 export { MAX_RETRIES, REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from './netRequest.ts';
@@ -50,8 +49,10 @@ export class netHttp {
   private static _instance: netHttp | null = null;
   /** Set by start-up (and tests) before the first request. */
   static platform: NetPlatform | null = null;
-  static ui: NetUi = viewNetUi;
-  static hooks: NetHooks = channelHooks;
+  /** The screens' side; start-up sets it before the first request. */
+  static ui: NetUi | null = null;
+  /** The channel's and the settings store's side; start-up sets it before the first request. */
+  static hooks: NetHooks | null = null;
 
   static get instance(): netHttp {
     netHttp._instance ??= new netHttp();
@@ -66,8 +67,8 @@ export class netHttp {
   static reset(): void {
     netHttp._instance = null;
     netHttp.platform = null;
-    netHttp.ui = viewNetUi;
-    netHttp.hooks = channelHooks;
+    netHttp.ui = null;
+    netHttp.hooks = null;
   }
 
   readonly settings = readNetSettings();
@@ -209,12 +210,13 @@ export class netHttp {
    */
   netLost(fail: NetFailure | undefined): void {
     this._netStatus = false;
-    netHttp.ui.clearNetLoading();
-    netHttp.ui.showHint({ type: 1, text: NET_LOST_TEXT, btnTitle: '好的' }, () => {
+    const ui = netHttp.seam(netHttp.ui, 'ui');
+    ui.clearNetLoading();
+    ui.showHint({ type: 1, text: NET_LOST_TEXT, btnTitle: '好的' }, () => {
       // A held exit leaves the player in the game, so the dialog must not stay over it.
-      netHttp.ui.closeHint();
-      netHttp.requirePlatform().timers.after(2000, () => {
-        if (this.exitHolds === 0) netHttp.hooks.exitGame();
+      ui.closeHint();
+      netHttp.seam(netHttp.platform, 'platform').timers.after(2000, () => {
+        if (this.exitHolds === 0) netHttp.seam(netHttp.hooks, 'hooks').exitGame();
       });
       this._netStatus = true;
       fail?.();
@@ -227,12 +229,17 @@ export class netHttp {
       if (request.ownRetry) request.fail?.();
       return;
     }
-    new NetRequestRun(this, netHttp.requirePlatform(), netHttp.ui, request).send();
+    new NetRequestRun(
+      this,
+      netHttp.seam(netHttp.platform, 'platform'),
+      netHttp.seam(netHttp.ui, 'ui'),
+      request,
+    ).send();
   }
 
   answerContext() {
     return {
-      ui: netHttp.ui,
+      ui: netHttp.seam(netHttp.ui, 'ui'),
       log: this.log,
       loginInvalid: () => this.loginInvalid(),
     };
@@ -241,14 +248,15 @@ export class netHttp {
   /** The server no longer takes the login: forget the token everywhere and go back to login. */
   private loginInvalid(): void {
     this._token = '';
-    const info = netHttp.hooks.loginInfo() ?? dc_gameCfg.instance.getData().loginInfo;
-    if (info) dc_gameCfg.instance.updateData({ loginInfo: { ...info, token: '' } }, true);
-    netHttp.hooks.setUserInfo('', '');
-    netHttp.ui.backToLogin();
+    const hooks = netHttp.seam(netHttp.hooks, 'hooks');
+    const info = hooks.loginInfo();
+    if (info) hooks.saveLoginInfo({ ...info, token: '' });
+    hooks.setUserInfo('', '');
+    netHttp.seam(netHttp.ui, 'ui').backToLogin();
   }
 
-  private static requirePlatform(): NetPlatform {
-    if (!netHttp.platform) throw new Error('netHttp.platform must be set before the first request');
-    return netHttp.platform;
+  private static seam<T>(value: T | null, name: 'platform' | 'ui' | 'hooks'): T {
+    if (!value) throw new Error(`netHttp.${name} must be set before the first request`);
+    return value;
   }
 }

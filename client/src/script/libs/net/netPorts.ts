@@ -1,14 +1,14 @@
-// What the transport needs from the screens and from the channel, behind small seams (tests put
-// recorders in): the screens through the view manager, the host through the current channel.
-import { GDef } from '../../config/GDef.ts';
-import type { LoginInfo } from '../../data/loginInfo.ts';
-import { third } from '../../third/third.ts';
-// Importing the dialog registers its component for the prefab the transport opens.
-import type { HintData, HintTarget } from '../../view/layer/layer_hint.ts';
-import '../../view/layer/layer_hint.ts';
-import { log } from '../log.ts';
-import { assetMgr } from '../mgr/assetMgr.ts';
-import { viewMgr } from '../mgr/viewMgr.ts';
+// What the transport needs from the screens, the channel and the settings store: interfaces it owns,
+// filled once at start-up (tests put recorders in), so the transport imports none of them.
+import type { LoginInfo } from './loginInfo.ts';
+
+/** What the transport shows in the blocking hint dialog. */
+export interface NetHint {
+  type: 0 | 1;
+  /** Rich text. */
+  text: string;
+  btnTitle: string;
+}
 
 export interface NetUi {
   /** Opens one network wait and returns its id (0 when there is no view manager). */
@@ -17,56 +17,19 @@ export interface NetUi {
   clearNetLoading(): void;
   showTips(text: string): void;
   /** The blocking hint dialog; `onConfirm` runs once, from its button or from its close button. */
-  showHint(data: HintData, onConfirm?: () => void): void;
+  showHint(data: NetHint, onConfirm?: () => void): void;
   closeHint(): void;
   closeGuide(): void;
   /** Leaves whatever runs (hall, bars, a run) for the login screen. */
   backToLogin(): void;
 }
 
-/** The channel's side of a rejected login and of the network-lost exit. */
+/** The channel's and the settings store's side of a rejected login and of the network-lost exit. */
 export interface NetHooks {
-  /** The channel's login info record, whose token a rejected login clears. */
+  /** The login info record whose token a rejected login clears: the channel's, else the stored one. */
   loginInfo(): LoginInfo | null | undefined;
+  /** Keeps the record in the settings store (a rejected login saves it without its token). */
+  saveLoginInfo(info: LoginInfo): void;
   setUserInfo(userId: string, token: string): void;
   exitGame(): void;
 }
-
-const mgr = () => viewMgr.instance;
-
-function warn(what: string) {
-  return (err: unknown) => log.warn(`${what} failed`, err);
-}
-
-async function showHint(data: HintData, onConfirm?: () => void): Promise<void> {
-  const views = mgr();
-  if (!views) return;
-  // The hint's pictures are in the shared bundle; without it the dialog still shows.
-  await assetMgr.instance.loadBundle(GDef.commonAssest, true).catch(warn('loading the shared bundle'));
-  const view = (await views.showView(GDef.view.layer_hint)) as unknown as HintTarget;
-  view.setData(data, onConfirm);
-}
-
-export const viewNetUi: NetUi = {
-  showNetLoading: () => mgr()?.showNetLoading() ?? 0,
-  hideNetLoading: (id) => mgr()?.hideNetLoading(id),
-  clearNetLoading: () => mgr()?.clearNetLoading(),
-  showTips: (text) => void mgr()?.showTips(text),
-  showHint: (data, onConfirm) => void showHint(data, onConfirm).catch(warn('showing the hint dialog')),
-  closeHint: () => mgr()?.closeView(GDef.view.layer_hint),
-  closeGuide: () => mgr()?.closeView(GDef.view.guide),
-  backToLogin: () => {
-    const views = mgr();
-    if (!views) return;
-    for (const name of [GDef.view.ui_btnBottom, GDef.view.ui_btnTop, GDef.view.hall]) views.hideView(name);
-    views.closeView(GDef.view.game);
-    views.showView(GDef.view.login).catch(warn('opening the login screen'));
-  },
-};
-
-/** The channel the game runs in. */
-export const channelHooks: NetHooks = {
-  loginInfo: () => third.channel.getLoginInfo(),
-  setUserInfo: (userId, token) => third.channel.setUserInfo(userId, token),
-  exitGame: () => third.channel.exitGame(),
-};

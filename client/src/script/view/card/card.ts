@@ -47,8 +47,8 @@ export class card extends baseView {
 
   override onLoad(): void {
     const bus = eventMgr.instance;
-    bus.reg(GDef.events.cardUpdateUI, 'cardUpdateUI', (p) => void this.updateUI(p as { type?: number }));
-    bus.reg(CARD_USE_UI, 'cardUseUI', (p) => this.onCardUse(p as CardUse));
+    bus.reg(GDef.events.cardUpdateUI, 'cardUpdateUI', (p) => void this.updateUI(p));
+    bus.reg(CARD_USE_UI, 'cardUseUI', (p) => this.onCardUse(p));
     this.regEventHandler(this.node.getComponent(Button), 'onBackground', undefined, false);
   }
 
@@ -194,3 +194,9 @@ export class card extends baseView {
   }
 }
 registerComponent('card', card);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    card: card;
+  }
+}

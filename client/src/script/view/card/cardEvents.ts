@@ -1,9 +1,7 @@
-// What the card screens share: the swap event, the deck size, opening the hero info and showing a
-// refusal of the server as a tip.
+// What the card screens share: the swap event, the deck size and showing a refusal of the server as
+// a tip.
 import type { Envelope } from '@qelvandor/protocol';
-import { GDef } from '../../config/GDef.ts';
 import type { Card } from '../../data/dc_hero.ts';
-import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 
 /** {type 1, hero}: a collected card waits to take a place in use; {type 2, hero}: it has taken one. */
@@ -19,14 +17,16 @@ export interface CardUse {
   hero: Card;
 }
 
-export function showHeroInfo(card: Card): void {
-  viewMgr.instance
-    ?.showView(GDef.view.layer_heroInfo)
-    .then((view) => (view as unknown as { setData(c: Card): void }).setData(card))
-    .catch((err: unknown) => log.warn('opening the hero info failed', err));
-}
-
 /** The server's reason for a refusal, as a floating tip; a lost connection was reported by the transport. */
 export function tipRefusal(envelope: Envelope | undefined): void {
   if (envelope?.msg) viewMgr.instance?.showTips(envelope.msg);
+}
+
+declare module '../../libs/mgr/eventMgr.ts' {
+  interface GameEvents {
+    /** The card whose upgrade was cancelled, or null for all. */
+    cardCancel: Card | null;
+    cardUseUI: CardUse;
+    cardUpdateUI_1: Card;
+  }
 }

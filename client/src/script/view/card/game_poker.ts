@@ -6,15 +6,25 @@ import type { Envelope } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import { type Card, dc_hero } from '../../data/dc_hero.ts';
 import { baseItem } from '../../libs/base/baseItem.ts';
+import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
-import { CARD_USE_UI, DECK_SIZE, type PokerCard, showHeroInfo, tipRefusal } from './cardEvents.ts';
+import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import { CARD_USE_UI, DECK_SIZE, type PokerCard, tipRefusal } from './cardEvents.ts';
 import { drawPoker, FOLDED_HEIGHT, showBar } from './pokerDraw.ts';
 
 /** 1 in use (hall or swap target), 2 in use on the card screen, 3 collected, 4 still to collect. */
 export type PokerType = 1 | 2 | 3 | 4;
 
 let nextEventId = 0;
+
+/** Opens the hero info on the card. */
+function showHeroInfo(card: Card): void {
+  viewMgr.instance
+    ?.showView(GDef.view.layer_heroInfo)
+    .then((view) => view.setData(card))
+    .catch((err: unknown) => log.warn('opening the hero info failed', err));
+}
 
 export class game_poker extends baseItem {
   btnType: PokerType = 1;
@@ -52,9 +62,7 @@ export class game_poker extends baseItem {
     if (own) own.interactable = !this.desableBtn;
     if (this.btnType !== 1 && !this.listening) {
       this.listening = `card_poker${card.code}${this.card.eventId}`;
-      eventMgr.instance.reg(GDef.events.cardCancel, this.listening, (c) =>
-        this.onEventCardCancel(c as Card | null),
-      );
+      eventMgr.instance.reg(GDef.events.cardCancel, this.listening, (c) => this.onEventCardCancel(c));
     }
     this.updateUI();
   }

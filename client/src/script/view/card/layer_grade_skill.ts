@@ -35,3 +35,9 @@ export class layer_grade_skill extends baseItem {
   }
 }
 registerComponent('layer_grade_skill', layer_grade_skill);
+
+declare module '../../libs/mgr/eventMgr.ts' {
+  interface GameEvents {
+    cardGradeSkillTip: GradeSkillEntry;
+  }
+}

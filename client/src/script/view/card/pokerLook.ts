@@ -1,8 +1,8 @@
 // Pictures and tweens of a card item: a picture by address (from the start-up cache when it is there),
 // the grey drawing that a summoned card gives up again, the fragment bar and the bobbing arrow.
 import { currentDirector, type Node, type Sprite, tween } from '@qelvandor/engine';
+import { spriteMap } from '../game/spriteMap.ts';
 import { setPicture, spriteOf } from '../layer/viewParts.ts';
-import { spriteMap } from '../loading/spriteMap.ts';
 
 export const POKER = 'dynamic/texture/poker/';
 

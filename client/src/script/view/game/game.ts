@@ -4,6 +4,7 @@ import { currentDirector, Random, random, registerComponent, tween } from '@qelv
 import { GDef } from '../../config/GDef.ts';
 import { dc_game } from '../../data/dc_game.ts';
 import { type Card, dc_hero } from '../../data/dc_hero.ts';
+import { runSaveStore } from '../../data/runSaveStore.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
@@ -18,12 +19,13 @@ import { battleSpeed } from './battle_speed.ts';
 import { type BattleTweens, pauseLayer, resumeLayer, sweepLayer } from './game_battle.ts';
 import { game_data } from './game_data.ts';
 import { CHECK_SLOTS, game_hero } from './game_hero.ts';
-import { type GameHost, screenHost } from './game_host.ts';
+import type { GameHost } from './game_host.ts';
 import { game_mob } from './game_mob.ts';
 import { game_runtime } from './game_runtime.ts';
 import { game_stage, type Stage } from './game_stage.ts';
 import type { DeckMarks, RunHeroCard } from './run_cards.ts';
-import { type RandomState, type RunSave, runSaveStore } from './run_resume.ts';
+import type { RandomState, RunSave } from './run_resume.ts';
+import { screenHost } from './screen_host.ts';
 
 const RESTART_GUARD = 1.3;
 const START_WAIT = 0.9;
@@ -68,7 +70,8 @@ export class game extends baseView {
         ({ code, level, startLevel, color }) => ({ code, level, startLevel, color }),
       );
     }
-    this.stage = game_stage.build(this.node);
+    const host = this.requireHost();
+    this.stage = game_stage.build(this.node, host.assets);
     // The play area rises from the bottom edge of the screen.
     this.stage.nodGame.y = -this.visibleHeight / 2;
     game_data.skillLayer = this.stage.skillLayer;
@@ -76,13 +79,15 @@ export class game extends baseView {
     game_data.grid = this.stage.grid;
     game_data.gameControl = this;
     game_data.musicType = 2;
-    const host = this.requireHost();
     host.playBattleMusic();
     host.preloadRunEnd();
     game_stage.addLevelBg(this.stage);
     game_stage.addStage(this.stage.grid);
     // Items dealt before their heroes' figures arrive are shown again with them.
-    void preloadHeroFigures(this.heroCards.map((c) => c.code)).then(() => {
+    void preloadHeroFigures(
+      this.heroCards.map((c) => c.code),
+      host.assets,
+    ).then(() => {
       if (!this.isLive()) return;
       for (const item of game_data.heroMap.values()) if (item.node.isValid) game_stage.showLevel(item);
     });
@@ -465,3 +470,9 @@ export class game extends baseView {
 }
 
 registerComponent('game', game);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    game: game;
+  }
+}

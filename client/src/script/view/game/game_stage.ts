@@ -4,7 +4,6 @@ import { Color, Graphics, Label, Node, Sprite } from '@qelvandor/engine';
 import { type Enemy, findHeroByCode } from '@qelvandor/protocol';
 import { buildKinds, cellCentre, type ItemKind, itemSize, type ModelItem } from '../grid/board_model.ts';
 import { item_drag } from '../grid/item_drag.ts';
-import { spriteMap } from '../loading/spriteMap.ts';
 import { action } from './animation/action.ts';
 import { showFigure } from './animation/hero_figure.ts';
 import {
@@ -14,8 +13,10 @@ import {
   preloadSkeletons,
 } from './animation/unit_skeleton.ts';
 import { type BoardItem, game_data } from './game_data.ts';
+import type { RunAssets } from './game_host.ts';
 import { game_runtime } from './game_runtime.ts';
 import type { RunHeroCard } from './run_cards.ts';
+import { spriteMap } from './spriteMap.ts';
 
 /** The nodes of the play area; the board and the battle layer share one origin and scale. */
 export interface Stage {
@@ -96,7 +97,7 @@ function picture(node: Node, address: string | undefined): void {
 
 export class game_stage {
   /** Finds the play area's nodes under `root`, making the ones its prefab does not hold. */
-  static build(root: Node): Stage {
+  static build(root: Node, assets: RunAssets | null): Stage {
     const nodGame = child(root, 'nodGame');
     const stage: Stage = {
       nodGame,
@@ -110,10 +111,13 @@ export class game_stage {
     stage.skillLayer.zIndex = 10;
     // Shots, numbers and debris come and go every frame: only this layer's draw list is rebuilt.
     stage.skillLayer.drawGroup = true;
-    preloadSkeletons([
-      ...Object.values(EFFECT_SKELETONS),
-      ...(game_data.config?.enemys ?? []).map((e) => mobSkeletonAddress(e.code)),
-    ]);
+    preloadSkeletons(
+      [
+        ...Object.values(EFFECT_SKELETONS),
+        ...(game_data.config?.enemys ?? []).map((e) => mobSkeletonAddress(e.code)),
+      ],
+      assets,
+    );
     return stage;
   }
 

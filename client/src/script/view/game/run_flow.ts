@@ -3,10 +3,13 @@
 // The HUD runs them on the game screen; a headless run listens with the same functions.
 import { GDef } from '../../config/GDef.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
-import { type EndStatus, STATUS_LOSE, STATUS_WIN } from '../layer/gameEnd_data.ts';
 import { game_data } from './game_data.ts';
 import { game_mob } from './game_mob.ts';
 import type { RunConfig } from './game_runtime.ts';
+
+export const STATUS_WIN = 1;
+export const STATUS_LOSE = 2;
+export type EndStatus = typeof STATUS_WIN | typeof STATUS_LOSE;
 
 /** What the transitions drive: the controller's battle, and the run's end with its result. */
 export interface RunFlowHost {

@@ -2,11 +2,9 @@
 // run: its configuration, board, picked skills, seeds and day. It moves no value: the server answers the
 // run's rewards from its own rules whatever this record says.
 import { Color } from '@qelvandor/engine';
-import { baseData, isRecord } from '../../libs/base/baseData.ts';
-import { log } from '../../libs/log.ts';
 import type { RunConfig } from './game_runtime.ts';
 import type { RunHeroCard } from './run_cards.ts';
-import { parseRunConfig, serializeRunConfig } from './run_snapshot.ts';
+import { isPlain, parseRunConfig, serializeRunConfig } from './run_snapshot.ts';
 import type { ConditionOption } from './skill/skill_types.ts';
 
 export const STORE_RUN_SAVE = 'runSave';
@@ -69,7 +67,7 @@ export function encodeRunSave(save: RunSave): Record<string, unknown> {
 }
 
 function readCard(v: unknown): RunHeroCard | null {
-  if (!isRecord(v) || typeof v.code !== 'string' || !isInt(v.level)) return null;
+  if (!isPlain(v) || typeof v.code !== 'string' || !isInt(v.level)) return null;
   const card: RunHeroCard = { code: v.code, level: v.level };
   if (v.startLevel !== undefined) {
     if (!inRange(v.startLevel, 1, 100)) return null;
@@ -90,7 +88,7 @@ function readCells(v: unknown, config: RunConfig, kinds: number): SavedCell[] | 
   const cells = new Set<number>();
   const out: SavedCell[] = [];
   for (const c of v) {
-    if (!isRecord(c) || typeof c.name !== 'string' || c.name === '' || names.has(c.name)) return null;
+    if (!isPlain(c) || typeof c.name !== 'string' || c.name === '' || names.has(c.name)) return null;
     const { type, level, row, column } = c;
     if (!inRange(type, 0, kinds - 1) || !inRange(level, 1, 100)) return null;
     if (!inRange(row, 0, config.rowNum - 1) || !inRange(column, 0, config.columnNum - 1)) return null;
@@ -105,7 +103,7 @@ function readCells(v: unknown, config: RunConfig, kinds: number): SavedCell[] | 
 
 /** A saved run from the stored value, or null when it is not a whole, consistent record. */
 export function decodeRunSave(v: unknown): RunSave | null {
-  if (!isRecord(v) || typeof v.runId !== 'string' || !RUN_ID.test(v.runId)) return null;
+  if (!isPlain(v) || typeof v.runId !== 'string' || !RUN_ID.test(v.runId)) return null;
   const { chapterId, day, seed, battle, bossIndex, battleAtRest, board, defaultStepNum, kills } = v;
   if (!inRange(chapterId, 0, Number.MAX_SAFE_INTEGER) || !inRange(seed, 0, 0xffffffff)) return null;
   if (!isState(battle) || !isState(battleAtRest) || !isState(board) || !inRange(bossIndex, 0, 100))
@@ -119,7 +117,7 @@ export function decodeRunSave(v: unknown): RunSave | null {
   // the run's heroes in order, then the coin
   const cells = readCells(v.cells, config, heroCards.length + 1);
   if (!cells || !Array.isArray(v.skills)) return null;
-  const skills = v.skills.filter((s): s is ConditionOption => isRecord(s) && typeof s.skillCode === 'string');
+  const skills = v.skills.filter((s): s is ConditionOption => isPlain(s) && typeof s.skillCode === 'string');
   if (skills.length !== v.skills.length) return null;
   return {
     runId: v.runId,
@@ -138,20 +136,3 @@ export function decodeRunSave(v: unknown): RunSave | null {
     skills,
   };
 }
-
-/** The local store's saved run: written at each day's start, dropped when the run ends or is declined. */
-export const runSaveStore = {
-  read(): RunSave | null {
-    const value = new baseData().readData(STORE_RUN_SAVE);
-    if (value === '') return null;
-    const save = decodeRunSave(value);
-    if (!save) log.warn('the saved run is damaged and cannot be resumed');
-    return save;
-  },
-  write(save: RunSave): boolean {
-    return new baseData().saveData(STORE_RUN_SAVE, encodeRunSave(save));
-  },
-  forget(): void {
-    new baseData().removeData(STORE_RUN_SAVE);
-  },
-};

@@ -6,7 +6,7 @@ export function serializeRunConfig(config: RunConfig): string {
 }
 
 type Plain = Record<string, unknown>;
-const isPlain = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isPlain = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * A run configuration from its stored text, or null when the text is not such a record. Each field is

@@ -162,3 +162,9 @@ export class guide extends baseView {
   }
 }
 registerComponent('guide', guide);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    guide: guide;
+  }
+}

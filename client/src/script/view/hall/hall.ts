@@ -6,6 +6,7 @@ import { dc_chepter } from '../../data/dc_chepter.ts';
 import { dc_game } from '../../data/dc_game.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
+import { runSaveStore } from '../../data/runSaveStore.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { log } from '../../libs/log.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
@@ -16,13 +17,13 @@ import { third } from '../../third/third.ts';
 import { pokerOf } from '../card/game_poker.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
-import { type RunSave, runSaveStore } from '../game/run_resume.ts';
+import type { RunSave } from '../game/run_resume.ts';
+import { cachePictures } from '../game/spriteMap.ts';
 import { resendPending } from '../layer/gameEnd_report.ts';
 import { layer_gameEnd } from '../layer/layer_gameEnd.ts';
-import { type layer_popups, RESUME_TYPE } from '../layer/layer_popups.ts';
+import { RESUME_TYPE } from '../layer/layer_popups.ts';
 import { managerLoads } from '../loading/loadingPorts.ts';
 import { configIcons } from '../loading/loadPlan.ts';
-import { cachePictures } from '../loading/spriteMap.ts';
 import { type game_season, UPDATE_VITALITY } from '../season/game_season.ts';
 import { playClouds } from './hallClouds.ts';
 import { markDeck } from './hallDeck.ts';
@@ -157,7 +158,7 @@ export class hall extends baseView {
 
   private async askResume(text: string, choice: Parameters<ResumePorts['ask']>[1]): Promise<void> {
     const views = viewMgr.instance;
-    const popups = await views?.showView<layer_popups>(GDef.view.layer_popups).catch((err: unknown) => {
+    const popups = await views?.showView(GDef.view.layer_popups).catch((err: unknown) => {
       log.warn('the resume offer failed to open', err);
       return null;
     });
@@ -213,3 +214,9 @@ export class hall extends baseView {
   }
 }
 registerComponent('hall', hall);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    hall: hall;
+  }
+}

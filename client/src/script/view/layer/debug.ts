@@ -31,3 +31,9 @@ export class debug extends baseView {
   }
 }
 registerComponent('debug', debug);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    debug: debug;
+  }
+}

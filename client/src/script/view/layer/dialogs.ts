@@ -3,17 +3,18 @@
 // player is told so the tap is not silent, and the caller hears null.
 import { GDef } from '../../config/GDef.ts';
 import { log } from '../../libs/log.ts';
-import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import { assetMgr } from '../../libs/mgr/assetMgr.ts';
+import { type ViewOf, viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { HintCallback, HintData, layer_hint } from './layer_hint.ts';
 import type { layer_popups, PopupCallback, PopupsData } from './layer_popups.ts';
 
 export const LOAD_FAILED = '加载失败，请检查网络后再试';
 
-async function open<T>(name: string): Promise<T | null> {
+async function open<N extends string>(name: N): Promise<ViewOf<N> | null> {
   const views = viewMgr.instance;
   if (!views) return null;
   try {
-    return (await views.showView(name)) as unknown as T;
+    return await views.showView(name);
   } catch (err) {
     log.warn(`opening ${name} failed`, err);
     views.showTips(LOAD_FAILED);
@@ -26,7 +27,7 @@ export async function showPopups(
   first?: PopupCallback,
   second?: PopupCallback,
 ): Promise<layer_popups | null> {
-  const view = await open<layer_popups>(GDef.view.layer_popups);
+  const view = await open(GDef.view.layer_popups);
   view?.setData(data, first, second);
   return view;
 }
@@ -36,9 +37,22 @@ export async function showHintBox(
   first?: HintCallback,
   second?: HintCallback,
 ): Promise<layer_hint | null> {
-  const view = await open<layer_hint>(GDef.view.layer_hint);
+  const view = await open(GDef.view.layer_hint);
   view?.setData(data, first, second);
   return view;
+}
+
+/**
+ * The hint dialog with one callback, its pictures' shared bundle loaded first (the dialog still shows
+ * without it): for the start-up and the transport, which may come before any screen has loaded it.
+ */
+export async function showSharedHint(data: HintData, onConfirm?: HintCallback): Promise<void> {
+  const views = viewMgr.instance;
+  if (!views) return;
+  await assetMgr.instance
+    .loadBundle(GDef.commonAssest, true)
+    .catch((err) => log.warn('loading the shared bundle failed', err));
+  (await views.showView(GDef.view.layer_hint)).setData(data, onConfirm);
 }
 
 export function closePopups(): void {
@@ -50,11 +64,14 @@ export function closeHint(): void {
 }
 
 /** Shows a view and calls its `setData` with the arguments. */
-export async function showWith<T extends { setData(...args: never[]): unknown }>(
-  name: string,
-  ...args: Parameters<T['setData']>
-): Promise<T | null> {
-  const view = await open<T>(name);
-  (view?.setData as ((...a: unknown[]) => unknown) | undefined)?.apply(view, args);
+export async function showWith<N extends string>(
+  name: N,
+  ...args: SetDataArgs<ViewOf<N>>
+): Promise<ViewOf<N> | null> {
+  const view = await open(name);
+  (view as { setData?(...a: unknown[]): unknown } | null)?.setData?.(...args);
   return view;
 }
+
+/** What a view's `setData` takes; nothing for a view without one. */
+type SetDataArgs<V> = V extends { setData(...args: infer A): unknown } ? A : [];

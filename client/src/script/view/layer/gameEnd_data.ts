@@ -8,11 +8,8 @@ import {
   type HeroCode,
 } from '@qelvandor/protocol';
 import type { RunConfig } from '../game/game_runtime.ts';
+import { type EndStatus, STATUS_WIN } from '../game/run_flow.ts';
 import { proposeRewards, type RewardCard, type RunReward } from './gameEnd_rewards.ts';
-
-export const STATUS_WIN = 1;
-export const STATUS_LOSE = 2;
-export type EndStatus = typeof STATUS_WIN | typeof STATUS_LOSE;
 
 interface HeroHarm {
   code: string;

@@ -5,14 +5,16 @@ import { Random } from '@qelvandor/engine';
 import { type Chapter, findChapter } from '@qelvandor/protocol';
 import { dc_chepter } from '../../data/dc_chepter.ts';
 import { type Card, dc_hero } from '../../data/dc_hero.ts';
+import { runSaveStore } from '../../data/runSaveStore.ts';
 import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime, type RunConfig } from '../game/game_runtime.ts';
-import { runSaveStore } from '../game/run_resume.ts';
+import type { EndStatus } from '../game/run_flow.ts';
 import { game_eliminate } from '../grid/game_eliminate.ts';
-import { buildEndData, type EndStatus, type GameEndData } from './gameEnd_data.ts';
+import { buildEndData, type GameEndData } from './gameEnd_data.ts';
 import type { RewardCard } from './gameEnd_rewards.ts';
+// The type brings the result screen's entry of the view registry along wherever this flow is used.
 import type { layer_gameEnd } from './layer_gameEnd.ts';
 
 /** The progression the result reads: the played chapter's best record and the player's heroes. */
@@ -94,8 +96,8 @@ export class gameEnd_flow {
       log.warn('result data missing: no config or chapter');
       return true;
     }
-    void mgr.showView<layer_gameEnd>('layer_gameEnd').then(
-      (view) => view.setData(data),
+    void mgr.showView('layer_gameEnd').then(
+      (view: layer_gameEnd) => view.setData(data),
       (err) => log.warn('opening the result screen failed', err),
     );
     return true;

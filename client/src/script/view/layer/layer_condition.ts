@@ -136,11 +136,17 @@ export class layer_condition extends baseView {
 }
 registerComponent('layer_condition', layer_condition);
 
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_condition: layer_condition;
+  }
+}
+
 /** Opens the skill choice with `data`. */
 export async function openCondition(data: ConditionData): Promise<layer_condition | null> {
   const mgr = viewMgr.instance;
   if (!mgr) return null;
-  const view = await mgr.showView<layer_condition>('layer_condition');
+  const view = await mgr.showView('layer_condition');
   await view.setData(data);
   return view;
 }

@@ -53,3 +53,9 @@ export class layer_feedback extends baseView {
   }
 }
 registerComponent('layer_feedback', layer_feedback);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_feedback: layer_feedback;
+  }
+}

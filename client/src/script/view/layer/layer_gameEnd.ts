@@ -17,11 +17,12 @@ import { netHttp } from '../../libs/net/netHttp.ts';
 import { adPosition } from '../../third/script/platform/base/adPositions.ts';
 import { third } from '../../third/third.ts';
 import { game_data } from '../game/game_data.ts';
-import { type GameEndData, harmShare, harmText, STATUS_WIN } from './gameEnd_data.ts';
+import { STATUS_WIN } from '../game/run_flow.ts';
+import { type GameEndData, harmShare, harmText } from './gameEnd_data.ts';
 import { type EndService, RunReport } from './gameEnd_report.ts';
 import type { RunReward } from './gameEnd_rewards.ts';
 import { netEndService } from './gameEnd_service.ts';
-import type { HintData, HintTarget } from './layer_hint.ts';
+import type { HintData } from './layer_hint.ts';
 import { panel, part, setPicture, shade, spriteOf } from './viewParts.ts';
 
 /** Where the player goes on: the battle stops, the run's screens close, the stores refresh, the hall opens. */
@@ -209,7 +210,7 @@ export class layer_gameEnd extends baseView {
     if (!mgr || !this.node.isValid || !netHttp.instance._netStatus) return;
     const hint = await mgr.showView('layer_hint');
     const data: HintData = { type: 0, text: REPORT_FAILED, btnTitle: '重试' };
-    (hint as unknown as HintTarget).setData(data, () => {
+    hint.setData(data, () => {
       mgr.closeView('layer_hint');
       if (this.node.isValid) this.sendReport();
     });
@@ -247,6 +248,12 @@ export class layer_gameEnd extends baseView {
   }
 }
 registerComponent('layer_gameEnd', layer_gameEnd);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_gameEnd: layer_gameEnd;
+  }
+}
 
 const COIN_PICTURE = 'dynamic/texture/coin/coin1';
 

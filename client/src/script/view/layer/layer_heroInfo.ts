@@ -59,12 +59,8 @@ export class layer_heroInfo extends baseView {
     this.regEventHandler(this.btnUpgrade, 'onUpgrade');
     this.regEventHandler(this.btnCall, 'onUpgrade');
     const bus = eventMgr.instance;
-    bus.reg(
-      GDef.events.cardGradeSkillTip,
-      'cardGradeSkillTip',
-      (s) => void this.showGradeSkillTip(s as GradeSkill),
-    );
-    bus.reg(CARD_UPDATE_UI_1, CARD_UPDATE_UI_1, (c) => this.setData(c as Card));
+    bus.reg(GDef.events.cardGradeSkillTip, 'cardGradeSkillTip', (s) => void this.showGradeSkillTip(s));
+    bus.reg(CARD_UPDATE_UI_1, CARD_UPDATE_UI_1, (c) => this.setData(c));
     this.node.on('touchstart', this.onAnyTouch, this);
   }
 
@@ -142,7 +138,7 @@ export class layer_heroInfo extends baseView {
     void this.updateUI();
     void viewMgr.instance
       ?.showView(LAYER_UPGRADE)
-      .then((view) => (view as unknown as { setData(c: Card): void }).setData(card))
+      .then((view) => view.setData(card))
       .catch((err: unknown) => log.warn('opening the upgrade result failed', err));
     eventMgr.instance.emit(GDef.events.cardUpdateUI, { type: 2 });
     dc_user.instance.updateBalance();
@@ -189,3 +185,9 @@ export class layer_heroInfo extends baseView {
   }
 }
 registerComponent('layer_heroInfo', layer_heroInfo);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_heroInfo: layer_heroInfo;
+  }
+}

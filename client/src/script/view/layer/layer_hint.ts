@@ -16,15 +16,10 @@ export interface HintData {
 
 export type HintCallback = () => void;
 
-/** What openers call once the dialog is shown. */
-export interface HintTarget {
-  setData(data: HintData, first?: HintCallback, second?: HintCallback): void;
-}
-
 const HINT_TYPES = 3;
 const DEFAULT_TITLE = '好的';
 
-export class layer_hint extends baseView implements HintTarget {
+export class layer_hint extends baseView {
   ricHint: RichText | null = null;
   btnClose: Button | null = null;
   nodHintType: Node | null = null;
@@ -105,3 +100,9 @@ export class layer_hint extends baseView implements HintTarget {
   }
 }
 registerComponent('layer_hint', layer_hint);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_hint: layer_hint;
+  }
+}

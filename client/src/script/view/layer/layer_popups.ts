@@ -245,3 +245,9 @@ export class layer_popups extends baseView {
   }
 }
 registerComponent('layer_popups', layer_popups);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_popups: layer_popups;
+  }
+}

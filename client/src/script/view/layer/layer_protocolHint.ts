@@ -60,3 +60,9 @@ export class layer_protocolHint extends baseView {
   }
 }
 registerComponent('layer_protocolHint', layer_protocolHint);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_protocolHint: layer_protocolHint;
+  }
+}

@@ -155,3 +155,9 @@ export class layer_setting extends baseView {
   }
 }
 registerComponent('layer_setting', layer_setting);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_setting: layer_setting;
+  }
+}

@@ -104,3 +104,9 @@ export class layer_tipsTop extends baseView {
   }
 }
 registerComponent('layer_tipsTop', layer_tipsTop);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_tipsTop: layer_tipsTop;
+  }
+}

@@ -42,3 +42,9 @@ export class layer_updateHint extends baseView {
   }
 }
 registerComponent('layer_updateHint', layer_updateHint);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_updateHint: layer_updateHint;
+  }
+}

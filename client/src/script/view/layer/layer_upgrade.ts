@@ -62,3 +62,9 @@ export class layer_upgrade extends baseView {
   }
 }
 registerComponent('layer_upgrade', layer_upgrade);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_upgrade: layer_upgrade;
+  }
+}

@@ -8,16 +8,13 @@ import {
   type WebViewEvent,
 } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
+import type { WebPageData } from '../../data/dc_gameCfg.ts';
 import { baseView } from '../../libs/base/baseView.ts';
+import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 // Register the skins and panel shapes the prefab names.
 import '../../libs/ui/skin.ts';
 import '../loading/shapeBox.ts';
-
-export interface WebPageData {
-  title: string;
-  url: string;
-}
 
 export class layer_webpage extends baseView {
   labTitle: Label | null = null;
@@ -58,3 +55,17 @@ export class layer_webpage extends baseView {
   }
 }
 registerComponent('layer_webpage', layer_webpage);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_webpage: layer_webpage;
+  }
+}
+
+/** Opens the web page dialog on the page (the settings store's agreement pages come this way). */
+export function showWebPage(page: WebPageData): void {
+  viewMgr.instance
+    ?.showView(GDef.view.layer_webpage)
+    .then((view) => view.setData(page))
+    .catch((err: unknown) => log.warn('opening the web page failed', err));
+}

@@ -83,10 +83,3 @@ export function splitIcons(config: GameConfig): { first: string[]; later: string
 export function configShare(iconCount: number): number {
   return Math.round((0.5 / (iconCount + CONFIG_SPRITES.length)) * 1e5) / 1e5;
 }
-
-/** Where a picture address points: its bundle and the path inside it. */
-export function splitAddress(address: string): { bundle: string; path: string } | null {
-  const slash = address.indexOf('/');
-  if (slash <= 0 || slash === address.length - 1) return null;
-  return { bundle: address.slice(0, slash), path: address.slice(slash + 1) };
-}

@@ -10,9 +10,10 @@ import { hotUpdateMgr } from '../../libs/mgr/hotUpdateMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { third } from '../../third/third.ts';
+import { showSharedHint } from '../layer/dialogs.ts';
 import { afterStart } from './afterStart.ts';
 import { loadingAssets } from './loadingAssets.ts';
-import { firstStart, inApp, managerLoads, markStarted, prepareRun, showHint } from './loadingPorts.ts';
+import { firstStart, inApp, managerLoads, markStarted, prepareRun } from './loadingPorts.ts';
 import { loadingUpdate } from './loadingUpdate.ts';
 import { type LatestVersionRecord, MAINTAIN_TEXT, versionFailedText, versionStep } from './versionCheck.ts';
 
@@ -133,7 +134,7 @@ export class loading extends baseView {
 
   /** Both the maintenance notice and the failed check end the game from their button. */
   private exitAfterHint(type: 0 | 1, text: string): void {
-    void showHint({ type, text, btnTitle: '好的' }, () => {
+    void showSharedHint({ type, text, btnTitle: '好的' }, () => {
       viewMgr.instance?.closeView(GDef.view.layer_hint);
       third.channel.exitGame();
     });
@@ -213,7 +214,7 @@ export class loading extends baseView {
       log.warn('opening the login screen failed', err);
       return null;
     });
-    if (view && !this._isLoginOut) (view as unknown as { initUI(): void }).initUI();
+    if (view && !this._isLoginOut) view.initUI();
   }
 
   /** Closed once the hall shows: what waited for the start-up may load now. */
@@ -250,3 +251,9 @@ export class loading extends baseView {
   }
 }
 registerComponent('loading', loading);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    loading: loading;
+  }
+}

@@ -6,6 +6,7 @@
 import type { SpriteFrame } from '@qelvandor/engine';
 import type { GameConfig } from '@qelvandor/protocol';
 import { log } from '../../libs/log.ts';
+import { splitAddress, spriteMap } from '../game/spriteMap.ts';
 import {
   CONFIG_SPRITES,
   configShare,
@@ -13,10 +14,8 @@ import {
   NEXT_VIEWS,
   STATIC_LOADS,
   type StaticLoad,
-  splitAddress,
   splitIcons,
 } from './loadPlan.ts';
-import { spriteMap } from './spriteMap.ts';
 
 export interface LoadPorts {
   loadBundle(bundle: string): Promise<unknown>;

@@ -2,7 +2,6 @@
 // run configuration it fills in before the first screen needs them.
 import type { SpriteFrame } from '@qelvandor/engine';
 import type { GameConfig } from '@qelvandor/protocol';
-import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { jsonMgr } from '../../libs/mgr/jsonMgr.ts';
@@ -12,7 +11,6 @@ import { netHttp } from '../../libs/net/netHttp.ts';
 import { third } from '../../third/third.ts';
 import { game_data } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
-import type { HintData, HintTarget } from '../layer/layer_hint.ts';
 import { afterStart } from './afterStart.ts';
 import type { LoadPorts } from './loadingAssets.ts';
 
@@ -52,15 +50,6 @@ export function prepareRun(visibleWidth: number): void {
   const http = netHttp.instance;
   http.updateData(info);
   http.updateUrl(info?.baseUrl);
-}
-
-/** The blocking hint dialog with one callback, shown over the shared bundle. */
-export async function showHint(data: HintData, onConfirm: () => void): Promise<void> {
-  const views = viewMgr.instance;
-  if (!views) return;
-  await assetMgr.instance.loadBundle(GDef.commonAssest, true).catch(() => undefined);
-  const hint = (await views.showView(GDef.view.layer_hint)) as unknown as HintTarget;
-  hint.setData(data, onConfirm);
 }
 
 export function firstStart(): boolean {

@@ -3,24 +3,20 @@
 import { GDef } from '../../config/GDef.ts';
 import { log } from '../../libs/log.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
-import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import { type ViewOf, viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { third } from '../../third/third.ts';
 import { closePopups, showPopups } from '../layer/dialogs.ts';
 import type { PopupsData } from '../layer/layer_popups.ts';
 import type { LatestVersionRecord } from './versionCheck.ts';
 
-interface ProtocolHintTarget {
-  setData(text: string, agree: () => void, refuse: () => void): void;
-}
-
-async function show<T>(name: string): Promise<T | null> {
+async function show<N extends string>(name: N): Promise<ViewOf<N> | null> {
   const views = viewMgr.instance;
   if (!views) return null;
   await loadCommon();
-  return (await views.showView(name).catch((err: unknown) => {
+  return views.showView(name).catch((err: unknown) => {
     log.warn(`opening ${name} failed`, err);
     return null;
-  })) as T | null;
+  });
 }
 
 const loadCommon = () => assetMgr.instance.loadBundle(GDef.commonAssest, true).catch(() => undefined);
@@ -34,7 +30,7 @@ async function popup(data: PopupsData, first?: () => void, second?: () => void):
 export const loadingUpdate = {
   /** Agreement notice at the first start: agreeing asks for permissions and goes on, refusing ends the game. */
   protocolNotice(go: () => void): void {
-    void show<ProtocolHintTarget>(GDef.view.layer_protocolHint).then((notice) =>
+    void show(GDef.view.layer_protocolHint).then((notice) =>
       notice?.setData(
         '',
         () => third.channel.checkPermissions(go),

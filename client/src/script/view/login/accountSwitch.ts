@@ -8,10 +8,10 @@ import { dc_chepter } from '../../data/dc_chepter.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user, STORE_VITALITY_START } from '../../data/dc_user.ts';
-import type { LoginInfo } from '../../data/loginInfo.ts';
 import { log } from '../../libs/log.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import type { LoginInfo } from '../../libs/net/loginInfo.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
 import { third } from '../../third/third.ts';
 import { game_data, STORE_HISTORY } from '../game/game_data.ts';
@@ -72,6 +72,6 @@ export function backToLoginScreen(): void {
   void views
     .showView(loading)
     .then(() => views.showView(GDef.view.login))
-    .then((view) => (view as unknown as { initUI(pressInTestMode?: boolean): void }).initUI(false))
+    .then((view) => view.initUI(false))
     .catch((err: unknown) => log.warn('opening the login screen failed', err));
 }

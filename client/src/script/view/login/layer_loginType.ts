@@ -3,14 +3,14 @@
 // the identity to the signed-in guest, so the player keeps the guest's progress.
 import { type Button, PlatformKind, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
-import type { LoginInfo } from '../../data/loginInfo.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import type { LoginInfo } from '../../libs/net/loginInfo.ts';
 import type { AccountKind } from '../../third/script/platform/base/basePlatform.ts';
 import { third } from '../../third/third.ts';
 import { closePopups, showPopups } from '../layer/dialogs.ts';
-import { type layer_popups, PHONE_TYPE } from '../layer/layer_popups.ts';
+import { PHONE_TYPE } from '../layer/layer_popups.ts';
 import { loginFun } from './accountSwitch.ts';
 import type { LoginRecord } from './loginFlow.ts';
 import '../../libs/ui/skin.ts';
@@ -120,7 +120,7 @@ export class layer_loginType extends baseView {
 
   /** The phone form's "登陆": both fields checked before anything is sent. */
   onPhoneSubmit(): void {
-    const form = viewMgr.instance?.getView<layer_popups>(GDef.view.layer_popups);
+    const form = viewMgr.instance?.getView(GDef.view.layer_popups);
     if (!form) return;
     const phone = form.field('txtMobile')?.string ?? '';
     const code = form.field('txtCode')?.string ?? '';
@@ -154,3 +154,9 @@ export class layer_loginType extends baseView {
   }
 }
 registerComponent('layer_loginType', layer_loginType);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_loginType: layer_loginType;
+  }
+}

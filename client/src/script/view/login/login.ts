@@ -3,9 +3,9 @@
 import { type Button, type Node, PlatformKind, registerComponent, type Toggle } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
-import type { LoginInfo } from '../../data/loginInfo.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import type { LoginInfo } from '../../libs/net/loginInfo.ts';
 import { protocolHint } from '../../protocolHint.ts';
 import { third } from '../../third/third.ts';
 import { loginServer } from './loginFlow.ts';
@@ -90,3 +90,9 @@ export class login extends baseView {
   }
 }
 registerComponent('login', login);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    login: login;
+  }
+}

@@ -9,10 +9,10 @@ import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { dc_guide } from '../../data/dc_guide.ts';
 import { dc_hero } from '../../data/dc_hero.ts';
 import { dc_user } from '../../data/dc_user.ts';
-import type { LoginInfo } from '../../data/loginInfo.ts';
 import { log } from '../../libs/log.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import type { LoginInfo } from '../../libs/net/loginInfo.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
 import { third } from '../../third/third.ts';
 
@@ -122,7 +122,7 @@ async function openHall(): Promise<void> {
   if (!views) return;
   try {
     const bar = await views.showView(GDef.view.ui_btnBottom);
-    (bar as unknown as { setData?(): void }).setData?.();
+    bar.setData();
     await views.showView(GDef.view.hall);
   } catch (err) {
     log.warn('opening the hall failed', err);

@@ -8,7 +8,7 @@ import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { game_data, STORE_CURRENT_SEASON } from '../game/game_data.ts';
 import { game_runtime } from '../game/game_runtime.ts';
-import { spriteMap } from '../loading/spriteMap.ts';
+import { spriteMap } from '../game/spriteMap.ts';
 import type { game_treasure } from './game_treasure.ts';
 
 /** Sent whenever the card shows a chapter: the hall updates the run's cost. */

@@ -19,7 +19,7 @@ export const BOX_OPENED = 3;
 function showTipsTop(type: 0 | 1, box: ChapterBox): void {
   viewMgr.instance
     ?.showView(GDef.view.layer_tipsTop)
-    .then((view) => (view as unknown as { setData(t: number, b: ChapterBox): void }).setData(type, box))
+    .then((view) => view.setData(type, box))
     .catch((err: unknown) => log.warn('opening the reward tip failed', err));
 }
 

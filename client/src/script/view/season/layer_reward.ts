@@ -6,8 +6,8 @@ import { GDef } from '../../config/GDef.ts';
 import { baseItem } from '../../libs/base/baseItem.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { game_data } from '../game/game_data.ts';
+import { spriteMap } from '../game/spriteMap.ts';
 import { setPicture } from '../layer/viewParts.ts';
-import { spriteMap } from '../loading/spriteMap.ts';
 
 export type Reward = Static<typeof RewardEntry>;
 

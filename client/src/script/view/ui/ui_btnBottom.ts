@@ -12,7 +12,6 @@ import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { game_data } from '../game/game_data.ts';
 import { showWith } from '../layer/dialogs.ts';
-import type { layer_widthdraw } from '../wallet/layer_widthdraw.ts';
 import '../../libs/ui/skin.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { vitalityCountdown } from './vitalityCountdown.ts';
@@ -145,7 +144,7 @@ export class ui_btnBottom extends baseView {
       undefined,
       (record) => {
         settled();
-        if (record) void showWith<layer_widthdraw>(GDef.view.layer_widthdraw, record);
+        if (record) void showWith(GDef.view.layer_widthdraw, record);
       },
       settled,
     );
@@ -165,3 +164,9 @@ export class ui_btnBottom extends baseView {
   }
 }
 registerComponent('ui_btnBottom', ui_btnBottom);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    ui_btnBottom: ui_btnBottom;
+  }
+}

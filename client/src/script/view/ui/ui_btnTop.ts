@@ -16,11 +16,11 @@ import {
   chapterRounds,
   dayChanged,
   type RunFlowHost,
+  STATUS_LOSE,
   stepsChanged,
 } from '../game/run_flow.ts';
-import { STATUS_LOSE } from '../layer/gameEnd_data.ts';
 import { gameEnd_flow } from '../layer/gameEnd_flow.ts';
-import { type layer_popups, PAUSE_TYPE } from '../layer/layer_popups.ts';
+import { PAUSE_TYPE } from '../layer/layer_popups.ts';
 import { panel, part } from '../layer/viewParts.ts';
 import { hudRecorder, recordsHere } from './hudRecorder.ts';
 
@@ -162,7 +162,7 @@ export class ui_btnTop extends baseView {
     if (!mgr || run._isDialog || gameEnd_flow.hasEnded(run)) return;
     run._isDialog = true;
     control()?.pauseGame();
-    const popups = await mgr.showView<layer_popups>('layer_popups');
+    const popups = await mgr.showView('layer_popups');
     popups.setData(
       { type: PAUSE_TYPE },
       () => {
@@ -185,3 +185,9 @@ export class ui_btnTop extends baseView {
   }
 }
 registerComponent('ui_btnTop', ui_btnTop);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    ui_btnTop: ui_btnTop;
+  }
+}

@@ -42,3 +42,9 @@ export class layer_gainRaward extends baseView {
   }
 }
 registerComponent('layer_gainRaward', layer_gainRaward);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_gainRaward: layer_gainRaward;
+  }
+}

@@ -10,8 +10,6 @@ import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { adPosition } from '../../third/script/platform/base/adPositions.ts';
 import { third } from '../../third/third.ts';
 import { closeHint, showHintBox, showPopups, showWith } from '../layer/dialogs.ts';
-import type { layer_gainRaward } from './layer_gainRaward.ts';
-import type { layer_widthdrawDetail } from './layer_widthdrawDetail.ts';
 import { earnIngotByVideo } from './walletEarn.ts';
 import {
   amountText,
@@ -186,7 +184,7 @@ export class layer_widthdraw extends baseView implements WalletHost {
 
   onBtnGetIngot(): void {
     const ingot = this.data?.ingot ?? 0;
-    void showWith<layer_gainRaward>(GDef.view.layer_gainRaward, { type: 1, ingot }, () =>
+    void showWith(GDef.view.layer_gainRaward, { type: 1, ingot }, () =>
       earnIngotByVideo(() => this.reload()),
     );
   }
@@ -196,7 +194,7 @@ export class layer_widthdraw extends baseView implements WalletHost {
   }
 
   onBtnDetail(): void {
-    void showWith<layer_widthdrawDetail>(GDef.view.layer_widthdrawDetail).then((detail) => {
+    void showWith(GDef.view.layer_widthdrawDetail).then((detail) => {
       if (!detail) return;
       const page = { pageNum: 1, pageSize: PAGE_SIZE };
       netMgr.instance.reqIngotDetails(page, (rows) => {
@@ -246,3 +244,9 @@ export class layer_widthdraw extends baseView implements WalletHost {
   }
 }
 registerComponent('layer_widthdraw', layer_widthdraw);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_widthdraw: layer_widthdraw;
+  }
+}

@@ -98,3 +98,9 @@ export class layer_widthdrawDetail extends baseView {
   }
 }
 registerComponent('layer_widthdrawDetail', layer_widthdrawDetail);
+
+declare module '../../libs/mgr/viewMgr.ts' {
+  interface ViewRegistry {
+    layer_widthdrawDetail: layer_widthdrawDetail;
+  }
+}

@@ -1,7 +1,11 @@
 import { RichText } from '@qelvandor/engine';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import type { baseView } from '../../../../src/script/libs/base/baseView.ts';
+import type { ManagedView, ViewOf } from '../../../../src/script/libs/mgr/viewMgr.ts';
+import type { hall } from '../../../../src/script/view/hall/hall.ts';
 import { LOAD_FAILED, showWith } from '../../../../src/script/view/layer/dialogs.ts';
+import type { layer_hint } from '../../../../src/script/view/layer/layer_hint.ts';
+import type { loading } from '../../../../src/script/view/loading/loading.ts';
 import { lifeLog, type probeView } from '../fixtureViews.ts';
 import { startViewGame, stopViewGame, type ViewGame } from '../viewSetup.ts';
 
@@ -21,6 +25,14 @@ describe('viewMgr views', () => {
     game = startViewGame();
   });
   afterEach(stopViewGame);
+
+  it('answers a registered view as its own class, a variant as its base view, any other as a managed view', () => {
+    expectTypeOf<ViewOf<'layer_hint'>>().toEqualTypeOf<layer_hint>();
+    expectTypeOf<ViewOf<'hall'>>().toEqualTypeOf<hall>();
+    expectTypeOf<ViewOf<'loading-web'>>().toEqualTypeOf<loading>();
+    expectTypeOf<ViewOf<'layer_demo'>>().toEqualTypeOf<ManagedView>();
+    expectTypeOf<ViewOf<string>>().toEqualTypeOf<ManagedView>();
+  });
 
   it('makes the fifteen roots in drawing order', () => {
     expect(game.mgr.node.children.map((c) => c.name)).toEqual([

@@ -65,7 +65,12 @@ beforeAll(async () => {
   const game = createTestGame();
   baseData.storage = game.storage;
   netHttp.ui = ui;
-  netHttp.hooks = { loginInfo: () => null, setUserInfo: () => {}, exitGame: () => {} };
+  netHttp.hooks = {
+    loginInfo: () => null,
+    saveLoginInfo: () => {},
+    setUserInfo: () => {},
+    exitGame: () => {},
+  };
   netHttp.platform = { http: game.http, timers: game.director, now: () => Date.now() };
   netHttp.instance.updateData({ privateKey: KEY });
   netHttp.instance.updateUrl(address);

@@ -74,7 +74,9 @@ export function startNetGame(base: string): NetGame {
   baseData.storage = game.storage;
   netHttp.ui = ui;
   netHttp.hooks = {
-    loginInfo: () => null,
+    // No channel record: the stored one is what a rejected login clears.
+    loginInfo: () => dc_gameCfg.instance.getData().loginInfo,
+    saveLoginInfo: (info) => dc_gameCfg.instance.updateData({ loginInfo: info }, true),
     setUserInfo: (id, token) => ui.events.push(`user '${id}' '${token}'`),
     exitGame: () => net.exits++,
   };

@@ -12,7 +12,7 @@ describe('loadHistory', () => {
     game_data.reset();
     eventMgr.reset();
     events = [];
-    for (const name of ['updateStep', 'updateDay', 'updateCastle']) {
+    for (const name of ['updateStep', 'updateDay', 'updateCastle'] as const) {
       eventMgr.instance.reg(name, 'test', () => events.push(name));
     }
     warn = vi.fn<(...args: unknown[]) => void>();

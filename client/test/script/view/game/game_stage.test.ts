@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { game_data } from '../../../../src/script/view/game/game_data.ts';
 import { game_runtime } from '../../../../src/script/view/game/game_runtime.ts';
 import { game_stage } from '../../../../src/script/view/game/game_stage.ts';
-import { spriteMap } from '../../../../src/script/view/loading/spriteMap.ts';
+import { spriteMap } from '../../../../src/script/view/game/spriteMap.ts';
 
 afterEach(() => {
   spriteMap.clear();

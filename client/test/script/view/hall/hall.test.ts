@@ -12,7 +12,6 @@ import { eventMgr } from '../../../../src/script/libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
 import '../../../../src/script/screens.ts';
 import { game_data } from '../../../../src/script/view/game/game_data.ts';
-import type { hall } from '../../../../src/script/view/hall/hall.ts';
 import { screenAssets, shippedConfig } from '../../../screens/screenBundles.ts';
 
 afterEach(() => {
@@ -48,7 +47,7 @@ it('keeps one card per hero in use and one season card however many rebuilds ove
       await new Promise<void>((done) => setTimeout(done, 1));
     }
   };
-  const view = await (viewMgr.instance as viewMgr).showView<hall>(GDef.view.hall);
+  const view = await (viewMgr.instance as viewMgr).showView(GDef.view.hall);
   // Loading the view built both once; three more of each are asked for at once.
   for (let i = 0; i < 3; i++) {
     eventMgr.instance.emit(GDef.events.cardUpdateUI);

@@ -8,6 +8,7 @@ import { vi } from 'vitest';
 import { assetMgr } from '../../../../src/script/libs/mgr/assetMgr.ts';
 import { audioMgr } from '../../../../src/script/libs/mgr/audioMgr.ts';
 import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
+import { installWiring } from '../../../../src/script/wiring.ts';
 
 const BUNDLES = fileURLToPath(new URL('../../../../bundles', import.meta.url));
 const DIALOGS = [
@@ -53,6 +54,7 @@ export function startLayerGame(): LayerGame {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const game = createTestGame({ visibleSize: { width: 750, height: 1334 } });
+  installWiring();
   assetMgr.engine = new AssetManager(new MemoryFetcher(dialogFiles()));
   audioMgr.platform = { audio: game.audio, storage: game.storage };
   viewMgr.system = game.system;

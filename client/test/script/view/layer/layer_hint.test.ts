@@ -80,7 +80,7 @@ describe('layer_hint', () => {
 
   it('closing the network-lost dialog brings the network back, fails the request and ends the game', async () => {
     const exit = vi.fn();
-    netHttp.hooks = { loginInfo: () => null, setUserInfo: () => {}, exitGame: exit };
+    netHttp.hooks = { loginInfo: () => null, saveLoginInfo: () => {}, setUserInfo: () => {}, exitGame: exit };
     netHttp.platform = { http: game.http, timers: game.director, now: () => 0 };
     const fail = vi.fn();
     netHttp.instance.netLost(fail);

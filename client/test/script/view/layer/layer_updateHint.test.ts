@@ -11,7 +11,7 @@ beforeEach(() => {
 afterEach(stopLayerGame);
 
 async function dialog(confirm?: () => void, close?: () => void): Promise<layer_updateHint> {
-  const view = await game.mgr.showView<layer_updateHint>('layer_updateHint');
+  const view = await game.mgr.showView('layer_updateHint');
   view.setData('发现新的资源，是否更新？', confirm, close);
   game.advance(400);
   return view;

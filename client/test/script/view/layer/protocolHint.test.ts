@@ -4,7 +4,6 @@ import { AssetManager, type Button, type Label, MemoryFetcher, type RichText } f
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetMgr } from '../../../../src/script/libs/mgr/assetMgr.ts';
 import { protocolHint } from '../../../../src/script/protocolHint.ts';
-import type { layer_protocolHint } from '../../../../src/script/view/layer/layer_protocolHint.ts';
 import '../../../../src/script/view/layer/layer_protocolHint.ts';
 import { type LayerGame, startLayerGame, stopLayerGame } from './layerSetup.ts';
 
@@ -32,7 +31,7 @@ afterEach(stopLayerGame);
 async function notice() {
   const agree = vi.fn();
   const refuse = vi.fn();
-  const view = await game.mgr.showView<layer_protocolHint>('layer_protocolHint');
+  const view = await game.mgr.showView('layer_protocolHint');
   view.setData('ignored', agree, refuse);
   // One frame lays the text column out before the player taps.
   game.advance(20);

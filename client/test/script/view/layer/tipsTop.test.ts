@@ -39,7 +39,7 @@ const box = (round: number, amounts: number[]): ChapterBox => ({
 });
 
 async function open(type: 0 | 1, record: ChapterBox): Promise<layer_tipsTop> {
-  const view = await game.mgr.showView<layer_tipsTop>('layer_tipsTop');
+  const view = await game.mgr.showView('layer_tipsTop');
   await view.setData(type, record);
   game.advance(20);
   return view;
@@ -91,7 +91,7 @@ describe('layer_tipsTop', () => {
   });
 
   it('keeps only the newest box when a second one arrives while the first is still filling', async () => {
-    const view = await game.mgr.showView<layer_tipsTop>('layer_tipsTop');
+    const view = await game.mgr.showView('layer_tipsTop');
     const overtaken = view.setData(0, box(3, [1, 2, 3, 4]));
     await view.setData(1, box(5, [9]));
     await overtaken;

@@ -1,11 +1,11 @@
 import type { GameConfig } from '@qelvandor/protocol';
 import { describe, expect, it } from 'vitest';
+import { splitAddress } from '../../../../src/script/view/game/spriteMap.ts';
 import {
   CONFIG_SPRITES,
   configIcons,
   configShare,
   STATIC_LOADS,
-  splitAddress,
   splitIcons,
 } from '../../../../src/script/view/loading/loadPlan.ts';
 

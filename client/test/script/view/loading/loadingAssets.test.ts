@@ -1,13 +1,13 @@
 import { SpriteFrame } from '@qelvandor/engine';
 import type { GameConfig } from '@qelvandor/protocol';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { spriteMap } from '../../../../src/script/view/game/spriteMap.ts';
 import {
   LATER_AT_ONCE,
   type LoadPorts,
   loadingAssets,
 } from '../../../../src/script/view/loading/loadingAssets.ts';
 import { STATIC_LOADS } from '../../../../src/script/view/loading/loadPlan.ts';
-import { spriteMap } from '../../../../src/script/view/loading/spriteMap.ts';
 
 afterEach(() => {
   spriteMap.clear();

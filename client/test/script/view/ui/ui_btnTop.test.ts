@@ -4,7 +4,6 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { GDef } from '../../../../src/script/config/GDef.ts';
 import { eventMgr } from '../../../../src/script/libs/mgr/eventMgr.ts';
 import { game_data } from '../../../../src/script/view/game/game_data.ts';
-import type { ui_btnTop } from '../../../../src/script/view/ui/ui_btnTop.ts';
 import { mgr, type RunViews, startRunViews, stopRunViews } from '../../../run/runViews.ts';
 
 let game: RunViews;
@@ -14,7 +13,7 @@ beforeEach(() => {
 afterEach(stopRunViews);
 
 it('drops its listeners and its handles when closed', async () => {
-  const top = await mgr().showView<ui_btnTop>('ui_btnTop');
+  const top = await mgr().showView('ui_btnTop');
   game.advance(100);
   expect(game_data.battleIcon).toBe(top.node.find('top/battleIcon'));
   expect(game_data.startBanner).toBe(top.node.find('banner'));

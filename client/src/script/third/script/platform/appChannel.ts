@@ -1,8 +1,9 @@
 // What the Android and iOS channels share: the host's login info record, the rewarded-ad contract over
 // the host's callbacks, permissions, the download progress, and the exit.
-import type { LoginInfo } from '../../../data/loginInfo.ts';
+
 import { log } from '../../../libs/log.ts';
 import { viewMgr } from '../../../libs/mgr/viewMgr.ts';
+import type { LoginInfo } from '../../../libs/net/loginInfo.ts';
 import { ACTIVITY, AD_SDK, parseRecord, reportDownload } from './appBridge.ts';
 import { APP_AD_POSITIONS } from './base/adPositions.ts';
 import { type AdPosData, basePlatform, type RewardCallback } from './base/basePlatform.ts';

@@ -2,9 +2,9 @@
 // on the item's stand picture. Until a kind and level's skeleton and stand have loaded, the item keeps
 // its still picture; the game screen shows them again once they arrive.
 import { type Color, Node, Skeleton, Sprite } from '@qelvandor/engine';
-import { managerLoads } from '../../loading/loadingPorts.ts';
-import { cachePictures, spriteMap } from '../../loading/spriteMap.ts';
 import type { BoardItem } from '../game_data.ts';
+import type { RunAssets } from '../game_host.ts';
+import { cachePictures, spriteMap } from '../spriteMap.ts';
 import { playOnce, preloadSkeletons, skeletonMap } from './unit_skeleton.ts';
 
 const FIGURE = 'figure';
@@ -18,13 +18,17 @@ export const heroSkeletonAddress = (code: string, level: number): string => `gri
 export const heroStandAddress = (code: string, level: number): string => `dynamic/hero/${code}_${level}_base`;
 
 /** Loads every level's skeleton and stand of the run's hero kinds; settles when all have. */
-export function preloadHeroFigures(codes: readonly string[]): Promise<void> {
+export function preloadHeroFigures(codes: readonly string[], assets: RunAssets | null): Promise<void> {
+  if (!assets) return Promise.resolve();
   const pairs = codes.flatMap((code) => LEVELS.map((level) => [code, level] as const));
   return Promise.all([
-    preloadSkeletons(pairs.map(([c, l]) => heroSkeletonAddress(c, l))),
+    preloadSkeletons(
+      pairs.map(([c, l]) => heroSkeletonAddress(c, l)),
+      assets,
+    ),
     cachePictures(
       pairs.map(([c, l]) => heroStandAddress(c, l)),
-      managerLoads.loadSprite,
+      (bundle, path) => assets.loadSprite(bundle, path),
     ),
   ]).then(() => undefined);
 }

@@ -2,7 +2,7 @@
 // so nodes built in a frame find them ready; a unit whose skeleton is missing keeps its picture.
 import { type Node, Skeleton, SkeletonData } from '@qelvandor/engine';
 import { log } from '../../../libs/log.ts';
-import { assetMgr } from '../../../libs/mgr/assetMgr.ts';
+import type { RunAssets } from '../game_host.ts';
 
 /** Loaded skeletons by address; null while loading or after a failed load. */
 export const skeletonMap = new Map<string, SkeletonData | null>();
@@ -13,15 +13,17 @@ export const EFFECT_SKELETONS = { altar: 'game/anim/mobAltar', battleIcon: 'game
 
 const loads = new Map<string, Promise<void>>();
 
-/** Starts one load per address not asked for yet; resolves once every one of them has settled. */
-export function preloadSkeletons(addresses: readonly string[]): Promise<void> {
-  const engine = assetMgr.engine;
-  if (!engine) return Promise.resolve();
+/**
+ * Starts one load per address not asked for yet; resolves once every one of them has settled.
+ * Without assets (headless) nothing is loaded.
+ */
+export function preloadSkeletons(addresses: readonly string[], assets: RunAssets | null): Promise<void> {
+  if (!assets) return Promise.resolve();
   for (const address of addresses) {
     if (skeletonMap.has(address)) continue;
     skeletonMap.set(address, null);
     const cut = address.indexOf('/');
-    const load = engine.load(address.slice(0, cut), address.slice(cut + 1)).then(
+    const load = assets.load(address.slice(0, cut), address.slice(cut + 1)).then(
       (data) => {
         if (data instanceof SkeletonData) skeletonMap.set(address, data);
         else log.warn(`not a skeleton animation: ${address}`);

@@ -1,7 +1,7 @@
 // What a skill option is and what an effect may touch. Effects are plain functions over the run's numbers
 // and the board model, so the balance simulator applies them headless exactly as the game screen does.
 import type { BaseSkill, Hero, SkillOption } from '@qelvandor/protocol';
-import type { EventName } from '../../../config/GDef.ts';
+import type { SignalEvent } from '../../../libs/mgr/eventMgr.ts';
 import type { MergeEffect } from '../../grid/board_merge.ts';
 import type { BoardModel, ModelItem } from '../../grid/board_model.ts';
 import type { RunConfig } from '../game_runtime.ts';
@@ -41,7 +41,7 @@ export interface SkillContext {
   board: BoardModel | null;
   defaults: StepDefaults;
   /** Tells the screens (event bus in the game). */
-  emit(event: EventName): void;
+  emit(event: SignalEvent): void;
   /** Level-ups an effect made on the board, in order, for the screen to animate. */
   raised(effects: MergeEffect<ModelItem>[]): void;
   /** Grows the board by `num` rows (cells, placeholders and the refill that fills them). */

@@ -1,8 +1,9 @@
 // Everything that depends on the host the game runs in, behind one interface. Each operation has a
 // neutral default, so a channel implements only what its host offers; the others log that they are
 // not offered and answer nothing, empty text, 0, or a failed asynchronous result.
-import type { LoginInfo } from '../../../../data/loginInfo.ts';
+
 import { log } from '../../../../libs/log.ts';
+import type { LoginInfo } from '../../../../libs/net/loginInfo.ts';
 import { type MarketInfo, marketOf } from './market.ts';
 
 export type { MarketInfo } from './market.ts';

@@ -1,7 +1,7 @@
 // The fixed identity of a channel laid over the login info record the client store keeps: the stored
 // token and device ids stay, the channel's own four values replace what was stored.
 import { dc_gameCfg } from '../../../../data/dc_gameCfg.ts';
-import type { LoginInfo } from '../../../../data/loginInfo.ts';
+import type { LoginInfo } from '../../../../libs/net/loginInfo.ts';
 import { readNetSettings } from '../../../../libs/net/netSettings.ts';
 
 export interface ChannelIdentity {

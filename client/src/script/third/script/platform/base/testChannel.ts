@@ -2,9 +2,9 @@
 // from the settings served with the page, a guest login, and every host service answered at once.
 import { GDef } from '../../../../config/GDef.ts';
 import { dc_gameCfg } from '../../../../data/dc_gameCfg.ts';
-import type { LoginInfo } from '../../../../data/loginInfo.ts';
 import { baseData } from '../../../../libs/base/baseData.ts';
 import { log } from '../../../../libs/log.ts';
+import type { LoginInfo } from '../../../../libs/net/loginInfo.ts';
 import { readNetSettings } from '../../../../libs/net/netSettings.ts';
 import { randomRequestId } from '../../../../libs/net/requestIds.ts';
 import { type AccountKind, basePlatform, type Callback, type RewardCallback } from './basePlatform.ts';

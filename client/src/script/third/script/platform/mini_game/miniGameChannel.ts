@@ -2,8 +2,8 @@
 // the stored login record, the host login with its log lines, and the host's user information.
 import type { HostOutcome, HostRecord, MiniGameHost } from '@qelvandor/engine';
 import { dc_gameCfg } from '../../../../data/dc_gameCfg.ts';
-import type { LoginInfo } from '../../../../data/loginInfo.ts';
 import { log } from '../../../../libs/log.ts';
+import type { LoginInfo } from '../../../../libs/net/loginInfo.ts';
 import { basePlatform, type Callback } from '../base/basePlatform.ts';
 import { hostPorts } from '../base/hostPorts.ts';
 import { type ChannelIdentity, identityRecord, TEST_IDENTITY } from '../base/identity.ts';

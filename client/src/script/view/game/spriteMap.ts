@@ -1,7 +1,6 @@
 // Pictures loaded at start-up, by "<bundle>/<path>" (the configuration's addresses use the same form),
 // so screens set them without waiting.
 import type { SpriteFrame } from '@qelvandor/engine';
-import { splitAddress } from './loadPlan.ts';
 
 export const spriteMap = new Map<string, SpriteFrame>();
 
@@ -24,4 +23,11 @@ export async function cachePictures(
       } catch {}
     }),
   );
+}
+
+/** Where a picture address points: its bundle and the path inside it. */
+export function splitAddress(address: string): { bundle: string; path: string } | null {
+  const slash = address.indexOf('/');
+  if (slash <= 0 || slash === address.length - 1) return null;
+  return { bundle: address.slice(0, slash), path: address.slice(slash + 1) };
 }

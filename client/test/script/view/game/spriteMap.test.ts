@@ -1,6 +1,6 @@
 import { SpriteFrame } from '@qelvandor/engine';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cachePictures, spriteMap } from '../../../../src/script/view/loading/spriteMap.ts';
+import { cachePictures, spriteMap } from '../../../../src/script/view/game/spriteMap.ts';
 
 afterEach(() => spriteMap.clear());
 

@@ -1,0 +1,147 @@
+// The client's layers import one way: each layer names the lower ones it may use, and no circle of
+// files crosses a folder. `npm run layers` lists every import that breaks this and exits 1 if any does.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+import { REPO } from './repo.mjs';
+
+/**
+ * Lowest first. A file belongs to the layer with the longest path that holds it (paths from
+ * client/src/); it may import its own layer and those its layer `uses`, and packages freely.
+ */
+export const CLIENT_LAYERS = [
+  { name: 'config', paths: ['script/config/'], uses: [] },
+  // The console and the event bus: leaves that the run's rules and the libraries share.
+  { name: 'bus', paths: ['script/libs/log.ts', 'script/libs/mgr/eventMgr.ts'], uses: ['config'] },
+  // The run's rules: what they need of the screens comes through interfaces of their own (game_host).
+  { name: 'rules', paths: ['script/view/game/', 'script/view/grid/'], uses: ['config', 'bus'] },
+  { name: 'libs', paths: ['script/libs/'], uses: ['config', 'bus'] },
+  { name: 'data', paths: ['script/data/'], uses: ['config', 'bus', 'rules', 'libs'] },
+  { name: 'channels', paths: ['script/third/'], uses: ['config', 'bus', 'rules', 'libs', 'data'] },
+  {
+    name: 'views',
+    // The game screen fills in the rules' interfaces.
+    paths: [
+      'script/view/',
+      'script/view/game/game.ts',
+      'script/view/game/screen_host.ts',
+      'script/protocolHint.ts',
+    ],
+    uses: ['config', 'bus', 'rules', 'libs', 'data', 'channels'],
+  },
+  // The entries and start-up, which hand every layer its platform and wiring.
+  { name: 'start-up', paths: [''], uses: ['config', 'bus', 'rules', 'libs', 'data', 'channels', 'views'] },
+];
+
+/** The layer of a path relative to the source root, by the longest matching entry. */
+export function layerOf(file, layers = CLIENT_LAYERS) {
+  let best = null;
+  let length = -1;
+  for (const layer of layers) {
+    for (const p of layer.paths) {
+      const hit = p.endsWith('/') || p === '' ? file.startsWith(p) : file === p;
+      if (hit && p.length > length) {
+        best = layer;
+        length = p.length;
+      }
+    }
+  }
+  return best;
+}
+
+function sourceFiles(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...sourceFiles(path));
+    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(path);
+  }
+  return out;
+}
+
+const posix = (p) => p.split(sep).join('/');
+
+/** Every import between the tree's own files (type-only and dynamic ones too), as [from, to] paths. */
+export function importsOf(root) {
+  const files = sourceFiles(root);
+  const known = new Set(files);
+  const edges = [];
+  for (const file of files) {
+    const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+    for (const { fileName } of importedFiles) {
+      if (!fileName.startsWith('.')) continue;
+      const target = resolve(dirname(file), fileName);
+      if (known.has(target)) edges.push([posix(relative(root, file)), posix(relative(root, target))]);
+    }
+  }
+  return { files: files.map((f) => posix(relative(root, f))), edges };
+}
+
+/** Strongly connected groups of two files or more (Tarjan), each sorted. */
+function circles(files, edges) {
+  const next = new Map(files.map((f) => [f, []]));
+  for (const [a, b] of edges) next.get(a).push(b);
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const found = [];
+  let counter = 0;
+  const visit = (v) => {
+    index.set(v, counter);
+    low.set(v, counter++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of next.get(v)) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group = [];
+    let w;
+    do {
+      w = stack.pop();
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1) found.push(group.sort());
+  };
+  for (const f of files) if (!index.has(f)) visit(f);
+  return found;
+}
+
+/**
+ * What breaks the layering of the tree under `root`: imports a layer may not make, and circles of
+ * files that span more than one folder.
+ */
+export function checkLayers(root, layers = CLIENT_LAYERS) {
+  const { files, edges } = importsOf(root);
+  const unplaced = files.filter((f) => !layerOf(f, layers));
+  const forbidden = [];
+  for (const [from, to] of edges) {
+    const a = layerOf(from, layers);
+    const b = layerOf(to, layers);
+    if (a && b && a !== b && !a.uses.includes(b.name))
+      forbidden.push({ from, to, fromLayer: a.name, toLayer: b.name });
+  }
+  const crossing = circles(files, edges).filter((group) => new Set(group.map((f) => dirname(f))).size > 1);
+  return { unplaced, forbidden, circles: crossing };
+}
+
+function main() {
+  const { unplaced, forbidden, circles: found } = checkLayers(join(REPO, 'client/src'));
+  for (const f of unplaced) console.error(`no layer holds ${f}`);
+  for (const f of forbidden) console.error(`${f.from} (${f.fromLayer}) imports ${f.to} (${f.toLayer})`);
+  for (const group of found) console.error(`circle across folders: ${group.join(' ')}`);
+  const faults = unplaced.length + forbidden.length + found.length;
+  if (faults > 0) {
+    console.error(`client layers: ${forbidden.length} forbidden imports, ${found.length} circles`);
+    process.exit(1);
+  }
+  console.log('client layers: every import runs one way, no circle crosses a folder');
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
