@@ -4,12 +4,12 @@ import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { splitAddress } from './src/script/view/game/spriteMap.ts';
 import {
   CONFIG_SPRITES,
   DIALOG_VIEWS,
   NEXT_VIEWS,
   STATIC_LOADS,
-  splitAddress,
 } from './src/script/view/loading/loadPlan.ts';
 
 // The web page: `npm run dev` serves it with hot reload, `npm run build` writes client/dist/.
