@@ -2,12 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AssetManager, MemoryFetcher, Node } from '@qelvandor/engine';
+import { AssetManager, EditBox, MemoryFetcher, Node, WebView } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
 import { vi } from 'vitest';
+import { dc_gameCfg } from '../../../../src/script/data/dc_gameCfg.ts';
 import { assetMgr } from '../../../../src/script/libs/mgr/assetMgr.ts';
 import { audioMgr } from '../../../../src/script/libs/mgr/audioMgr.ts';
-import { viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
+import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
+import { type ViewOf, viewMgr } from '../../../../src/script/libs/mgr/viewMgr.ts';
+import { netHttp } from '../../../../src/script/libs/net/netHttp.ts';
+import { third } from '../../../../src/script/third/third.ts';
 import { installWiring } from '../../../../src/script/wiring.ts';
 
 const BUNDLES = fileURLToPath(new URL('../../../../bundles', import.meta.url));
@@ -48,6 +52,8 @@ export interface LayerGame extends TestGame {
   mgr: viewMgr;
   /** Lets loads settle (they complete on promises) while the clock moves a frame at a time. */
   settle(predicate: () => boolean): Promise<void>;
+  /** The named view once it is open (opening is asynchronous). */
+  opened<N extends string>(name: N): Promise<ViewOf<N>>;
 }
 
 export function startLayerGame(): LayerGame {
@@ -63,10 +69,16 @@ export function startLayerGame(): LayerGame {
   canvas.setContentSize(750, 1334);
   canvas.addComponent(viewMgr);
   game.scene.addChild(canvas);
+  const mgr = viewMgr.instance as viewMgr;
+  const settle = async (predicate: () => boolean) => {
+    await game.waitFor(predicate, 5_000);
+  };
   return Object.assign(game, {
-    mgr: viewMgr.instance as viewMgr,
-    settle: async (predicate: () => boolean) => {
-      await game.waitFor(predicate, 5_000);
+    mgr,
+    settle,
+    opened: async <N extends string>(name: N) => {
+      await settle(() => mgr.getView(name) !== null);
+      return mgr.getView(name) as ViewOf<N>;
     },
   });
 }
@@ -81,7 +93,14 @@ export function catchTips(game: LayerGame): string[] {
   return tips;
 }
 
+/** Every store a dialog may touch goes back to its start, so no test sees another's state. */
 export function stopLayerGame(): void {
+  netMgr.reset();
+  netHttp.reset();
+  third.reset();
+  dc_gameCfg.reset();
+  EditBox.host = null;
+  WebView.host = null;
   viewMgr.reset();
   audioMgr.reset();
   assetMgr.reset();

@@ -6,7 +6,6 @@ import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
 import { netHttp } from '../../../../src/script/libs/net/netHttp.ts';
 import type { layer_feedback } from '../../../../src/script/view/layer/layer_feedback.ts';
 import '../../../../src/script/view/layer/layer_feedback.ts';
-import type { layer_webpage } from '../../../../src/script/view/layer/layer_webpage.ts';
 import { catchTips, type LayerGame, startLayerGame, stopLayerGame } from './layerSetup.ts';
 
 let game: LayerGame;
@@ -16,17 +15,10 @@ beforeEach(() => {
   game = startLayerGame();
   tips = catchTips(game);
 });
-afterEach(() => {
-  EditBox.host = null;
-  WebView.host = null;
-  netMgr.reset();
-  netHttp.reset();
-  dc_gameCfg.reset();
-  stopLayerGame();
-});
+afterEach(stopLayerGame);
 
 async function feedback(): Promise<layer_feedback> {
-  const view = (await game.mgr.showView('layer_feedback')) as unknown as layer_feedback;
+  const view = await game.mgr.showView('layer_feedback');
   view.setData();
   return view;
 }
@@ -96,8 +88,7 @@ describe('layer_webpage', () => {
     };
     netHttp.instance.updateUrl('https://game.example.invalid');
     dc_gameCfg.instance.showProtocolView(2);
-    await game.settle(() => game.mgr.getView('layer_webpage') !== null);
-    const view = game.mgr.getView('layer_webpage') as unknown as layer_webpage;
+    const view = await game.opened('layer_webpage');
     expect(view.labTitle?.string).toBe('隐私政策');
     expect(opened).toEqual([
       'https://game.example.invalid/daily/app/aggreement/14/455416181625589785/1.0.0/2',
@@ -113,7 +104,7 @@ describe('layer_webpage', () => {
   });
 
   it('a page that never reports leaves the wait to end by itself; closing clears every wait', async () => {
-    const view = (await game.mgr.showView('layer_webpage')) as unknown as layer_webpage;
+    const view = await game.mgr.showView('layer_webpage');
     view.setData({ title: '用户协议', url: 'https://game.example.invalid/x' });
     game.mgr.showNetLoading();
     game.advance(4_000);

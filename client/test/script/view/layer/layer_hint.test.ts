@@ -8,13 +8,10 @@ let game: LayerGame;
 beforeEach(() => {
   game = startLayerGame();
 });
-afterEach(() => {
-  netHttp.reset();
-  stopLayerGame();
-});
+afterEach(stopLayerGame);
 
 async function showHint(data: HintData, first?: () => void, second?: () => void): Promise<layer_hint> {
-  const view = (await game.mgr.showView('layer_hint')) as unknown as layer_hint;
+  const view = await game.mgr.showView('layer_hint');
   view.setData(data, first, second);
   return view;
 }
@@ -85,8 +82,7 @@ describe('layer_hint', () => {
     const fail = vi.fn();
     netHttp.instance.netLost(fail);
     expect(netHttp.instance._netStatus).toBe(false);
-    await game.settle(() => game.mgr.getView('layer_hint') !== null);
-    const view = game.mgr.getView('layer_hint') as unknown as layer_hint;
+    const view = await game.opened('layer_hint');
     expect(view.ricHint?.string).toContain('啊哦!您的网络好像断了');
     view.onBtnClose();
     expect(fail).toHaveBeenCalledTimes(1);

@@ -4,7 +4,6 @@
 import type { Button, Label, Toggle } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
-import { netHttp } from '../../../../src/script/libs/net/netHttp.ts';
 import type { layer_popups, PopupsData } from '../../../../src/script/view/layer/layer_popups.ts';
 import '../../../../src/script/view/layer/layer_popups.ts';
 import { catchTips, type LayerGame, startLayerGame, stopLayerGame } from './layerSetup.ts';
@@ -16,14 +15,10 @@ beforeEach(() => {
   game = startLayerGame();
   tips = catchTips(game);
 });
-afterEach(() => {
-  netMgr.reset();
-  netHttp.reset();
-  stopLayerGame();
-});
+afterEach(stopLayerGame);
 
 async function popups(data: PopupsData, first?: () => void, second?: () => void): Promise<layer_popups> {
-  const view = (await game.mgr.showView('layer_popups')) as unknown as layer_popups;
+  const view = await game.mgr.showView('layer_popups');
   view.setData(data, first, second);
   return view;
 }

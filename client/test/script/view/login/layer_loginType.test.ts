@@ -3,11 +3,9 @@
 import { PlatformKind } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
-import { netHttp } from '../../../../src/script/libs/net/netHttp.ts';
 import { third } from '../../../../src/script/third/third.ts';
-import type { layer_popups } from '../../../../src/script/view/layer/layer_popups.ts';
 import '../../../../src/script/view/layer/layer_popups.ts';
-import { type layer_loginType, visibleMethods } from '../../../../src/script/view/login/layer_loginType.ts';
+import { visibleMethods } from '../../../../src/script/view/login/layer_loginType.ts';
 import { catchTips, type LayerGame, startLayerGame, stopLayerGame } from '../layer/layerSetup.ts';
 
 describe('visibleMethods', () => {
@@ -62,12 +60,7 @@ beforeEach(() => {
   game = startLayerGame();
   tips = catchTips(game);
 });
-afterEach(() => {
-  netMgr.reset();
-  netHttp.reset();
-  third.reset();
-  stopLayerGame();
-});
+afterEach(stopLayerGame);
 
 describe('the phone login', () => {
   it.each([
@@ -79,12 +72,12 @@ describe('the phone login', () => {
   ])('phone %j with code %j: %s', async (phone, code, tip) => {
     const login = vi.spyOn(netMgr.instance, 'reqLoginPhone').mockImplementation(() => {});
     vi.spyOn(third.channel, 'getLoginInfo').mockReturnValue({} as never);
-    const types = (await game.mgr.showView('layer_loginType')) as unknown as layer_loginType;
+    const types = await game.mgr.showView('layer_loginType');
     types.setData();
     types.onBtnMobile();
-    await game.settle(() => game.mgr.getView('layer_popups')?.node.active === true);
+    const form = await game.opened('layer_popups');
+    await game.settle(() => form.node.active);
     game.advance(400);
-    const form = game.mgr.getView('layer_popups') as unknown as layer_popups;
     for (const [name, text] of [
       ['txtMobile', phone],
       ['txtCode', code],

@@ -3,7 +3,6 @@
 import { Component, Node } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { netMgr } from '../../../../src/script/libs/mgr/netMgr.ts';
-import { netHttp } from '../../../../src/script/libs/net/netHttp.ts';
 import { third } from '../../../../src/script/third/third.ts';
 import type { layer_widthdraw } from '../../../../src/script/view/wallet/layer_widthdraw.ts';
 import '../../../../src/script/view/wallet/layer_widthdraw.ts';
@@ -24,12 +23,7 @@ beforeEach(() => {
   game = startLayerGame();
   tips = catchTips(game);
 });
-afterEach(() => {
-  netMgr.reset();
-  netHttp.reset();
-  third.reset();
-  stopLayerGame();
-});
+afterEach(stopLayerGame);
 
 describe('the wallet figures', () => {
   it.each([
@@ -74,7 +68,7 @@ function record(currentIngot: number, list = [option(1), option(2, { amount: 0.5
 }
 
 async function wallet(data: PiggyBankRecord): Promise<layer_widthdraw> {
-  const view = (await game.mgr.showView('layer_widthdraw')) as unknown as layer_widthdraw;
+  const view = await game.mgr.showView('layer_widthdraw');
   view.setData(data, false);
   return view;
 }
