@@ -57,9 +57,9 @@ describe('the admin command', () => {
     });
   });
 
-  it("checks the ledger of the server's own folder", () => {
+  it("checks the ledger of the server's own folder", async () => {
     const dataDir = join(root, 'data');
-    openDatabase(join(dataDir, 'qelvandor.db')).close();
+    await (await openDatabase(join(dataDir, 'qelvandor.db'))).close();
     const before = readdirSync(dataDir).sort();
     expect(admin(['check'], { QELVANDOR_DATA_DIR: dataDir })).toMatchObject({
       code: 0,

@@ -110,7 +110,7 @@ describe('settings', () => {
     [
       { QELVANDOR_SETTINGS: typos },
       `${typos}: field rateLimit.perAdress is not a setting; allowed: perAddress, perPlayer, windowSeconds, newAccountsPerHour\n` +
-        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, connectionsPerAddress, headersTimeoutSeconds, requestTimeoutSeconds, idleTimeoutSeconds, keepAliveTimeoutSeconds, idempotencyPruneSeconds, rateLimit, clientDir, releasesDir, adCallbacks, adDailyCap, page, versions, logLevel`,
+        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, databaseUrl, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, connectionsPerAddress, headersTimeoutSeconds, requestTimeoutSeconds, idleTimeoutSeconds, keepAliveTimeoutSeconds, idempotencyPruneSeconds, rateLimit, clientDir, releasesDir, adCallbacks, adDailyCap, page, versions, logLevel`,
     ],
     [
       { QELVANDOR_SETTINGS: group },

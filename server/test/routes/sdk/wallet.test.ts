@@ -35,7 +35,7 @@ describe('wallet calls', () => {
     giveIngots(29_999);
     const { body } = await send(API.reqWithdraw, { type: 1, optionId: 1 });
     expect(body).toEqual({ code: 4006, msg: '元宝不足，无法完成提现！', data: null });
-    expect(server.count('economy_order')).toBe(0);
+    expect(await server.count('economy_order')).toBe(0);
   });
 
   it('a retried withdrawal (same request id) answers the first order and debits once', async () => {
@@ -44,11 +44,11 @@ describe('wallet calls', () => {
     const again = await send(API.reqWithdraw, { type: 1, optionId: 1 }, 'withdraw-0001');
     expect(first.body.data).toMatch(/^[0-9]+$/);
     expect(again.body).toEqual(first.body);
-    expect(server.count('economy_order')).toBe(1);
+    expect(await server.count('economy_order')).toBe(1);
     const orderNo = first.body.data as string;
     expect((await send(API.reqWithdrawByOrderNo, { orderNo })).body.data).toEqual({ status: 2, reason: '' });
 
-    server.operate((eco) => rejectOrder(eco, orderNo, '信息不符'));
+    await server.operate((eco) => rejectOrder(eco, orderNo, '信息不符'));
     expect((await send(API.reqWithdrawByOrderNo, { orderNo })).body.data).toEqual({
       status: 4,
       reason: '信息不符',
