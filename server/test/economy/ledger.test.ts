@@ -82,10 +82,11 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
         async (t, p) =>
           await grant(t.eco, p, r.asset, r.n, r.hero),
     ),
-  fc.constant<Op>(async (t) => {
-    const pending = (await t.db.value('SELECT order_no FROM economy_order WHERE status IN (1, 2) LIMIT 1')) as
-      | string
-      | undefined;
+  fc.constant<Op>(async (t, p) => {
+    const pending = (await t.db.value(
+      'SELECT order_no FROM economy_order WHERE player_id = ? AND status IN (1, 2) LIMIT 1',
+      p,
+    )) as string | undefined;
     return pending && (await rejectOrder(t.eco, pending, '测试'));
   }),
   fc.integer({ min: 1, max: 20 * 60_000 }).map(
@@ -95,24 +96,25 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   ),
 );
 
-async function snapshot(t: TestEconomy) {
-  return t.db.value('SELECT COUNT(*) FROM economy_ledger');
+async function snapshot(t: TestEconomy, p: string) {
+  return t.db.value('SELECT COUNT(*) FROM economy_ledger WHERE player_id = ?', p);
 }
 
 describe('the ledger', () => {
   it('matches every balance after any sequence of operations', async () => {
+    // one database for all runs (a fresh one each is slow on PostgreSQL), a new player each run
+    const t = await testEconomy();
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { minLength: 20, maxLength: 60 }), async (ops) => {
-        const t = await testEconomy();
         const p = await t.player();
         await t.tx(() => playerWallet(t.eco, p));
         for (const op of ops) {
-          const before = await snapshot(t);
+          const before = await snapshot(t, p);
           try {
             await t.tx(() => op(t, p));
           } catch (error) {
             if (!(error instanceof AppError)) throw error;
-            expect(await snapshot(t)).toBe(before);
+            expect(await snapshot(t, p)).toBe(before);
           }
         }
         expect(await t.mismatches()).toEqual([]);

@@ -27,7 +27,7 @@ async function setup(app: FastifyInstance) {
     async ({ playerId, input, db }) => {
       const amount = (input as { amount: number }).amount;
       await db.run(
-        'INSERT INTO test_wallet VALUES (?, ?) ON CONFLICT(player_id) DO UPDATE SET total = total + excluded.total',
+        'INSERT INTO test_wallet VALUES (?, ?) ON CONFLICT(player_id) DO UPDATE SET total = test_wallet.total + excluded.total',
         playerId,
         amount,
       );

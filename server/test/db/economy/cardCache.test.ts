@@ -65,7 +65,8 @@ describe('kept cards', () => {
     const t = await testEconomy();
     const p = await player(t);
     const before = await myHeroes(t.eco, p);
-    expect(await myHeroes(t.eco, p)).toBe(before);
+    // kept only where no other process changes the rows unseen (SQLite)
+    if (t.db.externalVersion() !== null) expect(await myHeroes(t.eco, p)).toBe(before);
     await t.tx(() => change(t, p));
     expect(await card(t.eco, p, shows.code)).toMatchObject(shows);
     if (inUse) expect((await myHeroes(t.eco, p)).currentHeros.map((c) => c.code)).toEqual(inUse);

@@ -164,7 +164,7 @@ describe('game calls', () => {
       code: 3014,
       msg: '英雄碎片不足',
     });
-    giveBeans(1000);
+    await giveBeans(1000);
     await server.operate((eco) => grant(eco, playerId, 'chip', 10, HERO.tauren));
     expect((await send(API.reqUpgradeHero, { code: 'tauren' })).body.code).toBe(200);
     const heroes = await send(API.reqGameMyHero);

@@ -67,7 +67,7 @@ describe('guest credentials and new accounts', () => {
       { subject: deviceHash('oaid:oaid-7'), id: '2' },
     ]);
     expect(await after.value("SELECT COUNT(*) FROM players WHERE device_id <> ''")).toBe(0);
-    after.close();
+    await after.close();
   });
 
   it('limits new accounts per address and hour, apart from sign-ins to existing ones', async () => {
