@@ -33,7 +33,7 @@ export async function buildServer() {
       },
     ],
   });
-  // db/index.ts: migrations beside the module; content's load.ts: ../data/config.json from it.
+  // db/migrations.ts: migrations beside the module; content's load.ts: ../data/config.json from it.
   cpSync(join(REPO, 'server', 'src', 'db', 'migrations'), join(SERVER_DIST, 'bin', 'migrations'), {
     recursive: true,
   });

@@ -33,7 +33,7 @@ if (!process.env.QELVANDOR_API_URL) {
   const env = { QELVANDOR_DATA_DIR: 'data/dev', QELVANDOR_DEV: '1', ...process.env, QELVANDOR_PORT: '0' };
   const { app, settings, address } = await startOrExit(async () => {
     const settings = settingsFromEnv(env);
-    const app = buildApp(settings);
+    const app = await buildApp(settings);
     return { app, settings, address: await app.listen({ host: '127.0.0.1', port: 0 }) };
   });
   process.env.QELVANDOR_API_URL = address;

@@ -22,7 +22,7 @@ const settings = makeSettings({
   appKeys: { 14: process.env.BENCH_KEY ?? '' },
   rateLimit: { perAddress: 1e9, perPlayer: 1e9 },
 });
-const app = buildApp(settings);
+const app = await buildApp(settings);
 addCall(
   app,
   {

@@ -13,7 +13,7 @@ import { makeSettings } from '../src/settings.ts';
 const APP_ID = process.env.BENCH_APP_ID ?? '14';
 const KEY = process.env.BENCH_KEY ?? '';
 
-const app = buildApp(
+const app = await buildApp(
   makeSettings({
     dataDir: mkdtempSync(join(tmpdir(), 'qelvandor-bench-')),
     appKeys: { [APP_ID]: KEY },
@@ -26,21 +26,19 @@ const app = buildApp(
 const port = Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);
 
 const eco = economyOf(app, {});
-process.on('message', (message: { cmd: string; players?: string[] }) => {
+process.on('message', async (message: { cmd: string; players?: string[] }) => {
   if (message.cmd === 'fund') {
     // runs without end: enough vitality for every start of the benchmark
-    eco.store.transaction(() => {
-      for (const p of message.players ?? []) grant(eco, p, 'vitality', 1_000_000);
-    });
+    for (const p of message.players ?? []) await grant(eco, p, 'vitality', 1_000_000);
     process.send?.({ cmd: 'funded', players: message.players });
   } else if (message.cmd === 'audit') {
     const db = app.db;
-    const count = (sql: string) => db.prepare(sql).pluck().get() as number;
+    const count = async (sql: string) => (await db.value<number>(sql)) as number;
     process.send?.({
       cmd: 'audit',
-      mismatches: ledgerMismatches(db),
-      ledgerRows: count('SELECT COUNT(*) FROM economy_ledger'),
-      endedRuns: count("SELECT COUNT(*) FROM economy_run WHERE status = 'ended'"),
+      mismatches: await ledgerMismatches(db),
+      ledgerRows: await count('SELECT COUNT(*) FROM economy_ledger'),
+      endedRuns: await count("SELECT COUNT(*) FROM economy_run WHERE status = 'ended'"),
     });
   } else if (message.cmd === 'exit') {
     process.exit(0);

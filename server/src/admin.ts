@@ -4,11 +4,11 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadShippedConfig } from '@qelvandor/content';
 import { ADMIN_USAGE, parseAdminArgs, runAdmin, UsageError } from './adminCommands.ts';
-import { sqliteEconomyStore } from './db/economy/sqliteStore.ts';
-import { openDatabase } from './db/index.ts';
+import { openServerDatabase } from './db/dataFolder.ts';
+import { SqlEconomyStore } from './db/economy/store.ts';
 import { DEFAULT_ECONOMY_RULES, secureRandom } from './routes/economy.ts';
 import { settingsFromEnv } from './settingsEnv.ts';
-import { StartError, startFailure, startOrExit } from './startError.ts';
+import { StartError, startOrExit } from './startError.ts';
 
 const argv = process.argv.slice(2);
 const { command } = await startOrExit(() => {
@@ -26,31 +26,27 @@ if (command === 'help' || command === undefined) {
 const db = await startOrExit(() => {
   const settings = settingsFromEnv(process.env);
   const dir = resolve(settings.dataDir);
-  const file = join(dir, 'qelvandor.db');
   // Never a new, empty database: a mistyped folder would otherwise check out as "ledger ok".
-  if (!existsSync(file))
+  if (!settings.databaseUrl && !existsSync(join(dir, 'qelvandor.db')))
     throw new StartError(
       `There is no Qelvandor database in ${dir} (QELVANDOR_DATA_DIR); name the server's data folder.`,
     );
-  try {
-    return openDatabase(file);
-  } catch (error) {
-    throw startFailure(error, dir, file);
-  }
+  return openServerDatabase(settings);
 });
 const eco = {
-  store: sqliteEconomyStore(db),
+  db,
+  store: new SqlEconomyStore(db),
   config: loadShippedConfig(),
   rules: DEFAULT_ECONOMY_RULES,
   now: Date.now,
   random: secureRandom,
 };
 try {
-  console.log(runAdmin(eco, db, argv));
+  console.log(await runAdmin(eco, argv));
 } catch (error) {
   if (!(error instanceof UsageError)) throw error;
   console.error(error.message);
   process.exitCode = 1;
 } finally {
-  db.close();
+  await db.close();
 }

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 import { ledgerMismatches } from './db/economy/audit.ts';
-import type { Db } from './db/index.ts';
+import { constraintOf } from './db/sql.ts';
 import type { Economy } from './domain/economy.ts';
 import { approveOrder, grant, rejectOrder } from './domain/operator.ts';
 import { type Asset, ORDER_STATUS, type OrderRow } from './domain/store.ts';
@@ -15,7 +15,8 @@ export const ADMIN_USAGE = `usage: npm run admin -- <command>
                                   give a player coins, ingots, vitality or a hero's fragments
   check                           compare every balance with the sum of its ledger rows
   help, --help                    print this and change nothing
-The database is <data folder>/qelvandor.db, from the server's settings (QELVANDOR_DATA_DIR).`;
+The database is the server's: PostgreSQL at QELVANDOR_DATABASE_URL when it is set, else
+<data folder>/qelvandor.db (QELVANDOR_DATA_DIR).`;
 
 const STATUS_NAMES: Record<string, number[]> = {
   pending: [ORDER_STATUS.review, ORDER_STATUS.payout],
@@ -82,9 +83,8 @@ function orderLine(o: OrderRow): string {
 }
 
 /** Runs one operator command; answers the text to print. Changes run in one transaction. */
-export function runAdmin(eco: Economy, db: Db, argv: string[]): string {
+export async function runAdmin(eco: Economy, argv: string[]): Promise<string> {
   const { command, args, options } = parseAdminArgs(argv);
-  const tx = eco.store.transaction;
   try {
     switch (command) {
       case 'orders': {
@@ -98,20 +98,20 @@ export function runAdmin(eco: Economy, db: Db, argv: string[]): string {
           throw new UsageError(
             `unknown status ${JSON.stringify(args[0])}; allowed: ${Object.keys(STATUS_NAMES).join(', ')}`,
           );
-        const rows = statuses.flatMap((status) =>
-          eco.store.orders({ playerId: player, status }, { offset: 0, limit }),
-        );
+        const rows: OrderRow[] = [];
+        for (const status of statuses)
+          rows.push(...(await eco.store.orders({ playerId: player, status }, { offset: 0, limit })));
         rows.sort((a, b) => b.createdAt - a.createdAt);
         return rows.length ? rows.slice(0, limit).map(orderLine).join('\n') : 'no orders';
       }
       case 'approve':
         if (!args[0]) throw new UsageError('approve needs an order number');
-        return `paid: ${orderLine(tx(() => approveOrder(eco, args[0])))}`;
+        return `paid: ${orderLine(await approveOrder(eco, args[0]))}`;
       case 'reject': {
         const [orderNo, ...reason] = args;
         if (!orderNo || reason.length === 0)
           throw new UsageError('reject needs an order number and a reason');
-        return `rejected, ingots returned: ${orderLine(tx(() => rejectOrder(eco, orderNo, reason.join(' '))))}`;
+        return `rejected, ingots returned: ${orderLine(await rejectOrder(eco, orderNo, reason.join(' ')))}`;
       }
       case 'grant': {
         const [playerId, asset, amount, heroId] = args;
@@ -120,11 +120,11 @@ export function runAdmin(eco: Economy, db: Db, argv: string[]): string {
         const n = whole(amount, 'amount');
         if (n <= 0) throw new UsageError('amount must be above 0');
         const hero = asset === 'chip' ? whole(heroId, 'heroId') : undefined;
-        const balance = tx(() => grant(eco, playerId, asset as Asset, n, hero));
+        const balance = await grant(eco, playerId, asset as Asset, n, hero);
         return `${playerId} ${asset}${hero === undefined ? '' : ` of hero ${hero}`}: ${balance}`;
       }
       case 'check': {
-        const bad = ledgerMismatches(db);
+        const bad = await ledgerMismatches(eco.db);
         if (bad.length === 0) return 'ledger ok: every balance equals the sum of its ledger rows';
         throw new UsageError(bad.map((m) => `MISMATCH ${JSON.stringify(m)}`).join('\n'));
       }
@@ -140,8 +140,7 @@ export function runAdmin(eco: Economy, db: Db, argv: string[]): string {
       throw new UsageError(
         REFUSALS[error.message.split(':', 1)[0] as ErrorName] ?? `refused: ${error.message}`,
       );
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY')
-      throw new UsageError('no such player');
+    if (constraintOf(error) === 'foreignKey') throw new UsageError('no such player');
     throw error;
   }
 }

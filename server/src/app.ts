@@ -44,10 +44,19 @@ const ROUTES: ((app: FastifyInstance, deps: AppDeps) => void)[] = [
 ];
 
 /** The whole server, not yet listening: `await app.ready()` or `app.listen(...)`. */
-export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
-  const folder = openDataFolder(input);
+export async function buildApp(input: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const folder = await openDataFolder(input);
   const { settings, db } = folder;
   const clock = deps.clock ?? Date.now;
+  let tokens: TokenService;
+  let idempotency: IdempotencyStore;
+  try {
+    tokens = await TokenService.open(db, settings.tokenSecret, settings.tokenTtlSeconds, clock);
+    idempotency = await IdempotencyStore.open(db, clock, settings.idempotencyPruneSeconds * 1000);
+  } catch (error) {
+    await folder.close();
+    throw error;
+  }
   const logging = loggingOptions(settings, deps.logStream);
   const app = Fastify({
     ...logging.options,
@@ -62,14 +71,14 @@ export function buildApp(input: Settings, deps: AppDeps = {}): FastifyInstance {
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('settings', settings);
-  app.decorate('tokens', new TokenService(db, settings.tokenSecret, settings.tokenTtlSeconds, clock));
-  app.decorate('idempotency', new IdempotencyStore(db, clock, settings.idempotencyPruneSeconds * 1000));
+  app.decorate('tokens', tokens);
+  app.decorate('idempotency', idempotency);
   const accountHooks = defaultAccountHooks();
   const newAccounts = new WindowCounter(settings.rateLimit.newAccountsPerHour, 3600 * 1000);
   accountHooks.admitNew = (ip, now) => newAccounts.hit(ip, now);
   app.decorate('accountHooks', accountHooks);
   app.addHook('onClose', async () => {
-    folder.close();
+    await folder.close();
     logging.log?.lines.close();
   });
 

@@ -17,7 +17,7 @@ const { app, settings, address } = await startOrExit(async () => {
       `The shipped game configuration has problems; the server did not start.\n${error.message}`,
     );
   }
-  const app = buildApp(settings);
+  const app = await buildApp(settings);
   const page = existsSync(join(resolve(settings.clientDir), 'index.html'));
   if (page && !pageSettings(app.settings))
     throw new StartError(

@@ -36,6 +36,11 @@ export const SettingsSchema = Type.Object({
   host: Type.String(),
   port: Type.Integer({ minimum: 0, maximum: 65535 }),
   dataDir: Type.String(),
+  /** Empty: the SQLite file in the data folder; else the PostgreSQL database at this URL. */
+  databaseUrl: Type.String({
+    pattern: '^(postgres(ql)?://.*)?$',
+    description: 'empty (SQLite in the data folder) or a postgres:// URL',
+  }),
   /** Signing key per appId; when empty, one key for `defaultAppId` is generated into the data folder. */
   appKeys: Type.Record(AppId, Key),
   defaultAppId: AppId,
@@ -105,6 +110,7 @@ export const DEFAULT_SETTINGS: Settings = {
   host: '127.0.0.1',
   port: 8080,
   dataDir: 'data',
+  databaseUrl: '',
   appKeys: {},
   defaultAppId: '14',
   tokenSecret: '',
@@ -148,7 +154,7 @@ export type SettingOrigin = (path: string) => string;
 
 const inCode: SettingOrigin = (path) => `setting ${path}`;
 /** Values never shown in a message. */
-const SECRET = /^(tokenSecret|appKeys\.|adCallbacks\.)/;
+const SECRET = /^(tokenSecret|databaseUrl|appKeys\.|adCallbacks\.)/;
 
 /** What a schema accepts, in words. */
 export function allowedValues(schema: TSchema): string {

@@ -7,6 +7,7 @@ export const ENV_SETTINGS = {
   QELVANDOR_HOST: 'host',
   QELVANDOR_PORT: 'port',
   QELVANDOR_DATA_DIR: 'dataDir',
+  QELVANDOR_DATABASE_URL: 'databaseUrl',
   QELVANDOR_APP_KEYS: 'appKeys',
   QELVANDOR_TOKEN_SECRET: 'tokenSecret',
   QELVANDOR_TOKEN_TTL: 'tokenTtlSeconds',

@@ -5,22 +5,22 @@ import { applyWithdraw } from '../src/domain/wallet.ts';
 import { HERO, testEconomy } from './economy/fixture.ts';
 
 describe('operator commands', () => {
-  it('grants, lists, rejects with a refund, approves, and checks the ledger', () => {
-    const t = testEconomy();
-    const p = t.player();
-    const admin = (...argv: string[]) => runAdmin(t.eco, t.db, argv);
-    expect(admin('grant', p, 'ingot', '90000')).toBe(`${p} ingot: 90000`);
-    expect(admin('grant', p, 'chip', '7', String(HERO.nova))).toBe(`${p} chip of hero 3: 7`);
-    const first = t.tx(() => applyWithdraw(t.eco, p, 1));
-    const second = t.tx(() => applyWithdraw(t.eco, p, 2));
-    expect(admin('orders').split('\n')).toHaveLength(2);
-    expect(admin('reject', first, '信息', '不符')).toContain('rejected');
-    expect(admin('approve', second)).toContain('paid');
-    expect(admin('orders')).toBe('no orders');
-    expect(admin('orders', 'rejected')).toMatch(/ingots {2}rejected {2}.* {2}信息 不符$/);
-    expect(admin('orders', 'paid', '--limit', '1')).toMatch(/ingots {2}paid {2}/);
-    expect(t.tx(() => playerWallet(t.eco, p)).ingot).toBe(40_000);
-    expect(admin('check')).toMatch(/^ledger ok/);
+  it('grants, lists, rejects with a refund, approves, and checks the ledger', async () => {
+    const t = await testEconomy();
+    const p = await t.player();
+    const admin = (...argv: string[]) => runAdmin(t.eco, argv);
+    expect(await admin('grant', p, 'ingot', '90000')).toBe(`${p} ingot: 90000`);
+    expect(await admin('grant', p, 'chip', '7', String(HERO.nova))).toBe(`${p} chip of hero 3: 7`);
+    const first = await t.tx(() => applyWithdraw(t.eco, p, 1));
+    const second = await t.tx(() => applyWithdraw(t.eco, p, 2));
+    expect((await admin('orders')).split('\n')).toHaveLength(2);
+    expect(await admin('reject', first, '信息', '不符')).toContain('rejected');
+    expect(await admin('approve', second)).toContain('paid');
+    expect(await admin('orders')).toBe('no orders');
+    expect(await admin('orders', 'rejected')).toMatch(/ingots {2}rejected {2}.* {2}信息 不符$/);
+    expect(await admin('orders', 'paid', '--limit', '1')).toMatch(/ingots {2}paid {2}/);
+    expect((await t.tx(() => playerWallet(t.eco, p))).ingot).toBe(40_000);
+    expect(await admin('check')).toMatch(/^ledger ok/);
   });
 
   it.each([
@@ -40,17 +40,17 @@ describe('operator commands', () => {
     { argv: ['grant', 'nobody', 'bean', '5'], error: 'no such player' },
     { argv: ['reject', 'x'], error: 'reject needs an order number and a reason' },
     { argv: ['frobnicate'], error: 'unknown command "frobnicate"\nusage:' },
-  ])('refuses $argv', ({ argv, error }) => {
-    const t = testEconomy();
-    t.player('P');
-    expect(() => runAdmin(t.eco, t.db, argv)).toThrow(error);
+  ])('refuses $argv', async ({ argv, error }) => {
+    const t = await testEconomy();
+    await t.player('P');
+    await expect(runAdmin(t.eco, argv)).rejects.toThrow(error);
   });
 
-  it('check reports a balance that differs from its ledger', () => {
-    const t = testEconomy();
-    const p = t.player();
-    runAdmin(t.eco, t.db, ['grant', p, 'bean', '10']);
-    t.db.prepare('UPDATE economy_wallet SET bean = 11').run();
-    expect(() => runAdmin(t.eco, t.db, ['check'])).toThrow(/MISMATCH.*"balance":11,"ledgerSum":10/);
+  it('check reports a balance that differs from its ledger', async () => {
+    const t = await testEconomy();
+    const p = await t.player();
+    await runAdmin(t.eco, ['grant', p, 'bean', '10']);
+    await t.db.run('UPDATE economy_wallet SET bean = 11');
+    await expect(runAdmin(t.eco, ['check'])).rejects.toThrow(/MISMATCH.*"balance":11,"ledgerSum":10/);
   });
 });

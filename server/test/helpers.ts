@@ -6,9 +6,10 @@ import { type ApiCall, type Envelope, type ParamValue, timestampText } from '@qe
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { type AppDeps, buildApp } from '../src/app.ts';
 import { MEMBER_STATUS } from '../src/domain/accounts.ts';
-import type { Economy } from '../src/domain/economy.ts';
+import { type Economy, economyOn } from '../src/domain/economy.ts';
 import { economyOf } from '../src/routes/economy.ts';
 import { makeSettings, type SettingsInput } from '../src/settings.ts';
+import { testDatabase } from './database.ts';
 import { signCall } from './signedCall.ts';
 
 export const APP_ID = '14';
@@ -56,9 +57,9 @@ export interface TestServer {
   /** A fresh member (an account a phone or a host vouches for, as those sign-ins leave it). */
   member(): Promise<{ token: string; playerId: string }>;
   /** Runs an operator's change on the app's economy, in one transaction. */
-  operate<T>(change: (eco: Economy) => T): T;
+  operate<T>(change: (eco: Economy) => Promise<T>): Promise<T>;
   /** Row count of a table, for "nothing changed" checks. */
-  count(table: string): number;
+  count(table: string): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -70,7 +71,7 @@ export async function startTestServer(
   input: SettingsInput = {},
   deps: AppDeps = {},
   /** Adds test-only routes before the app is ready. */
-  setup?: (app: FastifyInstance) => void,
+  setup?: (app: FastifyInstance) => void | Promise<void>,
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qelvandor-test-'));
   const key = randomBytes(16).toString('hex');
@@ -80,15 +81,17 @@ export async function startTestServer(
       clock.now += ms;
     },
   };
+  const database = await testDatabase();
   const settings = makeSettings({
     logLevel: 'silent',
+    databaseUrl: database.url,
     ...input,
     dataDir,
     appKeys: { [APP_ID]: key, ...input.appKeys },
   });
   // Reward draws give each round's maximum unless a test seeds its own source.
-  const app = buildApp(settings, { clock: () => clock.now, random: () => 0, ...deps });
-  setup?.(app);
+  const app = await buildApp(settings, { clock: () => clock.now, random: () => 0, ...deps });
+  await setup?.(app);
   await app.ready();
 
   const server: TestServer = {
@@ -130,18 +133,19 @@ export async function startTestServer(
     },
     async member() {
       const guest = await server.guest();
-      app.db.prepare('UPDATE players SET status = ? WHERE id = ?').run(MEMBER_STATUS, guest.playerId);
+      await app.db.run('UPDATE players SET status = ? WHERE id = ?', MEMBER_STATUS, guest.playerId);
       return guest;
     },
     operate(change) {
       const eco = economyOf(app, {});
-      return eco.store.transaction(() => change(eco));
+      return eco.db.transaction((tx) => change(economyOn(eco, tx)));
     },
-    count(table) {
-      return app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+    async count(table) {
+      return (await app.db.value<number>(`SELECT COUNT(*) FROM ${table}`)) as number;
     },
     async close() {
       await app.close();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

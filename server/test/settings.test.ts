@@ -100,6 +100,11 @@ describe('settings', () => {
       'QELVANDOR_AD_CALLBACKS is (hidden, 5 characters); allowed: a secret of at least 16 characters',
     ],
     [
+      // the URL holds the database password: never shown
+      { QELVANDOR_DATABASE_URL: 'mysql://game:pw@db/game' },
+      'QELVANDOR_DATABASE_URL is (hidden, 23 characters); allowed: empty (SQLite in the data folder) or a postgres:// URL',
+    ],
+    [
       { QELVANDOR_APP_KEYS: '14:secret-but-wrong' },
       'QELVANDOR_APP_KEYS is (hidden, 16 characters); allowed: 32 lower-case hex digits',
     ],
@@ -110,7 +115,7 @@ describe('settings', () => {
     [
       { QELVANDOR_SETTINGS: typos },
       `${typos}: field rateLimit.perAdress is not a setting; allowed: perAddress, perPlayer, windowSeconds, newAccountsPerHour\n` +
-        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, connectionsPerAddress, headersTimeoutSeconds, requestTimeoutSeconds, idleTimeoutSeconds, keepAliveTimeoutSeconds, idempotencyPruneSeconds, rateLimit, clientDir, releasesDir, adCallbacks, adDailyCap, page, versions, logLevel`,
+        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, databaseUrl, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, connectionsPerAddress, headersTimeoutSeconds, requestTimeoutSeconds, idleTimeoutSeconds, keepAliveTimeoutSeconds, idempotencyPruneSeconds, rateLimit, clientDir, releasesDir, adCallbacks, adDailyCap, page, versions, logLevel`,
     ],
     [
       { QELVANDOR_SETTINGS: group },

@@ -1,14 +1,10 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { StartError } from '../startError.ts';
-
-export type Db = Database.Database;
-
-const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
-const MIGRATION_NAME = /^(\d{3})_[a-z0-9_]+\.sql$/;
+import { MIGRATIONS_DIR, migrate } from './migrations.ts';
+import type { Param, Sql } from './sql.ts';
 
 /** Marks our database files ("QVDB"), so that no other SQLite file is taken for one. */
 export const APPLICATION_ID = 0x51564442;
@@ -17,7 +13,7 @@ export const APPLICATION_ID = 0x51564442;
  * Whether a file without our mark may become ours: a new, empty one, or one of ours from before
  * the mark (its first migration is recorded).
  */
-function unmarkedOurs(db: Db): boolean {
+function unmarkedOurs(db: Database.Database): boolean {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
   if (tables.length === 0) return true;
   if (!tables.includes('schema_migrations')) return false;
@@ -32,19 +28,21 @@ function unmarkedOurs(db: Db): boolean {
  * Before it changes anything it refuses a SQLite file that is not ours and one that fails SQLite's
  * quick integrity check, each with a `StartError`.
  */
-export function openDatabase(file: string, migrationsDir = MIGRATIONS_DIR): Db {
+export async function openDatabase(file: string, migrationsDir = MIGRATIONS_DIR): Promise<SqliteSql> {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   try {
-    prepare(db, file, migrationsDir);
+    prepare(db, file);
+    const sql = new SqliteSql(db);
+    await migrate(sql, migrationsDir);
+    return sql;
   } catch (error) {
     db.close();
     throw error;
   }
-  return db;
 }
 
-function prepare(db: Db, file: string, migrationsDir: string): void {
+function prepare(db: Database.Database, file: string): void {
   db.pragma('busy_timeout = 5000');
   const mark = db.pragma('application_id', { simple: true }) as number;
   if (mark !== APPLICATION_ID && (mark !== 0 || !unmarkedOurs(db)))
@@ -64,53 +62,116 @@ function prepare(db: Db, file: string, migrationsDir: string): void {
   db.function('sha256', { deterministic: true }, (text) =>
     createHash('sha256').update(String(text)).digest('hex'),
   );
-  migrate(db, migrationsDir);
 }
 
-/**
- * Runs work that may write in one transaction that takes the write lock at its start (BEGIN
- * IMMEDIATE), waiting up to the busy timeout for another connection's writer (the operator command).
- * A deferred one that reads first fails at once (SQLITE_BUSY) when another connection committed
- * since its read; inside a transaction it is a savepoint.
- */
-export function writeTransaction<T>(db: Db, work: () => T): T {
-  return db.transaction(work).immediate();
-}
+type Statement = Database.Statement<Param[]>;
 
 /**
- * Applies every numbered migration not yet applied, in number order, each in its own transaction.
- * A file's number is its identity: never edit an applied migration, add a new one.
+ * The SQLite database: one connection, whose statements run synchronously. A transaction takes the
+ * write lock at its start (BEGIN IMMEDIATE), waiting up to the busy timeout for another connection's
+ * writer (the operator command). Its work is asynchronous only in form: it awaits nothing but this
+ * connection's statements, so it ends within the same turn of the event loop. Other requests' code
+ * may still run between its steps (the promises they were waiting on resolve meanwhile), so while
+ * one is open every other use of the connection waits for its end: none reads what it has not
+ * committed, none joins it.
  */
-export function migrate(db: Db, dir: string): number[] {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
-  );
-  const applied = db.prepare('SELECT 1 FROM schema_migrations WHERE id = ?').pluck();
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.sql'))
-    .sort();
-  const seen = new Map<number, string>();
-  const done: number[] = [];
-  for (const file of files) {
-    const match = MIGRATION_NAME.exec(file);
-    if (!match) throw new Error(`migration file name must be NNN_name.sql: ${file}`);
-    const id = Number(match[1]);
-    const other = seen.get(id);
-    if (other) throw new Error(`two migrations share number ${id}: ${other}, ${file}`);
-    seen.set(id, file);
-    const sql = readFileSync(join(dir, file), 'utf8');
-    // checked inside the write transaction: another process (the operator command) may migrate too
-    const ran = writeTransaction(db, () => {
-      if (applied.get(id)) return false;
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)').run(
-        id,
-        file,
-        Date.now(),
-      );
-      return true;
-    });
-    if (ran) done.push(id);
+export class SqliteSql implements Sql {
+  readonly engine = 'sqlite';
+  readonly inTransaction: boolean;
+  private readonly statements: Map<string, Statement>;
+  private readonly plucked: Map<string, Statement>;
+  private readonly root: SqliteSql;
+  private readonly tx: SqliteSql;
+  /** Settles when the open transaction ends; null while none is open. */
+  private open: Promise<void> | null = null;
+  private dataVersion: Statement | undefined;
+
+  constructor(
+    readonly db: Database.Database,
+    root?: SqliteSql,
+  ) {
+    this.inTransaction = root !== undefined;
+    this.root = root ?? this;
+    this.statements = root?.statements ?? new Map();
+    this.plucked = root?.plucked ?? new Map();
+    this.tx = root ? this : new SqliteSql(db, this);
   }
-  return done;
+
+  private statement(sql: string): Statement {
+    let s = this.statements.get(sql);
+    if (!s) {
+      s = this.db.prepare<Param[]>(sql);
+      this.statements.set(sql, s);
+    }
+    return s;
+  }
+
+  /** Outside a transaction: waits until the open one (another request's) has ended. */
+  private async idle(): Promise<void> {
+    while (this.root.open) await this.root.open;
+  }
+
+  async get<T>(sql: string, ...params: Param[]): Promise<T | undefined> {
+    if (!this.inTransaction && this.open) await this.idle();
+    return this.statement(sql).get(...params) as T | undefined;
+  }
+
+  async all<T>(sql: string, ...params: Param[]): Promise<T[]> {
+    if (!this.inTransaction && this.open) await this.idle();
+    return this.statement(sql).all(...params) as T[];
+  }
+
+  async value<T>(sql: string, ...params: Param[]): Promise<T | undefined> {
+    if (!this.inTransaction && this.open) await this.idle();
+    let s = this.plucked.get(sql);
+    if (!s) {
+      s = this.db.prepare<Param[]>(sql).pluck();
+      this.plucked.set(sql, s);
+    }
+    return s.get(...params) as T | undefined;
+  }
+
+  async run(sql: string, ...params: Param[]): Promise<number> {
+    if (!this.inTransaction && this.open) await this.idle();
+    return this.statement(sql).run(...params).changes;
+  }
+
+  async exec(script: string): Promise<void> {
+    if (!this.inTransaction && this.open) await this.idle();
+    this.db.exec(script);
+  }
+
+  async transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
+    if (this.inTransaction) return work(this);
+    if (this.open) await this.idle();
+    let ended!: () => void;
+    this.open = new Promise((resolve) => {
+      ended = resolve;
+    });
+    try {
+      this.statement('BEGIN IMMEDIATE').run();
+      const result = await work(this.tx);
+      this.statement('COMMIT').run();
+      return result;
+    } catch (error) {
+      if (this.db.inTransaction) this.statement('ROLLBACK').run();
+      throw error;
+    } finally {
+      this.open = null;
+      ended();
+    }
+  }
+
+  /** The whole file's write lock, taken by BEGIN IMMEDIATE, already holds every player. */
+  async lockPlayer(): Promise<void> {}
+
+  externalVersion(): number {
+    this.dataVersion ??= this.db.prepare<Param[]>('PRAGMA data_version').pluck();
+    return this.dataVersion.get() as number;
+  }
+
+  async close(): Promise<void> {
+    if (this.open) await this.idle();
+    this.db.close();
+  }
 }

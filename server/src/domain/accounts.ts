@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { LoginResult, UserInfo, UserProfile } from '@qelvandor/protocol';
 import type { Static } from 'typebox';
-import type { Db } from '../db/index.ts';
+import type { Sql } from '../db/sql.ts';
 import { fail } from '../errors.ts';
 import type { AccountHooks } from './accountsHooks.ts';
 import { timeText } from './accountsTime.ts';
@@ -37,26 +37,26 @@ export interface PlayerRow {
   last_login_ip: string;
 }
 
-export function findPlayer(db: Db, id: string): PlayerRow | undefined {
-  return db.prepare('SELECT * FROM players WHERE id = ?').get(id) as PlayerRow | undefined;
+export function findPlayer(db: Sql, id: string): Promise<PlayerRow | undefined> {
+  return db.get<PlayerRow>('SELECT * FROM players WHERE id = ?', id);
 }
 
-export function playerByIdentity(db: Db, provider: string, subject: string): PlayerRow | undefined {
-  return db
-    .prepare(
-      'SELECT p.* FROM identities i JOIN players p ON p.id = i.player_id WHERE i.provider = ? AND i.subject = ?',
-    )
-    .get(provider, subject) as PlayerRow | undefined;
+export function playerByIdentity(db: Sql, provider: string, subject: string): Promise<PlayerRow | undefined> {
+  return db.get<PlayerRow>(
+    'SELECT p.* FROM identities i JOIN players p ON p.id = i.player_id WHERE i.provider = ? AND i.subject = ?',
+    provider,
+    subject,
+  );
 }
 
 /** An 18-digit id not yet taken. */
-function newPlayerId(db: Db): string {
+async function newPlayerId(db: Sql): Promise<string> {
   for (;;) {
     const id =
       String(randomInt(1, 10)) +
       String(randomInt(0, 1e8)).padStart(8, '0') +
       String(randomInt(0, 1e9)).padStart(9, '0');
-    if (!findPlayer(db, id)) return id;
+    if (!(await findPlayer(db, id))) return id;
   }
 }
 
@@ -71,21 +71,20 @@ export interface NewPlayer {
  * Creates a player and runs the creation hooks, inside the caller's transaction; refused when the
  * address has made too many accounts lately.
  */
-export function createPlayer(
-  db: Db,
+export async function createPlayer(
+  db: Sql,
   hooks: AccountHooks,
   meta: ClientMeta,
   init: NewPlayer,
   now: number,
-): PlayerRow {
+): Promise<PlayerRow> {
   if (!hooks.admitNew(meta.ip, now)) fail('newAccountsLimited', meta.ip);
-  const id = newPlayerId(db);
+  const id = await newPlayerId(db);
   const username = `用户${String(randomInt(0, 1e8)).padStart(8, '0')}`;
-  db.prepare(
+  await db.run(
     `INSERT INTO players (id, nickname, username, avatar, status, app_id, channel_id, android_id,
       version_no, add_time, update_time, last_login_time, last_login_ip)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     id,
     init.nickname || username,
     username,
@@ -100,12 +99,19 @@ export function createPlayer(
     now,
     meta.ip,
   );
-  for (const created of hooks.created) created(db, id, now);
-  return findPlayer(db, id) as PlayerRow;
+  for (const created of hooks.created) await created(db, id, now);
+  return (await findPlayer(db, id)) as PlayerRow;
 }
 
-export function bindIdentity(db: Db, provider: string, subject: string, playerId: string, now: number): void {
-  db.prepare('INSERT INTO identities (provider, subject, player_id, created_at) VALUES (?, ?, ?, ?)').run(
+export async function bindIdentity(
+  db: Sql,
+  provider: string,
+  subject: string,
+  playerId: string,
+  now: number,
+): Promise<void> {
+  await db.run(
+    'INSERT INTO identities (provider, subject, player_id, created_at) VALUES (?, ?, ?, ?)',
     provider,
     subject,
     playerId,
@@ -113,10 +119,15 @@ export function bindIdentity(db: Db, provider: string, subject: string, playerId
   );
 }
 
-export function touchLogin(db: Db, playerId: string, meta: ClientMeta, now: number): void {
-  db.prepare(
+export async function touchLogin(db: Sql, playerId: string, meta: ClientMeta, now: number): Promise<void> {
+  await db.run(
     'UPDATE players SET last_login_time = ?, last_login_ip = ?, version_no = ?, update_time = ? WHERE id = ?',
-  ).run(now, meta.ip, meta.version, now, playerId);
+    now,
+    meta.ip,
+    meta.version,
+    now,
+    playerId,
+  );
 }
 
 export function userInfo(p: PlayerRow): Static<typeof UserInfo> {
@@ -142,38 +153,35 @@ export function userInfo(p: PlayerRow): Static<typeof UserInfo> {
   };
 }
 
-export function loginResult(
-  db: Db,
+export async function loginResult(
+  db: Sql,
   hooks: AccountHooks,
   player: PlayerRow,
   token: string,
   expiresAt: number,
   now: number,
-): Static<typeof LoginResult> {
+): Promise<Static<typeof LoginResult>> {
   return {
     token,
     userInfo: userInfo(player),
-    userTotal: { ...hooks.totals(db, player.id, now), userId: player.id },
+    userTotal: { ...(await hooks.totals(db, player.id, now)), userId: player.id },
     expirationDate: timeText(expiresAt),
-    guide: guideCodes(db, player.id),
+    guide: await guideCodes(db, player.id),
   };
 }
 
 /** The tutorial tasks a player finished, so a new device does not show them again. */
-function guideCodes(db: Db, playerId: string): string {
-  const row = db.prepare('SELECT codes FROM guides WHERE player_id = ?').get(playerId) as
-    | { codes: string }
-    | undefined;
-  return row?.codes ?? '';
+async function guideCodes(db: Sql, playerId: string): Promise<string> {
+  return (await db.value<string>('SELECT codes FROM guides WHERE player_id = ?', playerId)) ?? '';
 }
 
-export function profile(
-  db: Db,
+export async function profile(
+  db: Sql,
   hooks: AccountHooks,
   playerId: string,
   now: number,
-): Static<typeof UserProfile> {
-  const p = findPlayer(db, playerId) ?? fail('loginInvalid', 'player gone');
+): Promise<Static<typeof UserProfile>> {
+  const p = (await findPlayer(db, playerId)) ?? fail('loginInvalid', 'player gone');
   return {
     id: p.id,
     nickname: p.nickname,
@@ -185,13 +193,14 @@ export function profile(
     addTime: timeText(p.add_time),
     todayIngot: 0,
     todayLookTime: 0,
-    userTotal: { ...hooks.totals(db, p.id, now), userId: p.id },
-    guide: guideCodes(db, p.id),
+    userTotal: { ...(await hooks.totals(db, p.id, now)), userId: p.id },
+    guide: await guideCodes(db, p.id),
   };
 }
 
-/** Removes the player and, through the foreign keys, every row of their data. */
-export function deletePlayer(db: Db, hooks: AccountHooks, playerId: string): void {
-  db.prepare('DELETE FROM players WHERE id = ?').run(playerId);
+/** Removes the player and, through the foreign keys, every row of their data, inside the caller's transaction. */
+export async function deletePlayer(db: Sql, hooks: AccountHooks, playerId: string): Promise<void> {
+  await db.lockPlayer(playerId);
+  await db.run('DELETE FROM players WHERE id = ?', playerId);
   for (const deleted of hooks.deleted) deleted(db, playerId);
 }

@@ -1,4 +1,4 @@
-import { type Db, writeTransaction } from '../db/index.ts';
+import type { Sql } from '../db/sql.ts';
 import {
   bindIdentity,
   type ClientMeta,
@@ -29,33 +29,34 @@ export interface ProvenIdentity {
  * bound to the guest, who becomes a member and stops being reachable by device), else a new member.
  */
 export function signIn(
-  db: Db,
+  db: Sql,
   hooks: AccountHooks,
   meta: ClientMeta,
   proven: ProvenIdentity,
   guestId: string | null,
   now: number,
-): PlayerRow {
-  return writeTransaction(db, () => {
-    const bound = playerByIdentity(db, proven.provider, proven.subject);
+): Promise<PlayerRow> {
+  return db.transaction(async (db) => {
+    const bound = await playerByIdentity(db, proven.provider, proven.subject);
     if (bound) {
-      touchLogin(db, bound.id, meta, now);
+      await touchLogin(db, bound.id, meta, now);
       return bound;
     }
-    const guest = guestId ? findPlayer(db, guestId) : undefined;
+    if (guestId) await db.lockPlayer(guestId);
+    const guest = guestId ? await findPlayer(db, guestId) : undefined;
     if (guest && guest.status === GUEST_STATUS) {
-      bindIdentity(db, proven.provider, proven.subject, guest.id, now);
-      db.prepare('DELETE FROM identities WHERE player_id = ? AND provider = ?').run(
-        guest.id,
-        DEVICE_PROVIDER,
-      );
-      db.prepare(
+      await bindIdentity(db, proven.provider, proven.subject, guest.id, now);
+      await db.run('DELETE FROM identities WHERE player_id = ? AND provider = ?', guest.id, DEVICE_PROVIDER);
+      await db.run(
         "UPDATE players SET status = ?, android_id = COALESCE(NULLIF(?, ''), android_id) WHERE id = ?",
-      ).run(MEMBER_STATUS, proven.androidId ?? '', guest.id);
-      touchLogin(db, guest.id, meta, now);
-      return findPlayer(db, guest.id) as PlayerRow;
+        MEMBER_STATUS,
+        proven.androidId ?? '',
+        guest.id,
+      );
+      await touchLogin(db, guest.id, meta, now);
+      return (await findPlayer(db, guest.id)) as PlayerRow;
     }
-    const player = createPlayer(
+    const player = await createPlayer(
       db,
       hooks,
       meta,
@@ -67,7 +68,7 @@ export function signIn(
       },
       now,
     );
-    bindIdentity(db, proven.provider, proven.subject, player.id, now);
+    await bindIdentity(db, proven.provider, proven.subject, player.id, now);
     return player;
   });
 }
@@ -78,23 +79,23 @@ export function signIn(
  * there is one.
  */
 export function guestSignIn(
-  db: Db,
+  db: Sql,
   hooks: AccountHooks,
   meta: ClientMeta,
   device: string | null,
   now: number,
-): PlayerRow {
-  return writeTransaction(db, () => {
+): Promise<PlayerRow> {
+  return db.transaction(async (db) => {
     if (device) {
-      const known = playerByIdentity(db, DEVICE_PROVIDER, device);
+      const known = await playerByIdentity(db, DEVICE_PROVIDER, device);
       if (known && known.status === GUEST_STATUS) {
-        touchLogin(db, known.id, meta, now);
+        await touchLogin(db, known.id, meta, now);
         return known;
       }
-      db.prepare('DELETE FROM identities WHERE provider = ? AND subject = ?').run(DEVICE_PROVIDER, device);
+      await db.run('DELETE FROM identities WHERE provider = ? AND subject = ?', DEVICE_PROVIDER, device);
     }
-    const player = createPlayer(db, hooks, meta, { status: GUEST_STATUS }, now);
-    if (device) bindIdentity(db, DEVICE_PROVIDER, device, player.id, now);
+    const player = await createPlayer(db, hooks, meta, { status: GUEST_STATUS }, now);
+    if (device) await bindIdentity(db, DEVICE_PROVIDER, device, player.id, now);
     return player;
   });
 }

@@ -4,10 +4,10 @@
 // credited when its callback arrives; a video for a withdrawal or a doubled task waits until that
 // request uses it up. A player whose host has no such callback gets no video rewards at all.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { type Db, writeTransaction } from '../db/index.ts';
+import type { Sql } from '../db/sql.ts';
 import { dayText } from './accountsTime.ts';
 import type { AdPlacement, AdVerifier } from './adVerifier.ts';
-import type { Economy } from './economy.ts';
+import { atomically, type Economy } from './economy.ts';
 import { playerWallet } from './player.ts';
 
 /** The game's ad tags (what the client names each video for) and the reward each stands for. */
@@ -57,24 +57,24 @@ function sameText(a: string, b: string): boolean {
 
 export class AdRewards implements AdVerifier {
   constructor(
-    private readonly db: Db,
     private readonly settings: AdCallbackSettings,
     private readonly eco: () => Economy,
   ) {}
 
   /** Whether the player's host confirms videos by callback (else every video reward is off for them). */
-  offersRewards(playerId: string): boolean {
+  async offersRewards(playerId: string, db: Sql): Promise<boolean> {
     const networks = this.settings.adCallbacks;
-    const rows = this.db.prepare('SELECT provider FROM identities WHERE player_id = ?').all(playerId) as {
-      provider: string;
-    }[];
+    const rows = await db.all<{ provider: string }>(
+      'SELECT provider FROM identities WHERE player_id = ?',
+      playerId,
+    );
     const host = rows.map((r) => r.provider).find((p) => MINI_GAME_PROVIDERS.includes(p));
     if (host) return Object.hasOwn(networks, host);
     return APP_NETWORKS.some((n) => Object.hasOwn(networks, n));
   }
 
   /** One callback of `network`; every refusal names its reason, and nothing changes then. */
-  callback(network: string, fields: Record<string, string>): CallbackVerdict {
+  async callback(network: string, fields: Record<string, string>): Promise<CallbackVerdict> {
     const secret = Object.hasOwn(this.settings.adCallbacks, network)
       ? this.settings.adCallbacks[network]
       : '';
@@ -85,51 +85,66 @@ export class AdRewards implements AdVerifier {
     if (!transId || transId.length > 128 || !playerId) return { ok: false, reason: 'badRequest' };
     const placement = PLACEMENTS[tag];
     if (!placement) return { ok: false, reason: 'unknownPlacement' };
-    const eco = this.eco();
-    // reads then writes: the write lock is taken first, so the operator command beside it cannot fail it
-    return writeTransaction(this.db, (): CallbackVerdict => {
-      const seen = this.db
-        .prepare('SELECT 1 FROM ad_rewards WHERE network = ? AND trans_id = ?')
-        .get(network, transId);
+    // holding the player: the daily count and the transaction id are read as no one else changes them
+    return atomically(this.eco(), playerId, async (eco): Promise<CallbackVerdict> => {
+      const { db } = eco;
+      const seen = await db.get(
+        'SELECT 1 FROM ad_rewards WHERE network = ? AND trans_id = ?',
+        network,
+        transId,
+      );
       if (seen) return { ok: true, credited: false };
-      if (!this.db.prepare('SELECT 1 FROM players WHERE id = ?').get(playerId)) {
+      if (!(await db.get('SELECT 1 FROM players WHERE id = ?', playerId))) {
         return { ok: false, reason: 'unknownPlayer' };
       }
       const now = eco.now();
       const day = dayText(now);
-      const { n } = this.db
-        .prepare('SELECT COUNT(*) AS n FROM ad_rewards WHERE player_id = ? AND day = ?')
-        .get(playerId, day) as { n: number };
-      if (n >= this.settings.adDailyCap) return { ok: false, reason: 'dailyCap' };
+      const n = await db.value<number>(
+        'SELECT COUNT(*) FROM ad_rewards WHERE player_id = ? AND day = ?',
+        playerId,
+        day,
+      );
+      if ((n ?? 0) >= this.settings.adDailyCap) return { ok: false, reason: 'dailyCap' };
       const ingots = placement === 'earnIngot';
-      this.db
-        .prepare(
-          'INSERT INTO ad_rewards (network, trans_id, player_id, placement, day, created_at, used_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(network, transId, playerId, placement, day, now, ingots ? now : null);
-      if (ingots) creditVideo(eco, playerId, `${network}:${transId}`);
+      await db.run(
+        'INSERT INTO ad_rewards (network, trans_id, player_id, placement, day, created_at, used_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        network,
+        transId,
+        playerId,
+        placement,
+        day,
+        now,
+        ingots ? now : null,
+      );
+      if (ingots) await creditVideo(eco, playerId, `${network}:${transId}`);
       return { ok: true, credited: true };
     });
   }
 
-  /** Uses up one confirmed video of `placement`; ingots were credited on arrival and are never waiting. */
-  consumeReward(playerId: string, placement: AdPlacement): boolean {
-    const row = this.db
-      .prepare(
-        'SELECT network, trans_id FROM ad_rewards WHERE player_id = ? AND placement = ? AND used_at IS NULL ORDER BY created_at LIMIT 1',
-      )
-      .get(playerId, placement) as { network: string; trans_id: string } | undefined;
+  /**
+   * Uses up one confirmed video of `placement`, inside the caller's transaction (`db`), which holds
+   * the player; ingots were credited on arrival and are never waiting.
+   */
+  async consumeReward(playerId: string, placement: AdPlacement, db: Sql): Promise<boolean> {
+    const row = await db.get<{ network: string; trans_id: string }>(
+      'SELECT network, trans_id FROM ad_rewards WHERE player_id = ? AND placement = ? AND used_at IS NULL ORDER BY created_at LIMIT 1',
+      playerId,
+      placement,
+    );
     if (!row) return false;
-    this.db
-      .prepare('UPDATE ad_rewards SET used_at = ? WHERE network = ? AND trans_id = ?')
-      .run(this.eco().now(), row.network, row.trans_id);
+    await db.run(
+      'UPDATE ad_rewards SET used_at = ? WHERE network = ? AND trans_id = ?',
+      this.eco().now(),
+      row.network,
+      row.trans_id,
+    );
     return true;
   }
 }
 
 /** The ingots of one watched video, in the ledger as a video reward. */
-export function creditVideo(eco: Economy, playerId: string, ref?: string): number {
-  const wallet = playerWallet(eco, playerId);
+export async function creditVideo(eco: Economy, playerId: string, ref?: string): Promise<number> {
+  const wallet = await playerWallet(eco, playerId);
   if (eco.rules.wallet.videoIngot <= 0) return wallet.ingot;
   return eco.store.change({
     playerId,

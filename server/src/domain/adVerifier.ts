@@ -1,3 +1,5 @@
+import type { Sql } from '../db/sql.ts';
+
 /**
  * Confirms on the server's side that a player watched a rewarded video to the end (for example from
  * the ad network's server-to-server reward callback). Options that need a video are refused while
@@ -5,14 +7,18 @@
  */
 export interface AdVerifier {
   /** True once per watched video: a confirmation is used up by the call that asks for it. */
-  consumeReward(playerId: string, placement: AdPlacement): boolean;
+  consumeReward(playerId: string, placement: AdPlacement, db: Sql): boolean | Promise<boolean>;
   /** Whether videos are confirmed for this player's host at all; without the answer, they are. */
-  offersRewards?(playerId: string): boolean;
+  offersRewards?(playerId: string, db: Sql): Promise<boolean>;
 }
 
 /** Whether the player can earn anything by a video: a verifier exists and serves their host. */
-export function videosOffered(verifier: AdVerifier | undefined, playerId: string): boolean {
-  return verifier !== undefined && (verifier.offersRewards?.(playerId) ?? true);
+export async function videosOffered(
+  verifier: AdVerifier | undefined,
+  playerId: string,
+  db: Sql,
+): Promise<boolean> {
+  return verifier !== undefined && ((await verifier.offersRewards?.(playerId, db)) ?? true);
 }
 
 export type AdPlacement = 'withdraw' | 'earnIngot' | 'task';

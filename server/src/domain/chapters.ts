@@ -42,8 +42,11 @@ export function chapterBoxes(chapter: Chapter): Omit<BoxRecord, 'status'>[] {
 /**
  * Chapters the player has reached, in record order: the first, and each one after a completed chapter.
  */
-export function reachedChapters(eco: Economy, playerId: string): { chapter: Chapter; best: number }[] {
-  const bests = eco.store.chapterBests(playerId);
+export async function reachedChapters(
+  eco: Economy,
+  playerId: string,
+): Promise<{ chapter: Chapter; best: number }[]> {
+  const bests = await eco.store.chapterBests(playerId);
   const reached: { chapter: Chapter; best: number }[] = [];
   for (const chapter of eco.config.chapters) {
     const best = bests.get(chapter.id) ?? 0;
@@ -54,30 +57,31 @@ export function reachedChapters(eco: Economy, playerId: string): { chapter: Chap
 }
 
 /** Ids of the chapters the player has completed (played to their last day). */
-export function passedChapters(eco: Economy, playerId: string): Set<number> {
-  const bests = eco.store.chapterBests(playerId);
+export async function passedChapters(eco: Economy, playerId: string): Promise<Set<number>> {
+  const bests = await eco.store.chapterBests(playerId);
   return new Set(
     eco.config.chapters.filter((c) => (bests.get(c.id) ?? 0) >= chapterDays(c)).map((c) => c.id),
   );
 }
 
 /** A chapter the player may play or open boxes of; refused when unknown or not reached yet. */
-export function reachedChapter(
+export async function reachedChapter(
   eco: Economy,
   playerId: string,
   id: number,
-): { chapter: Chapter; best: number } {
+): Promise<{ chapter: Chapter; best: number }> {
   if (!findChapter(eco.config, id)) fail('chapterUnknown');
-  const entry = reachedChapters(eco, playerId).find((e) => e.chapter.id === id);
+  const entry = (await reachedChapters(eco, playerId)).find((e) => e.chapter.id === id);
   if (!entry) fail('chapterLocked');
   return entry;
 }
 
-export function myChapters(eco: Economy, playerId: string): ChapterRecord[] {
-  playerWallet(eco, playerId);
-  return reachedChapters(eco, playerId).map(({ chapter, best }) => {
-    const opened = eco.store.openedBoxes(playerId, chapter.id);
-    return {
+export async function myChapters(eco: Economy, playerId: string): Promise<ChapterRecord[]> {
+  await playerWallet(eco, playerId);
+  const records: ChapterRecord[] = [];
+  for (const { chapter, best } of await reachedChapters(eco, playerId)) {
+    const opened = await eco.store.openedBoxes(playerId, chapter.id);
+    records.push({
       id: chapter.id,
       currentNum: best,
       targetNum: chapterDays(chapter),
@@ -89,30 +93,36 @@ export function myChapters(eco: Economy, playerId: string): ChapterRecord[] {
             ? BOX_STATUS.earned
             : BOX_STATUS.closed,
       })),
-    };
-  });
+    });
+  }
+  return records;
 }
 
 /** Opens a box whose round the player's best record has reached, once; credits its rewards. */
-export function openChapterBox(eco: Economy, playerId: string, id: number, no: number): Reward[] {
-  playerWallet(eco, playerId);
-  const { chapter, best } = reachedChapter(eco, playerId, id);
+export async function openChapterBox(
+  eco: Economy,
+  playerId: string,
+  id: number,
+  no: number,
+): Promise<Reward[]> {
+  await playerWallet(eco, playerId);
+  const { chapter, best } = await reachedChapter(eco, playerId, id);
   const box = chapterBoxes(chapter).find((b) => b.no === no);
   if (!box) fail('boxUnknown');
   if (best < box.round) fail('boxNotReached');
   const at = eco.now();
-  if (!eco.store.markBoxOpened(playerId, id, no, at)) fail('boxOpened');
-  const cards = playerCards(eco, playerId);
+  if (!(await eco.store.markBoxOpened(playerId, id, no, at))) fail('boxOpened');
+  const cards = await playerCards(eco, playerId);
   const ref = `${id}:${no}`;
   for (const row of box.rows) {
     const delta = row.reward;
     if (delta <= 0) continue;
     if (row.rewardType === REWARD_TYPE.bean) {
-      eco.store.change({ playerId, asset: 'bean', delta, reason: 'box', ref, at });
+      await eco.store.change({ playerId, asset: 'bean', delta, reason: 'box', ref, at });
     } else if (row.rewardType === REWARD_TYPE.vitality) {
-      eco.store.change({ playerId, asset: 'vitality', delta, reason: 'box', ref, at });
+      await eco.store.change({ playerId, asset: 'vitality', delta, reason: 'box', ref, at });
     } else if (row.rewardType === REWARD_TYPE.chip && row.heroId !== undefined && cards.has(row.heroId)) {
-      eco.store.change({ playerId, asset: 'chip', heroId: row.heroId, delta, reason: 'box', ref, at });
+      await eco.store.change({ playerId, asset: 'chip', heroId: row.heroId, delta, reason: 'box', ref, at });
     }
   }
   return box.rows;

@@ -23,8 +23,8 @@ export function toPage(pageNum: number, pageSize: number): Page {
 }
 
 /** The player's ingot changes, newest first (status 0: the title names the change). */
-export function ingotDetails(eco: Economy, playerId: string, page: Page): DetailRecord[] {
-  return eco.store.ledger(playerId, 'ingot', page).map((row) => ({
+export async function ingotDetails(eco: Economy, playerId: string, page: Page): Promise<DetailRecord[]> {
+  return (await eco.store.ledger(playerId, 'ingot', page)).map((row) => ({
     id: row.id,
     status: 0,
     title: INGOT_TITLES[row.reason] ?? '元宝奖励',
@@ -37,8 +37,8 @@ export function ingotDetails(eco: Economy, playerId: string, page: Page): Detail
 }
 
 /** The player's withdrawal orders, newest first, amounts in yuan. */
-export function withdrawDetails(eco: Economy, playerId: string, page: Page): DetailRecord[] {
-  return eco.store.orders({ playerId }, page).map((order) => ({
+export async function withdrawDetails(eco: Economy, playerId: string, page: Page): Promise<DetailRecord[]> {
+  return (await eco.store.orders({ playerId }, page)).map((order) => ({
     status: order.status,
     title: '提现',
     amount: order.amountFen / 100,

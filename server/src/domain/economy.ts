@@ -14,6 +14,7 @@
 // `acceptRewards`); the answer lists what was credited. Refusing instead would leave the client on its
 // result screen resending the same record forever.
 import type { ChapterRound, GameConfig } from '@qelvandor/protocol';
+import type { Sql } from '../db/sql.ts';
 import type { AdVerifier } from './adVerifier.ts';
 import type { EconomyStore } from './store.ts';
 import type { TaskRule } from './tasks.ts';
@@ -39,6 +40,8 @@ export interface EconomyRules {
 
 /** Everything the economy rules work with; `now` is the server's clock (ms). */
 export interface Economy {
+  /** The database the store is on (a transaction of it inside `atomically`). */
+  db: Sql;
   store: EconomyStore;
   config: GameConfig;
   rules: EconomyRules;
@@ -47,4 +50,25 @@ export interface Economy {
   random: () => number;
   /** Confirms rewarded videos; absent when none is configured. */
   adVerifier?: AdVerifier;
+}
+
+/** The economy on a transaction of the database (a request's). */
+export function economyOn(eco: Economy, db: Sql): Economy {
+  return db === eco.db ? eco : { ...eco, db, store: eco.store.on(db) };
+}
+
+/**
+ * Runs `work` in one transaction that first takes the player's lock (part of the caller's
+ * transaction when there is one): what it reads of the player is not changed by anyone else before
+ * it ends, on any number of server processes.
+ */
+export function atomically<T>(
+  eco: Economy,
+  playerId: string,
+  work: (eco: Economy) => Promise<T>,
+): Promise<T> {
+  return eco.db.transaction(async (tx) => {
+    await tx.lockPlayer(playerId);
+    return work(economyOn(eco, tx));
+  });
 }

@@ -46,8 +46,8 @@ export const isCollected = (hero: Hero, passed: ReadonlySet<number>): boolean =>
   hero.unlockChapter === undefined || passed.has(hero.unlockChapter);
 
 /** Ids of the heroes the player has collected; fragments go only to these. */
-export function collectedHeroIds(eco: Economy, playerId: string): Set<number> {
-  const passed = passedChapters(eco, playerId);
+export async function collectedHeroIds(eco: Economy, playerId: string): Promise<Set<number>> {
+  const passed = await passedChapters(eco, playerId);
   return new Set(eco.config.heros.filter((h) => isCollected(h, passed)).map((h) => h.id));
 }
 
@@ -57,20 +57,25 @@ export function collectedHeroIds(eco: Economy, playerId: string): Set<number> {
  */
 const built = new WeakMap<readonly CardRow[], { config: GameConfig; collected: string; answer: MyHeroes }>();
 
-export function myHeroes(eco: Economy, playerId: string): MyHeroes {
-  const rows = eco.store.cards(playerId);
-  const collected = collectedHeroIds(eco, playerId);
+export async function myHeroes(eco: Economy, playerId: string): Promise<MyHeroes> {
+  const rows = await eco.store.cards(playerId);
+  const collected = await collectedHeroIds(eco, playerId);
   const key = [...collected].join();
   const known = built.get(rows);
   if (known?.config === eco.config && known.collected === key) return known.answer;
-  const answer = Object.freeze(buildMyHeroes(eco, playerId, collected));
+  const answer = Object.freeze(await buildMyHeroes(eco, playerId, collected));
   // only when reading the cards changed nothing, these rows are still the player's
-  if (eco.store.cards(playerId) === rows) built.set(rows, { config: eco.config, collected: key, answer });
+  if ((await eco.store.cards(playerId)) === rows)
+    built.set(rows, { config: eco.config, collected: key, answer });
   return answer;
 }
 
-function buildMyHeroes(eco: Economy, playerId: string, collected: ReadonlySet<number>): MyHeroes {
-  const cards = playerCards(eco, playerId);
+async function buildMyHeroes(
+  eco: Economy,
+  playerId: string,
+  collected: ReadonlySet<number>,
+): Promise<MyHeroes> {
+  const cards = await playerCards(eco, playerId);
   const entries = eco.config.heros.map((hero) => ({ hero, card: cards.get(hero.id)! }));
   const inUse = entries.filter((e) => e.card.slot !== null).sort((a, b) => a.card.slot! - b.card.slot!);
   const waiting = (e: (typeof entries)[number]) => e.card.slot === null && !collected.has(e.hero.id);
@@ -85,11 +90,11 @@ function buildMyHeroes(eco: Economy, playerId: string, collected: ReadonlySet<nu
   };
 }
 
-function cardOf(eco: Economy, playerId: string, code: string) {
+async function cardOf(eco: Economy, playerId: string, code: string) {
   const hero = findHeroByCode(eco.config, code);
   if (!hero) fail('heroUnknown');
-  if (!isCollected(hero, passedChapters(eco, playerId))) fail('heroLocked');
-  const cards = playerCards(eco, playerId);
+  if (!isCollected(hero, await passedChapters(eco, playerId))) fail('heroLocked');
+  const cards = await playerCards(eco, playerId);
   return { hero, card: cards.get(hero.id)!, cards };
 }
 
@@ -103,36 +108,36 @@ export interface UseHeroInput {
  * Puts a summoned card into use (at most four), takes one out of use, or lets a collected card take
  * the place of one in use (`code` in use, `replaceCode` the card coming in).
  */
-export function useHero(eco: Economy, playerId: string, input: UseHeroInput): void {
-  playerWallet(eco, playerId);
-  const { hero, card, cards } = cardOf(eco, playerId, input.code);
+export async function useHero(eco: Economy, playerId: string, input: UseHeroInput): Promise<void> {
+  await playerWallet(eco, playerId);
+  const { hero, card, cards } = await cardOf(eco, playerId, input.code);
   const slots = [...cards.values()].filter((c) => c.slot !== null).map((c) => c.slot!);
   if (input.isUse) {
     if (card.slot !== null) fail('heroInUse');
     if (!card.isCall) fail('heroNotCalled');
     if (slots.length >= DECK_SIZE) fail('deckFull');
-    eco.store.setCardSlot(playerId, hero.id, slots.length ? Math.max(...slots) + 1 : 0);
+    await eco.store.setCardSlot(playerId, hero.id, slots.length ? Math.max(...slots) + 1 : 0);
     return;
   }
   if (card.slot === null) fail('heroNotInUse');
   if (input.replaceCode === undefined) {
-    eco.store.setCardSlot(playerId, hero.id, null);
+    await eco.store.setCardSlot(playerId, hero.id, null);
     return;
   }
-  const incoming = cardOf(eco, playerId, input.replaceCode);
+  const incoming = await cardOf(eco, playerId, input.replaceCode);
   if (incoming.card.slot !== null) fail('heroInUse');
   if (!incoming.card.isCall) fail('heroNotCalled');
-  eco.store.setCardSlot(playerId, hero.id, null);
-  eco.store.setCardSlot(playerId, incoming.hero.id, card.slot);
+  await eco.store.setCardSlot(playerId, hero.id, null);
+  await eco.store.setCardSlot(playerId, incoming.hero.id, card.slot);
 }
 
 /**
  * Summons a card whose fragments suffice, or raises a summoned card one grade for the fragments and
  * coins of the next grade's cost row by the hero's rarity. Answers the card after the change.
  */
-export function upgradeHero(eco: Economy, playerId: string, code: string): HeroCard {
-  const wallet = playerWallet(eco, playerId);
-  const { hero, card } = cardOf(eco, playerId, code);
+export async function upgradeHero(eco: Economy, playerId: string, code: string): Promise<HeroCard> {
+  const wallet = await playerWallet(eco, playerId);
+  const { hero, card } = await cardOf(eco, playerId, code);
   const cost = stepCost(eco.config, hero, card);
   if (cost.top) fail('heroTopGrade');
   if (card.chip < cost.chip) fail('chipShort');
@@ -141,14 +146,14 @@ export function upgradeHero(eco: Economy, playerId: string, code: string): HeroC
   const reason = card.isCall ? 'upgrade' : 'summon';
   const ref = `${hero.code}:${card.grade}`;
   if (cost.chip > 0)
-    eco.store.change({ playerId, asset: 'chip', heroId: hero.id, delta: -cost.chip, reason, ref, at });
-  if (cost.bean > 0) eco.store.change({ playerId, asset: 'bean', delta: -cost.bean, reason, ref, at });
+    await eco.store.change({ playerId, asset: 'chip', heroId: hero.id, delta: -cost.chip, reason, ref, at });
+  if (cost.bean > 0) await eco.store.change({ playerId, asset: 'bean', delta: -cost.bean, reason, ref, at });
   const next: CardRow = {
     ...card,
     chip: card.chip - cost.chip,
     grade: card.isCall ? card.grade + 1 : card.grade,
     isCall: true,
   };
-  eco.store.setCardGrade(playerId, hero.id, next.grade, true);
+  await eco.store.setCardGrade(playerId, hero.id, next.grade, true);
   return heroCard(eco.config, hero, next);
 }

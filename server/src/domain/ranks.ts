@@ -9,10 +9,14 @@ export const RANK_LIST_SIZE = 100;
 const RULE_TEXT = '排行榜按当前元宝数量实时排序。';
 
 /** The ranking of all players by their coins ("rankBean") or ingots ("rank"). */
-export function rankBoard(eco: Economy, playerId: string, asset: 'bean' | 'ingot'): Static<typeof RankBoard> {
-  const wallet = playerWallet(eco, playerId);
-  const rank = eco.store.rankOf(playerId, asset) ?? RANK_LIST_SIZE + 1;
-  const rows = eco.store.ranking(asset, RANK_LIST_SIZE);
+export async function rankBoard(
+  eco: Economy,
+  playerId: string,
+  asset: 'bean' | 'ingot',
+): Promise<Static<typeof RankBoard>> {
+  const wallet = await playerWallet(eco, playerId);
+  const rank = (await eco.store.rankOf(playerId, asset)) ?? RANK_LIST_SIZE + 1;
+  const rows = await eco.store.ranking(asset, RANK_LIST_SIZE);
   const self = rows.find((r) => r.playerId === playerId);
   return {
     currentRank: {

@@ -16,16 +16,16 @@ export interface StartedRun {
  * Opens a run of a reached chapter with a full deck, for the chapter's vitality. A player has one
  * open run: starting another closes the earlier one as abandoned (the player has declined to resume it).
  */
-export function startChapter(eco: Economy, playerId: string, id: number): StartedRun {
-  const wallet = playerWallet(eco, playerId);
-  const { chapter } = reachedChapter(eco, playerId, id);
-  const inUse = [...playerCards(eco, playerId).values()].filter((c) => c.slot !== null);
+export async function startChapter(eco: Economy, playerId: string, id: number): Promise<StartedRun> {
+  const wallet = await playerWallet(eco, playerId);
+  const { chapter } = await reachedChapter(eco, playerId, id);
+  const inUse = [...(await playerCards(eco, playerId)).values()].filter((c) => c.slot !== null);
   if (inUse.length !== DECK_SIZE) fail('deckIncomplete');
   const now = eco.now();
-  const open = eco.store.openRun(playerId);
-  if (open) eco.store.closeRun(open.id, 'abandoned', now, null);
-  const runId = eco.store.startRun(playerId, chapter.id, now);
-  const vitality = spendVitality(eco, playerId, wallet, chapter.vitality, 'run-start', `run:${runId}`);
+  const open = await eco.store.openRun(playerId);
+  if (open) await eco.store.closeRun(open.id, 'abandoned', now, null);
+  const runId = await eco.store.startRun(playerId, chapter.id, now);
+  const vitality = await spendVitality(eco, playerId, wallet, chapter.vitality, 'run-start', `run:${runId}`);
   return { runId, vitality };
 }
 
@@ -33,8 +33,8 @@ export function startChapter(eco: Economy, playerId: string, id: number): Starte
  * The player's open run while it can still be resumed: one open longer than `runKeepMs` counts as
  * abandoned at that moment (its row is closed so by the next start or decline).
  */
-function liveRun(eco: Economy, playerId: string) {
-  const run = eco.store.openRun(playerId);
+async function liveRun(eco: Economy, playerId: string) {
+  const run = await eco.store.openRun(playerId);
   return run && eco.now() < keptUntil(eco, run.startedAt) ? run : undefined;
 }
 
@@ -48,18 +48,18 @@ export interface ResumedRun {
 }
 
 /** Goes on with the player's open run `runId`; refused once it has ended, been declined or expired. */
-export function resumeChapter(eco: Economy, playerId: string, runId: number): ResumedRun {
-  const wallet = playerWallet(eco, playerId);
-  const run = liveRun(eco, playerId);
+export async function resumeChapter(eco: Economy, playerId: string, runId: number): Promise<ResumedRun> {
+  const wallet = await playerWallet(eco, playerId);
+  const run = await liveRun(eco, playerId);
   if (!run || run.id !== runId) fail('runNotOpen');
   return { chapterId: run.chapterId, runId: run.id, vitality: wallet.vitality };
 }
 
 /** The player declines to resume `runId`: it closes as abandoned and refunds nothing. Repeats do nothing. */
-export function abandonChapter(eco: Economy, playerId: string, runId: number): void {
-  playerWallet(eco, playerId);
-  const run = eco.store.openRun(playerId);
-  if (run && run.id === runId) eco.store.closeRun(run.id, 'abandoned', eco.now(), null);
+export async function abandonChapter(eco: Economy, playerId: string, runId: number): Promise<void> {
+  await playerWallet(eco, playerId);
+  const run = await eco.store.openRun(playerId);
+  if (run && run.id === runId) await eco.store.closeRun(run.id, 'abandoned', eco.now(), null);
 }
 
 export interface EndChapterInput {
@@ -85,14 +85,18 @@ export interface EndedRun {
  * start (or by its keep time running out) is still closed by its own report, counting only its time
  * until then: the player could not play it on after that.
  */
-function reportedRun(eco: Economy, playerId: string, input: EndChapterInput): { id: number; played: number } {
+async function reportedRun(
+  eco: Economy,
+  playerId: string,
+  input: EndChapterInput,
+): Promise<{ id: number; played: number }> {
   const now = eco.now();
   if (input.runId === undefined) {
-    const open = eco.store.openRun(playerId);
+    const open = await eco.store.openRun(playerId);
     if (!open || open.chapterId !== input.id) fail('runNotOpen');
     return { id: open.id, played: Math.min(now, keptUntil(eco, open.startedAt)) - open.startedAt };
   }
-  const run = eco.store.findRun(playerId, Number(input.runId));
+  const run = await eco.store.findRun(playerId, Number(input.runId));
   if (!run || run.chapterId !== input.id || run.status === 'ended') fail('runNotOpen');
   // An open run past its keep time was abandoned when the time ran out.
   const until =
@@ -117,10 +121,10 @@ export function daysPlayed(eco: Economy, chapter: Chapter, played: number): numb
  * run's time allows; each round reached gives what the server draws inside its bounds, the report's
  * list only caps it (see `acceptRewards`); the rewards are credited and answered.
  */
-export function endChapter(eco: Economy, playerId: string, input: EndChapterInput): EndedRun {
-  playerWallet(eco, playerId);
-  const run = reportedRun(eco, playerId, input);
-  const { chapter, best } = reachedChapter(eco, playerId, input.id);
+export async function endChapter(eco: Economy, playerId: string, input: EndChapterInput): Promise<EndedRun> {
+  await playerWallet(eco, playerId);
+  const run = await reportedRun(eco, playerId, input);
+  const { chapter, best } = await reachedChapter(eco, playerId, input.id);
   const now = eco.now();
   const round = Math.max(0, Math.min(Math.floor(input.currentRound), daysPlayed(eco, chapter, run.played)));
   const rounds = drawRounds(
@@ -128,16 +132,24 @@ export function endChapter(eco: Economy, playerId: string, input: EndChapterInpu
     eco.random,
   );
   // heroes still to collect take no fragments from a run
-  const collected = collectedHeroIds(eco, playerId);
-  const cards = [...playerCards(eco, playerId).values()].filter((c) => collected.has(c.heroId));
+  const collected = await collectedHeroIds(eco, playerId);
+  const cards = [...(await playerCards(eco, playerId)).values()].filter((c) => collected.has(c.heroId));
   const rewards = acceptRewards(rounds, cards, input.rewards, (grade) => atTopGrade(eco.config, grade));
   const ref = `run:${run.id}`;
   for (const r of rewards) {
     const asset = r.rewardType === REWARD_TYPE.bean ? 'bean' : 'chip';
-    eco.store.change({ playerId, asset, heroId: r.heroId, delta: r.reward, reason: 'run-end', ref, at: now });
+    await eco.store.change({
+      playerId,
+      asset,
+      heroId: r.heroId,
+      delta: r.reward,
+      reason: 'run-end',
+      ref,
+      at: now,
+    });
   }
-  eco.store.closeRun(run.id, 'ended', now, round);
+  await eco.store.closeRun(run.id, 'ended', now, round);
   const newBest = Math.max(best, round);
-  if (newBest !== best) eco.store.setChapterBest(playerId, chapter.id, newBest);
+  if (newBest !== best) await eco.store.setChapterBest(playerId, chapter.id, newBest);
   return { currentRound: round, best: newBest, rewards };
 }

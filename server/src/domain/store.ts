@@ -1,7 +1,8 @@
-// What the economy rules read and write. A request that changes anything runs its rules inside
-// `transaction`, so its changes are kept together or not at all; `change` is the only way a balance
-// moves, and it writes the matching ledger row in the same step (its own transaction when called
-// outside one).
+// What the economy rules read and write. A request that changes anything runs its rules inside one
+// transaction (`atomically` of economy.ts, or the request's own), on the store of that transaction,
+// so its changes are kept together or not at all; `change` is the only way a balance moves, and it
+// writes the matching ledger row in the same step (its own transaction when called outside one).
+import type { Sql } from '../db/sql.ts';
 
 export type Asset = 'bean' | 'ingot' | 'vitality' | 'chip';
 
@@ -100,49 +101,55 @@ export interface Page {
 }
 
 export interface EconomyStore {
-  transaction<T>(work: () => T): T;
+  /** The same store on a transaction of the database (a request's). */
+  on(sql: Sql): EconomyStore;
 
-  wallet(playerId: string): WalletRow | undefined;
-  createWallet(playerId: string, at: number): void;
-  setVitalityAt(playerId: string, at: number): void;
-  setStarred(playerId: string): void;
+  wallet(playerId: string): Promise<WalletRow | undefined>;
+  createWallet(playerId: string, at: number): Promise<void>;
+  setVitalityAt(playerId: string, at: number): Promise<void>;
+  setStarred(playerId: string): Promise<void>;
   /** Moves one balance by `delta` and writes its ledger row; answers the new balance. Refuses to go below 0. */
-  change(change: LedgerChange): number;
-  ledger(playerId: string, asset: Asset, page: Page): LedgerRow[];
+  change(change: LedgerChange): Promise<number>;
+  ledger(playerId: string, asset: Asset, page: Page): Promise<LedgerRow[]>;
 
   /** The player's cards by hero id; kept between calls (do not change them in place). */
-  cards(playerId: string): readonly CardRow[];
-  createCard(playerId: string, card: CardRow): void;
-  setCardGrade(playerId: string, heroId: number, grade: number, isCall: boolean): void;
-  setCardSlot(playerId: string, heroId: number, slot: number | null): void;
+  cards(playerId: string): Promise<readonly CardRow[]>;
+  createCard(playerId: string, card: CardRow): Promise<void>;
+  setCardGrade(playerId: string, heroId: number, grade: number, isCall: boolean): Promise<void>;
+  setCardSlot(playerId: string, heroId: number, slot: number | null): Promise<void>;
 
-  chapterBests(playerId: string): Map<number, number>;
-  setChapterBest(playerId: string, chapterId: number, best: number): void;
-  openedBoxes(playerId: string, chapterId: number): Set<number>;
+  chapterBests(playerId: string): Promise<Map<number, number>>;
+  setChapterBest(playerId: string, chapterId: number, best: number): Promise<void>;
+  openedBoxes(playerId: string, chapterId: number): Promise<Set<number>>;
   /** False when the box was opened before. */
-  markBoxOpened(playerId: string, chapterId: number, no: number, at: number): boolean;
+  markBoxOpened(playerId: string, chapterId: number, no: number, at: number): Promise<boolean>;
 
-  openRun(playerId: string): RunRow | undefined;
+  openRun(playerId: string): Promise<RunRow | undefined>;
   /** One of the player's runs, in any state. */
-  findRun(playerId: string, runId: number): PlayedRun | undefined;
-  startRun(playerId: string, chapterId: number, at: number): number;
-  closeRun(runId: number, status: Exclude<RunStatus, 'open'>, at: number, round: number | null): void;
+  findRun(playerId: string, runId: number): Promise<PlayedRun | undefined>;
+  startRun(playerId: string, chapterId: number, at: number): Promise<number>;
+  closeRun(
+    runId: number,
+    status: Exclude<RunStatus, 'open'>,
+    at: number,
+    round: number | null,
+  ): Promise<void>;
 
   /** False when the task's reward of that day ("" for once-only tasks) was claimed before. */
-  claimTask(playerId: string, code: string, day: string, at: number): boolean;
-  taskClaimed(playerId: string, code: string, day: string): boolean;
+  claimTask(playerId: string, code: string, day: string, at: number): Promise<boolean>;
+  taskClaimed(playerId: string, code: string, day: string): Promise<boolean>;
 
   /** Players by balance, highest first, with what the rank lists show of them. */
-  ranking(asset: 'bean' | 'ingot', limit: number): RankEntry[];
+  ranking(asset: 'bean' | 'ingot', limit: number): Promise<RankEntry[]>;
   /** 1 + the players with more; null without a wallet. */
-  rankOf(playerId: string, asset: 'bean' | 'ingot'): number | null;
+  rankOf(playerId: string, asset: 'bean' | 'ingot'): Promise<number | null>;
 
-  createOrder(order: OrderRow): void;
-  order(orderNo: string): OrderRow | undefined;
-  orders(filter: { playerId?: string; status?: number }, page: Page): OrderRow[];
+  createOrder(order: OrderRow): Promise<void>;
+  order(orderNo: string): Promise<OrderRow | undefined>;
+  orders(filter: { playerId?: string; status?: number }, page: Page): Promise<OrderRow[]>;
   /** Orders of one option that still count against its limit (all but rejected ones). */
-  countOrders(playerId: string, optionId: number): number;
-  setOrderStatus(orderNo: string, status: number, reason: string, at: number): void;
+  countOrders(playerId: string, optionId: number): Promise<number>;
+  setOrderStatus(orderNo: string, status: number, reason: string, at: number): Promise<void>;
 
   /** The player's rows are gone (account deletion): nothing kept of them may be answered again. */
   playerDeleted(playerId: string): void;

@@ -50,18 +50,20 @@ const HIDDEN = 1;
 /** Rewards a confirmed rewarded video multiplies the claim by. */
 const DOUBLE = 2;
 
-function state(eco: Economy, playerId: string, task: TaskRule, starred: boolean) {
+async function state(eco: Economy, playerId: string, task: TaskRule, starred: boolean) {
   const day = task.daily ? dayText(eco.now()) : '';
   const done = task.code === 'signin' || starred;
-  const taken = eco.store.taskClaimed(playerId, task.code, day);
+  const taken = await eco.store.taskClaimed(playerId, task.code, day);
   return { day, status: taken ? STATUS.taken : done ? STATUS.ready : STATUS.todo };
 }
 
-export function taskList(eco: Economy, playerId: string): Static<typeof TaskRecord>[] {
-  const wallet = playerWallet(eco, playerId);
-  return eco.rules.tasks.map((task) => {
-    const { status } = state(eco, playerId, task, wallet.starred);
-    return {
+export async function taskList(eco: Economy, playerId: string): Promise<Static<typeof TaskRecord>[]> {
+  const wallet = await playerWallet(eco, playerId);
+  const videos = await videosOffered(eco.adVerifier, playerId, eco.db);
+  const records: Static<typeof TaskRecord>[] = [];
+  for (const task of eco.rules.tasks) {
+    const { status } = await state(eco, playerId, task, wallet.starred);
+    records.push({
       id: task.id,
       code: task.code,
       title: task.title,
@@ -72,48 +74,49 @@ export function taskList(eco: Economy, playerId: string): Static<typeof TaskReco
       bean: task.bean,
       ingot: task.ingot,
       receiveIngot: status === STATUS.taken ? task.ingot : 0,
-      isDouble: task.doubles && videosOffered(eco.adVerifier, playerId) ? 1 : 0,
+      isDouble: task.doubles && videos ? 1 : 0,
       isAd: 0,
       adMutileNum: DOUBLE,
       status,
       isIngot: task.ingot > 0 ? 1 : 0,
       isHide: task.code === 'star' && wallet.starred ? HIDDEN : SHOWN,
-    };
-  });
+    });
+  }
+  return records;
 }
 
 /** The five-star review was given (reported by the client after the market page opened). */
-export function setStar(eco: Economy, playerId: string): void {
-  playerWallet(eco, playerId);
-  eco.store.setStarred(playerId);
+export async function setStar(eco: Economy, playerId: string): Promise<void> {
+  await playerWallet(eco, playerId);
+  await eco.store.setStarred(playerId);
 }
 
 /**
  * Credits a task's reward once (per day for daily tasks); doubled only for a confirmed video and a
  * task that doubles (the review, which the client reports itself, is its record's amount).
  */
-export function claimTask(
+export async function claimTask(
   eco: Economy,
   playerId: string,
   input: { id: number; code: string; isDouble?: number },
-): void {
-  const wallet = playerWallet(eco, playerId);
+): Promise<void> {
+  const wallet = await playerWallet(eco, playerId);
   const task = eco.rules.tasks.find((t) => t.id === input.id && t.code === input.code);
   if (!task) fail('taskUnknown');
-  const { day, status } = state(eco, playerId, task, wallet.starred);
+  const { day, status } = await state(eco, playerId, task, wallet.starred);
   if (status === STATUS.todo) fail('taskNotDone');
   let factor = 1;
   if (input.isDouble === 1 && task.doubles) {
     // Videos exist, but not for this player's host: say so rather than ask for a video.
-    if (eco.adVerifier && !videosOffered(eco.adVerifier, playerId)) fail('adRewardsOff');
-    if (!eco.adVerifier?.consumeReward(playerId, 'task')) fail('videoUnconfirmed');
+    if (eco.adVerifier && !(await videosOffered(eco.adVerifier, playerId, eco.db))) fail('adRewardsOff');
+    if (!(await eco.adVerifier?.consumeReward(playerId, 'task', eco.db))) fail('videoUnconfirmed');
     factor = DOUBLE;
   }
   const at = eco.now();
-  if (!eco.store.claimTask(playerId, task.code, day, at)) fail('taskTaken');
+  if (!(await eco.store.claimTask(playerId, task.code, day, at))) fail('taskTaken');
   const ref = `${task.code}:${day}`;
   for (const asset of ['bean', 'ingot'] as const) {
     const delta = task[asset] * factor;
-    if (delta > 0) eco.store.change({ playerId, asset, delta, reason: 'task', ref, at });
+    if (delta > 0) await eco.store.change({ playerId, asset, delta, reason: 'task', ref, at });
   }
 }

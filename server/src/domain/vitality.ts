@@ -1,5 +1,5 @@
 import { fail } from '../errors.ts';
-import type { Economy } from './economy.ts';
+import { atomically, type Economy } from './economy.ts';
 import type { LedgerReason, WalletRow } from './store.ts';
 
 // Vitality refills by one point per `interval` minutes up to `maxVitality`, timed by the server's
@@ -11,37 +11,58 @@ function periodMs(eco: Economy): number {
   return eco.config.setting.vitality.interval * 60_000;
 }
 
+/** Whole refill periods due on the wallet, 0 when none is (or it is at the maximum). */
+function periodsDue(eco: Economy, wallet: WalletRow, now: number): number {
+  if (wallet.vitality >= eco.config.setting.vitality.maxVitality) return 0;
+  return Math.max(0, Math.floor((now - wallet.vitalityAt) / periodMs(eco)));
+}
+
 /** Brings the stored vitality up to date with the refill clock; answers the wallet after it. */
-export function refillVitality(eco: Economy, playerId: string, wallet: WalletRow): WalletRow {
-  const max = eco.config.setting.vitality.maxVitality;
-  if (wallet.vitality >= max) return wallet;
+export async function refillVitality(eco: Economy, playerId: string, wallet: WalletRow): Promise<WalletRow> {
   const now = eco.now();
-  const periods = Math.floor((now - wallet.vitalityAt) / periodMs(eco));
-  if (periods <= 0) return wallet;
-  const add = Math.min(periods, max - wallet.vitality);
-  return eco.store.transaction(() => {
-    const vitality = eco.store.change({ playerId, asset: 'vitality', delta: add, reason: 'refill', at: now });
-    const vitalityAt = vitality >= max ? now : wallet.vitalityAt + periods * periodMs(eco);
-    eco.store.setVitalityAt(playerId, vitalityAt);
-    return { ...wallet, vitality, vitalityAt };
+  if (periodsDue(eco, wallet, now) === 0) return wallet;
+  return atomically(eco, playerId, async (eco) => {
+    // read again holding the player: another request may have refilled it meanwhile
+    const fresh = (await eco.store.wallet(playerId)) ?? wallet;
+    const periods = periodsDue(eco, fresh, now);
+    if (periods === 0) return fresh;
+    const max = eco.config.setting.vitality.maxVitality;
+    const add = Math.min(periods, max - fresh.vitality);
+    const vitality = await eco.store.change({
+      playerId,
+      asset: 'vitality',
+      delta: add,
+      reason: 'refill',
+      at: now,
+    });
+    const vitalityAt = vitality >= max ? now : fresh.vitalityAt + periods * periodMs(eco);
+    await eco.store.setVitalityAt(playerId, vitalityAt);
+    return { ...fresh, vitality, vitalityAt };
   });
 }
 
 /** Takes `cost` vitality; a player leaving the maximum starts a fresh refill period. */
-export function spendVitality(
+export async function spendVitality(
   eco: Economy,
   playerId: string,
   wallet: WalletRow,
   cost: number,
   reason: LedgerReason,
   ref: string,
-): number {
+): Promise<number> {
   if (wallet.vitality < cost) fail('vitalityShort');
   if (cost === 0) return wallet.vitality;
   const now = eco.now();
-  const vitality = eco.store.change({ playerId, asset: 'vitality', delta: -cost, reason, ref, at: now });
+  const vitality = await eco.store.change({
+    playerId,
+    asset: 'vitality',
+    delta: -cost,
+    reason,
+    ref,
+    at: now,
+  });
   const max = eco.config.setting.vitality.maxVitality;
-  if (wallet.vitality >= max && vitality < max) eco.store.setVitalityAt(playerId, now);
+  if (wallet.vitality >= max && vitality < max) await eco.store.setVitalityAt(playerId, now);
   return vitality;
 }
 

@@ -4,7 +4,7 @@ import type { Static } from 'typebox';
 import { fail } from '../errors.ts';
 import { creditVideo } from './adRewards.ts';
 import { videosOffered } from './adVerifier.ts';
-import type { Economy } from './economy.ts';
+import { atomically, type Economy } from './economy.ts';
 import { playerWallet } from './player.ts';
 import { ORDER_STATUS } from './store.ts';
 import type { WithdrawOption } from './walletRules.ts';
@@ -17,27 +17,37 @@ const STAR_GIVEN = 1;
 
 const yuan = (fen: number) => fen / 100;
 
-function optionsLeft(eco: Economy, playerId: string): { option: WithdrawOption; left: number }[] {
-  return eco.rules.wallet.options.map((option) => ({
-    option,
-    left: Math.max(0, option.txNumber - eco.store.countOrders(playerId, option.optionId)),
-  }));
+async function optionsLeft(
+  eco: Economy,
+  playerId: string,
+): Promise<{ option: WithdrawOption; left: number }[]> {
+  const left: { option: WithdrawOption; left: number }[] = [];
+  for (const option of eco.rules.wallet.options) {
+    const made = await eco.store.countOrders(playerId, option.optionId);
+    left.push({ option, left: Math.max(0, option.txNumber - made) });
+  }
+  return left;
 }
 
 /**
  * The wallet screen's record. The client reloads it after a rewarded video watched to earn ingots,
  * so a video the ad verifier confirms is credited here, once.
  */
-export function piggyBank(eco: Economy, playerId: string): PiggyBank {
-  let wallet = playerWallet(eco, playerId);
+export async function piggyBank(eco: Economy, playerId: string): Promise<PiggyBank> {
+  let wallet = await playerWallet(eco, playerId);
   const { videoIngot } = eco.rules.wallet;
-  if (videoIngot > 0 && eco.adVerifier?.consumeReward(playerId, 'earnIngot')) {
-    wallet = { ...wallet, ingot: creditVideo(eco, playerId) };
+  const verifier = eco.adVerifier;
+  if (videoIngot > 0 && verifier) {
+    // the video is used up and its ingots credited together, or neither
+    const credited = await atomically(eco, playerId, async (eco) =>
+      (await verifier.consumeReward(playerId, 'earnIngot', eco.db)) ? creditVideo(eco, playerId) : undefined,
+    );
+    if (credited !== undefined) wallet = { ...wallet, ingot: credited };
   }
   const { rate, remark } = eco.rules.wallet;
-  const options = optionsLeft(eco, playerId);
+  const options = await optionsLeft(eco, playerId);
   const next = options.find((o) => o.left > 0)?.option;
-  const videos = videosOffered(eco.adVerifier, playerId);
+  const videos = await videosOffered(eco.adVerifier, playerId, eco.db);
   return {
     code: 'piggyBank',
     ingot: videoIngot,
@@ -68,9 +78,9 @@ export function piggyBank(eco: Economy, playerId: string): PiggyBank {
  * times; the ingots are taken with the order, which then waits for an operator (review or payout).
  * Answers the order number.
  */
-export function applyWithdraw(eco: Economy, playerId: string, optionId: number): string {
-  const wallet = playerWallet(eco, playerId);
-  const options = optionsLeft(eco, playerId);
+export async function applyWithdraw(eco: Economy, playerId: string, optionId: number): Promise<string> {
+  const wallet = await playerWallet(eco, playerId);
+  const options = await optionsLeft(eco, playerId);
   const index = options.findIndex((o) => o.option.optionId === optionId);
   if (index < 0) fail('withdrawOptionUnknown');
   const { option, left } = options[index];
@@ -78,12 +88,13 @@ export function applyWithdraw(eco: Economy, playerId: string, optionId: number):
   if (options.slice(0, index).some((o) => o.left > 0)) fail('withdrawOutOfOrder');
   if (wallet.ingot < option.targetIngot) fail('ingotShort');
   if (option.isAd) {
-    if (!eco.adVerifier || !videosOffered(eco.adVerifier, playerId)) fail('withdrawAdUnavailable');
-    if (!eco.adVerifier.consumeReward(playerId, 'withdraw')) fail('withdrawAdRequired');
+    if (!eco.adVerifier || !(await videosOffered(eco.adVerifier, playerId, eco.db)))
+      fail('withdrawAdUnavailable');
+    if (!(await eco.adVerifier.consumeReward(playerId, 'withdraw', eco.db))) fail('withdrawAdRequired');
   }
   const at = eco.now();
   const orderNo = `${at}${randomInt(100_000, 1_000_000)}`;
-  eco.store.createOrder({
+  await eco.store.createOrder({
     orderNo,
     playerId,
     optionId,
@@ -95,7 +106,7 @@ export function applyWithdraw(eco: Economy, playerId: string, optionId: number):
     updatedAt: at,
   });
   if (option.targetIngot > 0) {
-    eco.store.change({
+    await eco.store.change({
       playerId,
       asset: 'ingot',
       delta: -option.targetIngot,
@@ -108,12 +119,12 @@ export function applyWithdraw(eco: Economy, playerId: string, optionId: number):
 }
 
 /** Status of one of the player's own orders. */
-export function orderStatus(
+export async function orderStatus(
   eco: Economy,
   playerId: string,
   orderNo: string,
-): { status: number; reason: string } {
-  const order = eco.store.order(orderNo);
+): Promise<{ status: number; reason: string }> {
+  const order = await eco.store.order(orderNo);
   if (!order || order.playerId !== playerId) fail('orderUnknown');
   return { status: order.status, reason: order.reason };
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.ts';
+import type { Sql } from '../db/sql.ts';
 import type { AccountHooks } from '../domain/accountsHooks.ts';
 import type { Settings } from '../settings.ts';
 import type { Guard } from './guard.ts';
@@ -10,7 +10,7 @@ export type Clock = () => number;
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
+    db: Sql;
     clock: Clock;
     settings: Settings;
     tokens: TokenService;

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { HEADER } from '@qelvandor/protocol';
 import type { FastifyRequest } from 'fastify';
-import { type Db, writeTransaction } from '../db/index.ts';
+import type { Sql } from '../db/sql.ts';
 import { fail } from '../errors.ts';
 import type { Clock } from './context.ts';
 
@@ -19,60 +19,74 @@ function fingerprint(request: FastifyRequest, call: string): string {
 /**
  * First answers of state-changing calls by the client's request id, each with the fingerprint of the
  * request it answered. The handler, its changes and the stored answer commit in one write
- * transaction, so a repeat either sees the answer or nothing happened. Kept answers older than a
+ * transaction, which first takes the player's lock: copies of one request sent at once run one after
+ * the other, so a repeat either sees the answer or nothing happened. Kept answers older than a
  * week are pruned at start and then once every `pruneEveryMs` (checked as calls come in).
  */
 export class IdempotencyStore {
-  private readonly find;
-  private readonly save;
-  private readonly prune;
   private prunedAt: number;
 
-  constructor(
-    private readonly db: Db,
+  private constructor(
+    private readonly db: Sql,
     private readonly clock: Clock,
     private readonly pruneEveryMs: number,
   ) {
-    this.prune = db.prepare('DELETE FROM idempotency WHERE created_at < ?');
     this.prunedAt = clock();
-    this.prune.run(this.prunedAt - KEEP_MS);
-    this.find = db.prepare(
-      'SELECT answer, fingerprint FROM idempotency WHERE player_id = ? AND call = ? AND key = ?',
-    );
-    // an account deleted by the call keeps no answer (a repeat cannot log in any more)
-    this.save = db.prepare(
-      `INSERT INTO idempotency (player_id, call, key, answer, created_at, fingerprint)
-       SELECT @playerId, @call, @key, @answer, @at, @print WHERE EXISTS (SELECT 1 FROM players WHERE id = @playerId)`,
-    );
+  }
+
+  static async open(db: Sql, clock: Clock, pruneEveryMs: number): Promise<IdempotencyStore> {
+    const store = new IdempotencyStore(db, clock, pruneEveryMs);
+    await store.prune(store.prunedAt);
+    return store;
+  }
+
+  private async prune(now: number): Promise<void> {
+    await this.db.run('DELETE FROM idempotency WHERE created_at < ?', now - KEEP_MS);
   }
 
   /**
-   * Runs a synchronous handler once per (player, call, request id); repeats of the same request get
-   * the first answer, a request id reused for another request is refused, and one is required.
+   * Runs a handler once per (player, call, request id), on the transaction it is given; repeats of
+   * the same request get the first answer, a request id reused for another request is refused, and
+   * one is required.
    */
-  run<T>(request: FastifyRequest, call: string, handler: () => T): T {
+  async run<T>(request: FastifyRequest, call: string, handler: (tx: Sql) => Promise<T>): Promise<T> {
     const key = request.headers[KEY_HEADER];
     const playerId = request.playerId;
     if (key === undefined) fail('idempotencyKeyMissing', call);
     if (typeof key !== 'string' || !KEY_FORM.test(key)) fail('badIdempotencyKey');
-    if (!playerId) return writeTransaction(this.db, handler);
+    if (!playerId) return this.db.transaction(handler);
     const now = this.clock();
     if (now - this.prunedAt >= this.pruneEveryMs) {
       this.prunedAt = now;
-      this.prune.run(now - KEEP_MS);
+      await this.prune(now);
     }
     const print = fingerprint(request, call);
-    return writeTransaction(this.db, () => {
-      const stored = this.find.get(playerId, call, key) as
-        | { answer: string; fingerprint: string }
-        | undefined;
+    return this.db.transaction(async (tx) => {
+      await tx.lockPlayer(playerId);
+      const stored = await tx.get<{ answer: string; fingerprint: string }>(
+        'SELECT answer, fingerprint FROM idempotency WHERE player_id = ? AND call = ? AND key = ?',
+        playerId,
+        call,
+        key,
+      );
       if (stored) {
         if (stored.fingerprint !== '' && stored.fingerprint !== print) fail('idempotencyKeyReused', call);
         return JSON.parse(stored.answer) as T;
       }
-      const answer = handler();
-      if (answer instanceof Promise) throw new Error(`idempotent handler of ${call} must be synchronous`);
-      this.save.run({ playerId, call, key, answer: JSON.stringify(answer ?? null), at: now, print });
+      const answer = await handler(tx);
+      // an account deleted by the call keeps no answer (a repeat cannot log in any more)
+      await tx.run(
+        `INSERT INTO idempotency (player_id, call, key, answer, created_at, fingerprint)
+         SELECT CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS BIGINT), CAST(? AS TEXT)
+         WHERE EXISTS (SELECT 1 FROM players WHERE id = ?)`,
+        playerId,
+        call,
+        key,
+        JSON.stringify(answer ?? null),
+        now,
+        print,
+        playerId,
+      );
       return answer;
     });
   }

@@ -1,6 +1,5 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db/index.ts';
+import type { Sql } from '../db/sql.ts';
 import { fail } from '../errors.ts';
 import type { Clock } from './context.ts';
 
@@ -26,23 +25,25 @@ export class TokenService {
   private readonly key: Buffer;
   private readonly revoked = new Set<string>();
   private readonly verified = new Map<string, TokenClaims>();
-  private readonly insertSession: Statement;
 
-  constructor(
-    private readonly db: Db,
+  private constructor(
+    private readonly db: Sql,
     secret: string,
     private readonly ttlSeconds: number,
     private readonly clock: Clock,
   ) {
     this.key = Buffer.from(secret, 'utf8');
-    this.insertSession = db.prepare(
-      'INSERT INTO sessions (jti, player_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
-    );
+  }
+
+  /** The service with the revocations kept in the database; expired sessions and revocations go. */
+  static async open(db: Sql, secret: string, ttlSeconds: number, clock: Clock): Promise<TokenService> {
+    const service = new TokenService(db, secret, ttlSeconds, clock);
     const now = clock();
-    db.prepare('DELETE FROM revoked_tokens WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    for (const jti of db.prepare('SELECT jti FROM revoked_tokens').pluck().all() as string[])
-      this.revoked.add(jti);
+    await db.run('DELETE FROM revoked_tokens WHERE expires_at <= ?', now);
+    await db.run('DELETE FROM sessions WHERE expires_at <= ?', now);
+    for (const row of await db.all<{ jti: string }>('SELECT jti FROM revoked_tokens'))
+      service.revoked.add(row.jti);
+    return service;
   }
 
   async issue(playerId: string): Promise<{ token: string; expiresAt: number }> {
@@ -53,7 +54,13 @@ export class TokenService {
     const claims = { sub: playerId, jti: tokenId, iat: issuedAt, exp: expiresAt / 1000 };
     const signed = `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
     const token = `${signed}.${this.mac(signed).toString('base64url')}`;
-    this.insertSession.run(tokenId, playerId, now, expiresAt);
+    await this.db.run(
+      'INSERT INTO sessions (jti, player_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+      tokenId,
+      playerId,
+      now,
+      expiresAt,
+    );
     return { token, expiresAt };
   }
 
@@ -116,22 +123,23 @@ export class TokenService {
     };
   }
 
-  revoke(tokenId: string, expiresAt: number): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)')
-      .run(tokenId, expiresAt);
+  /** Revokes a token, on `db` (the request's transaction) when given. */
+  async revoke(tokenId: string, expiresAt: number, db = this.db): Promise<void> {
+    await db.run(
+      'INSERT INTO revoked_tokens (jti, expires_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
+      tokenId,
+      expiresAt,
+    );
     this.revoked.add(tokenId);
   }
 
-  /** Revokes every token issued to the player (account deletion). */
-  revokeAll(playerId: string): void {
-    const rows = this.db
-      .prepare('SELECT jti, expires_at FROM sessions WHERE player_id = ?')
-      .all(playerId) as {
-      jti: string;
-      expires_at: number;
-    }[];
-    for (const row of rows) this.revoke(row.jti, row.expires_at);
+  /** Revokes every token issued to the player (account deletion), inside the caller's transaction. */
+  async revokeAll(playerId: string, db: Sql): Promise<void> {
+    const rows = await db.all<{ jti: string; expires_at: number }>(
+      'SELECT jti, expires_at FROM sessions WHERE player_id = ?',
+      playerId,
+    );
+    for (const row of rows) await this.revoke(row.jti, row.expires_at, db);
   }
 }
 

@@ -20,13 +20,13 @@ export function adCallbackRoutes(app: FastifyInstance, deps: AppDeps): void {
     logAnswers(scope);
     scope.get<{ Params: { network: string }; Querystring: Record<string, unknown> }>(
       `${AD_CALLBACK_PREFIX}:network`,
-      (request, reply) => {
+      async (request, reply) => {
         reply.header('cache-control', 'no-store');
         const rewards = adRewardsOf(app, deps);
         if (!rewards) return { is_verify: false, reason: 'unknownNetwork' };
         const fields: Record<string, string> = {};
         for (const [k, v] of Object.entries(request.query)) if (typeof v === 'string') fields[k] = v;
-        const verdict = rewards.callback(request.params.network, fields);
+        const verdict = await rewards.callback(request.params.network, fields);
         if (!verdict.ok) request.log.warn(`ad callback refused: ${verdict.reason}`);
         return verdict.ok ? { is_verify: true } : { is_verify: false, reason: verdict.reason };
       },

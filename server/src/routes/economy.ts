@@ -3,10 +3,10 @@ import { loadShippedConfig, shortestDayMs } from '@qelvandor/content';
 import type { GameConfig } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../app.ts';
-import { sqliteEconomyStore } from '../db/economy/sqliteStore.ts';
+import { SqlEconomyStore } from '../db/economy/store.ts';
 import { AdRewards } from '../domain/adRewards.ts';
 import type { AdVerifier } from '../domain/adVerifier.ts';
-import type { Economy, EconomyRules } from '../domain/economy.ts';
+import { type Economy, type EconomyRules, economyOn } from '../domain/economy.ts';
 import { playerWallet } from '../domain/player.ts';
 import { DEFAULT_TASKS } from '../domain/tasks.ts';
 import { vitalityFigures } from '../domain/vitality.ts';
@@ -51,7 +51,8 @@ export function economyOf(app: FastifyInstance, deps: AppDeps): Economy {
   const known = economies.get(app);
   if (known) return known;
   const eco: Economy = {
-    store: sqliteEconomyStore(app.db),
+    db: app.db,
+    store: new SqlEconomyStore(app.db),
     config: deps.gameConfig ?? loadShippedConfig(),
     rules: { ...DEFAULT_ECONOMY_RULES, ...deps.economyRules },
     now: app.clock,
@@ -60,16 +61,14 @@ export function economyOf(app: FastifyInstance, deps: AppDeps): Economy {
   const { adCallbacks, adDailyCap } = app.settings;
   eco.adVerifier =
     deps.adVerifier ??
-    (Object.keys(adCallbacks).length > 0
-      ? new AdRewards(app.db, { adCallbacks, adDailyCap }, () => eco)
-      : undefined);
+    (Object.keys(adCallbacks).length > 0 ? new AdRewards({ adCallbacks, adDailyCap }, () => eco) : undefined);
   economies.set(app, eco);
-  app.accountHooks.created.push((_db, playerId) => {
-    playerWallet(eco, playerId);
+  app.accountHooks.created.push(async (db, playerId) => {
+    await playerWallet(economyOn(eco, db), playerId);
   });
   app.accountHooks.deleted.push((_db, playerId) => eco.store.playerDeleted(playerId));
-  app.accountHooks.totals = (_db, playerId) => {
-    const wallet = playerWallet(eco, playerId);
+  app.accountHooks.totals = async (db, playerId) => {
+    const wallet = await playerWallet(economyOn(eco, db), playerId);
     return {
       bean: wallet.bean,
       ingot: wallet.ingot,

@@ -1,6 +1,7 @@
 import { type ApiCall, callPath, EnvelopeOf, NoAnswer } from '@qelvandor/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static, TSchema } from 'typebox';
+import type { Sql } from '../db/sql.ts';
 import { fail } from '../errors.ts';
 import { compressLarge, keptText } from '../plugins/compression.ts';
 import { okEnvelope } from '../plugins/envelope.ts';
@@ -15,13 +16,14 @@ export interface CallContext<Req extends TSchema> {
   now: number;
   request: FastifyRequest;
   reply: FastifyReply;
+  /** The database: on an `idempotent` call the transaction the call's changes and answer commit in. */
+  db: Sql;
 }
 
 // A call that answers nothing may have a handler that returns nothing.
 // biome-ignore lint/suspicious/noConfusingVoidType: the return type of such handlers is void
 type Answer<Ans extends TSchema> = Static<Ans> | (null extends Static<Ans> ? undefined | void : never);
-type SyncHandler<Req extends TSchema, Ans extends TSchema> = (ctx: CallContext<Req>) => Answer<Ans>;
-type AsyncHandler<Req extends TSchema, Ans extends TSchema> = (
+type Handler<Req extends TSchema, Ans extends TSchema> = (
   ctx: CallContext<Req>,
 ) => Answer<Ans> | Promise<Answer<Ans>>;
 
@@ -31,6 +33,7 @@ class Context<Req extends TSchema> implements CallContext<Req> {
     readonly now: number,
     readonly request: FastifyRequest,
     readonly reply: FastifyReply,
+    readonly db: Sql,
   ) {}
 
   get playerId(): string {
@@ -42,8 +45,8 @@ export interface CallOptions {
   /** Needs a valid login token. */
   auth?: boolean;
   /**
-   * State-changing: the handler (synchronous, over the database) runs in one transaction together
-   * with storing its answer under the client's Idempotency-Key, and a repeat gets the first answer.
+   * State-changing: the handler runs in one transaction (its context's `db`) together with storing
+   * its answer under the client's Idempotency-Key, and a repeat gets the first answer.
    */
   idempotent?: boolean;
   /**
@@ -63,20 +66,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export function addCall<Req extends TSchema, Ans extends TSchema>(
   app: FastifyInstance,
   call: ApiCall<Req, Ans>,
-  options: CallOptions & { idempotent: true },
-  handler: SyncHandler<Req, Ans>,
-): void;
-export function addCall<Req extends TSchema, Ans extends TSchema>(
-  app: FastifyInstance,
-  call: ApiCall<Req, Ans>,
   options: CallOptions,
-  handler: AsyncHandler<Req, Ans>,
-): void;
-export function addCall<Req extends TSchema, Ans extends TSchema>(
-  app: FastifyInstance,
-  call: ApiCall<Req, Ans>,
-  options: CallOptions,
-  handler: AsyncHandler<Req, Ans>,
+  handler: Handler<Req, Ans>,
 ): void {
   const part = call.method === 'GET' ? 'querystring' : 'body';
   // Answers go out as text, which Node writes in one piece with the headers (bytes take a second).
@@ -94,15 +85,15 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
     // Checked against its schema before the handler ran; reported only now that the guard passed.
     if (request.validationError) throw request.validationError;
     const input = (call.method === 'GET' ? request.query : request.body) as Static<Req>;
-    const ctx = new Context(input, app.clock(), request, reply);
+    const now = app.clock();
     const data = options.idempotent
-      ? app.idempotency.run(request, call.name, () => handler(ctx))
-      : handler(ctx);
-    if (data instanceof Promise)
-      return data.then((answered) => {
-        app.answered(reply);
-        return okEnvelope(answered);
-      });
+      ? app.idempotency.run(request, call.name, async (tx) =>
+          handler(new Context(input, now, request, reply, tx)),
+        )
+      : handler(new Context(input, now, request, reply, app.db));
+    return data instanceof Promise ? data.then((answered) => send(reply, answered)) : send(reply, data);
+  };
+  const send = (reply: FastifyReply, data: unknown): unknown => {
     app.answered(reply);
     if (data === undefined || data === null) {
       nothing ??= reply.serialize(okEnvelope(null)) as string;

@@ -33,16 +33,20 @@ function folder(): string {
   return mkdtempSync(join(tmpdir(), 'qv-folder-'));
 }
 
-function start(dataDir: string, input: SettingsInput = {}, deps: AppDeps = {}): FastifyInstance {
-  const app = buildApp(makeSettings({ logLevel: 'silent', appKeys: KEY, ...input, dataDir }), deps);
+async function start(
+  dataDir: string,
+  input: SettingsInput = {},
+  deps: AppDeps = {},
+): Promise<FastifyInstance> {
+  const app = await buildApp(makeSettings({ logLevel: 'silent', appKeys: KEY, ...input, dataDir }), deps);
   open.push(app);
   return app;
 }
 
 /** The start's refusal: a `StartError` of one line, or a failure of the test. */
-function refusal(dataDir: string, input: SettingsInput = {}): string {
+async function refusal(dataDir: string, input: SettingsInput = {}): Promise<string> {
   try {
-    start(dataDir, input);
+    await start(dataDir, input);
   } catch (error) {
     expect(error).toBeInstanceOf(StartError);
     const message = (error as Error).message;
@@ -69,22 +73,19 @@ function readOnly(dir: string): (() => void) | undefined {
 describe('the data folder at start', () => {
   it('refuses a second server on the folder while the first runs, not the operator command, and lets the next one start', async () => {
     const dir = folder();
-    const first = start(dir);
+    const first = await start(dir);
     await first.ready();
-    expect(refusal(dir)).toBe(
+    expect(await refusal(dir)).toBe(
       `Another Qelvandor server is already running on the data folder ${dir}: stop it, or give this server a data folder of its own.`,
     );
-    const operator = testEconomy({ rules: DEFAULT_ECONOMY_RULES }, join(dir, 'qelvandor.db'));
-    const playerId = operator.player();
-    expect(runAdmin(operator.eco, operator.db, ['grant', playerId, 'bean', '500'])).toBe(
-      `${playerId} bean: 500`,
-    );
-    operator.db.close();
+    const operator = await testEconomy({ rules: DEFAULT_ECONOMY_RULES }, join(dir, 'qelvandor.db'));
+    const playerId = await operator.player();
+    expect(await runAdmin(operator.eco, ['grant', playerId, 'bean', '500'])).toBe(`${playerId} bean: 500`);
     await first.close();
-    await start(dir).ready();
+    await (await start(dir)).ready();
   });
 
-  it.each<[string, (dir: string) => SettingsInput, RegExp]>([
+  it.each<[string, (dir: string) => SettingsInput | Promise<SettingsInput>, RegExp]>([
     [
       "another program's SQLite file",
       (dir) => {
@@ -105,9 +106,9 @@ describe('the data folder at start', () => {
     ],
     [
       'a database with a damaged page',
-      (dir) => {
+      async (dir) => {
         const file = join(dir, 'qelvandor.db');
-        openDatabase(file).close();
+        await (await openDatabase(file)).close();
         const fd = openSync(file, 'r+');
         writeSync(fd, Buffer.alloc(4096, 0xa5), 0, 4096, 4096 * 3);
         return {};
@@ -143,32 +144,32 @@ describe('the data folder at start', () => {
       },
       /signing-keys\.json does not hold signing keys \(\{"appId": "32 hex digits"\}\): repair it/,
     ],
-  ])('stops at %s with one sentence', (_name, prepare, sentence) => {
+  ])('stops at %s with one sentence', async (_name, prepare, sentence) => {
     const dir = folder();
-    const message = refusal(dir, prepare(dir));
+    const message = await refusal(dir, await prepare(dir));
     expect(message).toMatch(sentence);
     expect(message).not.toContain('short-secret');
   });
 
-  it("leaves another program's SQLite file as it was: no tables added, no WAL", () => {
+  it("leaves another program's SQLite file as it was: no tables added, no WAL", async () => {
     const dir = folder();
     const file = join(dir, 'qelvandor.db');
     const other = new Database(file);
     other.exec('CREATE TABLE notes (text TEXT)');
     other.close();
-    refusal(dir);
+    await refusal(dir);
     const after = new Database(file, { readonly: true });
     expect(after.prepare('SELECT name FROM sqlite_master').pluck().all()).toEqual(['notes']);
     expect(after.pragma('journal_mode', { simple: true })).toBe('delete');
     after.close();
   });
 
-  it('stops at a read-only folder with one sentence', (ctx) => {
+  it('stops at a read-only folder with one sentence', async (ctx) => {
     const dir = folder();
     const undo = readOnly(dir);
     if (!undo) return ctx.skip();
     try {
-      expect(refusal(dir)).toBe(
+      expect(await refusal(dir)).toBe(
         `The data folder ${dir} cannot be written (read-only or not permitted): give the server a folder it may write to.`,
       );
     } finally {
@@ -192,47 +193,47 @@ describe('the data folder at start', () => {
       );
   });
 
-  it('marks its database and keeps opening one of its own from before the mark', () => {
+  it('marks its database and keeps opening one of its own from before the mark', async () => {
     const file = join(folder(), 'q.db');
-    const db = openDatabase(file);
-    db.pragma('application_id = 0');
-    db.close();
-    const again = openDatabase(file);
-    expect(again.pragma('application_id', { simple: true })).toBe(0x51564442);
-    again.close();
+    const db = await openDatabase(file);
+    db.db.pragma('application_id = 0');
+    await db.close();
+    const again = await openDatabase(file);
+    expect(again.db.pragma('application_id', { simple: true })).toBe(0x51564442);
+    await again.close();
   });
 });
 
 describe('the operator command beside a running server', () => {
   const SECRET = 'tt-network-secret-0123456789';
   // Each writer reads, then the operator tries to commit, then the writer writes.
-  it.each<[string, (playerId: string, between: () => void) => unknown]>([
+  it.each<[string, (playerId: string, between: () => void) => Promise<unknown>]>([
     [
       'a kept call',
-      (playerId, between) => {
+      async (playerId, between) => {
         const app = server?.app as FastifyInstance;
-        const store = new IdempotencyStore(app.db, () => server?.clock.now ?? 0, 3600_000);
+        const store = await IdempotencyStore.open(app.db, () => server?.clock.now ?? 0, 3600_000);
         const request = {
           method: 'POST',
           rawBody: '{}',
           playerId,
           headers: { 'idempotency-key': 'write-lock-1' },
         } as never;
-        return store.run(request, 'testCall', () => {
-          app.db.prepare('SELECT COUNT(*) FROM players').get();
+        return store.run(request, 'testCall', async (tx) => {
+          await tx.get('SELECT COUNT(*) FROM players');
           between();
-          app.db.prepare("UPDATE players SET nickname = 'call' WHERE id = ?").run(playerId);
+          await tx.run("UPDATE players SET nickname = 'call' WHERE id = ?", playerId);
           return 'written';
         });
       },
     ],
     [
       "an ad network's reward callback",
-      (playerId, between) => {
+      async (playerId, between) => {
         const app = server?.app as FastifyInstance;
         const eco = economyOf(app, {});
         // the clock is read after the callback's checks and before its writes
-        const rewards = new AdRewards(app.db, { adCallbacks: { tt: SECRET }, adDailyCap: 3 }, () => ({
+        const rewards = new AdRewards({ adCallbacks: { tt: SECRET }, adDailyCap: 3 }, () => ({
           ...eco,
           now: () => {
             between();
@@ -244,7 +245,8 @@ describe('the operator command beside a running server', () => {
       },
     ],
   ])('cannot commit between what %s read and what it writes', async (_name, write) => {
-    server = await startTestServer({}, { gameConfig: CONFIG });
+    // the operator's connection is a second one to the server's SQLite file
+    server = await startTestServer({ databaseUrl: '' }, { gameConfig: CONFIG });
     const { playerId } = await server.guest();
     const operator = new Database(join(server.dataDir, 'qelvandor.db'), { timeout: 0 });
     const refusals: string[] = [];
@@ -257,7 +259,7 @@ describe('the operator command beside a running server', () => {
         refusals.push(String((error as { code?: string }).code));
       }
     };
-    const answer = write(playerId, between);
+    const answer = await write(playerId, between);
     operator.close();
     expect(answer).toBeTruthy();
     expect(refusals).toEqual(['SQLITE_BUSY']);

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { migrate, openDatabase } from '../../src/db/index.ts';
+import { openDatabase, SqliteSql } from '../../src/db/index.ts';
+import { migrate } from '../../src/db/migrations.ts';
 import { StartError, startFailure } from '../../src/startError.ts';
 
 function folder(files: Record<string, string>): string {
@@ -13,39 +14,48 @@ function folder(files: Record<string, string>): string {
 }
 
 describe('migrations', () => {
-  it('applies new migrations in number order, once', () => {
-    const db = new Database(':memory:');
+  it('applies new migrations in number order, once', async () => {
+    const raw = new Database(':memory:');
+    const db = new SqliteSql(raw);
     const dir = folder({
       '002_b.sql': 'INSERT INTO t VALUES (2);',
       '001_a.sql': 'CREATE TABLE t (n INTEGER);',
     });
-    expect(migrate(db, dir)).toEqual([1, 2]);
+    expect(await migrate(db, dir)).toEqual([1, 2]);
     writeFileSync(join(dir, '010_c.sql'), 'INSERT INTO t VALUES (10);');
-    expect(migrate(db, dir)).toEqual([10]);
-    expect(migrate(db, dir)).toEqual([]);
-    expect(db.prepare('SELECT n FROM t').pluck().all()).toEqual([2, 10]);
+    expect(await migrate(db, dir)).toEqual([10]);
+    expect(await migrate(db, dir)).toEqual([]);
+    expect(raw.prepare('SELECT n FROM t').pluck().all()).toEqual([2, 10]);
   });
 
-  it('leaves nothing of a failing migration behind', () => {
-    const db = new Database(':memory:');
+  it('leaves nothing of a failing migration behind', async () => {
+    const raw = new Database(':memory:');
+    const db = new SqliteSql(raw);
     const dir = folder({
       '001_a.sql': 'CREATE TABLE t (n INTEGER);',
       '002_bad.sql': 'INSERT INTO t VALUES (1); SELECT * FROM missing;',
     });
-    expect(() => migrate(db, dir)).toThrow(/missing/);
-    expect(db.prepare('SELECT COUNT(*) FROM t').pluck().get()).toBe(0);
-    expect(db.prepare('SELECT id FROM schema_migrations').pluck().all()).toEqual([1]);
+    await expect(migrate(db, dir)).rejects.toThrow(/missing/);
+    expect(raw.prepare('SELECT COUNT(*) FROM t').pluck().get()).toBe(0);
+    expect(raw.prepare('SELECT id FROM schema_migrations').pluck().all()).toEqual([1]);
   });
 
   it.each([
     ['a badly named file', { '1_a.sql': 'SELECT 1;' }, /NNN_name/],
     ['two files with one number', { '003_a.sql': 'SELECT 1;', '003_b.sql': 'SELECT 1;' }, /share number 3/],
-  ])('refuses %s', (_name, files, message) => {
-    expect(() => migrate(new Database(':memory:'), folder(files))).toThrow(message);
+  ])('refuses %s', async (_name, files, message) => {
+    await expect(migrate(new SqliteSql(new Database(':memory:')), folder(files))).rejects.toThrow(message);
   });
 
-  it('opens the shipped database in WAL mode with foreign keys on', () => {
-    const db = openDatabase(join(mkdtempSync(join(tmpdir(), 'qv-db-')), 'sub', 'q.db'));
+  it('refuses a PostgreSQL variant without its migration', async () => {
+    const files = { '001_a.sql': 'SELECT 1;', '002_b.postgres.sql': 'SELECT 1;' };
+    await expect(migrate(new SqliteSql(new Database(':memory:')), folder(files))).rejects.toThrow(
+      /002_b.postgres.sql replaces no migration/,
+    );
+  });
+
+  it('opens the shipped database in WAL mode with foreign keys on', async () => {
+    const { db } = await openDatabase(join(mkdtempSync(join(tmpdir(), 'qv-db-')), 'sub', 'q.db'));
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'players'").pluck().get()).toBe('players');

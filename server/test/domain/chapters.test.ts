@@ -3,19 +3,20 @@ import { myChapters, openChapterBox } from '../../src/domain/chapters.ts';
 import { myHeroes } from '../../src/domain/heroes.ts';
 import { playerWallet } from '../../src/domain/player.ts';
 import { endChapter, startChapter } from '../../src/domain/runs.ts';
-import { testEconomy } from '../economy/fixture.ts';
+import { type TestEconomy, testEconomy } from '../economy/fixture.ts';
 
 /** Plays chapter `id` to day `days` with no rewards reported. */
-function play(t: ReturnType<typeof testEconomy>, p: string, id: number, days: number) {
-  t.tx(() => startChapter(t.eco, p, id));
+async function play(t: TestEconomy, p: string, id: number, days: number) {
+  await t.tx(() => startChapter(t.eco, p, id));
   t.advance(days * t.eco.rules.minDayMs);
   return t.tx(() => endChapter(t.eco, p, { id, currentRound: days, rewards: [] }));
 }
 
 describe('chapters and treasure boxes', () => {
-  it('a new player sees the first chapter with its boxes closed', () => {
-    const t = testEconomy();
-    expect(t.tx(() => myChapters(t.eco, t.player()))).toEqual([
+  it('a new player sees the first chapter with its boxes closed', async () => {
+    const t = await testEconomy();
+    const p = await t.player();
+    expect(await t.tx(() => myChapters(t.eco, p))).toEqual([
       {
         id: 101,
         currentNum: 0,
@@ -28,19 +29,19 @@ describe('chapters and treasure boxes', () => {
     ]);
   });
 
-  it('a box reached opens once: the second opening is refused and gives nothing', () => {
-    const t = testEconomy();
-    const p = t.player();
-    play(t, p, 101, 1);
-    expect(t.tx(() => myChapters(t.eco, p))[0].boxs.map((b) => b.status)).toEqual([2, 1]);
-    const before = t.tx(() => playerWallet(t.eco, p));
-    t.tx(() => openChapterBox(t.eco, p, 101, 1));
-    expect(() => t.tx(() => openChapterBox(t.eco, p, 101, 1))).toThrow('boxOpened');
-    const after = t.tx(() => playerWallet(t.eco, p));
+  it('a box reached opens once: the second opening is refused and gives nothing', async () => {
+    const t = await testEconomy();
+    const p = await t.player();
+    await play(t, p, 101, 1);
+    expect((await t.tx(() => myChapters(t.eco, p)))[0].boxs.map((b) => b.status)).toEqual([2, 1]);
+    const before = await t.tx(() => playerWallet(t.eco, p));
+    await t.tx(() => openChapterBox(t.eco, p, 101, 1));
+    await expect(t.tx(() => openChapterBox(t.eco, p, 101, 1))).rejects.toThrow('boxOpened');
+    const after = await t.tx(() => playerWallet(t.eco, p));
     expect(after.bean - before.bean).toBe(100);
     expect(after.vitality - before.vitality).toBe(3);
-    expect(t.tx(() => myChapters(t.eco, p))[0].boxs.map((b) => b.status)).toEqual([3, 1]);
-    expect(t.mismatches()).toEqual([]);
+    expect((await t.tx(() => myChapters(t.eco, p)))[0].boxs.map((b) => b.status)).toEqual([3, 1]);
+    expect(await t.mismatches()).toEqual([]);
   });
 
   it.each([
@@ -48,26 +49,26 @@ describe('chapters and treasure boxes', () => {
     { name: 'a box that does not exist', id: 101, no: 9, error: 'boxUnknown' },
     { name: 'a box of a chapter not reached', id: 102, no: 1, error: 'chapterLocked' },
     { name: 'a box of an unknown chapter', id: 999, no: 1, error: 'chapterUnknown' },
-  ])('refuses $name', ({ id, no, error }) => {
-    const t = testEconomy();
-    const p = t.player();
-    play(t, p, 101, 1);
-    expect(() => t.tx(() => openChapterBox(t.eco, p, id, no))).toThrow(error);
-    expect(t.mismatches()).toEqual([]);
+  ])('refuses $name', async ({ id, no, error }) => {
+    const t = await testEconomy();
+    const p = await t.player();
+    await play(t, p, 101, 1);
+    await expect(t.tx(() => openChapterBox(t.eco, p, id, no))).rejects.toThrow(error);
+    expect(await t.mismatches()).toEqual([]);
   });
 
-  it('completing a chapter opens the next one, and a box of fragments credits the hero', () => {
-    const t = testEconomy();
-    const p = t.player();
-    expect(() => t.tx(() => startChapter(t.eco, p, 102))).toThrow('chapterLocked');
-    play(t, p, 101, 3);
-    expect(t.tx(() => myChapters(t.eco, p)).map((c) => [c.id, c.currentNum])).toEqual([
+  it('completing a chapter opens the next one, and a box of fragments credits the hero', async () => {
+    const t = await testEconomy();
+    const p = await t.player();
+    await expect(t.tx(() => startChapter(t.eco, p, 102))).rejects.toThrow('chapterLocked');
+    await play(t, p, 101, 3);
+    expect((await t.tx(() => myChapters(t.eco, p))).map((c) => [c.id, c.currentNum])).toEqual([
       [101, 3],
       [102, 0],
     ]);
-    t.tx(() => openChapterBox(t.eco, p, 101, 2));
-    const tauren = t.tx(() => myHeroes(t.eco, p)).currentHeros.find((h) => h.code === 'tauren');
+    await t.tx(() => openChapterBox(t.eco, p, 101, 2));
+    const tauren = (await t.tx(() => myHeroes(t.eco, p))).currentHeros.find((h) => h.code === 'tauren');
     expect(tauren?.currentNum).toBe(5);
-    expect(() => t.tx(() => startChapter(t.eco, p, 102))).not.toThrow();
+    await t.tx(() => startChapter(t.eco, p, 102));
   });
 });

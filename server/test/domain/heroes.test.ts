@@ -3,28 +3,29 @@ import { myHeroes, upgradeHero, useHero } from '../../src/domain/heroes.ts';
 import { grant } from '../../src/domain/operator.ts';
 import { playerWallet } from '../../src/domain/player.ts';
 import { endChapter, startChapter } from '../../src/domain/runs.ts';
-import { CONFIG, HERO, testEconomy } from '../economy/fixture.ts';
+import { CONFIG, HERO, type TestEconomy, testEconomy } from '../economy/fixture.ts';
 
-function setup(chips: number, beans: number, heroId: number = HERO.tauren) {
-  const t = testEconomy();
-  const p = t.player();
-  t.tx(() => {
-    playerWallet(t.eco, p);
-    if (chips) grant(t.eco, p, 'chip', chips, heroId);
-    if (beans) grant(t.eco, p, 'bean', beans);
+async function setup(chips: number, beans: number, heroId: number = HERO.tauren) {
+  const t = await testEconomy();
+  const p = await t.player();
+  await t.tx(async () => {
+    await playerWallet(t.eco, p);
+    if (chips) await grant(t.eco, p, 'chip', chips, heroId);
+    if (beans) await grant(t.eco, p, 'bean', beans);
   });
   return { t, p };
 }
 
-const card = (t: ReturnType<typeof testEconomy>, p: string, code: string) => {
-  const all = t.tx(() => myHeroes(t.eco, p));
+const card = async (t: TestEconomy, p: string, code: string) => {
+  const all = await t.tx(() => myHeroes(t.eco, p));
   return [...all.currentHeros, ...all.unlockHeros].find((c) => c.code === code)!;
 };
 
 describe('hero cards', () => {
-  it('a new player has the first four heroes in use, summoned at grade 1, and the rest collected', () => {
-    const t = testEconomy();
-    const heroes = t.tx(() => myHeroes(t.eco, t.player()));
+  it('a new player has the first four heroes in use, summoned at grade 1, and the rest collected', async () => {
+    const t = await testEconomy();
+    const p = await t.player();
+    const heroes = await t.tx(() => myHeroes(t.eco, p));
     expect(heroes.currentHeros.map((c) => [c.code, c.level, c.isCall])).toEqual([
       ['tauren', 1, true],
       ['warrior', 1, true],
@@ -50,55 +51,55 @@ describe('hero cards', () => {
     { chips: 0, beans: 0, error: 'chipShort' },
   ])(
     'refuses an upgrade with $chips fragments and $beans coins, changing nothing',
-    ({ chips, beans, error }) => {
-      const { t, p } = setup(chips, beans);
-      expect(() => t.tx(() => upgradeHero(t.eco, p, 'tauren'))).toThrow(error);
-      expect(card(t, p, 'tauren')).toMatchObject({ level: 1, currentNum: chips });
-      expect(t.tx(() => playerWallet(t.eco, p)).bean).toBe(beans);
+    async ({ chips, beans, error }) => {
+      const { t, p } = await setup(chips, beans);
+      await expect(t.tx(() => upgradeHero(t.eco, p, 'tauren'))).rejects.toThrow(error);
+      expect(await card(t, p, 'tauren')).toMatchObject({ level: 1, currentNum: chips });
+      expect((await t.tx(() => playerWallet(t.eco, p))).bean).toBe(beans);
     },
   );
 
-  it('an upgrade takes the fragments and coins of the next grade by rarity', () => {
-    const { t, p } = setup(45, 1000, HERO.warrior); // rare: grade 2 costs 40 fragments, 400 coins
-    expect(t.tx(() => upgradeHero(t.eco, p, 'warrior'))).toMatchObject({
+  it('an upgrade takes the fragments and coins of the next grade by rarity', async () => {
+    const { t, p } = await setup(45, 1000, HERO.warrior); // rare: grade 2 costs 40 fragments, 400 coins
+    expect(await t.tx(() => upgradeHero(t.eco, p, 'warrior'))).toMatchObject({
       level: 2,
       currentNum: 5,
       maxNum: 60,
     });
-    expect(t.tx(() => playerWallet(t.eco, p)).bean).toBe(600);
-    expect(t.mismatches()).toEqual([]);
+    expect((await t.tx(() => playerWallet(t.eco, p))).bean).toBe(600);
+    expect(await t.mismatches()).toEqual([]);
   });
 
-  it('refuses an upgrade at the top grade', () => {
-    const { t, p } = setup(0, 0);
-    t.db
-      .prepare('UPDATE economy_card SET grade = 15 WHERE player_id = ? AND hero_id = ?')
-      .run(p, HERO.tauren);
-    expect(() => t.tx(() => upgradeHero(t.eco, p, 'tauren'))).toThrow('heroTopGrade');
+  it('refuses an upgrade at the top grade', async () => {
+    const { t, p } = await setup(0, 0);
+    await t.db.run('UPDATE economy_card SET grade = 15 WHERE player_id = ? AND hero_id = ?', p, HERO.tauren);
+    await expect(t.tx(() => upgradeHero(t.eco, p, 'tauren'))).rejects.toThrow('heroTopGrade');
   });
 
-  it('summons an uncalled card for its fragments alone, keeping its grade', () => {
-    const { t, p } = setup(12, 0, HERO.extra);
-    expect(() => t.tx(() => useHero(t.eco, p, { code: 'extra', isUse: true }))).toThrow('heroNotCalled');
-    expect(t.tx(() => upgradeHero(t.eco, p, 'extra'))).toMatchObject({
+  it('summons an uncalled card for its fragments alone, keeping its grade', async () => {
+    const { t, p } = await setup(12, 0, HERO.extra);
+    await expect(t.tx(() => useHero(t.eco, p, { code: 'extra', isUse: true }))).rejects.toThrow(
+      'heroNotCalled',
+    );
+    expect(await t.tx(() => upgradeHero(t.eco, p, 'extra'))).toMatchObject({
       level: 1,
       isCall: true,
       currentNum: 2,
     });
-    expect(t.mismatches()).toEqual([]);
+    expect(await t.mismatches()).toEqual([]);
   });
 
-  it('keeps at most four in use; a card leaves use, comes back at the end, or swaps places', () => {
-    const { t, p } = setup(10, 0, HERO.extra);
-    t.tx(() => upgradeHero(t.eco, p, 'extra'));
-    const order = () => t.tx(() => myHeroes(t.eco, p)).currentHeros.map((c) => c.code);
-    expect(() => t.tx(() => useHero(t.eco, p, { code: 'extra', isUse: true }))).toThrow('deckFull');
-    t.tx(() => useHero(t.eco, p, { code: 'warrior', isUse: false, replaceCode: 'extra' }));
-    expect(order()).toEqual(['tauren', 'extra', 'nova', 'balrog']);
-    t.tx(() => useHero(t.eco, p, { code: 'tauren', isUse: false }));
-    expect(order()).toEqual(['extra', 'nova', 'balrog']);
-    t.tx(() => useHero(t.eco, p, { code: 'warrior', isUse: true }));
-    expect(order()).toEqual(['extra', 'nova', 'balrog', 'warrior']);
+  it('keeps at most four in use; a card leaves use, comes back at the end, or swaps places', async () => {
+    const { t, p } = await setup(10, 0, HERO.extra);
+    await t.tx(() => upgradeHero(t.eco, p, 'extra'));
+    const order = async () => (await t.tx(() => myHeroes(t.eco, p))).currentHeros.map((c) => c.code);
+    await expect(t.tx(() => useHero(t.eco, p, { code: 'extra', isUse: true }))).rejects.toThrow('deckFull');
+    await t.tx(() => useHero(t.eco, p, { code: 'warrior', isUse: false, replaceCode: 'extra' }));
+    expect(await order()).toEqual(['tauren', 'extra', 'nova', 'balrog']);
+    await t.tx(() => useHero(t.eco, p, { code: 'tauren', isUse: false }));
+    expect(await order()).toEqual(['extra', 'nova', 'balrog']);
+    await t.tx(() => useHero(t.eco, p, { code: 'warrior', isUse: true }));
+    expect(await order()).toEqual(['extra', 'nova', 'balrog', 'warrior']);
   });
 
   it.each([
@@ -107,10 +108,10 @@ describe('hero cards', () => {
     { input: { code: 'extra', isUse: false }, error: 'heroNotInUse' },
     { input: { code: 'tauren', isUse: false, replaceCode: 'nova' }, error: 'heroInUse' },
     { input: { code: 'tauren', isUse: false, replaceCode: 'extra' }, error: 'heroNotCalled' },
-  ])('refuses use_hero $input', ({ input, error }) => {
-    const t = testEconomy();
-    const p = t.player();
-    expect(() => t.tx(() => useHero(t.eco, p, input))).toThrow(error);
+  ])('refuses use_hero $input', async ({ input, error }) => {
+    const t = await testEconomy();
+    const p = await t.player();
+    await expect(t.tx(() => useHero(t.eco, p, input))).rejects.toThrow(error);
   });
 });
 
@@ -120,40 +121,40 @@ describe('a hero that waits for a chapter', () => {
   config.heros[4].unlockChapter = 101;
   config.chapters[0].chapterRounds[0].heroIds.push(HERO.extra);
 
-  function waiting() {
-    const t = testEconomy({ config });
-    const p = t.player();
-    t.tx(() => {
-      playerWallet(t.eco, p);
-      grant(t.eco, p, 'chip', 12, HERO.extra);
+  async function waiting() {
+    const t = await testEconomy({ config });
+    const p = await t.player();
+    await t.tx(async () => {
+      await playerWallet(t.eco, p);
+      await grant(t.eco, p, 'chip', 12, HERO.extra);
     });
     return { t, p };
   }
 
-  it('is still to collect, naming its chapter, and can be neither summoned nor put into use', () => {
-    const { t, p } = waiting();
-    const heroes = t.tx(() => myHeroes(t.eco, p));
+  it('is still to collect, naming its chapter, and can be neither summoned nor put into use', async () => {
+    const { t, p } = await waiting();
+    const heroes = await t.tx(() => myHeroes(t.eco, p));
     expect(heroes.unlockHeros).toEqual([]);
     expect(heroes.lockHeros).toEqual([
       { id: 5, code: 'extra', level: 1, type: 1, currentNum: 12, maxNum: 10, isCall: false, chapter: 101 },
     ]);
-    expect(() => t.tx(() => upgradeHero(t.eco, p, 'extra'))).toThrow('heroLocked');
-    expect(() => t.tx(() => useHero(t.eco, p, { code: 'extra', isUse: true }))).toThrow('heroLocked');
+    await expect(t.tx(() => upgradeHero(t.eco, p, 'extra'))).rejects.toThrow('heroLocked');
+    await expect(t.tx(() => useHero(t.eco, p, { code: 'extra', isUse: true }))).rejects.toThrow('heroLocked');
   });
 
-  it('takes no fragments from a run before it is collected, and some after', () => {
-    const { t, p } = waiting();
+  it('takes no fragments from a run before it is collected, and some after', async () => {
+    const { t, p } = await waiting();
     const claim = [{ rewardType: 2 as const, reward: 5, heroId: HERO.extra }];
-    const play = () => {
-      t.tx(() => startChapter(t.eco, p, 101));
+    const play = async () => {
+      await t.tx(() => startChapter(t.eco, p, 101));
       t.advance(60_000);
-      return t.tx(() => endChapter(t.eco, p, { id: 101, currentRound: 3, rewards: claim })).rewards;
+      return (await t.tx(() => endChapter(t.eco, p, { id: 101, currentRound: 3, rewards: claim }))).rewards;
     };
-    expect(play()).toEqual([]);
+    expect(await play()).toEqual([]);
     // that run passed the chapter: the hero is collected now, its card answered anew
-    expect(t.tx(() => myHeroes(t.eco, p)).unlockHeros.map((c) => c.code)).toEqual(['extra']);
-    expect(play()).toEqual(claim);
-    expect(t.tx(() => upgradeHero(t.eco, p, 'extra'))).toMatchObject({ isCall: true, currentNum: 7 });
-    expect(t.mismatches()).toEqual([]);
+    expect((await t.tx(() => myHeroes(t.eco, p))).unlockHeros.map((c) => c.code)).toEqual(['extra']);
+    expect(await play()).toEqual(claim);
+    expect(await t.tx(() => upgradeHero(t.eco, p, 'extra'))).toMatchObject({ isCall: true, currentNum: 7 });
+    expect(await t.mismatches()).toEqual([]);
   });
 });

@@ -25,10 +25,10 @@ beforeAll(async () => {
   const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
   client = loopbackClient(base, APP_ID, server.key, () => now);
   ({ token, playerId } = await server.member());
-  server.operate((eco) => {
-    grant(eco, playerId, 'bean', 3_000);
-    grant(eco, playerId, 'chip', 150, HERO.tauren);
-    grant(eco, playerId, 'ingot', 120_000);
+  await server.operate(async (eco) => {
+    await grant(eco, playerId, 'bean', 3_000);
+    await grant(eco, playerId, 'chip', 150, HERO.tauren);
+    await grant(eco, playerId, 'ingot', 120_000);
   });
 });
 afterAll(() => server.close());
@@ -65,19 +65,15 @@ describe('many parallel requests of one player on the listening server', () => {
     expect([...codes].every((c) => c === 200 || (c >= 3000 && c < 5000))).toBe(true);
     expect(answers.filter((a) => a.code === 200).length).toBeGreaterThan(0);
 
-    expect(ledgerMismatches(server.app.db)).toEqual([]);
-    const negative = server.app.db
-      .prepare('SELECT COUNT(*) FROM economy_wallet WHERE bean < 0 OR ingot < 0 OR vitality < 0')
-      .pluck()
-      .get();
+    expect(await ledgerMismatches(server.app.db)).toEqual([]);
+    const negative = await server.app.db.value(
+      'SELECT COUNT(*) FROM economy_wallet WHERE bean < 0 OR ingot < 0 OR vitality < 0',
+    );
     expect(negative).toBe(0);
-    const open = server.app.db
-      .prepare("SELECT COUNT(*) FROM economy_run WHERE status = 'open'")
-      .pluck()
-      .get();
+    const open = await server.app.db.value("SELECT COUNT(*) FROM economy_run WHERE status = 'open'");
     expect(open).toBeLessThanOrEqual(1);
-    expect(server.count('economy_box')).toBeLessThanOrEqual(1);
+    expect(await server.count('economy_box')).toBeLessThanOrEqual(1);
     // the three withdrawal options allow one order each and 120000 ingots pay for 1 and 2 only (30000 + 50000)
-    expect(server.count('economy_order')).toBeLessThanOrEqual(2);
+    expect(await server.count('economy_order')).toBeLessThanOrEqual(2);
   });
 });

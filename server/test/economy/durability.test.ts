@@ -1,17 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { API } from '@qelvandor/protocol';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type TestDatabase, testDatabase } from '../database.ts';
 import { APP_ID } from '../helpers.ts';
 import { serverProcesses } from '../serverProcess.ts';
 import { loopbackClient } from './loopback.ts';
 
-// The real server as a child process on a fresh data folder: what it answered before a kill -9 is
-// still there when it starts again on the same folder.
+// The real server as a child process on a fresh data folder (and database, on PostgreSQL): what it
+// answered before a kill -9 is still there when it starts again on the same folder.
 
-const servers = serverProcesses();
+let database: TestDatabase;
+let servers: ReturnType<typeof serverProcesses>;
 
-afterAll(() => servers.close());
+beforeAll(async () => {
+  database = await testDatabase();
+  servers = serverProcesses(database.url ? { QELVANDOR_DATABASE_URL: database.url } : {});
+});
+afterAll(async () => {
+  await servers.close();
+  await database.drop();
+});
 
 describe('restart durability', () => {
   it('keeps the answered changes of a server killed with SIGKILL', async () => {

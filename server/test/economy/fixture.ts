@@ -1,13 +1,18 @@
 import { shortestDayMs } from '@qelvandor/content';
 import type { Chapter, ChapterRound, GameConfig, Hero } from '@qelvandor/protocol';
+import { onTestFinished } from 'vitest';
 import { ledgerMismatches } from '../../src/db/economy/audit.ts';
-import { sqliteEconomyStore } from '../../src/db/economy/sqliteStore.ts';
-import { type Db, openDatabase } from '../../src/db/index.ts';
-import type { Economy, EconomyRules } from '../../src/domain/economy.ts';
+import { SqlEconomyStore } from '../../src/db/economy/store.ts';
+import { openDatabase } from '../../src/db/index.ts';
+import { PostgresSql } from '../../src/db/postgres.ts';
+import type { Sql } from '../../src/db/sql.ts';
+import { type Economy, type EconomyRules, economyOn } from '../../src/domain/economy.ts';
 import { DEFAULT_TASKS } from '../../src/domain/tasks.ts';
 import { DEFAULT_WALLET_RULES } from '../../src/domain/walletRules.ts';
+import { testDatabase } from '../database.ts';
 
-// A small configuration record and an economy on an in-memory database, driven by a settable clock.
+// A small configuration record and an economy on a fresh database (in memory on SQLite), driven by a
+// settable clock.
 
 function hero(id: number, code: string, rarity: number): Hero {
   return {
@@ -113,25 +118,32 @@ export const RULES: EconomyRules = {
 };
 
 export interface TestEconomy {
-  eco: Economy;
-  db: Db;
+  /** The economy; inside `tx`, the one on that transaction. */
+  readonly eco: Economy;
+  /** The database; inside `tx`, that transaction. */
+  readonly db: Sql;
   /** Adds a player row as the accounts would; answers its id. */
-  player(id?: string): string;
+  player(id?: string): Promise<string>;
   advance(ms: number): void;
-  /** Runs rules in one transaction, as a request does. */
-  tx<T>(work: () => T): T;
+  /** Runs rules in one transaction, as a request does (`eco` is on it meanwhile). */
+  tx<W extends () => unknown>(work: W): Promise<Awaited<ReturnType<W>>>;
   mismatches(): ReturnType<typeof ledgerMismatches>;
 }
 
-export function testEconomy(
-  part: Partial<Omit<Economy, 'store' | 'now'>> = {},
-  /** A database file, for a second connection to the same data (in memory when absent). */
-  file = ':memory:',
-): TestEconomy {
-  const db = openDatabase(file);
+/** A test's economy, closed (its database dropped) when the test ends. */
+export async function testEconomy(
+  part: Partial<Omit<Economy, 'store' | 'now' | 'db'>> = {},
+  /** A SQLite file, for a second connection to the same data (in memory when absent). */
+  file?: string,
+): Promise<TestEconomy> {
+  const database = file ? undefined : await testDatabase();
+  const db: Sql = database?.url
+    ? await PostgresSql.open(database.url)
+    : await openDatabase(file ?? ':memory:');
   let now = Date.UTC(2026, 0, 1);
-  const eco: Economy = {
-    store: sqliteEconomyStore(db),
+  const base: Economy = {
+    db,
+    store: new SqlEconomyStore(db),
     config: CONFIG,
     rules: RULES,
     now: () => now,
@@ -139,21 +151,40 @@ export function testEconomy(
     random: () => 0,
     ...part,
   };
+  let current = base;
   let next = 0;
+  const close = async () => {
+    await db.close();
+    await database?.drop();
+  };
+  onTestFinished(close);
   return {
-    eco,
-    db,
-    player(id = String(100_000_000_000_000_000n + BigInt(next++))) {
-      db.prepare(
+    get eco() {
+      return current;
+    },
+    get db() {
+      return current.db;
+    },
+    async player(id = String(100_000_000_000_000_000n + BigInt(next++))) {
+      await current.db.run(
         `INSERT INTO players (id, nickname, username, status, app_id, channel_id, add_time, update_time, last_login_time)
          VALUES (?, '', '', 1, '14', '1', 0, 0, 0)`,
-      ).run(id);
+        id,
+      );
       return id;
     },
     advance(ms) {
       now += ms;
     },
-    tx: (work) => eco.store.transaction(work),
-    mismatches: () => ledgerMismatches(db),
+    tx: (work) =>
+      db.transaction(async (tx) => {
+        current = economyOn(base, tx);
+        try {
+          return (await work()) as never;
+        } finally {
+          current = base;
+        }
+      }),
+    mismatches: () => ledgerMismatches(current.db),
   };
 }

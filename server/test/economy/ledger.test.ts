@@ -7,20 +7,20 @@ import { playerWallet } from '../../src/domain/player.ts';
 import { endChapter, startChapter } from '../../src/domain/runs.ts';
 import { applyWithdraw } from '../../src/domain/wallet.ts';
 import { AppError } from '../../src/errors.ts';
-import { HERO, testEconomy } from './fixture.ts';
+import { HERO, type TestEconomy, testEconomy } from './fixture.ts';
 
 // Any sequence of the economy's operations, refused or not, keeps every balance equal to the sum
 // of its ledger rows; a refusal changes nothing.
 
-type Op = (t: ReturnType<typeof testEconomy>, p: string) => unknown;
+type Op = (t: TestEconomy, p: string) => unknown;
 const codes = ['tauren', 'warrior', 'nova', 'balrog', 'extra'];
 const heroIds = Object.values(HERO);
 
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   fc.constantFrom(101, 102).map(
     (id): Op =>
-      (t, p) =>
-        startChapter(t.eco, p, id),
+      async (t, p) =>
+        await startChapter(t.eco, p, id),
   ),
   fc
     .record({
@@ -31,8 +31,8 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
     })
     .map(
       (r): Op =>
-        (t, p) =>
-          endChapter(t.eco, p, {
+        async (t, p) =>
+          await endChapter(t.eco, p, {
             id: 101,
             currentRound: r.round,
             rewards: [
@@ -43,13 +43,13 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
     ),
   fc.integer({ min: 1, max: 3 }).map(
     (no): Op =>
-      (t, p) =>
-        openChapterBox(t.eco, p, 101, no),
+      async (t, p) =>
+        await openChapterBox(t.eco, p, 101, no),
   ),
   fc.constantFrom(...codes).map(
     (code): Op =>
-      (t, p) =>
-        upgradeHero(t.eco, p, code),
+      async (t, p) =>
+        await upgradeHero(t.eco, p, code),
   ),
   fc
     .record({
@@ -59,13 +59,17 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
     })
     .map(
       (r): Op =>
-        (t, p) =>
-          useHero(t.eco, p, { code: r.code, isUse: r.isUse, replaceCode: r.isUse ? undefined : r.other }),
+        async (t, p) =>
+          await useHero(t.eco, p, {
+            code: r.code,
+            isUse: r.isUse,
+            replaceCode: r.isUse ? undefined : r.other,
+          }),
     ),
   fc.integer({ min: 1, max: 3 }).map(
     (option): Op =>
-      (t, p) =>
-        applyWithdraw(t.eco, p, option),
+      async (t, p) =>
+        await applyWithdraw(t.eco, p, option),
   ),
   fc
     .record({
@@ -75,15 +79,15 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
     })
     .map(
       (r): Op =>
-        (t, p) =>
-          grant(t.eco, p, r.asset, r.n, r.hero),
+        async (t, p) =>
+          await grant(t.eco, p, r.asset, r.n, r.hero),
     ),
-  fc.constant<Op>((t) => {
-    const pending = t.db
-      .prepare('SELECT order_no FROM economy_order WHERE status IN (1, 2) LIMIT 1')
-      .pluck()
-      .get() as string | undefined;
-    return pending && rejectOrder(t.eco, pending, '测试');
+  fc.constant<Op>(async (t, p) => {
+    const pending = (await t.db.value(
+      'SELECT order_no FROM economy_order WHERE player_id = ? AND status IN (1, 2) LIMIT 1',
+      p,
+    )) as string | undefined;
+    return pending && (await rejectOrder(t.eco, pending, '测试'));
   }),
   fc.integer({ min: 1, max: 20 * 60_000 }).map(
     (ms): Op =>
@@ -92,27 +96,28 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   ),
 );
 
-function snapshot(t: ReturnType<typeof testEconomy>) {
-  return t.db.prepare('SELECT COUNT(*) FROM economy_ledger').pluck().get();
+async function snapshot(t: TestEconomy, p: string) {
+  return t.db.value('SELECT COUNT(*) FROM economy_ledger WHERE player_id = ?', p);
 }
 
 describe('the ledger', () => {
-  it('matches every balance after any sequence of operations', () => {
-    fc.assert(
-      fc.property(fc.array(opArb, { minLength: 20, maxLength: 60 }), (ops) => {
-        const t = testEconomy();
-        const p = t.player();
-        t.tx(() => playerWallet(t.eco, p));
+  it('matches every balance after any sequence of operations', async () => {
+    // one database for all runs (a fresh one each is slow on PostgreSQL), a new player each run
+    const t = await testEconomy();
+    await fc.assert(
+      fc.asyncProperty(fc.array(opArb, { minLength: 20, maxLength: 60 }), async (ops) => {
+        const p = await t.player();
+        await t.tx(() => playerWallet(t.eco, p));
         for (const op of ops) {
-          const before = snapshot(t);
+          const before = await snapshot(t, p);
           try {
-            t.tx(() => op(t, p));
+            await t.tx(() => op(t, p));
           } catch (error) {
             if (!(error instanceof AppError)) throw error;
-            expect(snapshot(t)).toBe(before);
+            expect(await snapshot(t, p)).toBe(before);
           }
         }
-        expect(t.mismatches()).toEqual([]);
+        expect(await t.mismatches()).toEqual([]);
       }),
       { seed: 424242, numRuns: 100 },
     );

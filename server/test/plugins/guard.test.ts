@@ -52,7 +52,7 @@ describe('checks before a call that needs no login (guest login)', () => {
   });
 });
 
-describe('checks before a call that needs a login (feedback)', () => {
+describe('checks before a call that needs a login (feedback)', async () => {
   let token: string;
   beforeEach(async () => {
     ({ token } = await server.guest());
@@ -125,7 +125,7 @@ describe('checks before a call that needs a login (feedback)', () => {
   it('refuses an expired token', async () => {
     server.clock.advance(3600_000 + 1000);
     expect((await server.send(API.reqUserCommit, feedback, { token })).body.code).toBe(401);
-    expect(server.count('complaints')).toBe(0);
+    expect(await server.count('complaints')).toBe(0);
   });
 
   it('refuses a logged-out token, also after a restart', async () => {
@@ -134,7 +134,7 @@ describe('checks before a call that needs a login (feedback)', () => {
     const { buildApp } = await import('../../src/app.ts');
     // one server per data folder: the first stops before the second starts on it
     await server.app.close();
-    const again = buildApp(server.app.settings, { clock: () => server.clock.now });
+    const again = await buildApp(server.app.settings, { clock: () => server.clock.now });
     await again.ready();
     await expect(again.tokens.verify(token)).rejects.toMatchObject({ code: 401 });
     await again.close();
@@ -147,7 +147,7 @@ describe('checks before a call that needs a login (feedback)', () => {
     expect(
       (await server.send(API.reqUserCommit, { ...feedback, content: '另一条' }, { token, nonce })).body.code,
     ).toBe(200);
-    expect(server.count('complaints')).toBe(2);
+    expect(await server.count('complaints')).toBe(2);
   });
 
   // The record is checked against its schema before the guard runs; its refusal must still come last.
@@ -159,7 +159,7 @@ describe('checks before a call that needs a login (feedback)', () => {
   ])('refuses a record against its schema with %s by the earlier check', async (_name, make, code) => {
     const { body } = await server.send(API.reqUserCommit, { type: '用户反馈' }, make());
     expect(body.code).toBe(code);
-    expect(server.count('complaints')).toBe(0);
+    expect(await server.count('complaints')).toBe(0);
   });
 });
 

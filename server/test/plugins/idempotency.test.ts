@@ -18,24 +18,21 @@ const credit: ApiCall = {
 };
 const broken: ApiCall = { ...credit, name: 'testBroken', path: 'test/broken', request: EmptyRequest };
 
-function setup(app: FastifyInstance) {
-  app.db.exec('CREATE TABLE test_wallet (player_id TEXT PRIMARY KEY, total INTEGER NOT NULL)');
+async function setup(app: FastifyInstance) {
+  await app.db.exec('CREATE TABLE test_wallet (player_id TEXT PRIMARY KEY, total INTEGER NOT NULL)');
   addCall(
     app,
     credit as ApiCall<typeof credit.request, typeof credit.answer>,
     { auth: true, idempotent: true },
-    ({ playerId, input }) => {
+    async ({ playerId, input, db }) => {
       const amount = (input as { amount: number }).amount;
-      app.db
-        .prepare(
-          'INSERT INTO test_wallet VALUES (?, ?) ON CONFLICT(player_id) DO UPDATE SET total = total + excluded.total',
-        )
-        .run(playerId, amount);
+      await db.run(
+        'INSERT INTO test_wallet VALUES (?, ?) ON CONFLICT(player_id) DO UPDATE SET total = test_wallet.total + excluded.total',
+        playerId,
+        amount,
+      );
       if (amount < 0) fail('invalidParams', 'negative');
-      const total = app.db
-        .prepare('SELECT total FROM test_wallet WHERE player_id = ?')
-        .pluck()
-        .get(playerId) as number;
+      const total = (await db.value('SELECT total FROM test_wallet WHERE player_id = ?', playerId)) as number;
       return { total, leaked: 'internal' } as never;
     },
   );
@@ -52,7 +49,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const total = () => server.app.db.prepare('SELECT COALESCE(SUM(total), 0) FROM test_wallet').pluck().get();
+const total = async () => await server.app.db.value('SELECT COALESCE(SUM(total), 0) FROM test_wallet');
 
 describe('idempotent calls', () => {
   it('answers a repeat of a request id with the first answer and credits once', async () => {
@@ -62,26 +59,26 @@ describe('idempotent calls', () => {
     expect(first.body).toEqual({ code: 200, msg: '成功', data: { total: 5 } });
     expect(repeat.body).toEqual(first.body);
     expect(other.body.data).toEqual({ total: 10 });
-    expect(total()).toBe(10);
+    expect(await total()).toBe(10);
   });
 
   it('keeps request ids per player', async () => {
     const other = await server.guest();
     await server.send(credit, { amount: 1 }, { token, idempotencyKey: 'req-shared1' });
     await server.send(credit, { amount: 1 }, { token: other.token, idempotencyKey: 'req-shared1' });
-    expect(total()).toBe(2);
+    expect(await total()).toBe(2);
   });
 
   it('rolls a refused call back entirely and stores no answer', async () => {
     const { body } = await server.send(credit, { amount: -3 }, { token, idempotencyKey: 'req-0000003' });
     expect(body.code).toBe(1005);
-    expect(total()).toBe(0);
-    expect(server.count('idempotency')).toBe(0);
+    expect(await total()).toBe(0);
+    expect(await server.count('idempotency')).toBe(0);
   });
 
   it('refuses a malformed request id', async () => {
     expect((await server.send(credit, { amount: 1 }, { token, idempotencyKey: 'x' })).body.code).toBe(1008);
-    expect(total()).toBe(0);
+    expect(await total()).toBe(0);
   });
 
   it('writes only the fields of the answer schema', async () => {

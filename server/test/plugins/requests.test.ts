@@ -2,6 +2,7 @@ import { connect, type Socket } from 'node:net';
 import { API, type ApiCall, type ParamValue } from '@qelvandor/protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { grant } from '../../src/domain/operator.ts';
+import { column } from '../database.ts';
 import { CONFIG, HERO } from '../economy/fixture.ts';
 import { loopbackClient } from '../economy/loopback.ts';
 import { APP_ID, startTestServer, type TestServer } from '../helpers.ts';
@@ -17,21 +18,26 @@ let playerId: string;
 beforeEach(async () => {
   server = await startTestServer({ idempotencyPruneSeconds: 3600 }, { gameConfig: CONFIG });
   ({ token, playerId } = await server.member());
-  server.operate((eco) => {
-    grant(eco, playerId, 'bean', 10_000);
-    grant(eco, playerId, 'chip', 100, HERO.tauren);
-    grant(eco, playerId, 'ingot', 100_000);
+  await server.operate(async (eco) => {
+    await grant(eco, playerId, 'bean', 10_000);
+    await grant(eco, playerId, 'chip', 100, HERO.tauren);
+    await grant(eco, playerId, 'ingot', 100_000);
   });
 });
 afterEach(() => server.close());
 
 /** Every row of every table, to show that a refused call changed nothing. */
-function snapshot(): string {
-  const tables = server.app.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-    .pluck()
-    .all() as string[];
-  return JSON.stringify(tables.map((t) => server.app.db.prepare(`SELECT * FROM ${t}`).all()));
+async function snapshot(): Promise<string> {
+  const { db } = server.app;
+  const tables = await column<string>(
+    db,
+    db.engine === 'postgres'
+      ? 'SELECT table_name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY table_name'
+      : "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  const rows = [];
+  for (const table of tables) rows.push(await db.all(`SELECT * FROM ${table} ORDER BY 1`));
+  return JSON.stringify(rows);
 }
 
 const CHANGING: [string, ApiCall, Record<string, ParamValue>][] = [
@@ -52,40 +58,40 @@ const CHANGING: [string, ApiCall, Record<string, ParamValue>][] = [
 
 describe('request ids', () => {
   it.each(CHANGING)('are required to %s', async (_name, call, record) => {
-    const before = snapshot();
+    const before = await snapshot();
     const { status, body } = await server.send(call, record, { token, idempotencyKey: null });
     expect({ status, code: body.code }).toEqual({ status: 200, code: 1009 });
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 
   it('refuse a reuse for another record and answer a repeat of the same one', async () => {
     const idempotencyKey = 'upgrade-key-1';
     const first = await server.send(API.reqUpgradeHero, { code: 'tauren' }, { token, idempotencyKey });
     expect(first.body.code).toBe(200);
-    const before = snapshot();
+    const before = await snapshot();
     const other = await server.send(API.reqUpgradeHero, { code: 'warrior' }, { token, idempotencyKey });
     expect(other.body).toEqual({ code: 1010, msg: '请求标识已用于其他请求', data: null });
     expect(
       (await server.send(API.reqUpgradeHero, { code: 'tauren' }, { token, idempotencyKey })).body,
     ).toEqual(first.body);
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 
   it('are pruned a week on, at the next call after the pruning interval', async () => {
     await server.send(API.reqSaveGuide, { code: '1' }, { token });
-    expect(server.count('idempotency')).toBe(1);
+    expect(await server.count('idempotency')).toBe(1);
     server.clock.advance(7 * 24 * 3600 * 1000 + 3600 * 1000);
     await server.send(API.reqSaveGuide, { code: '2' }, { token });
-    expect(server.count('idempotency')).toBe(1);
+    expect(await server.count('idempotency')).toBe(1);
   });
 
   it('make a replayed signed GET act once', async () => {
     const sent = { token, idempotencyKey: 'replayed-get-1', timestamp: String(server.clock.now / 1000) };
     const first = await server.send(API.reqSaveGuide, { code: '3' }, sent);
-    const after = snapshot();
+    const after = await snapshot();
     server.clock.advance(60_000);
     expect((await server.send(API.reqSaveGuide, { code: '3' }, sent)).body).toEqual(first.body);
-    expect(snapshot()).toBe(after);
+    expect(await snapshot()).toBe(after);
   });
 });
 
@@ -106,10 +112,10 @@ describe('numbers and addresses', () => {
     expect(
       (await server.send(API.reqIngotDetails, { pageNum: '2', pageSize: '10' }, { token })).body.code,
     ).toBe(200);
-    const before = snapshot();
+    const before = await snapshot();
     const text = await server.send(API.reqStartChapter, {}, { token, bodyText: '{"id":"101"}' });
     expect(text.body.code).toBe(1005);
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 
   it.each(['/dev-api/sdk/v2/%zz', '/game-api/game/%E0%A4%A'])(

@@ -48,7 +48,7 @@ describe('ad network reward callbacks', () => {
     ['no transaction id', 'tt', fields({ trans_id: '' }), 'badRequest'],
   ])('refuses %s and credits nothing', async (_name, network, query, reason) => {
     expect(await callback(network, query)).toEqual({ is_verify: false, reason });
-    expect(server.count('ad_rewards')).toBe(0);
+    expect(await server.count('ad_rewards')).toBe(0);
     expect(await ingots()).toBe(0);
   });
 
@@ -56,7 +56,7 @@ describe('ad network reward callbacks', () => {
     const query = fields();
     for (let i = 0; i < 3; i++) expect(await callback('tt', query)).toEqual({ is_verify: true });
     expect(await ingots()).toBe(20);
-    const rows = server.app.db.prepare("SELECT ref FROM economy_ledger WHERE reason = 'video'").all();
+    const rows = await server.app.db.all("SELECT ref FROM economy_ledger WHERE reason = 'video'");
     expect(rows).toEqual([{ ref: `tt:${query.trans_id}` }]);
   });
 
@@ -72,14 +72,14 @@ describe('ad network reward callbacks', () => {
   it('keeps a withdrawal video until the withdrawal uses it', async () => {
     expect((await callback('tt', fields({ placement: 'piggyBankBtn' }))).is_verify).toBe(true);
     expect(await ingots()).toBe(0);
-    const waiting = server.app.db.prepare('SELECT COUNT(*) FROM ad_rewards WHERE used_at IS NULL').pluck();
-    expect(waiting.get()).toBe(1);
+    const waiting = () => server.app.db.value('SELECT COUNT(*) FROM ad_rewards WHERE used_at IS NULL');
+    expect(await waiting()).toBe(1);
   });
 });
 
 describe('hosts without reward callbacks', () => {
   it('offers no video rewards to their players and refuses a doubled task with a clear message', async () => {
-    server.app.db.prepare("INSERT INTO identities VALUES ('wx', 'wx-player', ?, 0)").run(playerId);
+    await server.app.db.run("INSERT INTO identities VALUES ('wx', 'wx-player', ?, 0)", playerId);
     const bank = (await server.send<{ isEarnRed: boolean; isAd: number }>(API.reqWithdrawList, {}, { token }))
       .body.data;
     expect([bank.isEarnRed, bank.isAd]).toEqual([false, 0]);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../../app.ts';
 import { deletePlayer } from '../../domain/accounts.ts';
 import { myChapters, openChapterBox } from '../../domain/chapters.ts';
+import { economyOn } from '../../domain/economy.ts';
 import { playerWallet } from '../../domain/player.ts';
 import { vitalityFigures } from '../../domain/vitality.ts';
 import { economyOf } from '../economy.ts';
@@ -13,19 +14,17 @@ export function progressRoutes(app: FastifyInstance, deps: AppDeps): void {
   const eco = economyOf(app, deps);
   // read during loading, before any login
   addCall(app, API.reqGameConfig, { kept: true }, () => eco.config);
-  const vitality = (playerId: string) => vitalityFigures(eco, playerWallet(eco, playerId));
+  const vitality = async (playerId: string) => vitalityFigures(eco, await playerWallet(eco, playerId));
   // both only bring vitality up to the refill clock, which a repeat leaves as it is
   addCall(app, API.reqUserInitialize, { auth: true }, ({ playerId }) => vitality(playerId));
   addCall(app, API.reqVitality, { auth: true }, ({ playerId }) => vitality(playerId));
   addCall(app, API.reqGameMyChapter, { auth: true }, ({ playerId }) => myChapters(eco, playerId));
-  addCall(app, API.reqOpenChapterBox, { auth: true, idempotent: true }, ({ playerId, input }) => {
-    openChapterBox(eco, playerId, input.id, input.no);
+  addCall(app, API.reqOpenChapterBox, { auth: true, idempotent: true }, async ({ playerId, input, db }) => {
+    await openChapterBox(economyOn(eco, db), playerId, input.id, input.no);
   });
   // the settings screen's account deletion: the same as the account call, tokens and all data go
-  addCall(app, API.reqDeleteAccount, { auth: true, idempotent: true }, ({ playerId }) => {
-    eco.store.transaction(() => {
-      app.tokens.revokeAll(playerId);
-      deletePlayer(app.db, app.accountHooks, playerId);
-    });
+  addCall(app, API.reqDeleteAccount, { auth: true, idempotent: true }, async ({ playerId, db }) => {
+    await app.tokens.revokeAll(playerId, db);
+    await deletePlayer(db, app.accountHooks, playerId);
   });
 }

@@ -34,26 +34,26 @@ export function loginRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   async function proven(request: FastifyRequest, identity: ProvenIdentity, now: number) {
     const guestId = await optionalPlayer(app, request);
-    return answer(signIn(db, hooks, clientMeta(request), identity, guestId, now), now);
+    return answer(await signIn(db, hooks, clientMeta(request), identity, guestId, now), now);
   }
 
-  addCall(app, API.reqTokon, {}, ({ request, now }) =>
-    answer(guestSignIn(db, hooks, clientMeta(request), deviceIdentity(request), now), now),
+  addCall(app, API.reqTokon, {}, async ({ request, now }) =>
+    answer(await guestSignIn(db, hooks, clientMeta(request), deviceIdentity(request), now), now),
   );
 
   addCall(app, API.reqSms, {}, async ({ input, now }) => {
     const sender = smsSenderFor(deps.sms, settings.development);
-    const code = issueSmsCode(db, input.phone, now);
+    const code = await issueSmsCode(db, input.phone, now);
     try {
       await sender.send(input.phone, code);
     } catch (error) {
-      dropSmsCode(db, input.phone);
+      await dropSmsCode(db, input.phone);
       throw error;
     }
   });
 
-  addCall(app, API.reqLoginPhone, {}, ({ request, input, now }) => {
-    consumeSmsCode(db, input.phone, input.code, now);
+  addCall(app, API.reqLoginPhone, {}, async ({ request, input, now }) => {
+    await consumeSmsCode(db, input.phone, input.code, now);
     return proven(request, { provider: 'phone', subject: input.phone }, now);
   });
 

@@ -1,6 +1,5 @@
 import { API, COMPLAINT_MAX_LENGTH } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
-import { writeTransaction } from '../../db/index.ts';
 import { deletePlayer, profile } from '../../domain/accounts.ts';
 import { agreementText } from '../../domain/accountsAgreements.ts';
 import { fail } from '../../errors.ts';
@@ -12,28 +11,34 @@ export function userRoutes(app: FastifyInstance): void {
   addCall(app, API.reqUserBalance, { auth: true }, ({ playerId, now }) => profile(db, hooks, playerId, now));
 
   // GETs that change state: a request id is required, so a replayed one answers without acting again
-  addCall(app, API.reqLoginOut, { auth: true, idempotent: true }, ({ request }) => {
-    tokens.revoke(request.tokenId as string, request.tokenExpiresAt);
+  addCall(app, API.reqLoginOut, { auth: true, idempotent: true }, ({ request, db }) =>
+    tokens.revoke(request.tokenId as string, request.tokenExpiresAt, db),
+  );
+
+  addCall(app, API.reqdDeleteAccount, { auth: true, idempotent: true }, async ({ playerId, db }) => {
+    await tokens.revokeAll(playerId, db);
+    await deletePlayer(db, hooks, playerId);
   });
 
-  addCall(app, API.reqdDeleteAccount, { auth: true, idempotent: true }, ({ playerId }) => {
-    writeTransaction(db, () => {
-      tokens.revokeAll(playerId);
-      deletePlayer(db, hooks, playerId);
-    });
-  });
-
-  addCall(app, API.reqUserCommit, { auth: true }, ({ playerId, input, now }) => {
+  addCall(app, API.reqUserCommit, { auth: true }, async ({ playerId, input, now }) => {
     if ([...input.content].length > COMPLAINT_MAX_LENGTH) fail('complaintTooLong');
-    db.prepare(
+    await db.run(
       'INSERT INTO complaints (player_id, type, content, email, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(playerId, input.type, input.content, input.email ?? '', now);
+      playerId,
+      input.type,
+      input.content,
+      input.email ?? '',
+      now,
+    );
   });
 
-  addCall(app, API.reqSaveGuide, { auth: true, idempotent: true }, ({ playerId, input, now }) => {
-    db.prepare(
+  addCall(app, API.reqSaveGuide, { auth: true, idempotent: true }, async ({ playerId, input, now, db }) => {
+    await db.run(
       'INSERT INTO guides (player_id, codes, updated_at) VALUES (?, ?, ?) ON CONFLICT(player_id) DO UPDATE SET codes = excluded.codes, updated_at = excluded.updated_at',
-    ).run(playerId, input.code, now);
+      playerId,
+      input.code,
+      now,
+    );
   });
 
   addCall(app, API.reqGetProtocolInfo, {}, ({ input }) => ({ content: agreementText(input.protocolType) }));

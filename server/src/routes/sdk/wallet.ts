@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../../app.ts';
 import { findPlayer, MEMBER_STATUS } from '../../domain/accounts.ts';
 import { ingotDetails, toPage, withdrawDetails } from '../../domain/details.ts';
+import { economyOn } from '../../domain/economy.ts';
 import { applyWithdraw, orderStatus, piggyBank } from '../../domain/wallet.ts';
 import { fail } from '../../errors.ts';
 import { economyOf } from '../economy.ts';
@@ -15,9 +16,9 @@ export function walletRoutes(app: FastifyInstance, deps: AppDeps): void {
   addCall(app, API.reqWithdrawList, { auth: true }, ({ playerId }) => piggyBank(eco, playerId));
   // a GET that makes an order: the request id makes a retried one answer the first order; money
   // goes only to an account a phone or a host vouches for, never to a guest
-  addCall(app, API.reqWithdraw, { auth: true, idempotent: true }, ({ playerId, input }) => {
-    if (findPlayer(app.db, playerId)?.status !== MEMBER_STATUS) fail('withdrawNeedsAccount');
-    return applyWithdraw(eco, playerId, input.optionId);
+  addCall(app, API.reqWithdraw, { auth: true, idempotent: true }, async ({ playerId, input, db }) => {
+    if ((await findPlayer(db, playerId))?.status !== MEMBER_STATUS) fail('withdrawNeedsAccount');
+    return applyWithdraw(economyOn(eco, db), playerId, input.optionId);
   });
   addCall(app, API.reqWithdrawByOrderNo, { auth: true }, ({ playerId, input }) =>
     orderStatus(eco, playerId, input.orderNo),

@@ -1,6 +1,7 @@
 import { API } from '@qelvandor/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../../app.ts';
+import { economyOn } from '../../domain/economy.ts';
 import { rankBoard } from '../../domain/ranks.ts';
 import { claimTask, setStar, taskList } from '../../domain/tasks.ts';
 import { fail } from '../../errors.ts';
@@ -11,12 +12,12 @@ import { addCall } from '../route.ts';
 export function walletTaskRoutes(app: FastifyInstance, deps: AppDeps): void {
   const eco = economyOf(app, deps);
   addCall(app, API.reqTaskList, { auth: true }, ({ playerId }) => taskList(eco, playerId));
-  addCall(app, API.reqGetTaskReward, { auth: true, idempotent: true }, ({ playerId, input }) => {
-    claimTask(eco, playerId, input);
-  });
-  addCall(app, API.reqSetStar, { auth: true, idempotent: true }, ({ playerId }) => {
-    setStar(eco, playerId);
-  });
+  addCall(app, API.reqGetTaskReward, { auth: true, idempotent: true }, ({ playerId, input, db }) =>
+    claimTask(economyOn(eco, db), playerId, input),
+  );
+  addCall(app, API.reqSetStar, { auth: true, idempotent: true }, ({ playerId, db }) =>
+    setStar(economyOn(eco, db), playerId),
+  );
   addCall(app, API.reqIngotRankList, { auth: true }, ({ playerId }) => rankBoard(eco, playerId, 'ingot'));
   addCall(app, API.reqBeanRankList, { auth: true }, ({ playerId }) => rankBoard(eco, playerId, 'bean'));
   // no rank rewards are handed out, so there is never one to list or take

@@ -25,18 +25,18 @@ function onFile() {
 }
 
 /** A player with coins and fragments to spend, whose cards have been read (and so are kept). */
-function player(t: TestEconomy) {
-  const p = t.player();
-  t.tx(() => {
-    playerWallet(t.eco, p);
-    grant(t.eco, p, 'bean', 10_000);
+async function player(t: TestEconomy) {
+  const p = await t.player();
+  await t.tx(async () => {
+    await playerWallet(t.eco, p);
+    await grant(t.eco, p, 'bean', 10_000);
   });
-  myHeroes(t.eco, p);
+  await myHeroes(t.eco, p);
   return p;
 }
 
-const card = (eco: Economy, p: string, code: string) => {
-  const all = myHeroes(eco, p);
+const card = async (eco: Economy, p: string, code: string) => {
+  const all = await myHeroes(eco, p);
   return [...all.currentHeros, ...all.unlockHeros].find((c) => c.code === code)!;
 };
 
@@ -49,9 +49,9 @@ describe('kept cards', () => {
     },
     {
       write: 'an upgrade',
-      change: (t: TestEconomy, p: string) => {
-        grant(t.eco, p, 'chip', 20, HERO.tauren);
-        upgradeHero(t.eco, p, 'tauren');
+      change: async (t: TestEconomy, p: string) => {
+        await grant(t.eco, p, 'chip', 20, HERO.tauren);
+        await upgradeHero(t.eco, p, 'tauren');
       },
       shows: { code: 'tauren', level: 2, currentNum: 0 },
     },
@@ -61,58 +61,59 @@ describe('kept cards', () => {
       shows: { code: 'warrior', isCall: true },
       inUse: ['tauren', 'nova', 'balrog'],
     },
-  ])('shows $write on the next read', ({ change, shows, inUse }) => {
-    const t = testEconomy();
-    const p = player(t);
-    const before = myHeroes(t.eco, p);
-    expect(myHeroes(t.eco, p)).toBe(before);
-    t.tx(() => change(t, p));
-    expect(card(t.eco, p, shows.code)).toMatchObject(shows);
-    if (inUse) expect(myHeroes(t.eco, p).currentHeros.map((c) => c.code)).toEqual(inUse);
+  ])('shows $write on the next read', async ({ change, shows, inUse }) => {
+    const t = await testEconomy();
+    const p = await player(t);
+    const before = await myHeroes(t.eco, p);
+    // kept only where no other process changes the rows unseen (SQLite)
+    if (t.db.externalVersion() !== null) expect(await myHeroes(t.eco, p)).toBe(before);
+    await t.tx(() => change(t, p));
+    expect(await card(t.eco, p, shows.code)).toMatchObject(shows);
+    if (inUse) expect((await myHeroes(t.eco, p)).currentHeros.map((c) => c.code)).toEqual(inUse);
   });
 
-  it('keeps nothing a rolled-back transaction showed', () => {
-    const t = testEconomy();
-    const p = player(t);
-    expect(() =>
-      t.tx(() => {
-        grant(t.eco, p, 'chip', 7, HERO.nova);
-        expect(card(t.eco, p, 'nova').currentNum).toBe(7);
+  it('keeps nothing a rolled-back transaction showed', async () => {
+    const t = await testEconomy();
+    const p = await player(t);
+    await expect(
+      t.tx(async () => {
+        await grant(t.eco, p, 'chip', 7, HERO.nova);
+        expect((await card(t.eco, p, 'nova')).currentNum).toBe(7);
         throw new Error('refused later in the call');
       }),
-    ).toThrow('refused later');
-    expect(card(t.eco, p, 'nova').currentNum).toBe(0);
+    ).rejects.toThrow('refused later');
+    expect((await card(t.eco, p, 'nova')).currentNum).toBe(0);
   });
 
   it('shows what the operator command wrote through another connection to the same file from the next turn on', async () => {
     const file = onFile();
-    const server = testEconomy({}, file);
-    const operator = testEconomy({}, file);
+    const server = await testEconomy({}, file);
+    const operator = await testEconomy({}, file);
     try {
-      const p = player(server);
-      expect(card(server.eco, p, 'nova').currentNum).toBe(0);
+      const p = await player(server);
+      expect((await card(server.eco, p, 'nova')).currentNum).toBe(0);
       const nextTurn = () => new Promise(setImmediate);
       await nextTurn();
-      runAdmin(operator.eco, operator.db, ['grant', p, 'chip', '9', String(HERO.nova)]);
+      await runAdmin(operator.eco, ['grant', p, 'chip', '9', String(HERO.nova)]);
       await nextTurn();
-      expect(card(server.eco, p, 'nova').currentNum).toBe(9);
+      expect((await card(server.eco, p, 'nova')).currentNum).toBe(9);
       // and a second write after the first was read
-      runAdmin(operator.eco, operator.db, ['grant', p, 'chip', '1', String(HERO.nova)]);
+      await runAdmin(operator.eco, ['grant', p, 'chip', '1', String(HERO.nova)]);
       await nextTurn();
-      expect(card(server.eco, p, 'nova').currentNum).toBe(10);
+      expect((await card(server.eco, p, 'nova')).currentNum).toBe(10);
     } finally {
-      operator.db.close();
-      server.db.close();
+      await operator.db.close();
+      await server.db.close();
     }
   });
 
-  it('answers nothing kept of a deleted account', () => {
-    const t = testEconomy();
+  it('answers nothing kept of a deleted account', async () => {
+    const t = await testEconomy();
     const hooks = defaultAccountHooks();
     hooks.deleted.push((_db, id) => t.eco.store.playerDeleted(id));
-    const p = player(t);
-    expect(t.eco.store.cards(p)).toHaveLength(5);
-    t.tx(() => deletePlayer(t.db, hooks, p));
-    expect(t.eco.store.cards(p)).toEqual([]);
+    const p = await player(t);
+    expect(await t.eco.store.cards(p)).toHaveLength(5);
+    await t.tx(() => deletePlayer(t.eco.db, hooks, p));
+    expect(await t.eco.store.cards(p)).toEqual([]);
   });
 });

@@ -18,8 +18,8 @@ afterEach(() => server.close());
 const send = (call: Parameters<TestServer['send']>[0], input = {}, idempotencyKey?: string) =>
   server.send(call, input, { token, idempotencyKey });
 
-function giveBeans(n: number) {
-  server.operate((eco) => grant(eco, playerId, 'bean', n));
+async function giveBeans(n: number) {
+  await server.operate((eco) => grant(eco, playerId, 'bean', n));
 }
 
 describe('game calls', () => {
@@ -164,8 +164,8 @@ describe('game calls', () => {
       code: 3014,
       msg: '英雄碎片不足',
     });
-    giveBeans(1000);
-    server.operate((eco) => grant(eco, playerId, 'chip', 10, HERO.tauren));
+    await giveBeans(1000);
+    await server.operate((eco) => grant(eco, playerId, 'chip', 10, HERO.tauren));
     expect((await send(API.reqUpgradeHero, { code: 'tauren' })).body.code).toBe(200);
     const heroes = await send(API.reqGameMyHero);
     expect(heroes.body.data).toMatchObject({
@@ -204,17 +204,17 @@ describe('game calls', () => {
     },
   ])('refuses $name and changes nothing', async ({ call, input, code }) => {
     await send(API.reqUserInitialize);
-    const ledger = server.count('economy_ledger');
+    const ledger = await server.count('economy_ledger');
     const { status, body } = await send(call, input);
     expect([status, body.code]).toEqual([200, code]);
-    expect(server.count('economy_ledger')).toBe(ledger);
+    expect(await server.count('economy_ledger')).toBe(ledger);
   });
 
   it('game/delete_account removes the player and their economy, and ends the login', async () => {
     await send(API.reqStartChapter, { id: 101 });
     expect((await send(API.reqDeleteAccount)).body.code).toBe(200);
     for (const table of ['economy_wallet', 'economy_card', 'economy_ledger', 'economy_run'])
-      expect(server.count(table)).toBe(0);
+      expect(await server.count(table)).toBe(0);
     expect((await send(API.reqGameMyHero)).body.code).toBe(401);
   });
 });

@@ -30,8 +30,8 @@ describe('guest credentials and new accounts', () => {
       },
     );
     expect(res.body.data.userInfo.deviceId).toBe('');
-    const stored = JSON.stringify(server.app.db.prepare('SELECT * FROM identities').all());
-    const players = JSON.stringify(server.app.db.prepare('SELECT * FROM players').all());
+    const stored = JSON.stringify(await server.app.db.all('SELECT * FROM identities'));
+    const players = JSON.stringify(await server.app.db.all('SELECT * FROM players'));
     expect(stored).toContain(deviceHash(`deviceId:${DEVICE}`));
     expect(stored + players).not.toContain(DEVICE);
     // the kept hash is no credential itself
@@ -39,7 +39,7 @@ describe('guest credentials and new accounts', () => {
     expect(byHash.playerId).not.toBe(res.body.data.userInfo.id);
   });
 
-  it('drops bindings to browser fingerprints made before and keeps other device ids as hashes', () => {
+  it('drops bindings to browser fingerprints made before and keeps other device ids as hashes', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'qv-device-'));
     const early = join(dir, 'early');
     mkdirSync(early);
@@ -47,23 +47,27 @@ describe('guest credentials and new accounts', () => {
     for (const file of readdirSync(shipped).filter((f) => f < '003'))
       copyFileSync(join(shipped, file), join(early, file));
     const file = join(dir, 'q.db');
-    const before = openDatabase(file, early);
-    const insert = before.prepare(
-      `INSERT INTO players (id, nickname, username, status, app_id, channel_id, device_id, add_time, update_time, last_login_time)
-       VALUES (?, '', '', -1, '14', '1', ?, 0, 0, 0)`,
-    );
-    const bind = before.prepare("INSERT INTO identities VALUES ('device', ?, ?, 0)");
-    insert.run('1', 'fingerprint');
-    bind.run('deviceId:0cc175b9c0f1b6a831c399e269772661', '1');
-    insert.run('2', 'oaid-7');
-    bind.run('oaid:oaid-7', '2');
-    before.close();
-    const after = openDatabase(file);
-    expect(after.prepare('SELECT subject, player_id AS id FROM identities').all()).toEqual([
+    const before = await openDatabase(file, early);
+    const insert = (id: string, device: string) =>
+      before.run(
+        `INSERT INTO players (id, nickname, username, status, app_id, channel_id, device_id, add_time, update_time, last_login_time)
+         VALUES (?, '', '', -1, '14', '1', ?, 0, 0, 0)`,
+        id,
+        device,
+      );
+    const bind = (subject: string, id: string) =>
+      before.run("INSERT INTO identities VALUES ('device', ?, ?, 0)", subject, id);
+    await insert('1', 'fingerprint');
+    await bind('deviceId:0cc175b9c0f1b6a831c399e269772661', '1');
+    await insert('2', 'oaid-7');
+    await bind('oaid:oaid-7', '2');
+    await before.close();
+    const after = await openDatabase(file);
+    expect(await after.all('SELECT subject, player_id AS id FROM identities')).toEqual([
       { subject: deviceHash('oaid:oaid-7'), id: '2' },
     ]);
-    expect(after.prepare("SELECT COUNT(*) FROM players WHERE device_id <> ''").pluck().get()).toBe(0);
-    after.close();
+    expect(await after.value("SELECT COUNT(*) FROM players WHERE device_id <> ''")).toBe(0);
+    await after.close();
   });
 
   it('limits new accounts per address and hour, apart from sign-ins to existing ones', async () => {
@@ -72,7 +76,7 @@ describe('guest credentials and new accounts', () => {
     await server.guest();
     const refused = await server.send(API.reqTokon);
     expect(refused.body).toMatchObject({ code: 2009, msg: '当前网络注册的账号过多，请稍后再试' });
-    expect(server.count('players')).toBe(2);
+    expect(await server.count('players')).toBe(2);
     // the bound device still signs in; another address and the next hour may create again
     expect((await server.guest({ deviceId: DEVICE })).playerId).toBe(bound.playerId);
     expect((await server.send(API.reqTokon, {}, { remoteAddress: '10.0.0.9' })).body.code).toBe(200);
@@ -83,14 +87,14 @@ describe('guest credentials and new accounts', () => {
   it("refuses a guest's withdrawal and takes a verified account's", async () => {
     server = await startTestServer({}, { gameConfig: CONFIG });
     const withdraw = async (account: { token: string; playerId: string }) => {
-      server.operate((eco) => grant(eco, account.playerId, 'ingot', 30_000));
+      await server.operate((eco) => grant(eco, account.playerId, 'ingot', 30_000));
       const { body } = await server.send(API.reqWithdraw, { type: 1, optionId: 1 }, { token: account.token });
       return body.code;
     };
     expect(await withdraw(await server.guest())).toBe(4014);
-    expect(server.count('economy_order')).toBe(0);
+    expect(await server.count('economy_order')).toBe(0);
     expect(await withdraw(await server.member())).toBe(200);
-    expect(server.count('economy_order')).toBe(1);
+    expect(await server.count('economy_order')).toBe(1);
   });
 
   it('credits the five-star review once and never above its amount', async () => {

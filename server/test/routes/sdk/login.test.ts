@@ -70,13 +70,13 @@ describe('phone login', () => {
     server = await startTestServer({}, { sms: sms.sender });
     await server.send(API.reqSms, { phone: '13900139000' });
     server.clock.advance(wait);
-    const before = server.count('players');
+    const before = await server.count('players');
     const { body } = await server.send(API.reqLoginPhone, {
       phone: '13900139000',
       code: pick(sms.sent[0].code),
     });
     expect(body.code).toBe(expected);
-    expect(server.count('players')).toBe(before);
+    expect(await server.count('players')).toBe(before);
   });
 
   it('ends a code after five wrong tries', async () => {
@@ -147,7 +147,7 @@ describe('host sign-ins', () => {
     const { status, body } = await server.send(call, record as never);
     expect(status).toBe(200);
     expect(body).toMatchObject({ code: 2001, msg: '该登录方式未配置' });
-    expect(server.count('players')).toBe(0);
+    expect(await server.count('players')).toBe(0);
   });
 
   it.each(hostCalls)(

@@ -34,7 +34,7 @@ describe('account calls', () => {
     await server.send(API.reqSaveGuide, { code: '1,2' }, { token });
     expect((await server.send(API.reqdDeleteAccount, {}, { token })).body.code).toBe(200);
     for (const table of ['players', 'identities', 'sessions', 'complaints', 'guides'])
-      expect(server.count(table)).toBe(0);
+      expect(await server.count(table)).toBe(0);
     expect((await server.send(API.reqUserBalance, {}, { token: second.token })).body.code).toBe(401);
     // The device starts over as a new guest.
     expect((await server.guest({ deviceId: 'dev-u' })).playerId).not.toBe(playerId);
@@ -57,7 +57,7 @@ describe('account calls', () => {
       { token },
     );
     expect(body).toMatchObject({ code: 2008, msg: '反馈内容过长' });
-    expect(server.count('complaints')).toBe(1);
+    expect(await server.count('complaints')).toBe(1);
   });
 
   it('keeps the finished tutorial tasks and names them at the next login', async () => {
@@ -67,7 +67,7 @@ describe('account calls', () => {
     expect(await login()).toBe('');
     await server.send(API.reqSaveGuide, { code: '1,2' }, { token });
     expect((await server.send(API.reqSaveGuide, { code: '1,2,3' }, { token })).body.code).toBe(200);
-    expect(server.app.db.prepare('SELECT codes FROM guides').pluck().get()).toBe('1,2,3');
+    expect(await server.app.db.value('SELECT codes FROM guides')).toBe('1,2,3');
     expect(await login()).toBe('1,2,3');
   });
 

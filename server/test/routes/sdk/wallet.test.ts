@@ -20,7 +20,7 @@ const giveIngots = (n: number) => server.operate((eco) => grant(eco, playerId, '
 
 describe('wallet calls', () => {
   it('task/getPiggyBank answers the ingots and the options', async () => {
-    giveIngots(40);
+    await giveIngots(40);
     const { body } = await send(API.reqWithdrawList);
     expect(body.data).toMatchObject({
       code: 'piggyBank',
@@ -32,23 +32,23 @@ describe('wallet calls', () => {
   });
 
   it('task/applyPiggyBank with too few ingots is refused and makes no order', async () => {
-    giveIngots(29_999);
+    await giveIngots(29_999);
     const { body } = await send(API.reqWithdraw, { type: 1, optionId: 1 });
     expect(body).toEqual({ code: 4006, msg: '元宝不足，无法完成提现！', data: null });
-    expect(server.count('economy_order')).toBe(0);
+    expect(await server.count('economy_order')).toBe(0);
   });
 
   it('a retried withdrawal (same request id) answers the first order and debits once', async () => {
-    giveIngots(70_000);
+    await giveIngots(70_000);
     const first = await send(API.reqWithdraw, { type: 1, optionId: 1 }, 'withdraw-0001');
     const again = await send(API.reqWithdraw, { type: 1, optionId: 1 }, 'withdraw-0001');
     expect(first.body.data).toMatch(/^[0-9]+$/);
     expect(again.body).toEqual(first.body);
-    expect(server.count('economy_order')).toBe(1);
+    expect(await server.count('economy_order')).toBe(1);
     const orderNo = first.body.data as string;
     expect((await send(API.reqWithdrawByOrderNo, { orderNo })).body.data).toEqual({ status: 2, reason: '' });
 
-    server.operate((eco) => rejectOrder(eco, orderNo, '信息不符'));
+    await server.operate((eco) => rejectOrder(eco, orderNo, '信息不符'));
     expect((await send(API.reqWithdrawByOrderNo, { orderNo })).body.data).toEqual({
       status: 4,
       reason: '信息不符',
@@ -95,7 +95,7 @@ describe('wallet calls', () => {
   });
 
   it('the rank lists order players by their balance', async () => {
-    giveIngots(500);
+    await giveIngots(500);
     const other = await server.guest();
     const board = await server.send(API.reqIngotRankList, {}, { token: other.token });
     expect(board.body.data).toMatchObject({

@@ -8,6 +8,6 @@ const config = loadShippedConfig();
 const nova = config.heros.find((h) => h.code === 'nova');
 const id = Math.max(...config.heros.map((h) => h.id)) + 1;
 config.heros.push({ ...structuredClone(nova), id, code: 'frost', name: '寒霜女巫' });
-const app = buildApp(settingsFromEnv(process.env), { gameConfig: config });
+const app = await buildApp(settingsFromEnv(process.env), { gameConfig: config });
 await app.listen({ port: 0, host: '127.0.0.1' });
 console.log(`Qelvandor server listening on http://127.0.0.1:${app.server.address().port}`);
