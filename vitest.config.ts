@@ -7,5 +7,6 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 20_000,
+    globalSetup: ['server/test/redisNotice.ts'],
   },
 });

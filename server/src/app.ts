@@ -9,6 +9,7 @@ import { installGuard, installJsonBody } from './plugins/guard.ts';
 import { IdempotencyStore } from './plugins/idempotency.ts';
 import { WindowCounter } from './plugins/rateLimit.ts';
 import { installRequestLog, loggingOptions } from './plugins/requestLog.ts';
+import { sharedState } from './plugins/shared.ts';
 import { TokenService } from './plugins/tokens.ts';
 import { adCallbackRoutes } from './routes/adCallback.ts';
 import { agreementRoutes } from './routes/daily/agreements.ts';
@@ -48,11 +49,18 @@ export async function buildApp(input: Settings, deps: AppDeps = {}): Promise<Fas
   const folder = await openDataFolder(input);
   const { settings, db } = folder;
   const clock = deps.clock ?? Date.now;
+  const shared = sharedState(settings);
   let tokens: TokenService;
   let idempotency: IdempotencyStore;
   try {
-    tokens = await TokenService.open(db, settings.tokenSecret, settings.tokenTtlSeconds, clock);
-    idempotency = await IdempotencyStore.open(db, clock, settings.idempotencyPruneSeconds * 1000);
+    tokens = await TokenService.open(
+      db,
+      settings.tokenSecret,
+      settings.tokenTtlSeconds,
+      clock,
+      shared.revocations,
+    );
+    idempotency = await IdempotencyStore.open(db, clock, settings.idempotencyPruneSeconds * 1000, shared);
   } catch (error) {
     await folder.close();
     throw error;
@@ -71,13 +79,16 @@ export async function buildApp(input: Settings, deps: AppDeps = {}): Promise<Fas
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('settings', settings);
+  app.decorate('shared', shared);
   app.decorate('tokens', tokens);
   app.decorate('idempotency', idempotency);
   const accountHooks = defaultAccountHooks();
   const newAccounts = new WindowCounter(settings.rateLimit.newAccountsPerHour, 3600 * 1000);
   accountHooks.admitNew = (ip, now) => newAccounts.hit(ip, now);
   app.decorate('accountHooks', accountHooks);
+  app.addHook('onReady', () => shared.ready());
   app.addHook('onClose', async () => {
+    await shared.close();
     await folder.close();
     logging.log?.lines.close();
   });

@@ -59,6 +59,19 @@ export const SettingsSchema = Type.Object({
   keepAliveTimeoutSeconds: Type.Integer({ minimum: 1 }),
   /** How often the kept first answers of state-changing calls (kept a week) are pruned. */
   idempotencyPruneSeconds: Type.Integer({ minimum: 1 }),
+  /**
+   * Redis holding the state several server processes share (seen nonces, rate counts, revoked
+   * tokens, invalidation of kept data); empty: this process keeps it alone.
+   */
+  redisUrl: Type.String({
+    pattern: '^(rediss?://.+)?$',
+    description: 'empty, or redis://[user:password@]host[:port][/db] (rediss:// for TLS)',
+  }),
+  /** Start of every key and channel name in Redis, so several deployments may share one. */
+  redisKeyPrefix: Type.String({
+    pattern: '^[0-9A-Za-z_:.-]{1,64}$',
+    description: '1 to 64 of A-Z a-z 0-9 _ : . -',
+  }),
   /** Requests per window, and new accounts per address and hour; 0 switches a limit off. */
   rateLimit: Type.Object({
     perAddress: Type.Integer({ minimum: 0 }),
@@ -124,6 +137,8 @@ export const DEFAULT_SETTINGS: Settings = {
   idleTimeoutSeconds: 30,
   keepAliveTimeoutSeconds: 5,
   idempotencyPruneSeconds: 3600,
+  redisUrl: '',
+  redisKeyPrefix: 'qelvandor:',
   rateLimit: { perAddress: 1200, perPlayer: 600, windowSeconds: 60, newAccountsPerHour: 60 },
   clientDir: 'client/dist',
   releasesDir: '',
@@ -154,7 +169,7 @@ export type SettingOrigin = (path: string) => string;
 
 const inCode: SettingOrigin = (path) => `setting ${path}`;
 /** Values never shown in a message. */
-const SECRET = /^(tokenSecret|databaseUrl|appKeys\.|adCallbacks\.)/;
+const SECRET = /^(tokenSecret|databaseUrl|redisUrl|appKeys\.|adCallbacks\.)/;
 
 /** What a schema accepts, in words. */
 export function allowedValues(schema: TSchema): string {

@@ -15,6 +15,8 @@ export const ENV_SETTINGS = {
   QELVANDOR_DEV: 'development',
   QELVANDOR_BODY_LIMIT: 'bodyLimitBytes',
   QELVANDOR_IDEMPOTENCY_PRUNE: 'idempotencyPruneSeconds',
+  QELVANDOR_REDIS_URL: 'redisUrl',
+  QELVANDOR_REDIS_PREFIX: 'redisKeyPrefix',
   QELVANDOR_CONNECTIONS_PER_ADDRESS: 'connectionsPerAddress',
   QELVANDOR_HEADERS_TIMEOUT: 'headersTimeoutSeconds',
   QELVANDOR_REQUEST_TIMEOUT: 'requestTimeoutSeconds',

@@ -94,6 +94,15 @@ describe('settings', () => {
       { QELVANDOR_IDEMPOTENCY_PRUNE: '0' },
       'QELVANDOR_IDEMPOTENCY_PRUNE is 0; allowed: a whole number of at least 1',
     ],
+    [
+      // the address may carry a password: never shown
+      { QELVANDOR_REDIS_URL: 'http://user:pw@cache:6379' },
+      'QELVANDOR_REDIS_URL is (hidden, 25 characters); allowed: empty, or redis://[user:password@]host[:port][/db] (rediss:// for TLS)',
+    ],
+    [
+      { QELVANDOR_REDIS_PREFIX: 'game one' },
+      'QELVANDOR_REDIS_PREFIX is "game one"; allowed: 1 to 64 of A-Z a-z 0-9 _ : . -',
+    ],
     [{ QELVANDOR_AD_DAILY_CAP: '-3' }, 'QELVANDOR_AD_DAILY_CAP is -3; allowed: a whole number of at least 0'],
     [
       { QELVANDOR_AD_CALLBACKS: 'tt:short' },
@@ -115,7 +124,7 @@ describe('settings', () => {
     [
       { QELVANDOR_SETTINGS: typos },
       `${typos}: field rateLimit.perAdress is not a setting; allowed: perAddress, perPlayer, windowSeconds, newAccountsPerHour\n` +
-        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, databaseUrl, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, connectionsPerAddress, headersTimeoutSeconds, requestTimeoutSeconds, idleTimeoutSeconds, keepAliveTimeoutSeconds, idempotencyPruneSeconds, rateLimit, clientDir, releasesDir, adCallbacks, adDailyCap, page, versions, logLevel`,
+        `${typos}: field logLevl is not a setting; allowed: host, port, dataDir, databaseUrl, appKeys, defaultAppId, tokenSecret, tokenTtlSeconds, timeWindowSeconds, development, bodyLimitBytes, connectionsPerAddress, headersTimeoutSeconds, requestTimeoutSeconds, idleTimeoutSeconds, keepAliveTimeoutSeconds, idempotencyPruneSeconds, redisUrl, redisKeyPrefix, rateLimit, clientDir, releasesDir, adCallbacks, adDailyCap, page, versions, logLevel`,
     ],
     [
       { QELVANDOR_SETTINGS: group },

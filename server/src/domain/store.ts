@@ -153,6 +153,8 @@ export interface EconomyStore {
 
   /** The player's rows are gone (account deletion): nothing kept of them may be answered again. */
   playerDeleted(playerId: string): void;
+  /** Another process changed the player's rows (null: anyone's): drop what is kept of them. */
+  forgetKept(playerId: string | null): void;
 }
 
 /** A balance would have gone below zero. */

@@ -3,6 +3,7 @@ import type { AccountHooks } from '../domain/accountsHooks.ts';
 import type { Settings } from '../settings.ts';
 import type { Guard } from './guard.ts';
 import type { IdempotencyStore } from './idempotency.ts';
+import type { SharedState } from './shared.ts';
 import type { TokenService } from './tokens.ts';
 
 /** Milliseconds since the epoch; injected so tests drive time. */
@@ -13,6 +14,8 @@ declare module 'fastify' {
     db: Sql;
     clock: Clock;
     settings: Settings;
+    /** Seen nonces, rate counts, revocations and invalidations: this process's, or shared in Redis. */
+    shared: SharedState;
     tokens: TokenService;
     idempotency: IdempotencyStore;
     accountHooks: AccountHooks;

@@ -1,8 +1,7 @@
 import { HEADER } from '@qelvandor/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail } from '../errors.ts';
-import { NonceStore } from './nonces.ts';
-import { WindowCounter } from './rateLimit.ts';
+import { after, type Maybe, type RateCounter, type ReplayStore } from './shared.ts';
 import { checkSignature } from './signature.ts';
 import type { TokenClaims } from './tokens.ts';
 
@@ -11,49 +10,48 @@ import type { TokenClaims } from './tokens.ts';
  * signature checks, the login token (calls with `auth`) and the rate limit per player. The body was
  * read under its size limit and checked against the schema before, but a schema violation is
  * reported only after these checks pass (`attachValidation`), so the order of refusals stays the
- * same. Run inside the handler rather than as a hook: a player's usual call passes them without a
- * hook runner or an extra promise turn (verified tokens are cached).
+ * same. Run inside the handler rather than as a hook: with the state in this process a player's
+ * usual call passes them without a hook runner or a promise turn (verified tokens are cached); with
+ * shared state each check that needs it waits for its answer, in the same order.
  */
 export class Guard {
-  private readonly perAddress: WindowCounter;
-  private readonly perPlayer: WindowCounter;
-  private readonly nonces: NonceStore;
+  private readonly perAddress: RateCounter;
+  private readonly perPlayer: RateCounter;
+  private readonly nonces: ReplayStore;
 
   constructor(private readonly app: FastifyInstance) {
-    const { settings, clock } = app;
+    const { settings, clock, shared } = app;
     const windowMs = settings.rateLimit.windowSeconds * 1000;
-    this.perAddress = new WindowCounter(settings.rateLimit.perAddress, windowMs);
-    this.perPlayer = new WindowCounter(settings.rateLimit.perPlayer, windowMs);
-    this.nonces = new NonceStore(2 * settings.timeWindowSeconds * 1000, clock());
+    this.perAddress = shared.counter('address', settings.rateLimit.perAddress, windowMs);
+    this.perPlayer = shared.counter('player', settings.rateLimit.perPlayer, windowMs);
+    this.nonces = shared.replays(2 * settings.timeWindowSeconds * 1000, clock());
   }
 
-  /** Throws the refusal of a signed call that fails its checks. */
-  signed(request: FastifyRequest): void {
+  /** Throws (or answers a promise that rejects with) the refusal of a signed call that fails its checks. */
+  signed(request: FastifyRequest): Maybe<void> {
     const now = this.app.clock();
-    if (!this.perAddress.hit(request.ip, now)) fail('rateLimited', request.ip);
-    checkSignature(request, this.app.settings, this.nonces, now);
+    return after(this.perAddress.hit(request.ip, now), (admitted) => {
+      if (!admitted) fail('rateLimited', request.ip);
+      return checkSignature(request, this.app.settings, this.nonces, now);
+    });
   }
 
-  /**
-   * The signed checks and the player's login: throws a refusal, or returns a promise when the token
-   * is new to this process and its signature must first be verified.
-   */
-  signedWithLogin(request: FastifyRequest): Promise<void> | undefined {
-    this.signed(request);
-    const token = request.headers[AUTHORIZATION] as string | undefined;
-    const known = this.app.tokens.known(token);
-    if (known) {
-      this.admit(request, known);
-      return undefined;
-    }
-    return this.app.tokens.verify(token).then((claims) => this.admit(request, claims));
+  /** The signed checks and then the player's login. */
+  signedWithLogin(request: FastifyRequest): Maybe<void> {
+    return after(this.signed(request), () =>
+      after(this.app.tokens.verify(request.headers[AUTHORIZATION] as string | undefined), (claims) =>
+        this.admit(request, claims),
+      ),
+    );
   }
 
-  private admit(request: FastifyRequest, claims: TokenClaims): void {
+  private admit(request: FastifyRequest, claims: TokenClaims): Maybe<void> {
     request.playerId = claims.playerId;
     request.tokenId = claims.tokenId;
     request.tokenExpiresAt = claims.expiresAt;
-    if (!this.perPlayer.hit(claims.playerId, this.app.clock())) fail('rateLimited', claims.playerId);
+    return after(this.perPlayer.hit(claims.playerId, this.app.clock()), (admitted) => {
+      if (!admitted) fail('rateLimited', claims.playerId);
+    });
   }
 }
 

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Sql } from '../db/sql.ts';
 import { fail } from '../errors.ts';
 import type { Clock } from './context.ts';
+import type { SharedState } from './shared.ts';
 
 const KEY_FORM = /^[0-9A-Za-z_-]{8,64}$/;
 const KEY_HEADER = HEADER.idempotencyKey.toLowerCase();
@@ -30,12 +31,18 @@ export class IdempotencyStore {
     private readonly db: Sql,
     private readonly clock: Clock,
     private readonly pruneEveryMs: number,
+    private readonly shared: SharedState,
   ) {
     this.prunedAt = clock();
   }
 
-  static async open(db: Sql, clock: Clock, pruneEveryMs: number): Promise<IdempotencyStore> {
-    const store = new IdempotencyStore(db, clock, pruneEveryMs);
+  static async open(
+    db: Sql,
+    clock: Clock,
+    pruneEveryMs: number,
+    shared: SharedState,
+  ): Promise<IdempotencyStore> {
+    const store = new IdempotencyStore(db, clock, pruneEveryMs, shared);
     await store.prune(store.prunedAt);
     return store;
   }
@@ -47,7 +54,8 @@ export class IdempotencyStore {
   /**
    * Runs a handler once per (player, call, request id), on the transaction it is given; repeats of
    * the same request get the first answer, a request id reused for another request is refused, and
-   * one is required.
+   * one is required. After a change is committed the other processes are told to drop what they keep
+   * of the player, before the answer goes out.
    */
   async run<T>(request: FastifyRequest, call: string, handler: (tx: Sql) => Promise<T>): Promise<T> {
     const key = request.headers[KEY_HEADER];
@@ -61,7 +69,8 @@ export class IdempotencyStore {
       await this.prune(now);
     }
     const print = fingerprint(request, call);
-    return this.db.transaction(async (tx) => {
+    let changed = false;
+    const answer = await this.db.transaction(async (tx) => {
       await tx.lockPlayer(playerId);
       const stored = await tx.get<{ answer: string; fingerprint: string }>(
         'SELECT answer, fingerprint FROM idempotency WHERE player_id = ? AND call = ? AND key = ?',
@@ -87,7 +96,10 @@ export class IdempotencyStore {
         print,
         playerId,
       );
+      changed = true;
       return answer;
     });
+    if (changed) await this.shared.invalidations.changed(playerId);
+    return answer;
   }
 }

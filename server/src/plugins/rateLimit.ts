@@ -1,5 +1,7 @@
+import type { RateCounter } from './shared.ts';
+
 /** Fixed-window request counter per key; a limit of 0 never refuses. */
-export class WindowCounter {
+export class WindowCounter implements RateCounter {
   private counts = new Map<string, { n: number }>();
   private windowStart = 0;
 

@@ -3,7 +3,7 @@ import { HEADER, type Md5Digest, postPrefix, signRequest } from '@qelvandor/prot
 import type { FastifyRequest } from 'fastify';
 import { fail } from '../errors.ts';
 import type { Settings } from '../settings.ts';
-import type { NonceStore } from './nonces.ts';
+import { after, type Maybe, type ReplayStore } from './shared.ts';
 
 // Node lower-cases incoming header names.
 const APP_ID = HEADER.appId.toLowerCase();
@@ -38,14 +38,14 @@ function sameText(a: string, b: string): boolean {
 /**
  * The request checks of a signed call, in order: known appId, signature recomputed from what
  * arrived (POST: "json=" + body text; GET: the raw query text), timestamp inside the window,
- * and for a POST a (nonce, signature) pair not seen before.
+ * and for a POST a (nonce, signature) pair not seen before (answered later when the pairs are shared).
  */
 export function checkSignature(
   request: FastifyRequest,
   settings: Settings,
-  nonces: NonceStore,
+  nonces: ReplayStore,
   now: number,
-): void {
+): Maybe<void> {
   const appId = header(request, APP_ID);
   const key = Object.hasOwn(settings.appKeys, appId) ? settings.appKeys[appId] : undefined;
   if (!key) fail('unknownApp', appId);
@@ -73,6 +73,8 @@ export function checkSignature(
   if (post) {
     const nonce = header(request, NONCE);
     if (!/^[0-9A-Za-z_-]{1,64}$/.test(nonce)) fail('replayed', 'no nonce');
-    if (!nonces.remember(`${nonce}:${expected}`, now)) fail('replayed', 'nonce seen before');
+    return after(nonces.remember(`${nonce}:${expected}`, now), (fresh) => {
+      if (!fresh) fail('replayed', 'nonce seen before');
+    });
   }
 }

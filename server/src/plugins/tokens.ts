@@ -2,6 +2,7 @@ import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Sql } from '../db/sql.ts';
 import { fail } from '../errors.ts';
 import type { Clock } from './context.ts';
+import { after, type Maybe, type Revocations } from './shared.ts';
 
 const ALGORITHM = 'HS256';
 /** The protected header of every token issued, base64url. */
@@ -17,13 +18,13 @@ export interface TokenClaims {
 
 /**
  * Login tokens: compact JWS (JWT) with HS256 only, expiry checked against the injected clock, and
- * revocation kept in the database and mirrored in memory so a check needs no database read. The
+ * revocation kept in the database and mirrored in the revocations (this process's memory, or the
+ * shared state of several), so a check needs no database read. The
  * HMAC is computed in place: WebCrypto's asynchronous one waits for the thread pool on every login
  * and first call, and those waits grew into seconds in a crowd of logins.
  */
 export class TokenService {
   private readonly key: Buffer;
-  private readonly revoked = new Set<string>();
   private readonly verified = new Map<string, TokenClaims>();
 
   private constructor(
@@ -31,18 +32,28 @@ export class TokenService {
     secret: string,
     private readonly ttlSeconds: number,
     private readonly clock: Clock,
+    private readonly revocations: Revocations,
   ) {
     this.key = Buffer.from(secret, 'utf8');
   }
 
-  /** The service with the revocations kept in the database; expired sessions and revocations go. */
-  static async open(db: Sql, secret: string, ttlSeconds: number, clock: Clock): Promise<TokenService> {
-    const service = new TokenService(db, secret, ttlSeconds, clock);
+  /** The service with the revocations kept in the database (and the shared state); expired sessions and revocations go. */
+  static async open(
+    db: Sql,
+    secret: string,
+    ttlSeconds: number,
+    clock: Clock,
+    revocations: Revocations,
+  ): Promise<TokenService> {
+    const service = new TokenService(db, secret, ttlSeconds, clock, revocations);
     const now = clock();
     await db.run('DELETE FROM revoked_tokens WHERE expires_at <= ?', now);
     await db.run('DELETE FROM sessions WHERE expires_at <= ?', now);
-    for (const row of await db.all<{ jti: string }>('SELECT jti FROM revoked_tokens'))
-      service.revoked.add(row.jti);
+    const revoked = async () =>
+      (await db.all<{ jti: string; expires_at: number }>('SELECT jti, expires_at FROM revoked_tokens')).map(
+        (row) => ({ jti: row.jti, expiresAt: Number(row.expires_at) }),
+      );
+    await revocations.load(revoked, clock);
     return service;
   }
 
@@ -64,30 +75,28 @@ export class TokenService {
     return { token, expiresAt };
   }
 
-  /** The claims of a valid, unexpired, unrevoked token; refuses with the login-invalid code otherwise. */
-  async verify(token: string | undefined): Promise<TokenClaims> {
-    const known = this.known(token);
-    if (known) return known;
-    const claims = this.usable(token as string, this.check(token as string));
-    if (this.verified.size >= VERIFIED_CACHE_SIZE)
-      this.verified.delete(this.verified.keys().next().value as string);
-    this.verified.set(token as string, claims);
-    return claims;
-  }
-
-  /** The claims of a token verified before and still usable; undefined when it was never seen. */
-  known(token: string | undefined): TokenClaims | undefined {
+  /**
+   * The claims of a valid, unexpired, unrevoked token (at once, or once the shared revocations have
+   * answered); refuses with the login-invalid code otherwise. A token verified before skips the
+   * signature check.
+   */
+  verify(token: string | undefined): Maybe<TokenClaims> {
     if (!token) fail('loginInvalid', 'no token');
-    const claims = this.verified.get(token);
-    return claims && this.usable(token, claims);
+    let claims = this.verified.get(token);
+    if (!claims) {
+      claims = this.check(token);
+      if (this.verified.size >= VERIFIED_CACHE_SIZE)
+        this.verified.delete(this.verified.keys().next().value as string);
+      this.verified.set(token, claims);
+    }
+    const usable = claims;
+    if (usable.expiresAt <= this.clock()) this.refuse(token);
+    return after(this.revocations.has(usable.tokenId), (revoked) => (revoked ? this.refuse(token) : usable));
   }
 
-  private usable(token: string, claims: TokenClaims): TokenClaims {
-    if (claims.expiresAt <= this.clock() || this.revoked.has(claims.tokenId)) {
-      this.verified.delete(token);
-      fail('loginInvalid', 'expired or revoked');
-    }
-    return claims;
+  private refuse(token: string): never {
+    this.verified.delete(token);
+    fail('loginInvalid', 'expired or revoked');
   }
 
   private mac(text: string): Buffer {
@@ -123,14 +132,14 @@ export class TokenService {
     };
   }
 
-  /** Revokes a token, on `db` (the request's transaction) when given. */
+  /** Revokes a token, on `db` (the request's transaction) when given, and in the shared revocations. */
   async revoke(tokenId: string, expiresAt: number, db = this.db): Promise<void> {
     await db.run(
       'INSERT INTO revoked_tokens (jti, expires_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
       tokenId,
       expiresAt,
     );
-    this.revoked.add(tokenId);
+    await this.revocations.add({ jti: tokenId, expiresAt }, this.clock());
   }
 
   /** Revokes every token issued to the player (account deletion), inside the caller's transaction. */

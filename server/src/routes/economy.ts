@@ -67,6 +67,7 @@ export function economyOf(app: FastifyInstance, deps: AppDeps): Economy {
     await playerWallet(economyOn(eco, db), playerId);
   });
   app.accountHooks.deleted.push((_db, playerId) => eco.store.playerDeleted(playerId));
+  app.shared.invalidations.onChanged((playerId) => eco.store.forgetKept(playerId));
   app.accountHooks.totals = async (db, playerId) => {
     const wallet = await playerWallet(economyOn(eco, db), playerId);
     return {

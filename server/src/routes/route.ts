@@ -77,10 +77,7 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
   const { guard } = app;
   const admit = options.auth
     ? (request: FastifyRequest) => guard.signedWithLogin(request)
-    : (request: FastifyRequest) => {
-        guard.signed(request);
-        return undefined;
-      };
+    : (request: FastifyRequest) => guard.signed(request);
   const answer = (request: FastifyRequest, reply: FastifyReply): unknown => {
     // Checked against its schema before the handler ran; reported only now that the guard passed.
     if (request.validationError) throw request.validationError;
@@ -126,8 +123,10 @@ export function addCall<Req extends TSchema, Ans extends TSchema>(
     ...((call.answer as TSchema) === NoAnswer ? {} : { onSend: compressLarge }),
     // The guard first; a synchronous handler then answers without an extra promise turn.
     handler: (request, reply) => {
-      const verifying = admit(request);
-      return verifying ? verifying.then(() => answer(request, reply)) : answer(request, reply);
+      const checking = admit(request);
+      return checking instanceof Promise
+        ? checking.then(() => answer(request, reply))
+        : answer(request, reply);
     },
   });
 }

@@ -212,7 +212,7 @@ describe('the operator command beside a running server', () => {
       'a kept call',
       async (playerId, between) => {
         const app = server?.app as FastifyInstance;
-        const store = await IdempotencyStore.open(app.db, () => server?.clock.now ?? 0, 3600_000);
+        const store = await IdempotencyStore.open(app.db, () => server?.clock.now ?? 0, 3600_000, app.shared);
         const request = {
           method: 'POST',
           rawBody: '{}',

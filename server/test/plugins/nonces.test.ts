@@ -1,51 +1,91 @@
-import { describe, expect, it } from 'vitest';
-import { NonceStore } from '../../src/plugins/nonces.ts';
-import { WindowCounter } from '../../src/plugins/rateLimit.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inProcessState, type SharedState, sharedState } from '../../src/plugins/shared.ts';
+import { makeSettings } from '../../src/settings.ts';
+import { SHARED_BACK_ENDS } from '../backEnds.ts';
 
-describe('NonceStore', () => {
-  const keep = 600_000;
-
-  it.each([1, keep / 2, keep - 1])('still refuses a pair seen %i ms ago, whatever came between', (gap) => {
-    const store = new NonceStore(keep, 0);
-    expect(store.remember('a', 5)).toBe(true);
-    // Other traffic in between rotates the generations.
-    for (let t = 10; t < 5 + gap; t += keep / 4) store.remember(`other-${t}`, t);
-    expect(store.remember('a', 5 + gap)).toBe(false);
+describe.each(SHARED_BACK_ENDS)('shared state %s', (_name, backEnd) => {
+  let shared: SharedState;
+  beforeAll(async () => {
+    shared = sharedState(makeSettings(backEnd()));
+    await shared.ready();
   });
+  afterAll(() => shared.close());
 
-  it('tells apart many pairs, across its growth, and refuses each again', () => {
-    const store = new NonceStore(keep, 0);
-    const pairs = Array.from(
-      { length: 50_000 },
-      (_, i) => `${1767225600000 + i}:${(i * 2654435761).toString(16)}`,
+  describe('replays', () => {
+    const keep = 600_000;
+
+    it.each([1, keep / 2, keep - 1])(
+      'still refuses a pair seen %i ms ago, whatever came between',
+      async (gap) => {
+        const store = shared.replays(keep, 0);
+        const pair = `a-${gap}`;
+        expect(await store.remember(pair, 5)).toBe(true);
+        // Other traffic in between rotates the generations.
+        for (let t = 10; t < 5 + gap; t += keep / 4) await store.remember(`other-${gap}-${t}`, t);
+        expect(await store.remember(pair, 5 + gap)).toBe(false);
+      },
     );
-    // the same nonce with another signature is another pair
-    pairs.push(`${1767225600000}:other`);
-    expect(pairs.filter((p) => store.remember(p, 1)).length).toBe(pairs.length);
-    expect(pairs.filter((p) => store.remember(p, 2)).length).toBe(0);
+
+    it('tells apart many pairs, across its growth, and refuses each again', async () => {
+      const store = shared.replays(keep, 0);
+      const pairs = Array.from(
+        { length: 50_000 },
+        (_, i) => `${1767225600000 + i}:${(i * 2654435761).toString(16)}`,
+      );
+      // the same nonce with another signature is another pair
+      pairs.push(`${1767225600000}:other`);
+      const first = await Promise.all(pairs.map((p) => store.remember(p, 1)));
+      expect(first.filter(Boolean).length).toBe(pairs.length);
+      const again = await Promise.all(pairs.map((p) => store.remember(p, 2)));
+      expect(again.filter(Boolean).length).toBe(0);
+    });
+
+    it('forgets pairs after at most twice its keeping time', async () => {
+      const store = shared.replays(keep, 0);
+      await store.remember('forgotten', 0);
+      expect(await store.remember('forgotten', 2 * keep)).toBe(true);
+    });
   });
 
-  it('forgets pairs after at most twice its keeping time', () => {
-    const store = new NonceStore(keep, 0);
-    store.remember('a', 0);
-    expect(store.remember('a', 2 * keep)).toBe(true);
+  describe('rate counters', () => {
+    it('count per key within a window and start over in the next', async () => {
+      const counter = shared.counter('window', 2, 1000);
+      const hits = [];
+      for (const [key, at] of [
+        ['x', 0],
+        ['x', 10],
+        ['x', 20],
+        ['y', 30],
+      ] as const)
+        hits.push(await counter.hit(key, at));
+      expect(hits).toEqual([true, true, false, true]);
+      expect(await counter.hit('x', 1000)).toBe(true);
+    });
+
+    it('never refuse with a limit of 0', async () => {
+      const counter = shared.counter('off', 0, 1000);
+      const hits = await Promise.all(Array.from({ length: 100 }, () => counter.hit('x', 0)));
+      expect(hits.every(Boolean)).toBe(true);
+    });
+
+    it('keep counters of different names apart', async () => {
+      const [a, b] = [shared.counter('a', 1, 1000), shared.counter('b', 1, 1000)];
+      expect([await a.hit('k', 0), await b.hit('k', 0), await a.hit('k', 0)]).toEqual([true, true, false]);
+    });
+  });
+
+  it('keeps revocations until the token would have expired', async () => {
+    const { revocations } = shared;
+    await revocations.add({ jti: 'gone', expiresAt: 60_000 }, 0);
+    expect([await revocations.has('gone'), await revocations.has('other')]).toEqual([true, false]);
   });
 });
 
-describe('WindowCounter', () => {
-  it('counts per key within a window and starts over in the next', () => {
-    const counter = new WindowCounter(2, 1000);
-    expect([counter.hit('x', 0), counter.hit('x', 10), counter.hit('x', 20), counter.hit('y', 30)]).toEqual([
-      true,
-      true,
-      false,
-      true,
-    ]);
-    expect(counter.hit('x', 1000)).toBe(true);
-  });
-
-  it('never refuses with a limit of 0', () => {
-    const counter = new WindowCounter(0, 1000);
-    expect(Array.from({ length: 100 }, () => counter.hit('x', 0)).every(Boolean)).toBe(true);
+describe('the in-process state', () => {
+  it('answers at once, without a promise', () => {
+    const shared = inProcessState();
+    expect(shared.replays(1000, 0).remember('a', 0)).toBe(true);
+    expect(shared.counter('c', 1, 1000).hit('k', 0)).toBe(true);
+    expect(shared.revocations.has('t')).toBe(false);
   });
 });

@@ -11,9 +11,11 @@ const MAX_PLAYERS = 50_000;
  * drops all entries. That check is a read of its own (a few µs, as much as the rest of a cached
  * answer), so it runs once per turn of the event loop, before the turn's first answer from the cache:
  * the requests answered in a turn had all arrived before it. A database whose rows other processes
- * change unseen (PostgreSQL) has no such version, and nothing is kept. Rows read inside a
- * transaction are not kept: that transaction may still roll back. Kept rows are frozen, so no caller
- * changes them in place.
+ * change unseen (PostgreSQL) has no such version, and nothing is kept. A transaction reads the rows
+ * afresh and keeps nothing: another process on the same file may have committed since the turn's
+ * check (the transaction's write lock waited for that commit), and the transaction may still roll
+ * back. Other processes tell their writes through the shared state's invalidations (`forget`, null
+ * for all). Kept rows are frozen, so no caller changes them in place.
  */
 export class CardCache {
   private readonly rows = new Map<string, readonly CardRow[]>();
@@ -30,13 +32,13 @@ export class CardCache {
   }
 
   async get(sql: Sql, playerId: string, read: () => Promise<CardRow[]>): Promise<readonly CardRow[]> {
-    if (this.version === null) return read();
+    if (this.version === null || sql.inTransaction) return read();
     if (!this.checked) this.check();
     const kept = this.rows.get(playerId);
     if (kept) return kept;
     const drops = this.drops;
     const rows = await read();
-    if (sql.inTransaction || drops !== this.drops) return rows;
+    if (drops !== this.drops) return rows;
     for (const row of rows) Object.freeze(row);
     Object.freeze(rows);
     if (this.rows.size >= MAX_PLAYERS) this.rows.delete(this.rows.keys().next().value as string);
@@ -54,8 +56,9 @@ export class CardCache {
     this.version = version;
   }
 
-  forget(playerId: string): void {
+  forget(playerId: string | null): void {
     this.drops++;
-    this.rows.delete(playerId);
+    if (playerId === null) this.rows.clear();
+    else this.rows.delete(playerId);
   }
 }

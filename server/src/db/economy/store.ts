@@ -329,4 +329,8 @@ export class SqlEconomyStore implements EconomyStore {
   playerDeleted(playerId: string): void {
     this.cardCache.forget(playerId);
   }
+
+  forgetKept(playerId: string | null): void {
+    this.cardCache.forget(playerId);
+  }
 }
