@@ -25,8 +25,10 @@ export function serverProcesses(env: Record<string, string> = {}) {
       child.once('exit', () => resolve());
       child.kill('SIGKILL');
     });
-  const launch = (extra: Record<string, string>) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const launch = (extra: Record<string, string>, wrap: string[] = []) => {
+    const node = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+    const [command, ...args] = [...wrap, ...node];
+    const child = spawn(command, args, {
       cwd: SERVER_DIR,
       env: {
         ...process.env,
@@ -43,9 +45,9 @@ export function serverProcesses(env: Record<string, string> = {}) {
   };
   return {
     dataDir,
-    /** Starts one and answers once it prints the address it listens on. */
-    start(): Promise<ServerProcess> {
-      const child = launch({});
+    /** Starts one (under `wrap`, a command such as `taskset -c 1`) and answers once it prints the address it listens on. */
+    start(wrap?: string[]): Promise<ServerProcess> {
+      const child = launch({}, wrap);
       return new Promise((resolve, reject) => {
         let out = '';
         child.stdout?.on('data', (chunk: Buffer) => {
