@@ -2,11 +2,8 @@
 // Reads the same settings as the server (environment variables, QELVANDOR_SETTINGS file).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { loadShippedConfig } from '@qelvandor/content';
-import { ADMIN_USAGE, parseAdminArgs, runAdmin, UsageError } from './adminCommands.ts';
+import { ADMIN_USAGE, operatorEconomy, parseAdminArgs, runAdmin, UsageError } from './adminCommands.ts';
 import { openServerDatabase } from './db/dataFolder.ts';
-import { SqlEconomyStore } from './db/economy/store.ts';
-import { DEFAULT_ECONOMY_RULES, secureRandom } from './routes/economy.ts';
 import { settingsFromEnv } from './settingsEnv.ts';
 import { StartError, startOrExit } from './startError.ts';
 
@@ -33,14 +30,7 @@ const db = await startOrExit(() => {
     );
   return openServerDatabase(settings);
 });
-const eco = {
-  db,
-  store: new SqlEconomyStore(db),
-  config: loadShippedConfig(),
-  rules: DEFAULT_ECONOMY_RULES,
-  now: Date.now,
-  random: secureRandom,
-};
+const eco = operatorEconomy(db);
 try {
   console.log(await runAdmin(eco, argv));
 } catch (error) {

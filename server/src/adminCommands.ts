@@ -1,10 +1,13 @@
 import { parseArgs } from 'node:util';
+import { loadShippedConfig } from '@qelvandor/content';
 import { ledgerMismatches } from './db/economy/audit.ts';
-import { constraintOf } from './db/sql.ts';
+import { SqlEconomyStore } from './db/economy/store.ts';
+import { constraintOf, type Sql } from './db/sql.ts';
 import type { Economy } from './domain/economy.ts';
 import { approveOrder, grant, rejectOrder } from './domain/operator.ts';
 import { type Asset, ORDER_STATUS, type OrderRow } from './domain/store.ts';
 import { AppError, type ErrorName } from './errors.ts';
+import { DEFAULT_ECONOMY_RULES, secureRandom } from './routes/economy.ts';
 
 export const ADMIN_USAGE = `usage: npm run admin -- <command>
   orders [pending|review|payout|paid|rejected] [--player <id>] [--limit <n>]
@@ -34,6 +37,18 @@ const REFUSALS: Partial<Record<ErrorName, string>> = {
 };
 
 export class UsageError extends Error {}
+
+/** The economy an operator acts on: the shipped record and rules, over the database. */
+export function operatorEconomy(db: Sql): Economy {
+  return {
+    db,
+    store: new SqlEconomyStore(db),
+    config: loadShippedConfig(),
+    rules: DEFAULT_ECONOMY_RULES,
+    now: Date.now,
+    random: secureRandom,
+  };
+}
 
 /** The command line: the command, its words, its options; `help` for help asked in any form. */
 export function parseAdminArgs(argv: string[]) {

@@ -29,7 +29,9 @@ export interface Cluster {
   /** Each process's address, in start order. */
   addresses: string[];
   processes: ServerProcess[];
-  /** The operator command (`npm run admin -- …`) on the cluster's database; its output. */
+  /** A script of the server package (e.g. `src/admin.ts`) on the cluster's settings; its exit code and output. */
+  run(script: string, ...args: string[]): Promise<{ code: number; output: string }>;
+  /** The operator command (`npm run admin -- …`) on the cluster's database. */
   admin(...args: string[]): Promise<{ code: number; output: string }>;
   close(): Promise<void>;
 }
@@ -64,22 +66,24 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     rmSync(shared, { recursive: true, force: true });
     throw error;
   }
+  const run = (script: string, ...args: string[]) =>
+    promisify(execFile)(process.execPath, ['--import', 'tsx', script, ...args], {
+      cwd: SERVER_DIR,
+      env: { ...process.env, ...env, QELVANDOR_DATA_DIR: groups[0].dataDir },
+    }).then(
+      ({ stdout, stderr }) => ({ code: 0, output: `${stdout}${stderr}` }),
+      (error: { code?: number; stdout?: string; stderr?: string }) => ({
+        code: error.code ?? 1,
+        output: `${error.stdout ?? ''}${error.stderr ?? ''}`,
+      }),
+    );
   return {
     appId,
     key,
     addresses: processes.map((p) => p.address),
     processes,
-    admin: (...args) =>
-      promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/admin.ts', ...args], {
-        cwd: SERVER_DIR,
-        env: { ...process.env, ...env, QELVANDOR_DATA_DIR: groups[0].dataDir },
-      }).then(
-        ({ stdout, stderr }) => ({ code: 0, output: `${stdout}${stderr}` }),
-        (error: { code?: number; stdout?: string; stderr?: string }) => ({
-          code: error.code ?? 1,
-          output: `${error.stdout ?? ''}${error.stderr ?? ''}`,
-        }),
-      ),
+    run,
+    admin: (...args) => run('src/admin.ts', ...args),
     async close() {
       await Promise.all(groups.map((g) => g.close()));
       rmSync(shared, { recursive: true, force: true });

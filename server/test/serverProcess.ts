@@ -50,10 +50,15 @@ export function serverProcesses(env: Record<string, string> = {}) {
       const child = launch({}, wrap);
       return new Promise((resolve, reject) => {
         let out = '';
+        let listening = false;
+        // Read until the address, then only drained: a server's writes to a full pipe wait for the reader.
         child.stdout?.on('data', (chunk: Buffer) => {
+          if (listening) return;
           out += chunk.toString();
           const match = /server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-          if (match) resolve({ address: match[1], pid: child.pid as number, kill: () => kill(child) });
+          if (!match) return;
+          listening = true;
+          resolve({ address: match[1], pid: child.pid as number, kill: () => kill(child) });
         });
         child.stderr?.on('data', (chunk: Buffer) => {
           out += chunk.toString();

@@ -7,7 +7,7 @@ export interface LoopbackClient {
   call<T = unknown>(
     call: ApiCall,
     input?: Record<string, ParamValue>,
-    options?: { token?: string; idempotencyKey?: string },
+    options?: { token?: string; idempotencyKey?: string; headers?: Record<string, string> },
   ): Promise<Envelope<T>>;
 }
 
@@ -25,7 +25,11 @@ export function loopbackClient(base: string, appId: string, key: string, now: ()
         // a fresh request id unless one is given, as the client sends one with every call
         idempotencyKey: options.idempotencyKey ?? `loop-key-${process.pid}-${++keySeq}`,
       });
-      const res = await fetch(`${base}${url}`, { method: call.method, headers, body });
+      const res = await fetch(`${base}${url}`, {
+        method: call.method,
+        headers: [...headers, ...Object.entries(options.headers ?? {})],
+        body,
+      });
       return (await res.json()) as Envelope<never>;
     },
   };

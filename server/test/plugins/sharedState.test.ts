@@ -18,7 +18,9 @@ describe('a Redis that cannot be reached', () => {
   it('stops the start with one line that hides the password', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'qelvandor-test-'));
     // port 1 on loopback: nothing listens there
-    const app = buildApp(makeSettings({ dataDir, logLevel: 'silent', redisUrl: 'redis://:pw@127.0.0.1:1' }));
+    const app = await buildApp(
+      makeSettings({ dataDir, logLevel: 'silent', redisUrl: 'redis://:pw@127.0.0.1:1' }),
+    );
     const start = app.ready();
     await expect(start).rejects.toThrow(
       /^Redis at redis:\/\/:\*\*\*@127\.0\.0\.1:1 \(QELVANDOR_REDIS_URL\) cannot be reached: .*ECONNREFUSED/,
@@ -49,7 +51,7 @@ describe.runIf(TEST_REDIS_URL)('state shared in Redis', () => {
         .currentHeros[0].level;
     expect(await level()).toBe(1);
     // a write the cache cannot see: this very connection, so the file's data version stays
-    b.app.db.prepare('UPDATE economy_card SET grade = 3 WHERE player_id = ? AND slot = 0').run(playerId);
+    await b.app.db.run('UPDATE economy_card SET grade = 3 WHERE player_id = ? AND slot = 0', playerId);
     expect(await level()).toBe(1);
     const heard = nextChange(b);
     const own = vi.fn();
@@ -74,7 +76,7 @@ describe.runIf(TEST_REDIS_URL)('state shared in Redis', () => {
     expect((await a.send(API.reqLoginOut, {}, { token })).body.code).toBe(200);
     await a.app.close();
     // the same database, and a Redis that knows nothing (a fresh prefix is an emptied Redis)
-    const again = buildApp(makeSettings({ ...a.app.settings, redisKeyPrefix: freshPrefix() }), {
+    const again = await buildApp(makeSettings({ ...a.app.settings, redisKeyPrefix: freshPrefix() }), {
       clock: () => a.clock.now,
     });
     await again.ready();
