@@ -50,8 +50,13 @@ export function redisState(url: string, prefix: string): SharedState {
       qvCount: { numberOfKeys: 1, lua: COUNT },
     },
   };
-  const client = new Redis(url, options);
-  const subscriber = new Redis(url, { ...options, maxRetriesPerRequest: null });
+  // named, so that CLIENT LIST tells an operator whose connections these are
+  const client = new Redis(url, { ...options, connectionName: `${prefix}state` });
+  const subscriber = new Redis(url, {
+    ...options,
+    connectionName: `${prefix}kept`,
+    maxRetriesPerRequest: null,
+  });
   let lastError: Error | undefined;
   for (const connection of [client, subscriber])
     connection.on('error', (error: Error) => {

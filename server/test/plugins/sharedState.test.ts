@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API } from '@qelvandor/protocol';
+import { Redis } from 'ioredis';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../../src/app.ts';
 import { sharedState } from '../../src/plugins/shared.ts';
@@ -83,6 +84,21 @@ describe.runIf(TEST_REDIS_URL)('state shared in Redis', () => {
     await expect((async () => again.tokens.verify(token))()).rejects.toMatchObject({ code: 401 });
     await again.close();
     servers.splice(servers.indexOf(a), 1);
+  });
+
+  it('drops everything it keeps after its invalidation connection was lost', async () => {
+    const prefix = freshPrefix();
+    const shared = sharedState(makeSettings({ redisUrl: TEST_REDIS_URL, redisKeyPrefix: prefix }));
+    await shared.ready();
+    const dropped = new Promise<string | null>((resolve) => shared.invalidations.onChanged(resolve));
+    const admin = new Redis(TEST_REDIS_URL);
+    const list = (await admin.client('LIST')) as string;
+    const id = new RegExp(`id=(\\d+) [^\\n]* name=${prefix}kept `).exec(list)?.[1];
+    expect(id).toBeDefined();
+    await admin.client('KILL', 'ID', id as string);
+    expect(await dropped).toBeNull();
+    admin.disconnect();
+    await shared.close();
   });
 
   it('never lets two processes take one (nonce, signature) pair', async () => {
