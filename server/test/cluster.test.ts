@@ -2,18 +2,29 @@ import { API, type ApiCall, timestampText } from '@qelvandor/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_REDIS_URL } from './backEnds.ts';
 import { type Cluster, startCluster } from './cluster.ts';
+import { TEST_DATABASE_URL, type TestDatabase, testDatabase } from './database.ts';
 import { type LoopbackClient, loopbackClient } from './economy/loopback.ts';
 import { signCall } from './signedCall.ts';
 
+const DATABASES: [name: string, postgres: boolean][] = [
+  ['one SQLite file', false],
+  ...(TEST_DATABASE_URL ? [['PostgreSQL', true] as [string, boolean]] : []),
+];
+
 // Four real server processes as one deployment behind a round-robin: one database, one Redis.
-describe.runIf(TEST_REDIS_URL)('four server processes sharing a database and Redis', () => {
+describe.runIf(TEST_REDIS_URL).each(DATABASES)('four server processes on %s and Redis', (_name, postgres) => {
   let cluster: Cluster;
+  let database: TestDatabase | undefined;
   let clients: LoopbackClient[];
   beforeAll(async () => {
-    cluster = await startCluster({ processes: 4, redisUrl: TEST_REDIS_URL });
+    database = postgres ? await testDatabase() : undefined;
+    cluster = await startCluster({ processes: 4, redisUrl: TEST_REDIS_URL, databaseUrl: database?.url });
     clients = cluster.addresses.map((a) => loopbackClient(a, cluster.appId, cluster.key, Date.now));
   }, 60_000);
-  afterAll(() => cluster?.close());
+  afterAll(async () => {
+    await cluster?.close();
+    await database?.drop();
+  });
 
   const guest = async (at = 0) => (await clients[at].call<{ token: string }>(API.reqTokon)).data.token;
 
@@ -58,6 +69,7 @@ describe.runIf(TEST_REDIS_URL)('four server processes sharing a database and Red
           // each call to the next process, as a round-robin balancer sends them
           const at = (p + run) % 4;
           const start = await clients[at].call<{ runId: number }>(API.reqStartChapter, { id: 1 }, { token });
+          expect(start.code).toBe(200);
           const end = { id: 1, runId: start.data.runId, currentRound: 0, rewards: [] };
           seen.push(start.code, (await clients[(at + 1) % 4].call(API.reqEndChapter, end, { token })).code);
         }

@@ -15,6 +15,8 @@ export interface ClusterOptions {
   processes: number;
   /** The shared state; empty: each process keeps its own (which a deployment of several must not). */
   redisUrl: string;
+  /** The database (QELVANDOR_DATABASE_URL); empty: one SQLite file that every process links to. */
+  databaseUrl?: string;
   /** Key prefix in Redis (default: one of its own). */
   redisKeyPrefix?: string;
   /** Environment given to every process, after the cluster's own. */
@@ -37,9 +39,9 @@ export interface Cluster {
 }
 
 /**
- * Starts the processes on one SQLite file: each data folder holds a link to it (SQLite follows the
- * link to the file, and its journal and lock files sit beside the file itself), so every process opens
- * the same database in WAL mode while keeping a folder lock of its own.
+ * Starts the processes on the database URL given, or on one SQLite file: then each data folder holds
+ * a link to it (SQLite follows the link to the file, and its journal and lock files sit beside the
+ * file itself), so every process opens the same database in WAL mode with a folder lock of its own.
  */
 export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   const appId = '14';
@@ -52,10 +54,12 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     QELVANDOR_REDIS_URL: options.redisUrl,
     QELVANDOR_REDIS_PREFIX: options.redisKeyPrefix ?? `cluster:${randomBytes(6).toString('hex')}:`,
     QELVANDOR_RELEASES_DIR: join(shared, 'releases'),
+    ...(options.databaseUrl ? { QELVANDOR_DATABASE_URL: options.databaseUrl } : {}),
     ...options.env,
   };
   const groups = Array.from({ length: options.processes }, () => serverProcesses(env));
-  for (const group of groups) symlinkSync(database, join(group.dataDir, 'qelvandor.db'));
+  if (!options.databaseUrl)
+    for (const group of groups) symlinkSync(database, join(group.dataDir, 'qelvandor.db'));
   const processes: ServerProcess[] = [];
   try {
     // the first creates and migrates the database; the others then open it side by side
