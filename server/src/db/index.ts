@@ -143,7 +143,9 @@ export class SqliteSql implements Sql {
 
   async transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
     if (this.inTransaction) return work(this);
-    if (this.open) await this.idle();
+    // checked again after every wait, with no await before it is taken: two waiters woken by one
+    // commit would otherwise both begin
+    while (this.open) await this.open;
     let ended!: () => void;
     this.open = new Promise((resolve) => {
       ended = resolve;
