@@ -9,7 +9,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { API } from '@qelvandor/protocol';
 import { Redis } from 'ioredis';
@@ -70,6 +70,8 @@ interface Measured {
   total: number;
   busy: number[];
   redisBusy?: number;
+  /** The load threads' busy share of their cores. */
+  loadBusy: number;
   ledger: string;
   failures: string[];
 }
@@ -111,7 +113,11 @@ async function measure(name: string, cluster: Cluster, shared: boolean): Promise
     );
   });
   const pids = cluster.processes.map((p) => p.pid);
-  const sample = async () => ({ cpu: pids.map(cpuSeconds), redis: shared ? await redisCpu() : 0 });
+  const sample = async () => ({
+    cpu: pids.map(cpuSeconds),
+    redis: shared ? await redisCpu() : 0,
+    load: cpuSeconds(process.pid),
+  });
   const first = new Promise<Awaited<ReturnType<typeof sample>>>((resolve) =>
     setTimeout(() => resolve(sample()), WARM_MS),
   );
@@ -145,6 +151,7 @@ async function measure(name: string, cluster: Cluster, shared: boolean): Promise
     total,
     busy: b.cpu.map((cpu, i) => (cpu - a.cpu[i]) / SECONDS),
     redisBusy: shared ? (b.redis - a.redis) / SECONDS : undefined,
+    loadBusy: (b.load - a.load) / SECONDS / LOADERS,
     ledger: ledger.output.trim(),
     failures: results.flatMap((r) => r.failures).slice(0, 5),
   };
@@ -190,6 +197,11 @@ console.log(
   `${cores.length} cores (${cores[0]?.model.trim()}); ${pin ? `servers pinned to cores ${serverCores.join(', ')}, Redis to ${redisCore}, load threads to ${loadCores}` : 'nothing pinned (too few cores or no taskset)'}`,
 );
 console.log(
+  `machine load average ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')} (1, 5, 15 min; other programs share the cores)`,
+);
+console.log(
   `${PLAYERS} players in a closed loop from ${LOADERS} threads, ${SECONDS} s measured after ${WARM_MS / 1000} s; a round: login, vitality, 2 × (start_chapter + end_chapter)`,
 );
 for (const run of runs) {
@@ -201,7 +213,7 @@ for (const run of runs) {
     );
   console.log(`  run pairs         ${run.rates.end.toFixed(0).padStart(7)} /s`);
   console.log(
-    `  busy              ${run.busy.map((b) => `${(b * 100).toFixed(0)}%`).join(' ')} of a core per server process${run.redisBusy === undefined ? '' : `; Redis ${(run.redisBusy * 100).toFixed(0)}%`}`,
+    `  busy              ${run.busy.map((b) => `${(b * 100).toFixed(0)}%`).join(' ')} of a core per server process${run.redisBusy === undefined ? '' : `; Redis ${(run.redisBusy * 100).toFixed(0)}%`}; load threads ${(run.loadBusy * 100).toFixed(0)}% of theirs`,
   );
   console.log(`  ${run.ledger}`);
   for (const failure of run.failures) console.log(`  ! ${failure.slice(0, 200)}`);
@@ -215,8 +227,10 @@ console.log(
 if (ratio < TARGET) {
   const idle = ours.busy.every((b) => b < 0.8);
   console.log(
-    idle
-      ? `  the server processes were not busy (${ours.busy.map((b) => `${(b * 100).toFixed(0)}%`).join(', ')}): they waited, ${DATABASE_URL ? 'on the database' : "on the SQLite file's one write lock, which every process's transaction takes in turn"}${ours.redisBusy !== undefined && ours.redisBusy > 0.8 ? ', and Redis was busy' : ''}`
-      : '  the server processes were busy: the time goes into their own work per call (the shared checks wait for Redis round trips)',
+    ours.loadBusy > 0.8
+      ? `  the load threads were busy (${(ours.loadBusy * 100).toFixed(0)}% of their cores): the load generator was the limit, not the servers`
+      : idle
+        ? `  the server processes were not busy (${ours.busy.map((b) => `${(b * 100).toFixed(0)}%`).join(', ')}): they waited, ${DATABASE_URL ? 'on the database' : "on the SQLite file's one write lock, which every process's transaction takes in turn"}${ours.redisBusy !== undefined && ours.redisBusy > 0.8 ? ', and Redis was busy' : ''}`
+        : '  the server processes were busy: the time goes into their own work per call (the shared checks wait for Redis round trips)',
   );
 }
