@@ -35,7 +35,8 @@ describe('a Redis that cannot be reached', () => {
 describe.runIf(TEST_REDIS_URL)('state shared in Redis', () => {
   /** Two servers as two processes of one deployment would be: one Redis, one key prefix. */
   async function pair() {
-    const settings = { redisUrl: TEST_REDIS_URL, redisKeyPrefix: freshPrefix() };
+    // on SQLite files of their own: only SQLite keeps card rows between calls
+    const settings = { redisUrl: TEST_REDIS_URL, redisKeyPrefix: freshPrefix(), databaseUrl: '' };
     const both = await Promise.all([startTestServer(settings), startTestServer(settings)]);
     servers.push(...both);
     return both;
