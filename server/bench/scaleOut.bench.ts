@@ -226,6 +226,11 @@ console.log(
 );
 if (ratio < TARGET) {
   const idle = ours.busy.every((b) => b < 0.8);
+  const [load] = loadavg();
+  if (load > cores.length)
+    console.log(
+      `  the machine ran ${load.toFixed(0)} threads at once on ${cores.length} cores: every process here also waited for a core, so this run does not tell where the time goes`,
+    );
   console.log(
     ours.loadBusy > 0.8
       ? `  the load threads were busy (${(ours.loadBusy * 100).toFixed(0)}% of their cores): the load generator was the limit, not the servers`
