@@ -1,15 +1,17 @@
 // Several server processes against one, in the same run and under the same load: the baseline is one
 // process on its own SQLite file with the state in the process; ours is four processes behind a
-// round-robin on one shared database (BENCH_DATABASE_URL, when given; else one SQLite file in WAL mode)
-// and Redis (QELVANDOR_TEST_REDIS_URL, else a throw-away one from scripts/test-redis.sh). Every player
+// round-robin on one shared PostgreSQL (BENCH_DATABASE_URL, else a throw-away one; one SQLite file in
+// WAL mode where PostgreSQL is not installed, said so) and Redis (QELVANDOR_TEST_REDIS_URL, else a
+// throw-away one), the throw-away services from scripts/test-services.sh. Every player
 // plays rounds of a login, a signed read and two runs (start + end, idempotency keys), the next call
 // when the answer came, from load threads on cores of their own. Then the operator's ledger check.
 // Target: four processes at least 2.5× the run pairs a second of the one. Prints each setup's
 // throughput, p99 per call, the busy share of each server process and of Redis (where the time goes).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { API } from '@qelvandor/protocol';
 import { Redis } from 'ioredis';
@@ -23,7 +25,7 @@ const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 64);
 const PROCESSES = 4;
 const LOADERS = Number(process.env.BENCH_LOADERS ?? 4);
 const TARGET = 2.5;
-const DATABASE_URL = process.env.BENCH_DATABASE_URL ?? '';
+let databaseUrl = process.env.BENCH_DATABASE_URL ?? '';
 const ROOT = new URL('../..', import.meta.url).pathname;
 const LOAD_THREAD = new URL('./clusterLoad.ts', import.meta.url).href;
 
@@ -36,13 +38,18 @@ const pin = cores.length >= redisCore + LOADERS + 1 && spawnSync('taskset', ['-V
 if (pin) execFileSync('taskset', ['-a', '-pc', loadCores, String(process.pid)], { stdio: 'ignore' });
 
 let redisUrl = process.env.QELVANDOR_TEST_REDIS_URL ?? '';
-let redisDir = '';
-if (!redisUrl) {
-  const started = execFileSync('bash', [`${ROOT}scripts/test-redis.sh`, 'start'], { encoding: 'utf8' });
-  redisUrl = /QELVANDOR_TEST_REDIS_URL=(\S+)/.exec(started)?.[1] ?? '';
-  redisDir = /QELVANDOR_TEST_REDIS_DIR=(\S+)/.exec(started)?.[1] ?? '';
-  if (pin) {
-    const pid = readFileSync(`${redisDir}/redis.pid`, 'utf8').trim();
+const wanted = [...(databaseUrl ? [] : ['postgres']), ...(redisUrl ? [] : ['redis'])];
+const servicesDir = wanted.length ? mkdtempSync(join(tmpdir(), 'qelvandor-bench-')) : '';
+if (wanted.length) {
+  const started = execFileSync('bash', [`${ROOT}scripts/test-services.sh`, 'start', servicesDir, ...wanted], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  databaseUrl ||= /QELVANDOR_TEST_DATABASE_URL=(\S+)/.exec(started)?.[1] ?? '';
+  redisUrl ||= /QELVANDOR_TEST_REDIS_URL=(\S+)/.exec(started)?.[1] ?? '';
+  if (!redisUrl) throw new Error('the scale-out bench needs Redis (Debian: apt-get install redis-server)');
+  if (pin && existsSync(`${servicesDir}/redis.pid`)) {
+    const pid = readFileSync(`${servicesDir}/redis.pid`, 'utf8').trim();
     execFileSync('taskset', ['-a', '-pc', String(redisCore), pid], { stdio: 'ignore' });
   }
 }
@@ -177,20 +184,18 @@ try {
   const four = await startCluster({
     processes: PROCESSES,
     redisUrl,
-    env: { ...env, ...(DATABASE_URL ? { QELVANDOR_DATABASE_URL: DATABASE_URL } : {}) },
+    env: { ...env, ...(databaseUrl ? { QELVANDOR_DATABASE_URL: databaseUrl } : {}) },
     wrap,
   });
   try {
-    const database = DATABASE_URL
-      ? new URL(DATABASE_URL).protocol.replace(':', '')
-      : 'one shared SQLite file';
+    const database = databaseUrl ? new URL(databaseUrl).protocol.replace(':', '') : 'one shared SQLite file';
     runs.push(await measure(`${PROCESSES} processes, ${database}, Redis`, four, true));
   } finally {
     await four.close();
   }
 } finally {
   redis.disconnect();
-  if (redisDir) execFileSync('bash', [`${ROOT}scripts/test-redis.sh`, 'stop', redisDir]);
+  if (servicesDir) execFileSync('bash', [`${ROOT}scripts/test-services.sh`, 'stop', servicesDir]);
 }
 
 console.log(
@@ -235,7 +240,7 @@ if (ratio < TARGET) {
     ours.loadBusy > 0.8
       ? `  the load threads were busy (${(ours.loadBusy * 100).toFixed(0)}% of their cores): the load generator was the limit, not the servers`
       : idle
-        ? `  the server processes were not busy (${ours.busy.map((b) => `${(b * 100).toFixed(0)}%`).join(', ')}): they waited, ${DATABASE_URL ? 'on the database' : "on the SQLite file's one write lock, which every process's transaction takes in turn"}${ours.redisBusy !== undefined && ours.redisBusy > 0.8 ? ', and Redis was busy' : ''}`
+        ? `  the server processes were not busy (${ours.busy.map((b) => `${(b * 100).toFixed(0)}%`).join(', ')}): they waited, ${databaseUrl ? 'on the database' : "on the SQLite file's one write lock, which every process's transaction takes in turn"}${ours.redisBusy !== undefined && ours.redisBusy > 0.8 ? ', and Redis was busy' : ''}`
         : '  the server processes were busy: the time goes into their own work per call (the shared checks wait for Redis round trips)',
   );
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { SettingsInput } from '../src/settings.ts';
 
-/** A Redis for the tests of the shared state: `scripts/test-redis.sh start` gives one, CI always does. */
+/** A Redis for the tests of the shared state: `scripts/test-services.sh start DIR redis` gives one, CI always does. */
 export const TEST_REDIS_URL = process.env.QELVANDOR_TEST_REDIS_URL ?? '';
 
 /** Key names of their own for each server, so tests running side by side share nothing. */

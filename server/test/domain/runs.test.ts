@@ -259,7 +259,7 @@ describe('run reports', () => {
     },
   ])('$name', async ({ check }) => {
     const t = await testEconomy();
-    check(t, await t.player());
+    await check(t, await t.player());
     expect(await t.mismatches()).toEqual([]);
   });
 
