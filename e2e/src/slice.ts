@@ -233,11 +233,19 @@ export class GamePage {
   /** Every console line of the page as `type: text`, the browser's own GPU driver notes left out. */
   readonly console: string[] = [];
   private choices = 0;
+  /**
+   * WebKitGTK and Firefox draw the game screen on Mesa's software GL at a few frames a second on a
+   * busy machine. The engine's long-gap rule (a few logic steps a frame, the rest dropped) would run
+   * the game at a fraction of its speed there, as on a stalled phone; so their game may catch up a
+   * whole second each frame, and every wait is given twice the time.
+   */
+  private readonly slowFrames: boolean;
 
   protected constructor(
     readonly driver: BrowserPage,
     readonly artifacts: string,
   ) {
+    this.slowFrames = driver.browser !== 'chromium';
     driver.onConsole((line) => {
       if (line.type === 'error') this.faults.push(line.text);
       if (!line.thrown && !line.text.includes('GL Driver Message'))
@@ -372,7 +380,7 @@ export class GamePage {
   }
 
   async waitFor(what: string, check: () => Promise<boolean>, limitMs = 20_000): Promise<void> {
-    const end = Date.now() + limitMs;
+    const end = Date.now() + limitMs * (this.slowFrames ? 2 : 1);
     while (Date.now() < end) {
       if (await check()) return;
       await sleep(50);
@@ -517,9 +525,19 @@ export class GamePage {
       if ((await this.run())._playing) return;
       await onSwap(swaps);
       const steps = (await this.run()).stepNum;
-      const [from, to] = chooseSwap(await this.game<Cell[]>('board'));
+      const board = await this.game<Cell[]>('board');
+      const [from, to] = chooseSwap(board);
       await this.drag(from, to);
-      await this.waitFor('the swap taken', async () => (await this.run()).stepNum < steps, 5_000);
+      // A step spent, or (when its merges gave the step back before this look) the board changed or
+      // a box's choice up.
+      await this.waitFor(
+        'the swap taken',
+        async () =>
+          (await this.run()).stepNum < steps ||
+          (await this.shown('layer_condition')) ||
+          JSON.stringify(await this.game<Cell[]>('board')) !== JSON.stringify(board),
+        5_000,
+      );
     }
   }
 
@@ -612,12 +630,21 @@ export class GamePage {
     return this.tap('layer_popups', 'nodType/type_10/btnCancel');
   }
 
-  /** Waits for the page's game canvas to say it is ready. */
-  ready(): Promise<void> {
-    return this.waitFor(
+  /** Waits for the page's game canvas to say it is ready (and its game to be running). */
+  async ready(): Promise<void> {
+    await this.waitFor(
       'the page ready',
       () => this.driver.evaluate(() => document.querySelector('#game')?.getAttribute('data-ready') === '1'),
       30_000,
+    );
+    if (!this.slowFrames) return;
+    await this.waitFor('the game running', () =>
+      this.driver.evaluate(() => {
+        const q = (window as unknown as { qelvandor?: { director?: { maxCatchUpSteps: number } } }).qelvandor;
+        if (!q?.director) return false;
+        q.director.maxCatchUpSteps = 50;
+        return true;
+      }),
     );
   }
 

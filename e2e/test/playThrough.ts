@@ -101,6 +101,6 @@ export function playThrough(browser: BrowserName): void {
       const audit = server.audit();
       expect(audit.status, audit.output).toBe(0);
       expect(game.faults).toEqual([]);
-    }, 300_000);
+    }, 420_000);
   });
 }
