@@ -79,7 +79,12 @@ export function playThrough(browser: BrowserName): void {
 
       await game.spendSteps();
       await game.waitFor('monsters on the field', game.fighting, 30_000);
-      await game.waitFor('the heroes hitting', async () => harm(await game.run()) > 0, 30_000);
+      // Shot while no skill choice covers the field.
+      await game.waitFor(
+        'the heroes hitting',
+        async () => harm(await game.run()) > 0 && (await game.fighting()),
+        30_000,
+      );
       await game.shot('4-battle');
       await game.firstDayWon(120_000);
 
