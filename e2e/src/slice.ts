@@ -527,16 +527,24 @@ export class GamePage {
       const steps = (await this.run()).stepNum;
       const board = await this.game<Cell[]>('board');
       const [from, to] = chooseSwap(board);
-      await this.drag(from, to);
       // A step spent, or (when its merges gave the step back before this look) the board changed or
-      // a box's choice up.
+      // a box's choice up. A drag that left nothing after 4 s is dragged again, as a missed tap is
+      // tapped again: Firefox on a machine loaded far past its cores has been seen to lose one.
+      let dragged = 0;
       await this.waitFor(
         'the swap taken',
-        async () =>
-          (await this.run()).stepNum < steps ||
-          (await this.shown('layer_condition')) ||
-          JSON.stringify(await this.game<Cell[]>('board')) !== JSON.stringify(board),
-        5_000,
+        async () => {
+          const taken =
+            (await this.run()).stepNum < steps ||
+            (await this.shown('layer_condition')) ||
+            JSON.stringify(await this.game<Cell[]>('board')) !== JSON.stringify(board);
+          if (!taken && Date.now() - dragged > 4_000) {
+            dragged = Date.now();
+            await this.drag(from, to);
+          }
+          return taken;
+        },
+        10_000,
       );
     }
   }
