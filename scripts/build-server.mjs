@@ -47,7 +47,13 @@ export async function buildServer() {
   } catch (error) {
     if (error.code !== 'ENOENT') throw error;
   }
-  renameSync(next, SERVER_DIST);
+  try {
+    renameSync(next, SERVER_DIST);
+  } catch (error) {
+    // Another build (`npm run admin` builds too) swapped its own in meanwhile, from the same sources.
+    if (error.code !== 'ENOTEMPTY' && error.code !== 'EEXIST') throw error;
+    rmSync(next, { recursive: true, force: true });
+  }
   rmSync(old, { recursive: true, force: true });
 }
 
