@@ -2,7 +2,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserPage, type ConsoleLine, finder } from './browserPage.ts';
 
 export interface LaunchOptions {
   /** Software WebGL through SwiftShader; the renderer string is checked after launch. */
@@ -68,12 +69,42 @@ export async function webglRenderer(context: BrowserContext): Promise<string> {
   }
 }
 
-// The repository's one lookup (PATH or CHROMIUM_PATH), shared with the npm scripts.
-const FINDER = new URL('../../scripts/find-chromium.mjs', import.meta.url).href;
-
 export async function chromiumPath(): Promise<string> {
-  const { findChromium } = (await import(FINDER)) as { findChromium(): string | null };
-  const found = findChromium();
+  const found = (await finder()).findChromium();
   if (!found) throw new Error('no chromium found on PATH or in CHROMIUM_PATH');
   return found;
+}
+
+const CONSOLE_TYPES = new Set<string>(['error', 'warning', 'log', 'info', 'debug']);
+
+/** A Playwright page as the tests' page handle; `close` ends what opened it. */
+export function playwrightPage(page: Page, close: () => Promise<void>): BrowserPage {
+  const listeners: ((line: ConsoleLine) => void)[] = [];
+  const tell = (line: ConsoleLine) => {
+    for (const listener of listeners) listener(line);
+  };
+  page.on('pageerror', (e) => tell({ type: 'error', text: e.message, thrown: true }));
+  page.on('console', (m) => {
+    const type = CONSOLE_TYPES.has(m.type()) ? (m.type() as ConsoleLine['type']) : 'log';
+    tell({ type, text: m.text(), thrown: false });
+  });
+  return {
+    browser: 'chromium',
+    goto: async (url) => {
+      await page.goto(url);
+    },
+    evaluate: (fn, arg) => page.evaluate(fn, arg as never),
+    screenshot: () => page.screenshot(),
+    tap: (at) => page.mouse.click(at.x, at.y),
+    drag: async ([first, ...rest]) => {
+      await page.mouse.move(first.x, first.y);
+      await page.mouse.down();
+      for (const p of rest) await page.mouse.move(p.x, p.y);
+      await page.mouse.up();
+    },
+    onConsole: (listener) => {
+      listeners.push(listener);
+    },
+    close,
+  };
 }

@@ -1,9 +1,19 @@
-// Browser test harness: Debian's chromium driven by playwright-core, and a static server for built pages.
+// Browser test harness: Debian's chromium driven by playwright-core (WebKitGTK and Firefox through
+// WebDriver for the play-through), and a static server for built pages.
+export {
+  type BrowserName,
+  type BrowserPage,
+  type ConsoleLine,
+  finder,
+  type Point,
+  type Viewport,
+} from './browserPage.ts';
 export {
   chromiumPath,
   type LaunchedBrowser,
   type LaunchOptions,
   launchChromium,
+  playwrightPage,
   webglRenderer,
 } from './chromium.ts';
 export { type SheetCell, writeContactSheet } from './contactSheet.ts';
@@ -20,6 +30,7 @@ export { type ColourArea, findColour, hex, readPng, type Sample, samplePixels } 
 export {
   type Cell,
   chooseSwap,
+  GamePage,
   harm,
   type LedgerRow,
   type PageCounts,

@@ -54,5 +54,5 @@ export async function drawnScreen(page: Page, file?: string): Promise<Sample> {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, png);
   }
-  return readPng(page.context(), png);
+  return readPng(png);
 }

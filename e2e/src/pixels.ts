@@ -1,6 +1,6 @@
-// Decodes a screenshot into RGBA pixels. The browser under test does the PNG decoding,
-// so the harness needs no image library of its own.
-import type { BrowserContext } from 'playwright-core';
+// Decodes a screenshot into RGBA pixels, in Node (the contact sheets' canvas library), so every
+// browser's screenshots read alike.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 
 export interface Sample {
   width: number;
@@ -9,29 +9,15 @@ export interface Sample {
   at(x: number, y: number): [number, number, number, number];
 }
 
-export async function readPng(context: BrowserContext, png: Buffer): Promise<Sample> {
-  const page = await context.newPage();
-  try {
-    const { width, height, rgba } = await page.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(bitmap, 0, 0);
-      const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      let text = '';
-      for (let i = 0; i < data.length; i += 0x8000) {
-        text += String.fromCharCode(...data.subarray(i, i + 0x8000));
-      }
-      return { width: bitmap.width, height: bitmap.height, rgba: btoa(text) };
-    }, png.toString('base64'));
-    return samplePixels(width, height, Buffer.from(rgba, 'base64'));
-  } finally {
-    await page.close();
-  }
+export async function readPng(png: Buffer): Promise<Sample> {
+  const image = await loadImage(png);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  return samplePixels(image.width, image.height, ctx.getImageData(0, 0, image.width, image.height).data);
 }
 
-export function samplePixels(width: number, height: number, data: Uint8Array): Sample {
+export function samplePixels(width: number, height: number, data: Uint8Array | Uint8ClampedArray): Sample {
   return {
     width,
     height,

@@ -1,15 +1,19 @@
 // The played slice's shared steps: the real `npm start` server on a free port with its own data folder
-// (stopped and started again on the same port and folder), the page in chromium, the game's state read
+// (stopped and started again on the same port and folder), the page in a browser, the game's state read
 // through `window.qelvandor`, real pointer input, and the server's books read-only.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { type LaunchedBrowser, launchChromium } from './chromium.ts';
+import type { BrowserName, BrowserPage } from './browserPage.ts';
+import { launchChromium, playwrightPage } from './chromium.ts';
+import { launchFirefox } from './firefox.ts';
 import { readPng, type Sample } from './pixels.ts';
+import { launchWebKit } from './webkit.ts';
 
 export const REPO = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -204,7 +208,6 @@ export interface SentRequest {
   failure: string | null;
 }
 
-/** The page in chromium with the game's state and real pointer input; screenshots go to `artifacts`. */
 /** What the page's game holds, for leak checks (the client's pageCounts says what each counts). */
 export interface PageCounts {
   nodes: number;
@@ -217,62 +220,55 @@ export interface PageCounts {
   registered: number;
 }
 
-export class SlicePage {
+/** The phone the browser tests play on. */
+const PHONE = { width: 390, height: 844 };
+
+/**
+ * The game page in any of the browsers, with the game's state read through `window.qelvandor` and
+ * real pointer input; screenshots go to `artifacts`.
+ */
+export class GamePage {
+  /** Uncaught errors and console errors. */
   readonly faults: string[] = [];
   /** Every console line of the page as `type: text`, the browser's own GPU driver notes left out. */
   readonly console: string[] = [];
-  /** Every request of the page, in the order sent. */
-  readonly requests: SentRequest[] = [];
   private choices = 0;
+  /**
+   * WebKitGTK and Firefox draw the game screen on Mesa's software GL at a few frames a second on a
+   * busy machine. The engine's long-gap rule (a few logic steps a frame, the rest dropped) would run
+   * the game at a fraction of its speed there, as on a stalled phone; so their game may catch up a
+   * whole second each frame, and every wait is given twice the time.
+   */
+  private readonly slowFrames: boolean;
 
-  private constructor(
-    readonly page: Page,
-    private readonly browser: LaunchedBrowser,
+  protected constructor(
+    readonly driver: BrowserPage,
     readonly artifacts: string,
   ) {
-    page.on('pageerror', (e) => this.faults.push(e.message));
-    page.on('console', (m) => {
-      if (m.type() === 'error') this.faults.push(m.text());
-      if (!m.text().includes('GL Driver Message')) this.console.push(`${m.type()}: ${m.text()}`);
-    });
-    const sent = new Map<object, SentRequest>();
-    page.on('request', (r) => {
-      const entry = {
-        url: r.url(),
-        method: r.method(),
-        idempotencyKey: r.headers()['idempotency-key'],
-        failure: null,
-      };
-      sent.set(r, entry);
-      this.requests.push(entry);
-    });
-    page.on('requestfailed', (r) => {
-      const entry = sent.get(r);
-      if (entry) entry.failure = r.failure()?.errorText ?? 'failed';
+    this.slowFrames = driver.browser !== 'chromium';
+    driver.onConsole((line) => {
+      if (line.type === 'error') this.faults.push(line.text);
+      if (!line.thrown && !line.text.includes('GL Driver Message'))
+        this.console.push(`${line.type}: ${line.text}`);
     });
   }
 
-  static async launch(artifacts: string): Promise<SlicePage> {
+  /** The game's page in the named browser, phone-sized (Chromium with software WebGL). */
+  static async open(browser: BrowserName, artifacts: string): Promise<GamePage> {
     mkdirSync(artifacts, { recursive: true });
-    const browser = await launchChromium({ webgl: true, viewport: { width: 390, height: 844 } });
-    return new SlicePage(await browser.context.newPage(), browser, artifacts);
+    if (browser === 'chromium') return SlicePage.launch(artifacts);
+    const driver = browser === 'webkit' ? await launchWebKit(PHONE) : await launchFirefox(PHONE);
+    return new GamePage(driver, artifacts);
   }
 
-  /** A slow network (150 ms round trip, 200 KB/s each way). */
-  async slowNetwork(): Promise<void> {
-    const cdp = await this.page.context().newCDPSession(this.page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 200 * 1024,
-      uploadThroughput: 200 * 1024,
-    });
+  /** Failed requests and the like, for a timeout's message, where the browser tells them. */
+  protected whatFailed(): string[] {
+    return [];
   }
 
   /** The game's state as the page shows it (see the client's pageHandle). */
   game<T>(fn: string, ...args: unknown[]): Promise<T> {
-    return this.page.evaluate(
+    return this.driver.evaluate(
       ([name, rest]) => {
         const q = (window as unknown as { qelvandor: Record<string, (...a: unknown[]) => unknown> })
           .qelvandor;
@@ -286,14 +282,14 @@ export class SlicePage {
   /** Whether the view shows; false until the game has set up its page handle (a mini-game package's
    * bundle defines the global first). */
   shown = (view: string): Promise<boolean> =>
-    this.page.evaluate((v) => {
+    this.driver.evaluate((v) => {
       const q = (window as unknown as { qelvandor?: { shown?: (view: string) => boolean } }).qelvandor;
       return typeof q?.shown === 'function' && q.shown(v);
     }, view);
 
   /** The text of a label or rich text at a path under a view's node. */
   text(view: string, path: string): Promise<string | undefined> {
-    return this.page.evaluate(
+    return this.driver.evaluate(
       ([v, p]) => {
         type Texted = { string?: string };
         const node = (
@@ -318,7 +314,7 @@ export class SlicePage {
 
   /** The texts of every label and rich text showing anywhere on screen that contain `part`. */
   textsShowing(part: string): Promise<string[]> {
-    return this.page.evaluate((p) => {
+    return this.driver.evaluate((p) => {
       type Shown = {
         activeInHierarchy: boolean;
         children: Shown[];
@@ -340,7 +336,7 @@ export class SlicePage {
 
   /** A field of a view's component, as JSON. */
   field<T>(view: string, name: string): Promise<T | undefined> {
-    return this.page.evaluate(
+    return this.driver.evaluate(
       ([v, f]) =>
         (
           window as unknown as {
@@ -353,9 +349,24 @@ export class SlicePage {
     ) as Promise<T | undefined>;
   }
 
+  /** Whether a switch on a view is on, by the view's field name. */
+  checked(view: string, field: string): Promise<boolean> {
+    return this.driver.evaluate(
+      ([v, f]) =>
+        (
+          window as unknown as {
+            qelvandor: { views(): { getView(n: string): Record<string, { isChecked: boolean }> } };
+          }
+        ).qelvandor
+          .views()
+          .getView(v)[f].isChecked,
+      [view, field] as const,
+    );
+  }
+
   /** A label's text on a view, by the view's field name. */
   label(view: string, field: string): Promise<string | undefined> {
-    return this.page.evaluate(
+    return this.driver.evaluate(
       ([v, f]) =>
         (
           window as unknown as {
@@ -369,33 +380,33 @@ export class SlicePage {
   }
 
   async waitFor(what: string, check: () => Promise<boolean>, limitMs = 20_000): Promise<void> {
-    const end = Date.now() + limitMs;
+    const end = Date.now() + limitMs * (this.slowFrames ? 2 : 1);
     while (Date.now() < end) {
       if (await check()) return;
-      await this.page.waitForTimeout(50);
+      await sleep(50);
     }
     // The page's own errors usually say why; a picture of the page says the rest.
     await this.shot(`timeout-${what.replaceAll(' ', '-')}`).catch(() => undefined);
-    const failed = this.requests.filter((r) => r.failure).map((r) => `${r.url} ${r.failure}`);
+    const failed = this.whatFailed();
     throw new Error(
       `timed out waiting for ${what}; page errors: ${JSON.stringify(this.faults)}; failed: ${JSON.stringify(failed)}`,
     );
   }
 
   async shot(name: string): Promise<Sample> {
-    await this.page.evaluate(
+    await this.driver.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    const png = await this.page.screenshot();
+    const png = await this.driver.screenshot();
     writeFileSync(join(this.artifacts, `${name}.png`), png);
-    return readPng(this.page.context(), png);
+    return readPng(png);
   }
 
   /** A real tap (pointer down and up) on a view's node, `dy` CSS pixels below its anchor point. */
   async tap(view: string, path: string, dy = 0): Promise<void> {
     const at = await this.game<{ x: number; y: number } | null>('pointOf', view, path);
     if (!at) throw new Error(`${view}/${path} is not on screen`);
-    await this.page.mouse.click(at.x, at.y + dy);
+    await this.driver.tap({ x: at.x, y: at.y + dy });
   }
 
   /** Taps until the check holds: a dialog still scaling in may miss a tap, so it is tapped again. */
@@ -413,25 +424,23 @@ export class SlicePage {
 
   /** A real drag (pointer down, moves, up) from one item onto its neighbour. */
   async drag(from: Cell, to: Cell): Promise<void> {
-    const mouse = this.page.mouse;
-    await mouse.move(from.x, from.y);
-    await mouse.down();
+    const path = [{ x: from.x, y: from.y }];
     for (let i = 1; i <= 8; i++) {
-      await mouse.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
+      path.push({ x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 });
     }
-    await mouse.up();
+    await this.driver.drag(path);
   }
 
   /** Answers the skill choice when it shows (a coin box, mid-day, after a boss): its first option. */
   async answerChoice(): Promise<void> {
     if (!(await this.shown('layer_condition'))) return;
-    await this.page.waitForTimeout(600);
+    await sleep(600);
     await this.shot(`7-skill-choice-${++this.choices}`);
     // A choice that has only just opened may miss the first tap: tap again while it stays up.
     await this.waitFor('the choice closed', async () => {
       if (!(await this.shown('layer_condition'))) return true;
       await this.tap('layer_condition', 'conditionGroup/layer_condition_item/btnSale');
-      await this.page.waitForTimeout(400);
+      await sleep(400);
       return !(await this.shown('layer_condition'));
     });
   }
@@ -441,14 +450,14 @@ export class SlicePage {
   async toHall(address: string): Promise<void> {
     const page = new URL(address);
     page.searchParams.set('seed', '1');
-    await this.page.goto(page.href);
-    await this.page.waitForSelector('#game[data-ready="1"]');
+    await this.driver.goto(page.href);
+    await this.ready();
     await this.waitFor('the hall', () => this.shown('hall'), 60_000);
     await this.waitFor('the heroes in use', () => this.heroesInUse());
   }
 
   shieldDown(): Promise<boolean> {
-    return this.page.evaluate(
+    return this.driver.evaluate(
       () =>
         (
           window as unknown as {
@@ -459,7 +468,7 @@ export class SlicePage {
   }
 
   heroesInUse(): Promise<boolean> {
-    return this.page.evaluate(
+    return this.driver.evaluate(
       () =>
         (
           window as unknown as {
@@ -516,9 +525,27 @@ export class SlicePage {
       if ((await this.run())._playing) return;
       await onSwap(swaps);
       const steps = (await this.run()).stepNum;
-      const [from, to] = chooseSwap(await this.game<Cell[]>('board'));
-      await this.drag(from, to);
-      await this.waitFor('the swap taken', async () => (await this.run()).stepNum < steps, 5_000);
+      const board = await this.game<Cell[]>('board');
+      const [from, to] = chooseSwap(board);
+      // A step spent, or (when its merges gave the step back before this look) the board changed or
+      // a box's choice up. A drag that left nothing after 4 s is dragged again, as a missed tap is
+      // tapped again: Firefox on a machine loaded far past its cores has been seen to lose one.
+      let dragged = 0;
+      await this.waitFor(
+        'the swap taken',
+        async () => {
+          const taken =
+            (await this.run()).stepNum < steps ||
+            (await this.shown('layer_condition')) ||
+            JSON.stringify(await this.game<Cell[]>('board')) !== JSON.stringify(board);
+          if (!taken && Date.now() - dragged > 4_000) {
+            dragged = Date.now();
+            await this.drag(from, to);
+          }
+          return taken;
+        },
+        10_000,
+      );
     }
   }
 
@@ -579,7 +606,7 @@ export class SlicePage {
     await this.waitFor('the result screen', () => this.shown('layer_gameEnd'), 20_000);
     await this.shot(`run-${n}-result`);
     // Its continue button takes taps once the screen has popped in.
-    await this.page.waitForTimeout(800);
+    await sleep(800);
     await this.tap('layer_gameEnd', 'boxNod/closeBtn');
   }
 
@@ -588,7 +615,7 @@ export class SlicePage {
     await this.tap('ui_btnTop', 'top/pauseUser');
     await this.waitFor('the pause dialog', () => this.shown('layer_popups'));
     // Its buttons take taps once the dialog has scaled in.
-    await this.page.waitForTimeout(600);
+    await sleep(600);
   }
 
   /** Waits for the hall's offer of the run a reload left ("继续上次的战斗"), scaled in and taking taps. */
@@ -597,7 +624,7 @@ export class SlicePage {
       'the resume offer',
       async () => !!(await this.game('pointOf', 'layer_popups', RESUME_OFFER)),
     );
-    await this.page.waitForTimeout(700);
+    await sleep(700);
   }
 
   /** Answers the offer: "继续战斗" (`take`) or "放弃"; waits for it to go. */
@@ -611,7 +638,79 @@ export class SlicePage {
     return this.tap('layer_popups', 'nodType/type_10/btnCancel');
   }
 
+  /** Waits for the page's game canvas to say it is ready (and its game to be running). */
+  async ready(): Promise<void> {
+    await this.waitFor(
+      'the page ready',
+      () => this.driver.evaluate(() => document.querySelector('#game')?.getAttribute('data-ready') === '1'),
+      30_000,
+    );
+    if (!this.slowFrames) return;
+    await this.waitFor('the game running', () =>
+      this.driver.evaluate(() => {
+        const q = (window as unknown as { qelvandor?: { director?: { maxCatchUpSteps: number } } }).qelvandor;
+        if (!q?.director) return false;
+        q.director.maxCatchUpSteps = 50;
+        return true;
+      }),
+    );
+  }
+
   close(): Promise<void> {
-    return this.browser.close();
+    return this.driver.close();
+  }
+}
+
+/**
+ * The game page in Chromium, with Playwright's page for what only it offers tests (routes, the
+ * network's conditions, locators, reloads) and every request the page sent.
+ */
+export class SlicePage extends GamePage {
+  /** Every request of the page, in the order sent. */
+  readonly requests: SentRequest[] = [];
+
+  private constructor(
+    readonly page: Page,
+    close: () => Promise<void>,
+    artifacts: string,
+  ) {
+    super(playwrightPage(page, close), artifacts);
+    const sent = new Map<object, SentRequest>();
+    page.on('request', (r) => {
+      const entry = {
+        url: r.url(),
+        method: r.method(),
+        idempotencyKey: r.headers()['idempotency-key'],
+        failure: null,
+      };
+      sent.set(r, entry);
+      this.requests.push(entry);
+    });
+    page.on('requestfailed', (r) => {
+      const entry = sent.get(r);
+      if (entry) entry.failure = r.failure()?.errorText ?? 'failed';
+    });
+  }
+
+  static async launch(artifacts: string): Promise<SlicePage> {
+    mkdirSync(artifacts, { recursive: true });
+    const browser = await launchChromium({ webgl: true, viewport: PHONE });
+    return new SlicePage(await browser.context.newPage(), browser.close, artifacts);
+  }
+
+  protected override whatFailed(): string[] {
+    return this.requests.filter((r) => r.failure).map((r) => `${r.url} ${r.failure}`);
+  }
+
+  /** A slow network (150 ms round trip, 200 KB/s each way). */
+  async slowNetwork(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200 * 1024,
+      uploadThroughput: 200 * 1024,
+    });
   }
 }

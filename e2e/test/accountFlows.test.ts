@@ -192,18 +192,7 @@ describe('the account screens', () => {
 
   it('keeps the sound switches over a reload and logs out to the login screen', async () => {
     await openSettings();
-    const checked = (name: string) =>
-      slice.page.evaluate(
-        (n) =>
-          (
-            window as unknown as {
-              qelvandor: { views(): { getView(v: string): Record<string, { isChecked: boolean }> } };
-            }
-          ).qelvandor
-            .views()
-            .getView('layer_setting')[n].isChecked,
-        name,
-      );
+    const checked = (name: string) => slice.checked('layer_setting', name);
     expect([await checked('togMusic'), await checked('togEffect'), await checked('togShake')]).toEqual([
       true,
       true,

@@ -1,0 +1,4 @@
+// The play-through in chromium (see playThrough.ts).
+import { playThrough } from './playThrough.ts';
+
+playThrough('chromium');

@@ -1,0 +1,4 @@
+// The play-through in firefox (see playThrough.ts).
+import { playThrough } from './playThrough.ts';
+
+playThrough('firefox');

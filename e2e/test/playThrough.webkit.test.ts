@@ -1,0 +1,4 @@
+// The play-through in webkit (see playThrough.ts).
+import { playThrough } from './playThrough.ts';
+
+playThrough('webkit');
