@@ -127,13 +127,37 @@ export function boardDps(ctx: BotContext, run: RunConfig, cells: readonly Cell[]
 export function modelBoard(ctx: BotContext, cells: readonly Cell[], run: RunConfig, seed = 1): BoardModel {
   const random = new Random(seed);
   const board = createBoard<ModelItem>({ kinds: ctx.kinds, run, random: () => random.next() });
-  for (const c of cells) board.items.set(c.name, { ...c, isDelete: false, isUping: false });
+  for (const c of cells) {
+    const { name, type, heroName, level, row, column, x, y } = c;
+    board.items.set(name, {
+      name,
+      type,
+      heroName,
+      level,
+      row,
+      column,
+      x,
+      y,
+      isDelete: false,
+      isUping: false,
+    });
+  }
   return board;
+}
+
+/** A copy of plain data (numbers, flags, records of them): what structuredClone makes, without its
+ * serialising, which took a tenth of a bot's move. */
+function plainCopy<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map(plainCopy) as T;
+  const copy: Record<string, unknown> = {};
+  for (const key in value) copy[key] = plainCopy(value[key]);
+  return copy as T;
 }
 
 /** A copy of the run numbers a played-out move may change. */
 export function runCopy(run: RunConfig): RunConfig {
-  return structuredClone(run);
+  return plainCopy(run);
 }
 
 export interface Outcome {
