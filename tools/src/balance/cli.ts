@@ -10,7 +10,7 @@ import { checkBands, formatVerdict } from './bands.ts';
 import { BAND_BOT, type BotSpec, botName, deckAt, expectedGrade, parseBot, planJobs } from './plan.ts';
 import { renderReport } from './report.ts';
 import { runJob } from './runJob.ts';
-import { progressBar, simulate } from './simulate.ts';
+import { cpuSecondsSince, progressBar, simulate } from './simulate.ts';
 import { summarise } from './summary.ts';
 
 const OUTPUT = new URL('../../output/balance/', import.meta.url);
@@ -93,9 +93,17 @@ async function main(): Promise<number> {
       )}), bots ${bots.map(botName).join(', ')}, ${runs} runs each from seed ${firstSeed}, on ${threads} threads.`,
   );
   const started = performance.now();
+  const cpuFrom = process.cpuUsage();
   const results = await simulate(config, jobs, { threads, onProgress: progressBar('balance') });
   const wallSeconds = (performance.now() - started) / 1000;
-  const summary = summarise(config, results, { runsPerChapter: runs, firstSeed, wallSeconds, threads });
+  const cpuSeconds = cpuSecondsSince(cpuFrom);
+  const summary = summarise(config, results, {
+    runsPerChapter: runs,
+    firstSeed,
+    wallSeconds,
+    cpuSeconds,
+    threads,
+  });
   const out = values.out ?? OUTPUT.pathname;
   mkdirSync(out, { recursive: true });
   const balance = config.setting.balance ?? { bands: [], rarePicks: [] };
@@ -103,7 +111,7 @@ async function main(): Promise<number> {
   writeFileSync(join(out, 'report.html'), renderReport(summary, balance));
   const s = summary.speed;
   console.log(
-    `${(s.gameSeconds / 3600).toFixed(1)} h of game time in ${wallSeconds.toFixed(1)} s: ${Math.round(s.gameSeconds / s.cpuSeconds)}× real time per core, ${Math.round((60 * results.length) / wallSeconds)} runs per minute on ${threads} threads.`,
+    `${(s.gameSeconds / 3600).toFixed(1)} h of game time in ${wallSeconds.toFixed(1)} s: ${Math.round(s.gameSeconds / s.busySeconds)}× real time per busy thread, ${Math.round(s.gameSeconds / s.cpuSeconds)}× per CPU second, ${Math.round((60 * results.length) / wallSeconds)} runs per minute on ${threads} threads.`,
   );
   console.log(`Report: ${join(out, 'report.html')}\nSummary: ${join(out, 'summary.json')}`);
   if (!values.check) return 0;
