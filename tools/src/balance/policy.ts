@@ -76,8 +76,7 @@ const CHECK_MS = 600;
 /** How much each kind's own skills multiply its plain hits (shots per attack, burns, bleeds, splashes).
  * A kind without an entry is valued by its plain hits alone. */
 const KIND_FACTORS: Partial<Record<HeroCode, (run: RunConfig) => number>> = {
-  tauren: ({ tauren: t }) =>
-    t.axeNum * Math.sqrt(t.axeSize) * (t.axeCircle > 1 ? 1.3 : 1) * (1 + t.minBloodKillRate / 100),
+  tauren: ({ tauren: t }) => t.axeNum * Math.sqrt(t.axeSize) * (t.axeCircle > 1 ? 1.3 : 1),
   warrior: ({ warrior: w }) =>
     w.arrowSyncNum *
     (1 + 0.5 * (w.arrowAsyncNum - 1)) *
@@ -338,8 +337,7 @@ export function optionValue(ctx: BotContext, option: ConditionOption): number {
     0.02 * (run.stepNum - old.stepNum) +
     0.1 * rows +
     0.03 * (run.dayHeroNum - old.dayHeroNum) +
-    0.01 * (run.fiveCombineUpNum - old.fiveCombineUpNum + run.fiveCombineHeroNum - old.fiveCombineHeroNum) +
-    0.05 * (run.fiveCombineCoinNum - old.fiveCombineCoinNum) +
+    0.01 * (run.fiveCombineUpNum - old.fiveCombineUpNum) +
     (run.diagonally && !old.diagonally ? 0.08 * share : 0)
   );
 }
