@@ -158,7 +158,8 @@ function damagePlot(chapters: readonly ChapterFigures[]): string {
 }
 
 function skillPlot(skills: readonly SkillFigures[], rare: Balance['rarePicks']): string {
-  const frame = { ...FRAME, height: 340, bottom: 90 };
+  // Room below and to the right for the longest skill code, slanted.
+  const frame = { ...FRAME, height: 390, bottom: 130, right: 48 };
   const a = axes(1, 4, (v) => `${Math.round(100 * v)} %`, frame);
   const step = a.w / Math.max(1, skills.length);
   let svg = a.svg;
