@@ -5,6 +5,7 @@
 // same on an idle core; on a shared machine the wall clock also counts the time other work held the
 // core), and the target is judged per CPU second. BALANCE_THREADS sets the threads of the second part.
 import { availableParallelism } from 'node:os';
+import { log } from '@qelvandor/client';
 import { loadShippedConfig } from '@qelvandor/content';
 import { botRandom, playRun } from '../src/balance/headlessRun.ts';
 import { type BotSpec, planJobs, type RunJob, setupOf } from '../src/balance/plan.ts';
@@ -17,6 +18,8 @@ const config = loadShippedConfig();
 const bot: BotSpec = { mover: 'greedy', chooser: 'value' };
 // A short, a middle and a long chapter, two seeds each.
 const jobs = planJobs([0, 2, 5], [bot], 2, 101);
+// The run's own records and warnings (a tip with no screen, say) would flood the rounds' lines.
+log.level = 'error';
 console.warn = () => {};
 
 interface Pass {

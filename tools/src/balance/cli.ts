@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { log } from '@qelvandor/client';
 import { loadCheckedConfig, SHIPPED_CONFIG_PATH } from '@qelvandor/content';
 import { checkBands, formatVerdict } from './bands.ts';
 import { BAND_BOT, type BotSpec, botName, deckAt, expectedGrade, parseBot, planJobs } from './plan.ts';
@@ -30,6 +31,8 @@ const USAGE = `npm run balance -- [options]
   --replay C:BOT:S  play the run of chapter C by BOT from seed S and print it`;
 
 async function main(): Promise<number> {
+  // The run's own records (saved, read, removed) would go to standard output before a replay's JSON.
+  log.level = 'warn';
   const { values } = parseArgs({
     options: {
       runs: { type: 'string' },
