@@ -2,6 +2,7 @@
 // the game screen's controller with the singletons a whole run uses, so the balance simulator in tools/
 // plays whole runs headless through the same code.
 
+export { log } from './script/libs/log.ts';
 export { eventMgr } from './script/libs/mgr/eventMgr.ts';
 export { DECK_SIZE } from './script/view/card/cardEvents.ts';
 export { battle_space } from './script/view/game/animation/battle_space.ts';

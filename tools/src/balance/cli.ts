@@ -5,12 +5,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { log } from '@qelvandor/client';
 import { loadCheckedConfig, SHIPPED_CONFIG_PATH } from '@qelvandor/content';
 import { checkBands, formatVerdict } from './bands.ts';
 import { BAND_BOT, type BotSpec, botName, deckAt, expectedGrade, parseBot, planJobs } from './plan.ts';
 import { renderReport } from './report.ts';
 import { runJob } from './runJob.ts';
-import { progressBar, simulate } from './simulate.ts';
+import { cpuSecondsSince, progressBar, simulate } from './simulate.ts';
 import { summarise } from './summary.ts';
 
 const OUTPUT = new URL('../../output/balance/', import.meta.url);
@@ -30,6 +31,8 @@ const USAGE = `npm run balance -- [options]
   --replay C:BOT:S  play the run of chapter C by BOT from seed S and print it`;
 
 async function main(): Promise<number> {
+  // The run's own records (saved, read, removed) would go to standard output before a replay's JSON.
+  log.level = 'warn';
   const { values } = parseArgs({
     options: {
       runs: { type: 'string' },
@@ -93,9 +96,17 @@ async function main(): Promise<number> {
       )}), bots ${bots.map(botName).join(', ')}, ${runs} runs each from seed ${firstSeed}, on ${threads} threads.`,
   );
   const started = performance.now();
+  const cpuFrom = process.cpuUsage();
   const results = await simulate(config, jobs, { threads, onProgress: progressBar('balance') });
   const wallSeconds = (performance.now() - started) / 1000;
-  const summary = summarise(config, results, { runsPerChapter: runs, firstSeed, wallSeconds, threads });
+  const cpuSeconds = cpuSecondsSince(cpuFrom);
+  const summary = summarise(config, results, {
+    runsPerChapter: runs,
+    firstSeed,
+    wallSeconds,
+    cpuSeconds,
+    threads,
+  });
   const out = values.out ?? OUTPUT.pathname;
   mkdirSync(out, { recursive: true });
   const balance = config.setting.balance ?? { bands: [], rarePicks: [] };
@@ -103,7 +114,7 @@ async function main(): Promise<number> {
   writeFileSync(join(out, 'report.html'), renderReport(summary, balance));
   const s = summary.speed;
   console.log(
-    `${(s.gameSeconds / 3600).toFixed(1)} h of game time in ${wallSeconds.toFixed(1)} s: ${Math.round(s.gameSeconds / s.cpuSeconds)}× real time per core, ${Math.round((60 * results.length) / wallSeconds)} runs per minute on ${threads} threads.`,
+    `${(s.gameSeconds / 3600).toFixed(1)} h of game time in ${wallSeconds.toFixed(1)} s: ${Math.round(s.gameSeconds / s.busySeconds)}× real time per busy thread, ${Math.round(s.gameSeconds / s.cpuSeconds)}× per CPU second, ${Math.round((60 * results.length) / wallSeconds)} runs per minute on ${threads} threads.`,
   );
   console.log(`Report: ${join(out, 'report.html')}\nSummary: ${join(out, 'summary.json')}`);
   if (!values.check) return 0;

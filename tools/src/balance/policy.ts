@@ -76,8 +76,7 @@ const CHECK_MS = 600;
 /** How much each kind's own skills multiply its plain hits (shots per attack, burns, bleeds, splashes).
  * A kind without an entry is valued by its plain hits alone. */
 const KIND_FACTORS: Partial<Record<HeroCode, (run: RunConfig) => number>> = {
-  tauren: ({ tauren: t }) =>
-    t.axeNum * Math.sqrt(t.axeSize) * (t.axeCircle > 1 ? 1.3 : 1) * (1 + t.minBloodKillRate / 100),
+  tauren: ({ tauren: t }) => t.axeNum * Math.sqrt(t.axeSize) * (t.axeCircle > 1 ? 1.3 : 1),
   warrior: ({ warrior: w }) =>
     w.arrowSyncNum *
     (1 + 0.5 * (w.arrowAsyncNum - 1)) *
@@ -127,13 +126,37 @@ export function boardDps(ctx: BotContext, run: RunConfig, cells: readonly Cell[]
 export function modelBoard(ctx: BotContext, cells: readonly Cell[], run: RunConfig, seed = 1): BoardModel {
   const random = new Random(seed);
   const board = createBoard<ModelItem>({ kinds: ctx.kinds, run, random: () => random.next() });
-  for (const c of cells) board.items.set(c.name, { ...c, isDelete: false, isUping: false });
+  for (const c of cells) {
+    const { name, type, heroName, level, row, column, x, y } = c;
+    board.items.set(name, {
+      name,
+      type,
+      heroName,
+      level,
+      row,
+      column,
+      x,
+      y,
+      isDelete: false,
+      isUping: false,
+    });
+  }
   return board;
+}
+
+/** A copy of plain data (numbers, flags, records of them): what structuredClone makes, without its
+ * serialising, which took a tenth of a bot's move. */
+function plainCopy<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map(plainCopy) as T;
+  const copy: Record<string, unknown> = {};
+  for (const key in value) copy[key] = plainCopy(value[key]);
+  return copy as T;
 }
 
 /** A copy of the run numbers a played-out move may change. */
 export function runCopy(run: RunConfig): RunConfig {
-  return structuredClone(run);
+  return plainCopy(run);
 }
 
 export interface Outcome {
@@ -314,8 +337,7 @@ export function optionValue(ctx: BotContext, option: ConditionOption): number {
     0.02 * (run.stepNum - old.stepNum) +
     0.1 * rows +
     0.03 * (run.dayHeroNum - old.dayHeroNum) +
-    0.01 * (run.fiveCombineUpNum - old.fiveCombineUpNum + run.fiveCombineHeroNum - old.fiveCombineHeroNum) +
-    0.05 * (run.fiveCombineCoinNum - old.fiveCombineCoinNum) +
+    0.01 * (run.fiveCombineUpNum - old.fiveCombineUpNum) +
     (run.diagonally && !old.diagonally ? 0.08 * share : 0)
   );
 }

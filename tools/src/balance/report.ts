@@ -158,7 +158,8 @@ function damagePlot(chapters: readonly ChapterFigures[]): string {
 }
 
 function skillPlot(skills: readonly SkillFigures[], rare: Balance['rarePicks']): string {
-  const frame = { ...FRAME, height: 340, bottom: 90 };
+  // Room below and to the right for the longest skill code, slanted.
+  const frame = { ...FRAME, height: 390, bottom: 130, right: 48 };
   const a = axes(1, 4, (v) => `${Math.round(100 * v)} %`, frame);
   const step = a.w / Math.max(1, skills.length);
   let svg = a.svg;
@@ -236,7 +237,8 @@ export function renderReport(summary: Summary, balance: Balance): string {
   const band = botName(BAND_BOT);
   const skills = summary.skills[band] ?? [];
   const s = summary.speed;
-  const perCore = s.cpuSeconds > 0 ? s.gameSeconds / s.cpuSeconds : 0;
+  const perThread = s.busySeconds > 0 ? s.gameSeconds / s.busySeconds : 0;
+  const perCpu = s.cpuSeconds > 0 ? s.gameSeconds / s.cpuSeconds : 0;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Qelvandor balance report</title>
 <style>
@@ -249,7 +251,7 @@ tr.bad td{background:#fde3e0}tr.excused td{background:#fbf1cf}.pair{display:flex
 </style></head><body>
 <h1>Balance report</h1>
 <p class="meta">${summary.runsPerChapter} runs per chapter and bot, seeds ${summary.firstSeed}…${summary.firstSeed + summary.runsPerChapter - 1}; card grades by chapter ${summary.grades.join(', ')};
-${f1(s.gameSeconds / 3600)} h of game time in ${f1(s.wallSeconds)} s on ${s.threads} threads (${Math.round(perCore)}× real time per core). Generated ${esc(summary.generated)}.
+${f1(s.gameSeconds / 3600)} h of game time in ${f1(s.wallSeconds)} s on ${s.threads} threads (${Math.round(perThread)}× real time per busy thread, ${Math.round(perCpu)}× per CPU second). Generated ${esc(summary.generated)}.
 Any run is played again with <code>npm run balance -- --replay &lt;chapter&gt;:&lt;bot&gt;:&lt;seed&gt;</code>.</p>
 <h2>Win rate per chapter and bot</h2>${winRatePlot(summary.chapters, balance.bands)}
 ${chapterTable(summary.chapters, balance.bands)}

@@ -68,6 +68,13 @@ export async function simulate(
   return results;
 }
 
+/** CPU seconds the whole process (every thread) spent since `from` (a `process.cpuUsage()`): on a shared
+ * machine the wall clock also counts the time other work held the cores. */
+export function cpuSecondsSince(from: NodeJS.CpuUsage): number {
+  const used = process.cpuUsage(from);
+  return (used.user + used.system) / 1e6;
+}
+
 /** A progress bar redrawn in place on a terminal, or a line every tenth of the way elsewhere. */
 export function progressBar(
   label: string,

@@ -64,7 +64,15 @@ export interface Summary {
   chapters: ChapterFigures[];
   /** Skill figures of each bot. */
   skills: Record<string, SkillFigures[]>;
-  speed: { gameSeconds: number; wallSeconds: number; cpuSeconds: number; threads: number };
+  /** `busySeconds`: the runs' own wall-clock time, summed; `cpuSeconds`: the CPU time the process
+   * spent (every thread), lower than that when other work shares the cores. */
+  speed: {
+    gameSeconds: number;
+    wallSeconds: number;
+    busySeconds: number;
+    cpuSeconds: number;
+    threads: number;
+  };
 }
 
 /** The most coins and fragments the rounds up to `round` give (the server's bounds for such a run). */
@@ -204,7 +212,13 @@ function skillFigures(config: GameConfig, results: readonly JobResult[]): SkillF
 export function summarise(
   config: GameConfig,
   results: readonly JobResult[],
-  meta: { runsPerChapter: number; firstSeed: number; wallSeconds: number; threads: number },
+  meta: {
+    runsPerChapter: number;
+    firstSeed: number;
+    wallSeconds: number;
+    cpuSeconds: number;
+    threads: number;
+  },
 ): Summary {
   const groups = new Map<string, JobResult[]>();
   const bots = new Map<string, JobResult[]>();
@@ -233,7 +247,8 @@ export function summarise(
     speed: {
       gameSeconds: results.reduce((s, r) => s + r.gameSeconds, 0),
       wallSeconds: meta.wallSeconds,
-      cpuSeconds: results.reduce((s, r) => s + r.wallMs, 0) / 1000,
+      busySeconds: results.reduce((s, r) => s + r.wallMs, 0) / 1000,
+      cpuSeconds: meta.cpuSeconds,
       threads: meta.threads,
     },
   };

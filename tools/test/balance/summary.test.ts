@@ -57,7 +57,13 @@ function runs(wins: number, n: number): JobResult[] {
 }
 
 const summary = (results: JobResult[]) =>
-  summarise(config, results, { runsPerChapter: results.length, firstSeed: 1, wallSeconds: 1, threads: 1 });
+  summarise(config, results, {
+    runsPerChapter: results.length,
+    firstSeed: 1,
+    wallSeconds: 1,
+    cpuSeconds: 1,
+    threads: 1,
+  });
 
 describe('the figures', () => {
   it.each([

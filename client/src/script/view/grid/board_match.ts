@@ -37,21 +37,29 @@ export interface LineCounts {
   bottom: number;
 }
 
+/** Matching items in a row from `item` towards (dc, dr), at most REACH. */
+function walk<T extends ModelItem>(
+  board: BoardModel<T>,
+  cells: CellIndex<T>,
+  item: T,
+  dc: number,
+  dr: number,
+): number {
+  let n = 0;
+  while (n < REACH && checkHero(board, cells.at(item.column + dc * (n + 1), item.row + dr * (n + 1)), item))
+    n++;
+  return n;
+}
+
 export function countHVNumObj<T extends ModelItem>(
   board: BoardModel<T>,
   item: T,
   cells = new CellIndex(board),
 ): LineCounts {
-  const walk = (dc: number, dr: number): number => {
-    let n = 0;
-    while (n < REACH && checkHero(board, cells.at(item.column + dc * (n + 1), item.row + dr * (n + 1)), item))
-      n++;
-    return n;
-  };
-  const l = walk(-1, 0);
-  const r = walk(1, 0);
-  const d = walk(0, -1);
-  const u = walk(0, 1);
+  const l = walk(board, cells, item, -1, 0);
+  const r = walk(board, cells, item, 1, 0);
+  const d = walk(board, cells, item, 0, -1);
+  const u = walk(board, cells, item, 0, 1);
   const inside = (l > 0 && r > 0) || (d > 0 && u > 0);
   return {
     hNum: 1 + l + r,
@@ -68,9 +76,10 @@ export function countHVNum<T extends ModelItem>(
   item: T,
   cells = new CellIndex(board),
 ): number {
-  const c = countHVNumObj(board, item, cells);
-  return c.vNum + c.hNum + 2 * c.centre;
+  return lineScore(countHVNumObj(board, item, cells));
 }
+
+export const lineScore = (c: LineCounts): number => c.vNum + c.hNum + 2 * c.centre;
 
 export const hasLine = (c: LineCounts): boolean => c.hNum >= 3 || c.vNum >= 3;
 

@@ -120,10 +120,16 @@ export function placeAt<T extends ModelItem>(
 
 /** Exchanges the cells of two items. */
 export function switchCells(a: ModelItem, b: ModelItem): void {
-  [a.x, b.x] = [b.x, a.x];
-  [a.y, b.y] = [b.y, a.y];
-  [a.row, b.row] = [b.row, a.row];
-  [a.column, b.column] = [b.column, a.column];
+  // Plain temporaries: the bots' look-ahead swaps cells thousands of times a run.
+  const { x, y, row, column } = a;
+  a.x = b.x;
+  a.y = b.y;
+  a.row = b.row;
+  a.column = b.column;
+  b.x = x;
+  b.y = y;
+  b.row = row;
+  b.column = column;
 }
 
 /** The first item in registration order at a cell (deleted ones included); none off the board. */

@@ -1,6 +1,6 @@
 // The swaps a board at rest offers: which of them make a line, the best of them (the hint), and a
 // reshuffle for a board that offers none.
-import { countHVNum, countHVNumObj, findLines, hasLine, isLive } from './board_match.ts';
+import { countHVNumObj, findLines, hasLine, isLive, lineScore } from './board_match.ts';
 import { type BoardModel, CellIndex, type ModelItem } from './board_model.ts';
 
 export interface LineSwap<T extends ModelItem> {
@@ -31,10 +31,11 @@ export function lineSwaps<T extends ModelItem>(board: BoardModel<T>, diagonally:
       const b = cells.at(a.column + dc, a.row + dr);
       if (!isLive(board, b) || (b.type === a.type && b.level === a.level)) continue;
       cells.swap(a, b);
-      const made = [a, b].filter((item) => hasLine(countHVNumObj(board, item, cells)));
-      const score = made.reduce((sum, item) => sum + countHVNum(board, item, cells), 0);
+      const atA = countHVNumObj(board, a, cells);
+      const atB = countHVNumObj(board, b, cells);
+      const score = (hasLine(atA) ? lineScore(atA) : 0) + (hasLine(atB) ? lineScore(atB) : 0);
       cells.swap(a, b);
-      if (made.length > 0) out.push({ dragged: a, neighbour: b, score });
+      if (hasLine(atA) || hasLine(atB)) out.push({ dragged: a, neighbour: b, score });
     }
   }
   return out;

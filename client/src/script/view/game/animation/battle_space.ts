@@ -139,9 +139,9 @@ export class battle_space {
   };
 
   private runLaters(): void {
-    if (this.laters.length === 0) return;
+    // Most frames have nothing due: look before making new lists.
+    if (!this.laters.some((l) => l.at <= this.now)) return;
     const due = this.laters.filter((l) => l.at <= this.now);
-    if (due.length === 0) return;
     this.laters = this.laters.filter((l) => l.at > this.now);
     for (const l of due) l.fn();
   }
