@@ -184,8 +184,10 @@ describe('a new player in the browser', () => {
     await shot('6-battle');
     await waitFor('the heroes hitting', async () => harm(await run()) > 0, 20_000);
 
-    // Let the day play out for a while; a skill choice is answered, then the pause dialog ends the run.
-    const dayEnd = Date.now() + 20_000;
+    // The first day plays out (a skill choice answered on the way): the run's report carries only
+    // days won. A day is about 21 s of game time, longer where the page runs behind; the pause dialog
+    // ends the run once the day is over.
+    const dayEnd = Date.now() + 60_000;
     while (Date.now() < dayEnd && !(await game<boolean>('shown', 'layer_gameEnd'))) {
       await answerChoice();
       const now = await run();
