@@ -5,8 +5,9 @@
 // repository (docs/screens/account-popups.png).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPO, type SheetCell, SlicePage, SliceServer, writeContactSheet } from '../src/index.ts';
+import { describe, expect, it } from 'vitest';
+import { REPO, type SheetCell, type SlicePage, SliceServer, writeContactSheet } from '../src/index.ts';
+import { sliceSession } from './sliceSession.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'accountPopups');
 const KEPT_SHEET = join(REPO, 'docs', 'screens', 'account-popups.png');
@@ -54,16 +55,14 @@ async function keep(name: string, label: string): Promise<void> {
   cells.push({ label, png: readFileSync(join(ARTIFACTS, `${name}.png`)) });
 }
 
-beforeAll(async () => {
-  const address = await server.start();
-  slice = await SlicePage.launch(ARTIFACTS);
-  await slice.toHall(address);
-}, 90_000);
-
-afterAll(async () => {
-  await slice?.close();
-  await server.close();
-});
+sliceSession(
+  server,
+  ARTIFACTS,
+  (opened) => {
+    slice = opened;
+  },
+  { toHall: true },
+);
 
 describe('the account pop-up', () => {
   it('draws every one of its eleven layouts with content and a way out', async () => {

@@ -6,8 +6,9 @@
 import { join } from 'node:path';
 import type { GameConfig } from '@qelvandor/protocol';
 import { CHOICE_DELAY_MS, playRun, type RunCard, scriptedBot } from '@qelvandor/tools/balance';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cell, chooseSwap, REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { describe, expect, it } from 'vitest';
+import { type Cell, chooseSwap, REPO, type SlicePage, SliceServer } from '../src/index.ts';
+import { sliceSession } from './sliceSession.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'balanceReplay');
 /** The run is given up once this day's merge phase has begun. */
@@ -39,16 +40,14 @@ interface PageEnd {
 const server = new SliceServer();
 let slice: SlicePage;
 
-beforeAll(async () => {
-  const address = await server.start();
-  slice = await SlicePage.launch(ARTIFACTS);
-  await slice.toHall(address);
-}, 90_000);
-
-afterAll(async () => {
-  await slice?.close();
-  await server.close();
-});
+sliceSession(
+  server,
+  ARTIFACTS,
+  (opened) => {
+    slice = opened;
+  },
+  { toHall: true },
+);
 
 type Q = {
   qelvandor: {

@@ -4,8 +4,9 @@
 // upgrade result, and after a reload of the page the changes are still there. Screenshots go to
 // e2e/artifacts/cards.
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { describe, expect, it } from 'vitest';
+import { REPO, type SlicePage, SliceServer } from '../src/index.ts';
+import { sliceSession } from './sliceSession.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'cards');
 const USE = 'scroll/view/content/useGroup/card_poker_';
@@ -13,17 +14,15 @@ const MINE = 'scroll/view/content/myGroup/card_poker_';
 
 const server = new SliceServer();
 let slice: SlicePage;
-let address = '';
 
-beforeAll(async () => {
-  address = await server.start();
-  slice = await SlicePage.launch(ARTIFACTS);
-}, 60_000);
-
-afterAll(async () => {
-  await slice?.close();
-  await server.close();
-});
+sliceSession(
+  server,
+  ARTIFACTS,
+  (opened) => {
+    slice = opened;
+  },
+  { toHall: true },
+);
 
 function admin(...args: string[]): string {
   const { status, output } = server.admin(...args);
@@ -69,12 +68,12 @@ async function openCards(): Promise<void> {
 
 describe('hero cards in the browser', () => {
   it('takes a hero out and back in, upgrades one with granted fragments, and keeps both over a reload', async () => {
-    await slice.toHall(address);
+    await slice.toHall(server.address);
     const playerId = (await user())?.userId ?? '';
     // nova (hero 3, rare): grade 2 costs 15 fragments and 150 coins
     admin('grant', playerId, 'chip', '15', '3');
     admin('grant', playerId, 'bean', '150');
-    await slice.toHall(address);
+    await slice.toHall(server.address);
     await shot('1-hall');
     await openCards();
     expect(await deck()).toEqual(['tauren', 'warrior', 'nova', 'balrog']);
@@ -129,7 +128,7 @@ describe('hero cards in the browser', () => {
     await shot('7-upgraded');
     await slice.waitFor('the coins spent', async () => (await user())?.bean === 0);
 
-    await slice.toHall(address);
+    await slice.toHall(server.address);
     await openCards();
     expect(await deck()).toEqual(['warrior', 'nova', 'balrog', 'tauren']);
     await slice.waitFor(

@@ -14,8 +14,9 @@
 //   tips up at once than any before grows it, so later runs may add pooled nodes but never lose any).
 // A difference names the node paths that differ.
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type PageCounts, REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { describe, expect, it } from 'vitest';
+import { type PageCounts, REPO, type SlicePage, SliceServer } from '../src/index.ts';
+import { sliceSession } from './sliceSession.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'noLeak');
 const RUNS = 3;
@@ -25,16 +26,14 @@ const PAUSE_DIALOG = '/Scene/Canvas/nodLayer/layer_popups';
 const server = new SliceServer();
 let slice: SlicePage;
 
-beforeAll(async () => {
-  const address = await server.start();
-  slice = await SlicePage.launch(ARTIFACTS);
-  await slice.toHall(address);
-}, 90_000);
-
-afterAll(async () => {
-  await slice?.close();
-  await server.close();
-});
+sliceSession(
+  server,
+  ARTIFACTS,
+  (opened) => {
+    slice = opened;
+  },
+  { toHall: true },
+);
 
 /** How many nodes stand at each path of the scene tree (list items differ only by their index). */
 function census(): Promise<Record<string, number>> {

@@ -2,8 +2,9 @@
 // `npm start`: the hall, the card screen and the hall again fill the whole screen, no black band above
 // or below, and the bottom bar sits on the screen's bottom edge. Screenshots go to e2e/artifacts/tallScreen.
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { REPO, type Sample, SlicePage, SliceServer } from '../src/index.ts';
+import { expect, it } from 'vitest';
+import { REPO, type Sample, type SlicePage, SliceServer } from '../src/index.ts';
+import { sliceSession } from './sliceSession.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'tallScreen');
 const BAND = 24;
@@ -11,16 +12,14 @@ const BAND = 24;
 const server = new SliceServer();
 let slice: SlicePage;
 
-beforeAll(async () => {
-  const address = await server.start();
-  slice = await SlicePage.launch(ARTIFACTS);
-  await slice.toHall(address);
-}, 90_000);
-
-afterAll(async () => {
-  await slice?.close();
-  await server.close();
-});
+sliceSession(
+  server,
+  ARTIFACTS,
+  (opened) => {
+    slice = opened;
+  },
+  { toHall: true },
+);
 
 /** Pixels of the renderer's black background in the top and bottom `BAND` rows. */
 function blackAtEdges(shot: Sample): { top: number; bottom: number } {
