@@ -1,47 +1,26 @@
 // The only way the game talks to its server: the client's identity, the three base addresses, signed
 // requests with a wait cover, network-level retries, and the answer envelope with its special codes.
-import type { HttpRequestFactory, TimerHost } from '@qelvandor/engine';
 import { type ClientIdentity, type Envelope, type ParamValue, sortParams } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import type { LoginInfo } from './loginInfo.ts';
 import { handleEnvelope, parseAnswer } from './netAnswer.ts';
 import { netLogger } from './netLog.ts';
 import type { NetHooks, NetUi } from './netPorts.ts';
-import { type NetRequest, NetRequestRun } from './netRequest.ts';
+import {
+  type NetFailure,
+  type NetOptions,
+  type NetPlatform,
+  type NetRequest,
+  NetRequestRun,
+  type NetSuccess,
+} from './netRequest.ts';
 
+export type { NetFailure, NetOptions, NetPlatform, NetSuccess } from './netRequest.ts';
 export { MAX_RETRIES, REQUEST_TIMEOUT_MS, RETRY_DELAY_MS } from './netRequest.ts';
 
 import { log } from '../log.ts';
 import { defaultBaseUrl, readNetSettings } from './netSettings.ts';
 import type { NetRecord } from './netTransmit.ts';
-
-/**
- * Receives the payload. Declared as a method so a callback typed with its call's answer record fits
- * (netMgr types each call's payload from the protocol table).
- */
-export type NetSuccess = { take(data?: unknown): void }['take'];
-export type NetFailure = (envelope?: Envelope) => void;
-
-export interface NetPlatform {
-  http: HttpRequestFactory;
-  /** The game's clock (director.after): time-outs and retry delays. */
-  timers: TimerHost;
-  /** Wall-clock milliseconds for timestamps and nonces. */
-  now(): number;
-}
-
-/** Per-request choices beyond the cover flag. */
-export interface NetOptions {
-  /** Kept across every resend, so the server answers a repeat with its first answer. */
-  requestId?: string;
-  /** A sign-in record: logged with every value masked. */
-  sensitive?: boolean;
-  /**
-   * The caller offers its own retry (the run's report): once the resends are spent, or while the
-   * network-lost dialog is up, the failure callback runs with nothing instead of the dialog and the exit.
-   */
-  ownRetry?: boolean;
-}
 
 export const NET_LOST_TEXT = '<color=#403E3E>啊哦!您的网络好像断了...\n请检查网络后再试</color>';
 

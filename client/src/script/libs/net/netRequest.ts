@@ -1,12 +1,53 @@
 // One request from its first transmission to its single outcome: answer, failure, time-out or the
 // network-lost dialog. Its wait cover opens once and closes once, however many resends it takes.
-import type { HttpRequest } from '@qelvandor/engine';
-import { SUCCESS_CODE } from '@qelvandor/protocol';
+import type { HttpRequest, HttpRequestFactory, TimerHost } from '@qelvandor/engine';
+import { type ClientIdentity, type Envelope, SUCCESS_CODE } from '@qelvandor/protocol';
 import { log } from '../log.ts';
-import { handleEnvelope, parseAnswer } from './netAnswer.ts';
-import type { NetFailure, NetOptions, NetPlatform, NetSuccess, netHttp } from './netHttp.ts';
+import { type AnswerContext, handleEnvelope, parseAnswer } from './netAnswer.ts';
+import type { NetLogger } from './netLog.ts';
 import type { NetUi } from './netPorts.ts';
 import { buildTransmission, type NetMethod, type NetRecord } from './netTransmit.ts';
+
+/**
+ * Receives the payload. Declared as a method so a callback typed with its call's answer record fits
+ * (netMgr types each call's payload from the protocol table).
+ */
+export type NetSuccess = { take(data?: unknown): void }['take'];
+export type NetFailure = (envelope?: Envelope) => void;
+
+export interface NetPlatform {
+  http: HttpRequestFactory;
+  /** The game's clock (director.after): time-outs and retry delays. */
+  timers: TimerHost;
+  /** Wall-clock milliseconds for timestamps and nonces. */
+  now(): number;
+}
+
+/** Per-request choices beyond the cover flag. */
+export interface NetOptions {
+  /** Kept across every resend, so the server answers a repeat with its first answer. */
+  requestId?: string;
+  /** A sign-in record: logged with every value masked. */
+  sensitive?: boolean;
+  /**
+   * The caller offers its own retry (the run's report): once the resends are spent, or while the
+   * network-lost dialog is up, the failure callback runs with nothing instead of the dialog and the exit.
+   */
+  ownRetry?: boolean;
+}
+
+/** What a request needs of the transport that sends it (netHttp), so this file need not import it. */
+export interface NetRequestOwner {
+  readonly retired: boolean;
+  readonly _privateKey: string;
+  readonly _netStatus: boolean;
+  readonly _reconnectionTimes: Map<string, number>;
+  readonly log: NetLogger;
+  identity(): ClientIdentity;
+  nextNonce(nowMs: number): string;
+  answerContext(): AnswerContext;
+  netLost(fail: NetFailure | undefined): void;
+}
 
 export interface NetRequest extends NetOptions {
   method: NetMethod;
@@ -29,7 +70,7 @@ export class NetRequestRun {
   private transmissions = 0;
 
   constructor(
-    private readonly http: netHttp,
+    private readonly http: NetRequestOwner,
     private readonly platform: NetPlatform,
     private readonly ui: NetUi,
     private readonly request: NetRequest,
