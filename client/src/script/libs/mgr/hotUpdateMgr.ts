@@ -71,6 +71,8 @@ export class hotUpdateMgr {
   _checkUpdateCall: CheckCallback | null = null;
   _currProgress = 0;
   _targetProgress = 0;
+  /** The new release is in place: only then may the game restart (the last file's progress comes first). */
+  _finished = false;
   _progressTimer: TimerHandle | null = null;
 
   /** Where the downloaded resources live: the writable directory (or "/") and "hotUpdateAsset". */
@@ -91,6 +93,7 @@ export class hotUpdateMgr {
     facility.setEventCallback((event) => this.onEvent(event));
     this._currProgress = 0;
     this._targetProgress = 0;
+    this._finished = false;
     if (!loaded) {
       log.warn('the resource updater could not start');
       throw new Error(`the local manifest ${manifestUrl} could not be loaded`);
@@ -114,10 +117,11 @@ export class hotUpdateMgr {
     this.stopTimer();
     const tick = () => {
       this._progressTimer = this.platform.timers.after(PROGRESS_TICK_MS, tick);
-      if (this._currProgress >= this._targetProgress) return;
-      this._currProgress = nextShown(this._currProgress, this._targetProgress);
-      progress(this._currProgress);
-      if (this._targetProgress >= 1) {
+      if (this._currProgress < this._targetProgress) {
+        this._currProgress = nextShown(this._currProgress, this._targetProgress);
+        progress(this._currProgress);
+      }
+      if (this._finished) {
         progress(1);
         this.stopTimer();
         this.resetStart();
@@ -220,6 +224,7 @@ export class hotUpdateMgr {
       case UpdateCode.UPDATE_FINISHED:
         log.info('resource update finished');
         this._targetProgress = 1;
+        this._finished = true;
         break;
       case UpdateCode.UPDATE_FAILED:
         log.warn('resource update failed; restarting the game');

@@ -113,6 +113,8 @@ export class NetRequestRun {
       if (handled) return;
       handled = true;
       timer.cancel();
+      // Reset since it went out: the screens and stores it would answer to are gone, so is its wait cover.
+      if (this.http.retired) return;
       fn();
     };
     const timer = this.platform.timers.after(
@@ -182,6 +184,7 @@ export class NetRequestRun {
 
   /** A resend while the network-lost dialog is up ends the request instead of leaving it hanging. */
   private resend(): void {
+    if (this.http.retired) return;
     if (this.http._netStatus) this.send();
     else this.finish(() => this.request.fail?.());
   }

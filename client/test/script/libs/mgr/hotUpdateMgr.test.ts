@@ -156,7 +156,7 @@ describe('hotUpdateMgr', () => {
     const shown: number[] = [];
     expect(mgr.hotUpdate((p) => shown.push(p))).toBe(true);
     // The download completes before the clock moves: the first tick steps 0.008 and then passes 1.
-    await settle(() => mgr._targetProgress === 1);
+    await settle(() => mgr._finished);
     expect(store.files.has('project.manifest')).toBe(true);
     expect(shown).toEqual([]);
     game.advance(20);
@@ -168,6 +168,34 @@ describe('hotUpdateMgr', () => {
     expect(platform.restarts).toBe(1);
     game.advance(200);
     expect(shown).toEqual([0.008, 1]);
+  });
+
+  it('does not restart on the last file until the new release is in place', async () => {
+    const { game, platform, store } = await rig('1.0.1');
+    const mgr = hotUpdateMgr.instance!;
+    await mgr.initData('project.manifest');
+    // The switch to the new release (its manifest written) is slow, as on a busy phone's storage.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const write = store.write.bind(store);
+    store.write = async (path, bytes) => {
+      if (path === 'project.manifest') await held;
+      return write(path, bytes);
+    };
+    const shown: number[] = [];
+    mgr.hotUpdate((p) => shown.push(p));
+    await settle(() => mgr._targetProgress === 1);
+    game.advance(2_000);
+    expect(platform.restarts).toBe(0);
+    expect(shown.at(-1)).toBeLessThan(1);
+    release();
+    await settle(() => mgr._finished);
+    expect(store.files.has('project.manifest')).toBe(true);
+    game.advance(20 + 100);
+    expect(shown.at(-1)).toBe(1);
+    expect(platform.restarts).toBe(1);
   });
 
   it('the shown progress climbs 0.008 a tick to 0.8, then 0.001, and never overtakes the real progress', async () => {

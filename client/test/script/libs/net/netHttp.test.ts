@@ -1,3 +1,4 @@
+import type { HttpRequest } from '@qelvandor/engine';
 import { postPrefix, signRequest } from '@qelvandor/protocol';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GDef } from '../../../../src/script/config/GDef.ts';
@@ -190,6 +191,21 @@ describe('netHttp against a local server', () => {
     netHttp.instance.httpPost(at('ok'), {}, after.success, after.fail);
     await untilIo(() => after.done.length > 0);
     expect([before.done, after.done.length]).toEqual([[], 1]);
+  });
+
+  it('an answer that comes after the reset and before the next start is dropped', async () => {
+    // The transmission's own handler, called once the transport is gone, as a late answer would be.
+    let sent: HttpRequest | null = null;
+    const platform = netHttp.platform!;
+    netHttp.platform = { ...platform, http: () => (sent = platform.http()) };
+    const o = outcome();
+    held = null;
+    netHttp.instance.httpPost(at('held'), {}, o.success, o.fail);
+    await untilIo(() => held !== null);
+    const events = game.ui.events.length;
+    stopNetGame();
+    expect(() => sent?.onload?.()).not.toThrow();
+    expect([o.done, game.ui.events.length]).toEqual([[], events]);
   });
 
   it('a server that never answers times out after 10 s with the tip, and only then', async () => {
