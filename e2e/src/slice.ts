@@ -545,8 +545,61 @@ export class GamePage {
           return taken;
         },
         10_000,
-      );
+      ).catch(async (err: Error) => {
+        throw new Error(
+          `${err.message}; the drag ${JSON.stringify([from, to])} met ${await this.touchAt(from)}`,
+        );
+      });
     }
+  }
+
+  /** What a touch on a cell meets (the page element, the game's node, the run's touch state), for a
+   * refused drag's message. */
+  private touchAt(cell: Cell): Promise<string> {
+    return this.driver.evaluate(
+      ([x, y, row, column]) => {
+        type Node = {
+          path: string;
+          name: string;
+          active: boolean;
+          children: Node[];
+          worldPosition(): { x: number; y: number };
+        };
+        const q = (
+          window as unknown as {
+            qelvandor: {
+              data: { heroMap: Map<string, { row: number; column: number; isDelete: boolean; node: Node }> };
+              director: { input: { hitTest(x: number, y: number): Node | null } };
+              run(): Record<string, unknown>;
+              boardReady(): boolean;
+              views(): { getLayerRoot(): Node } | null;
+            };
+          }
+        ).qelvandor;
+        const element = document.elementFromPoint(x, y);
+        const item = [...q.data.heroMap.values()].find(
+          (i) => i.row === row && i.column === column && !i.isDelete,
+        );
+        const at = item?.node.worldPosition();
+        const run = q.run();
+        return JSON.stringify({
+          element: element ? `${element.tagName}#${element.id}` : null,
+          node: at ? (q.director.input.hitTest(at.x, at.y)?.path ?? null) : 'no item there',
+          item: item?.node.path ?? null,
+          boardReady: q.boardReady(),
+          ...Object.fromEntries(
+            ['_canTouch', '_playing', '_isPause', '_openBox', 'stepNum'].map((k) => [k, run[k]]),
+          ),
+          layers:
+            q
+              .views()
+              ?.getLayerRoot()
+              .children.filter((c) => c.active)
+              .map((c) => c.name) ?? [],
+        });
+      },
+      [cell.x, cell.y, cell.row, cell.column] as const,
+    );
   }
 
   /** Monsters on the field with no skill choice over them. */
