@@ -40,5 +40,6 @@ export {
   type RunState,
   SlicePage,
   SliceServer,
+  STOPPED_LOGS,
 } from './slice.ts';
 export { type StaticOptions, type StaticServer, serveStatic } from './staticServer.ts';

@@ -97,6 +97,13 @@ export function chooseSwap(cells: Cell[]): [Cell, Cell] {
   return fallback;
 }
 
+/** What Chromium logs for each request a stopping server turned away (it answers 503 while it closes)
+ * and for each one sent once it was gone. */
+export const STOPPED_LOGS = [
+  'Failed to load resource: the server responded with a status of 503 (Service Unavailable)',
+  'Failed to load resource: net::ERR_CONNECTION_REFUSED',
+];
+
 /** The game server as `npm start` runs it, on one data folder; restartable on the port it first got. */
 export class SliceServer {
   readonly dataDir = mkdtempSync(join(tmpdir(), 'qv-slice-'));

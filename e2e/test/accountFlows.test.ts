@@ -7,13 +7,11 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPO, SlicePage, SliceServer } from '../src/index.ts';
+import { REPO, SlicePage, SliceServer, STOPPED_LOGS } from '../src/index.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'accountFlows');
 const PHONE = '13800138000';
 const FORM = 'nodType/type_5';
-/** What chromium logs for each request the stopped server refused. */
-const REFUSED_LOG = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 
 const server = new SliceServer(undefined, { QELVANDOR_DEV: '1' });
 let slice: SlicePage;
@@ -397,6 +395,6 @@ describe('the account screens', () => {
     );
     await shot('w7-detail-paid');
     expect(server.audit().output).toContain('ledger ok');
-    expect(slice.faults.filter((f) => f !== REFUSED_LOG)).toEqual([]);
+    expect(slice.faults.filter((f) => !STOPPED_LOGS.includes(f))).toEqual([]);
   }, 300_000);
 });

@@ -5,7 +5,7 @@
 // credit once. Screenshots go to e2e/artifacts/serverLoss.
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findColour, hex, REPO, type SlicePage, SliceServer } from '../src/index.ts';
+import { findColour, hex, REPO, type SlicePage, SliceServer, STOPPED_LOGS } from '../src/index.ts';
 import { sliceSession } from './sliceSession.ts';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts', 'serverLoss');
@@ -13,8 +13,6 @@ const CONTINUE_BUTTON = hex('#F5A623');
 const REPORT_FAILED = '<color=#403E3E>结算数据上传失败，请检查网络后重试</color>';
 const END_CHAPTER = '/game-api/game/end_chapter';
 const HINT_CONFIRM = 'panel/nodHintType/nodType_0/btnConfirm';
-/** What chromium logs for each request the stopped server refused. */
-const REFUSED_LOG = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 
 interface Reward {
   rewardType: 1 | 2;
@@ -115,6 +113,6 @@ describe('the server lost before a run ends', () => {
     );
     const audit = server.audit();
     expect(audit.status, audit.output).toBe(0);
-    expect(slice.faults.filter((f) => f !== REFUSED_LOG)).toEqual([]);
+    expect(slice.faults.filter((f) => !STOPPED_LOGS.includes(f))).toEqual([]);
   }, 240_000);
 });
