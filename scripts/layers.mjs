@@ -21,13 +21,8 @@ export const CLIENT_LAYERS = [
   { name: 'channels', paths: ['script/third/'], uses: ['config', 'bus', 'rules', 'libs', 'data'] },
   {
     name: 'views',
-    // The game screen fills in the rules' interfaces.
-    paths: [
-      'script/view/',
-      'script/view/game/game.ts',
-      'script/view/game/screen_host.ts',
-      'script/protocolHint.ts',
-    ],
+    // The game screen (view/gameScreen) fills in the rules' interfaces.
+    paths: ['script/view/', 'script/protocolHint.ts'],
     uses: ['config', 'bus', 'rules', 'libs', 'data', 'channels'],
   },
   // The entries and start-up, which hand every layer its platform and wiring.

@@ -36,7 +36,6 @@ export {
 } from './script/view/game/battle_waves.ts';
 export { installBossLevel } from './script/view/game/boss_live.ts';
 export { paradeSlots, selectSurvivors, topLevel } from './script/view/game/boss_survivors.ts';
-export { game } from './script/view/game/game.ts';
 export { game_boss_level } from './script/view/game/game_boss_level.ts';
 export { type BoardItem, game_data } from './script/view/game/game_data.ts';
 export { type GameHost, silentHost } from './script/view/game/game_host.ts';
@@ -68,6 +67,7 @@ export type {
   SkillEffect,
   StepDefaults,
 } from './script/view/game/skill/skill_types.ts';
+export { game } from './script/view/gameScreen/game.ts';
 export {
   appendRows,
   arrive,

@@ -83,7 +83,7 @@ describe('the client layers', () => {
     ['script/libs/mgr/eventMgr.ts', 'bus'],
     ['script/libs/mgr/viewMgr.ts', 'libs'],
     ['script/view/game/game_mob.ts', 'rules'],
-    ['script/view/game/game.ts', 'views'],
+    ['script/view/gameScreen/game.ts', 'views'],
     ['script/view/layer/layer_hint.ts', 'views'],
     ['script/boot.ts', 'start-up'],
   ])('%s is in %s', (file, layer) => {

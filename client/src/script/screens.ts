@@ -1,6 +1,6 @@
 // Imported for their registrations: every component a prefab of the game names.
 import './view/card/cardScreens.ts';
-import './view/game/game.ts';
+import './view/gameScreen/game.ts';
 import './view/guide/guide.ts';
 import './view/hall/hall.ts';
 import './view/layer/debug.ts';
