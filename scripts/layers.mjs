@@ -15,7 +15,7 @@ export const CLIENT_LAYERS = [
   // The console and the event bus: leaves that the run's rules and the libraries share.
   { name: 'bus', paths: ['script/libs/log.ts', 'script/libs/mgr/eventMgr.ts'], uses: ['config'] },
   // The run's rules: what they need of the screens comes through interfaces of their own (game_host).
-  { name: 'rules', paths: ['script/view/game/', 'script/view/grid/'], uses: ['config', 'bus'] },
+  { name: 'rules', paths: ['script/view/game/'], uses: ['config', 'bus'] },
   { name: 'libs', paths: ['script/libs/'], uses: ['config', 'bus'] },
   { name: 'data', paths: ['script/data/'], uses: ['config', 'bus', 'rules', 'libs'] },
   { name: 'channels', paths: ['script/third/'], uses: ['config', 'bus', 'rules', 'libs', 'data'] },
