@@ -12,7 +12,7 @@ import { game_eliminate } from '../game/game_eliminate.ts';
 import { game_runtime } from '../game/game_runtime.ts';
 import { FIRST_RUN, type GuideStep, guideFlow, type RunLook } from './guideFlow.ts';
 // Registers the shapes the prefab names.
-import '../loading/shapeBox.ts';
+import '../layer/shapeBox.ts';
 
 const DIALOG_TABLE = 'npcDialog';
 /** Seconds the hand takes from the dragged item to its neighbour. */

@@ -6,7 +6,7 @@ import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { protocolHint } from '../../protocolHint.ts';
 // Registers the panel shapes the prefab names.
-import '../loading/shapeBox.ts';
+import './shapeBox.ts';
 
 export type NoticeCallback = () => void;
 
