@@ -9,7 +9,7 @@ import './view/layer/layer_gameEnd.ts';
 import './view/layer/layer_hint.ts';
 import './view/layer/layer_popups.ts';
 import './view/layer/layer_protocolHint.ts';
-import './view/layer/layer_setting.ts';
+import './view/setting/layer_setting.ts';
 import './view/layer/layer_tipsTop.ts';
 import './view/layer/layer_updateHint.ts';
 import './view/layer/layer_webpage.ts';
