@@ -22,7 +22,7 @@ export const CLIENT_LAYERS = [
   {
     name: 'views',
     // The game screen (view/gameScreen) fills in the rules' interfaces.
-    paths: ['script/view/', 'script/protocolHint.ts'],
+    paths: ['script/view/'],
     uses: ['config', 'bus', 'rules', 'libs', 'data', 'channels'],
   },
   // The entries and start-up, which hand every layer its platform and wiring.
