@@ -1,5 +1,6 @@
-// The client's layers import one way: each layer names the lower ones it may use, and no circle of
-// files crosses a folder. `npm run layers` lists every import that breaks this and exits 1 if any does.
+// The client's layers import one way: each layer names the lower ones it may use, no circle of files
+// crosses a folder, and inside a layer no two folders import each other. `npm run layers` lists every
+// import that breaks this and exits 1 if any does.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,19 +16,14 @@ export const CLIENT_LAYERS = [
   // The console and the event bus: leaves that the run's rules and the libraries share.
   { name: 'bus', paths: ['script/libs/log.ts', 'script/libs/mgr/eventMgr.ts'], uses: ['config'] },
   // The run's rules: what they need of the screens comes through interfaces of their own (game_host).
-  { name: 'rules', paths: ['script/view/game/', 'script/view/grid/'], uses: ['config', 'bus'] },
+  { name: 'rules', paths: ['script/view/game/'], uses: ['config', 'bus'] },
   { name: 'libs', paths: ['script/libs/'], uses: ['config', 'bus'] },
   { name: 'data', paths: ['script/data/'], uses: ['config', 'bus', 'rules', 'libs'] },
   { name: 'channels', paths: ['script/third/'], uses: ['config', 'bus', 'rules', 'libs', 'data'] },
   {
     name: 'views',
-    // The game screen fills in the rules' interfaces.
-    paths: [
-      'script/view/',
-      'script/view/game/game.ts',
-      'script/view/game/screen_host.ts',
-      'script/protocolHint.ts',
-    ],
+    // The game screen (view/gameScreen) fills in the rules' interfaces.
+    paths: ['script/view/'],
     uses: ['config', 'bus', 'rules', 'libs', 'data', 'channels'],
   },
   // The entries and start-up, which hand every layer its platform and wiring.
@@ -113,35 +109,66 @@ function circles(files, edges) {
   return found;
 }
 
+const folderParts = (file) => (dirname(file) === '.' ? [] : dirname(file).split('/'));
+
 /**
- * What breaks the layering of the tree under `root`: imports a layer may not make, and circles of
- * files that span more than one folder.
+ * The two sibling folders an import runs between: the first ones below the deepest folder that holds
+ * both files. Null where one file's folder holds the other's: a folder and what it holds are one place.
+ */
+function siblingFolders(from, to) {
+  const a = folderParts(from);
+  const b = folderParts(to);
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (i === a.length || i === b.length) return null;
+  return [a.slice(0, i + 1).join('/'), b.slice(0, i + 1).join('/')];
+}
+
+/**
+ * What breaks the layering of the tree under `root`: imports a layer may not make, circles of files
+ * that span more than one folder, and two folders of one layer that import each other (each with the
+ * first import found either way).
  */
 export function checkLayers(root, layers = CLIENT_LAYERS) {
   const { files, edges } = importsOf(root);
   const unplaced = files.filter((f) => !layerOf(f, layers));
   const forbidden = [];
+  const between = new Map();
   for (const [from, to] of edges) {
     const a = layerOf(from, layers);
     const b = layerOf(to, layers);
     if (a && b && a !== b && !a.uses.includes(b.name))
       forbidden.push({ from, to, fromLayer: a.name, toLayer: b.name });
+    const folders = a && a === b ? siblingFolders(from, to) : null;
+    const key = folders && `${folders[0]} ${folders[1]}`;
+    if (folders && !between.has(key)) between.set(key, { folders, from, to });
+  }
+  const bothWays = [];
+  for (const { folders, from, to } of between.values()) {
+    const [a, b] = folders;
+    const back = between.get(`${b} ${a}`);
+    if (back && a < b) bothWays.push({ folders, there: [from, to], back: [back.from, back.to] });
   }
   const crossing = circles(files, edges).filter((group) => new Set(group.map((f) => dirname(f))).size > 1);
-  return { unplaced, forbidden, circles: crossing };
+  return { unplaced, forbidden, circles: crossing, bothWays };
 }
 
 function main() {
-  const { unplaced, forbidden, circles: found } = checkLayers(join(REPO, 'client/src'));
+  const { unplaced, forbidden, circles: found, bothWays } = checkLayers(join(REPO, 'client/src'));
   for (const f of unplaced) console.error(`no layer holds ${f}`);
   for (const f of forbidden) console.error(`${f.from} (${f.fromLayer}) imports ${f.to} (${f.toLayer})`);
   for (const group of found) console.error(`circle across folders: ${group.join(' ')}`);
-  const faults = unplaced.length + forbidden.length + found.length;
+  for (const { folders, there, back } of bothWays)
+    console.error(`${folders.join(' and ')} import each other: ${there.join(' -> ')}, ${back.join(' -> ')}`);
+  const faults = unplaced.length + forbidden.length + found.length + bothWays.length;
   if (faults > 0) {
-    console.error(`client layers: ${forbidden.length} forbidden imports, ${found.length} circles`);
+    console.error(
+      `client layers: ${forbidden.length} forbidden imports, ${found.length} circles, ` +
+        `${bothWays.length} pair(s) of folders importing each other`,
+    );
     process.exit(1);
   }
-  console.log('client layers: every import runs one way, no circle crosses a folder');
+  console.log('client layers: every import runs one way, between layers and between the folders of one');
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -4,11 +4,11 @@
 import { CollisionSystem, currentDirector } from '@qelvandor/engine';
 import { battle_space, mobs } from '../src/script/view/game/animation/battle_space.ts';
 import type { HeroBehaviour } from '../src/script/view/game/animation/battle_types.ts';
+import { COIN_NAME } from '../src/script/view/game/board_model.ts';
 import { game_data } from '../src/script/view/game/game_data.ts';
+import { game_eliminate } from '../src/script/view/game/game_eliminate.ts';
 import { CHECK_SLOTS, game_hero } from '../src/script/view/game/game_hero.ts';
 import { game_runtime } from '../src/script/view/game/game_runtime.ts';
-import { COIN_NAME } from '../src/script/view/grid/board_model.ts';
-import { game_eliminate } from '../src/script/view/grid/game_eliminate.ts';
 import { battleGame, resetBattle, setBoard, shippedConfig, startBattle } from '../test/battle/battleGame.ts';
 
 const config = shippedConfig();

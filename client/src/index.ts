@@ -34,11 +34,53 @@ export {
   type RoundEnemy,
   releaseLanes,
 } from './script/view/game/battle_waves.ts';
+export {
+  appendRows,
+  arrive,
+  drawKind,
+  fillBoard,
+  type ItemFactory,
+  isHeroCode,
+  refillBoard,
+  startLevel,
+} from './script/view/game/board_fill.ts';
+export { type HitTarget, rate } from './script/view/game/board_hero.ts';
+export {
+  chooseOrigin,
+  countHVNum,
+  countHVNumObj,
+  findLines,
+  type LineCounts,
+} from './script/view/game/board_match.ts';
+export { type MergeEffect, mergeItem, scanBoard, upHeroLevel } from './script/view/game/board_merge.ts';
+export {
+  type BoardModel,
+  buildKinds,
+  COIN_MAX_LEVEL,
+  COIN_NAME,
+  cellCentre,
+  cellWidthFor,
+  checkStatus,
+  completeRemoval,
+  createBoard,
+  findItem,
+  type ItemKind,
+  type ModelItem,
+  maxLevel,
+} from './script/view/game/board_model.ts';
+export {
+  type ChainHooks,
+  type ChainReport,
+  playSwap,
+  resolveBoard,
+  type SwapReport,
+} from './script/view/game/board_resolve.ts';
+export { beginSwap, mergeSwapped, swapNeighbour, swapTarget } from './script/view/game/board_swap.ts';
 export { installBossLevel } from './script/view/game/boss_live.ts';
 export { paradeSlots, selectSurvivors, topLevel } from './script/view/game/boss_survivors.ts';
-export { game } from './script/view/game/game.ts';
 export { game_boss_level } from './script/view/game/game_boss_level.ts';
 export { type BoardItem, game_data } from './script/view/game/game_data.ts';
+export { game_eliminate } from './script/view/game/game_eliminate.ts';
 export { type GameHost, silentHost } from './script/view/game/game_host.ts';
 export { game_mob } from './script/view/game/game_mob.ts';
 export { defaultRunConfig, game_runtime, type RunConfig } from './script/view/game/game_runtime.ts';
@@ -68,49 +110,7 @@ export type {
   SkillEffect,
   StepDefaults,
 } from './script/view/game/skill/skill_types.ts';
-export {
-  appendRows,
-  arrive,
-  drawKind,
-  fillBoard,
-  type ItemFactory,
-  isHeroCode,
-  refillBoard,
-  startLevel,
-} from './script/view/grid/board_fill.ts';
-export { type HitTarget, rate } from './script/view/grid/board_hero.ts';
-export {
-  chooseOrigin,
-  countHVNum,
-  countHVNumObj,
-  findLines,
-  type LineCounts,
-} from './script/view/grid/board_match.ts';
-export { type MergeEffect, mergeItem, scanBoard, upHeroLevel } from './script/view/grid/board_merge.ts';
-export {
-  type BoardModel,
-  buildKinds,
-  COIN_MAX_LEVEL,
-  COIN_NAME,
-  cellCentre,
-  cellWidthFor,
-  checkStatus,
-  completeRemoval,
-  createBoard,
-  findItem,
-  type ItemKind,
-  type ModelItem,
-  maxLevel,
-} from './script/view/grid/board_model.ts';
-export {
-  type ChainHooks,
-  type ChainReport,
-  playSwap,
-  resolveBoard,
-  type SwapReport,
-} from './script/view/grid/board_resolve.ts';
-export { beginSwap, mergeSwapped, swapNeighbour, swapTarget } from './script/view/grid/board_swap.ts';
-export { game_eliminate } from './script/view/grid/game_eliminate.ts';
+export { game } from './script/view/gameScreen/game.ts';
 export { buildEndData, type GameEndData } from './script/view/layer/gameEnd_data.ts';
 export { gameEnd_flow } from './script/view/layer/gameEnd_flow.ts';
 export { proposeRewards, type RewardCard, type RunReward } from './script/view/layer/gameEnd_rewards.ts';

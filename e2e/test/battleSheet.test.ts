@@ -24,7 +24,7 @@ import { dc_hero } from '${SCRIPT}/data/dc_hero.ts';
 import { FIRST_RUN } from '${SCRIPT}/view/guide/guideFlow.ts';
 import { game_data } from '${SCRIPT}/view/game/game_data.ts';
 import { game_runtime } from '${SCRIPT}/view/game/game_runtime.ts';
-import { game_eliminate } from '${SCRIPT}/view/grid/game_eliminate.ts';
+import { game_eliminate } from '${SCRIPT}/view/game/game_eliminate.ts';
 import { managerLoads } from '${SCRIPT}/view/loading/loadingPorts.ts';
 import { configIcons, STATIC_LOADS } from '${SCRIPT}/view/loading/loadPlan.ts';
 import { cachePictures } from '${SCRIPT}/view/game/spriteMap.ts';

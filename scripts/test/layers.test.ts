@@ -72,6 +72,57 @@ describe('checkLayers', () => {
     expect(found.forbidden).toEqual([]);
   });
 
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'two folders of one layer that import each other',
+      {
+        'low/a/x.ts': "import '../b/y.ts';",
+        'low/b/y.ts': '',
+        'low/b/z.ts': "import '../a/w.ts';",
+        'low/a/w.ts': '',
+      },
+      ['low/a and low/b: low/a/x.ts -> low/b/y.ts, low/b/z.ts -> low/a/w.ts'],
+    ],
+    [
+      'a folder counted with the folders it holds',
+      { 'low/a/deep/x.ts': "import '../../b/y.ts';", 'low/b/y.ts': "import '../a/w.ts';", 'low/a/w.ts': '' },
+      ['low/a and low/b: low/a/deep/x.ts -> low/b/y.ts, low/b/y.ts -> low/a/w.ts'],
+    ],
+    [
+      'a folder and one it holds',
+      {
+        'low/a/x.ts': "import './deep/y.ts';",
+        'low/a/deep/y.ts': '',
+        'low/a/deep/z.ts': "import '../w.ts';",
+        'low/a/w.ts': '',
+      },
+      [],
+    ],
+    [
+      'two folders one way',
+      { 'low/a/x.ts': "import '../b/y.ts';", 'low/b/y.ts': "import './z.ts';", 'low/b/z.ts': '' },
+      [],
+    ],
+    [
+      'two folders joined across layers, which the table orders',
+      {
+        'high/a.ts': "import '../low/b.ts';",
+        'low/b.ts': '',
+        'low/screen.ts': "import '../high/c.ts';",
+        'high/c.ts': '',
+      },
+      [],
+    ],
+  ])('%s', (_case, files, bothWays) => {
+    const found = checkLayers(tree(files), LAYERS);
+    expect(
+      found.bothWays.map(
+        ({ folders, there, back }) => `${folders.join(' and ')}: ${there.join(' -> ')}, ${back.join(' -> ')}`,
+      ),
+    ).toEqual(bothWays);
+    expect(found.circles).toEqual([]);
+  });
+
   it('reports a file that no layer holds', () => {
     expect(checkLayers(tree({ 'other/x.ts': '' }), LAYERS).unplaced).toEqual(['other/x.ts']);
   });
@@ -83,7 +134,7 @@ describe('the client layers', () => {
     ['script/libs/mgr/eventMgr.ts', 'bus'],
     ['script/libs/mgr/viewMgr.ts', 'libs'],
     ['script/view/game/game_mob.ts', 'rules'],
-    ['script/view/game/game.ts', 'views'],
+    ['script/view/gameScreen/game.ts', 'views'],
     ['script/view/layer/layer_hint.ts', 'views'],
     ['script/boot.ts', 'start-up'],
   ])('%s is in %s', (file, layer) => {

@@ -14,9 +14,9 @@ import { audioMgr } from './libs/mgr/audioMgr.ts';
 import { viewMgr } from './libs/mgr/viewMgr.ts';
 import { third } from './third/third.ts';
 import { collisions } from './view/game/animation/battle_space.ts';
-import type { game } from './view/game/game.ts';
 import { game_data } from './view/game/game_data.ts';
 import { game_runtime } from './view/game/game_runtime.ts';
+import type { game } from './view/gameScreen/game.ts';
 import { afterStart } from './view/loading/afterStart.ts';
 
 /** Foreground and background notices; each registration returns its unsubscribe. */

@@ -9,8 +9,8 @@ import { viewMgr } from './libs/mgr/viewMgr.ts';
 import { type CountedRenderer, type PageCounts, pageCounts } from './pageCounts.ts';
 import { third } from './third/third.ts';
 import { game_data } from './view/game/game_data.ts';
+import { game_eliminate } from './view/game/game_eliminate.ts';
 import { game_runtime } from './view/game/game_runtime.ts';
-import { game_eliminate } from './view/grid/game_eliminate.ts';
 import { earnIngotByVideo } from './view/wallet/walletEarn.ts';
 
 /** A board item as a test sees it: its cell, kind and level, and its page point (CSS pixels). */

@@ -1,6 +1,6 @@
 // Imported for their registrations: every component a prefab of the game names.
 import './view/card/cardScreens.ts';
-import './view/game/game.ts';
+import './view/gameScreen/game.ts';
 import './view/guide/guide.ts';
 import './view/hall/hall.ts';
 import './view/layer/debug.ts';
@@ -9,17 +9,17 @@ import './view/layer/layer_gameEnd.ts';
 import './view/layer/layer_hint.ts';
 import './view/layer/layer_popups.ts';
 import './view/layer/layer_protocolHint.ts';
-import './view/layer/layer_setting.ts';
+import './view/setting/layer_setting.ts';
 import './view/layer/layer_tipsTop.ts';
 import './view/layer/layer_updateHint.ts';
 import './view/layer/layer_webpage.ts';
 import './view/loading/loading.ts';
-import './view/loading/shapeBox.ts';
+import './view/layer/shapeBox.ts';
 import './view/login/layer_loginType.ts';
 import './view/login/login.ts';
 import './view/season/game_season.ts';
 import './view/season/game_treasure.ts';
-import './view/season/layer_reward.ts';
+import './view/layer/layer_reward.ts';
 import './view/ui/ui_btnBottom.ts';
 import './view/ui/ui_btnTop.ts';
 import './view/wallet/layer_widthdraw.ts';

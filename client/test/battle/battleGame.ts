@@ -8,14 +8,14 @@ import { GDef } from '../../src/script/config/GDef.ts';
 import { eventMgr } from '../../src/script/libs/mgr/eventMgr.ts';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
 import type { MobEntry } from '../../src/script/view/game/animation/battle_types.ts';
-import { game } from '../../src/script/view/game/game.ts';
 import { type BoardItem, game_data } from '../../src/script/view/game/game_data.ts';
+import { game_eliminate } from '../../src/script/view/game/game_eliminate.ts';
 import { type GameHost, silentHost } from '../../src/script/view/game/game_host.ts';
 import { game_mob } from '../../src/script/view/game/game_mob.ts';
 import { game_runtime, type RunConfig } from '../../src/script/view/game/game_runtime.ts';
 import { game_stage } from '../../src/script/view/game/game_stage.ts';
 import type { RunSave } from '../../src/script/view/game/run_resume.ts';
-import { game_eliminate } from '../../src/script/view/grid/game_eliminate.ts';
+import { game } from '../../src/script/view/gameScreen/game.ts';
 import { installUnitSkeletons } from './unitSkeletons.ts';
 
 const CONFIG_PATH = new URL('../../../content/data/config.json', import.meta.url);

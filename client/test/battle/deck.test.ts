@@ -3,10 +3,10 @@ import { Node } from '@qelvandor/engine';
 import { createTestGame } from '@qelvandor/engine/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Card, dc_hero } from '../../src/script/data/dc_hero.ts';
-import { game } from '../../src/script/view/game/game.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
+import { game_eliminate } from '../../src/script/view/game/game_eliminate.ts';
 import { silentHost } from '../../src/script/view/game/game_host.ts';
-import { game_eliminate } from '../../src/script/view/grid/game_eliminate.ts';
+import { game } from '../../src/script/view/gameScreen/game.ts';
 import { resetBattle, shippedConfig } from './battleGame.ts';
 import { installUnitSkeletons } from './unitSkeletons.ts';
 

@@ -3,8 +3,8 @@
 import { afterEach, expect, it } from 'vitest';
 import { battle_space } from '../../src/script/view/game/animation/battle_space.ts';
 import { game_data } from '../../src/script/view/game/game_data.ts';
+import { game_eliminate } from '../../src/script/view/game/game_eliminate.ts';
 import { game_mob } from '../../src/script/view/game/game_mob.ts';
-import { game_eliminate } from '../../src/script/view/grid/game_eliminate.ts';
 import { battleGame, resetBattle, startBattle } from './battleGame.ts';
 
 afterEach(() => resetBattle());

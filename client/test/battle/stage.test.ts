@@ -1,8 +1,8 @@
 import { Sprite, SpriteFrame } from '@qelvandor/engine';
 import { afterEach, describe, expect, it } from 'vitest';
 import { game_data } from '../../src/script/view/game/game_data.ts';
+import { game_eliminate } from '../../src/script/view/game/game_eliminate.ts';
 import { spriteMap } from '../../src/script/view/game/spriteMap.ts';
-import { game_eliminate } from '../../src/script/view/grid/game_eliminate.ts';
 import { battleGame, itemAt, resetBattle, setBoard, shippedConfig } from './battleGame.ts';
 
 afterEach(() => {

@@ -11,7 +11,7 @@ import { byteDance } from '../../src/script/third/script/platform/mini_game/byte
 import { third } from '../../src/script/third/third.ts';
 import { refreshKind } from '../../src/script/view/layer/layer_condition.ts';
 import { endShares, showEndInterstitial } from '../../src/script/view/layer/layer_gameEnd.ts';
-import { pressRecordRow, recordRowLabel } from '../../src/script/view/layer/settingRecord.ts';
+import { pressRecordRow, recordRowLabel } from '../../src/script/view/setting/settingRecord.ts';
 import { RECORD_TOO_SHORT_TIP } from '../../src/script/view/ui/hudRecorder.ts';
 import { fakeHostApi } from '../script/third/platform/hostFakes.ts';
 import { mgr, type RunViews, startRunViews, stopRunViews } from './runViews.ts';

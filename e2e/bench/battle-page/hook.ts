@@ -10,8 +10,8 @@ import { BitmapText, Container, Graphics, Matrix, NineSliceSprite, Point, Sprite
 import { game_data } from '${view}/game/game_data.ts';
 import { game_mob } from '${view}/game/game_mob.ts';
 import { game_runtime } from '${view}/game/game_runtime.ts';
-import { COIN_NAME } from '${view}/grid/board_model.ts';
-import { game_eliminate } from '${view}/grid/game_eliminate.ts';
+import { COIN_NAME } from '${view}/game/board_model.ts';
+import { game_eliminate } from '${view}/game/game_eliminate.ts';
 
 // Frames being recorded: JavaScript of each animation frame (logic steps, sync and draw call), of
 // which the draw call, the time between the starts of consecutive frames, and the logic steps each ran.

@@ -15,7 +15,7 @@ import {
   tween,
 } from '@qelvandor/engine';
 import { audioMgr } from '../mgr/audioMgr.ts';
-import { loadPooledItem, type PooledItem } from './itemPool.ts';
+import { loadPooledItem, type PooledItem } from '../mgr/itemPool.ts';
 import { type NumberLabel, rollNumber } from './numRolling.ts';
 import { slideIn, slideOut } from './slide.ts';
 

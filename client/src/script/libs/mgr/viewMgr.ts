@@ -13,9 +13,9 @@ import {
   screenArea,
   type Vec2,
 } from '@qelvandor/engine';
-import { loadPooledItem, type PooledItem } from '../base/itemPool.ts';
 import { log } from '../log.ts';
 import { assetMgr } from './assetMgr.ts';
+import { loadPooledItem, type PooledItem } from './itemPool.ts';
 import { viewCovers } from './viewCovers.ts';
 import { baseNameOf, ensureRoots, type RootName, rootNameOf } from './viewRoots.ts';
 import { type TipOptions, viewTips } from './viewTips.ts';

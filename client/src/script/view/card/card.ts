@@ -8,7 +8,7 @@ import { baseView } from '../../libs/base/baseView.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import '../loading/shapeBox.ts';
+import '../layer/shapeBox.ts';
 import { log } from '../../libs/log.ts';
 import { BOTTOM_STRIP, underTopStrip } from '../ui/ui_btnBottom.ts';
 import { CARD_USE_UI, type CardUse } from './cardEvents.ts';

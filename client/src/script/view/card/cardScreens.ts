@@ -5,5 +5,5 @@ import './game_poker.ts';
 import './layer_base_skill.ts';
 import './layer_grade_skill.ts';
 import './layer_skill_tip.ts';
-import '../layer/layer_heroInfo.ts';
-import '../layer/layer_upgrade.ts';
+import './layer_heroInfo.ts';
+import './layer_upgrade.ts';

@@ -8,7 +8,7 @@ import {
   type HeroCode,
   heroAttack,
 } from '@qelvandor/protocol';
-import { type HitTarget, rate } from '../grid/board_hero.ts';
+import { type HitTarget, rate } from './board_hero.ts';
 import type { RunConfig } from './game_runtime.ts';
 
 /** Base monster speed in pixels per second. */

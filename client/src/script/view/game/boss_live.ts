@@ -1,9 +1,9 @@
 // The day's end on the game screen: the controller, the spawner, the board and the skill choice.
 
-import { animateRemoval } from '../grid/board_nodes.ts';
-import { game_eliminate } from '../grid/game_eliminate.ts';
+import { animateRemoval } from './board_nodes.ts';
 import { type BossLevelHost, game_boss_level } from './game_boss_level.ts';
 import { game_data } from './game_data.ts';
+import { game_eliminate } from './game_eliminate.ts';
 import type { GameHost } from './game_host.ts';
 import { game_mob } from './game_mob.ts';
 import { game_runtime } from './game_runtime.ts';

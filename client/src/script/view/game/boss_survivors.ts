@@ -1,6 +1,6 @@
 // Who outlives a boss day: the strongest heroes of the board in three level groups, paraded in slots
 // and chosen round by round over the deck, at most `dayHeroNum` of them.
-import { isCoin, type ModelItem } from '../grid/board_model.ts';
+import { isCoin, type ModelItem } from './board_model.ts';
 
 export interface BossSelection<T extends ModelItem> {
   /** Heroes of the top level, one level below and two below, each in deck order of kinds. */

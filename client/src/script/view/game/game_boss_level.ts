@@ -4,7 +4,7 @@
 import { currentDirector, tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
-import { type BoardModel, placeAt, switchCells } from '../grid/board_model.ts';
+import { type BoardModel, placeAt, switchCells } from './board_model.ts';
 import { paradeSlots, selectSurvivors } from './boss_survivors.ts';
 import type { BoardItem } from './game_data.ts';
 import { game_runtime, type RunConfig } from './game_runtime.ts';

@@ -4,7 +4,7 @@ import type { GameConfig, Hero, HeroCode } from '@qelvandor/protocol';
 import { GDef } from '../../config/GDef.ts';
 import { log } from '../../libs/log.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
-import type { ModelItem } from '../grid/board_model.ts';
+import type { ModelItem } from './board_model.ts';
 import { game_runtime, type RunConfig } from './game_runtime.ts';
 import type { RunHeroCard } from './run_cards.ts';
 import type { RunSave } from './run_resume.ts';

@@ -2,8 +2,8 @@
 // dialogs, the skill choices and where its pictures and skeletons come from. The game screen hands
 // in the program's (screen_host); tests and headless runs hand in their own.
 import type { SpriteFrame } from '@qelvandor/engine';
-import type { BoardHost } from '../grid/board_host.ts';
 import type { BattleSounds } from './animation/battle_types.ts';
+import type { BoardHost } from './board_host.ts';
 
 /** Where the run's pictures and skeletons come from. */
 export interface RunAssets {

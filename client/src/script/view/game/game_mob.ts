@@ -2,7 +2,6 @@
 // every 1.2 s, opens the mid-day skill choice, and detects the day's end.
 import { CircleCollider, type Node, tween } from '@qelvandor/engine';
 import type { Enemy } from '@qelvandor/protocol';
-import { cellCentre } from '../grid/board_model.ts';
 import { action } from './animation/action.ts';
 import { battle_space, GROUP_MOB, MOB_TAG, mobs } from './animation/battle_space.ts';
 import type { MobEntry } from './animation/battle_types.ts';
@@ -18,6 +17,7 @@ import {
   RELEASE_AFTER,
   releaseLanes,
 } from './battle_waves.ts';
+import { cellCentre } from './board_model.ts';
 import { game_data } from './game_data.ts';
 import { game_runtime } from './game_runtime.ts';
 

@@ -2,8 +2,6 @@
 // their battle shades, the board item nodes with their hero data, and the monster nodes.
 import { Color, Graphics, Label, Node, Sprite } from '@qelvandor/engine';
 import { type Enemy, findHeroByCode } from '@qelvandor/protocol';
-import { buildKinds, cellCentre, type ItemKind, itemSize, type ModelItem } from '../grid/board_model.ts';
-import { item_drag } from '../grid/item_drag.ts';
 import { action } from './animation/action.ts';
 import { showFigure } from './animation/hero_figure.ts';
 import {
@@ -12,9 +10,11 @@ import {
   mobSkeletonAddress,
   preloadSkeletons,
 } from './animation/unit_skeleton.ts';
+import { buildKinds, cellCentre, type ItemKind, itemSize, type ModelItem } from './board_model.ts';
 import { type BoardItem, game_data } from './game_data.ts';
 import type { RunAssets } from './game_host.ts';
 import { game_runtime } from './game_runtime.ts';
+import { item_drag } from './item_drag.ts';
 import type { RunHeroCard } from './run_cards.ts';
 import { spriteMap } from './spriteMap.ts';
 

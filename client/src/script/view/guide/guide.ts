@@ -8,11 +8,11 @@ import { baseView } from '../../libs/base/baseView.ts';
 import { jsonMgr } from '../../libs/mgr/jsonMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { BoardItem } from '../game/game_data.ts';
+import { game_eliminate } from '../game/game_eliminate.ts';
 import { game_runtime } from '../game/game_runtime.ts';
-import { game_eliminate } from '../grid/game_eliminate.ts';
 import { FIRST_RUN, type GuideStep, guideFlow, type RunLook } from './guideFlow.ts';
 // Registers the shapes the prefab names.
-import '../loading/shapeBox.ts';
+import '../layer/shapeBox.ts';
 
 const DIALOG_TABLE = 'npcDialog';
 /** Seconds the hand takes from the dragged item to its neighbour. */

@@ -1,7 +1,7 @@
 // The cloud transition of a run's start: three clouds close over the screen above every view, and
 // the screens change under them after one second; each cloud goes away on its own afterwards.
 import { Node, tween } from '@qelvandor/engine';
-import { shapeBox } from '../loading/shapeBox.ts';
+import { shapeBox } from '../layer/shapeBox.ts';
 
 const CLOSED_AT_S = 1;
 

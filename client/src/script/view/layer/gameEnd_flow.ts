@@ -9,9 +9,9 @@ import { runSaveStore } from '../../data/runSaveStore.ts';
 import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { game_data } from '../game/game_data.ts';
+import { game_eliminate } from '../game/game_eliminate.ts';
 import { game_runtime, type RunConfig } from '../game/game_runtime.ts';
 import type { EndStatus } from '../game/run_flow.ts';
-import { game_eliminate } from '../grid/game_eliminate.ts';
 import { buildEndData, type GameEndData } from './gameEnd_data.ts';
 import type { RewardCard } from './gameEnd_rewards.ts';
 // The type brings the result screen's entry of the view registry along wherever this flow is used.

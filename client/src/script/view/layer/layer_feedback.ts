@@ -7,7 +7,7 @@ import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 // Register the skins and panel shapes the prefab names.
 import '../../libs/ui/skin.ts';
-import '../loading/shapeBox.ts';
+import './shapeBox.ts';
 
 const FEEDBACK_MIN_LENGTH = 10;
 

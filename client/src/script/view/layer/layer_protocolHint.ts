@@ -4,9 +4,9 @@ import { type Button, registerComponent } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import { protocolHint } from '../../protocolHint.ts';
+import { protocolHint } from './protocolHint.ts';
 // Registers the panel shapes the prefab names.
-import '../loading/shapeBox.ts';
+import './shapeBox.ts';
 
 export type NoticeCallback = () => void;
 

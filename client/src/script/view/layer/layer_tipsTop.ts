@@ -15,10 +15,10 @@ import type { baseItem } from '../../libs/base/baseItem.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import type { layer_reward } from '../season/layer_reward.ts';
+import type { layer_reward } from './layer_reward.ts';
 // Register the panel shapes and the reward cells the prefabs name.
-import '../loading/shapeBox.ts';
-import '../season/layer_reward.ts';
+import './shapeBox.ts';
+import './layer_reward.ts';
 
 export type TipsType = 0 | 1;
 const TIPS_TYPES = 2;

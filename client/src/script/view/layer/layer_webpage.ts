@@ -14,7 +14,7 @@ import { log } from '../../libs/log.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 // Register the skins and panel shapes the prefab names.
 import '../../libs/ui/skin.ts';
-import '../loading/shapeBox.ts';
+import './shapeBox.ts';
 
 export class layer_webpage extends baseView {
   labTitle: Label | null = null;

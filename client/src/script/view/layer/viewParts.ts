@@ -2,7 +2,7 @@
 // plain rounded panel drawn where a screen has no picture of its own.
 import { type Component, type ComponentType, Graphics, type Node, Sprite } from '@qelvandor/engine';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
-import { shapeBox } from '../loading/shapeBox.ts';
+import { shapeBox } from './shapeBox.ts';
 
 export function part<T extends Component>(root: Node, path: string, type: ComponentType<T>): T | null {
   const node = root.find(path);

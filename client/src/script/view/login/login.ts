@@ -6,8 +6,8 @@ import { dc_gameCfg } from '../../data/dc_gameCfg.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import type { LoginInfo } from '../../libs/net/loginInfo.ts';
-import { protocolHint } from '../../protocolHint.ts';
 import { third } from '../../third/third.ts';
+import { protocolHint } from '../layer/protocolHint.ts';
 import { loginServer } from './loginFlow.ts';
 
 export const AGREE_FIRST_TIP = '请先勾选同意《用户协议》与《隐私政策》';

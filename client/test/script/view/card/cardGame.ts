@@ -6,7 +6,7 @@ import { dc_user } from '../../../../src/script/data/dc_user.ts';
 import '../../../../src/script/view/card/cardScreens.ts';
 import type { card } from '../../../../src/script/view/card/card.ts';
 import { type game_poker, pokerOf } from '../../../../src/script/view/card/game_poker.ts';
-import type { layer_heroInfo } from '../../../../src/script/view/layer/layer_heroInfo.ts';
+import type { layer_heroInfo } from '../../../../src/script/view/card/layer_heroInfo.ts';
 import { bootStartup, type StartupGame } from '../../../screens/startupGame.ts';
 import type { CardServer } from './cardServer.ts';
 

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { AssetManager, type Button, type Label, MemoryFetcher, type RichText } from '@qelvandor/engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetMgr } from '../../../../src/script/libs/mgr/assetMgr.ts';
-import { protocolHint } from '../../../../src/script/protocolHint.ts';
+import { protocolHint } from '../../../../src/script/view/layer/protocolHint.ts';
 import '../../../../src/script/view/layer/layer_protocolHint.ts';
 import { type LayerGame, startLayerGame, stopLayerGame } from './layerSetup.ts';
 

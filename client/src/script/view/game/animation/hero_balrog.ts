@@ -1,8 +1,8 @@
 // The balrog: a fireball to where its target stood, exploding on the first monster it touches, setting
 // it burning and perhaps spreading the fire.
 import { tween } from '@qelvandor/engine';
-import { rate } from '../../grid/board_hero.ts';
 import { countHarm, splashDamage } from '../battle_math.ts';
+import { rate } from '../board_hero.ts';
 import { type BoardItem, game_data } from '../game_data.ts';
 import { game_runtime } from '../game_runtime.ts';
 import { attackNumAnim, explosion, puff } from './battle_fx.ts';

@@ -1,8 +1,8 @@
 // Box skills that change the board or its rules: five-in-a-line bonus, level raises, rows, diagonal swaps,
 // a hero's start level and the steps of every new day.
 import { HERO_CODES, type HeroCode } from '@qelvandor/protocol';
-import { type MergeEffect, upHeroLevel } from '../../grid/board_merge.ts';
-import { type BoardModel, isCoin, type ModelItem, maxLevel } from '../../grid/board_model.ts';
+import { type MergeEffect, upHeroLevel } from '../board_merge.ts';
+import { type BoardModel, isCoin, type ModelItem, maxLevel } from '../board_model.ts';
 import type { SkillContext, SkillTable } from './skill_types.ts';
 
 const RAISE_TRIES = 1000;

@@ -2,10 +2,10 @@
 // animations, the event bus, and the steps of every new day kept in `game_data`.
 import { currentDirector } from '@qelvandor/engine';
 import { eventMgr } from '../../../libs/mgr/eventMgr.ts';
-import { appendRows } from '../../grid/board_fill.ts';
-import { animateRaise, moveTo } from '../../grid/board_nodes.ts';
-import { game_eliminate } from '../../grid/game_eliminate.ts';
+import { appendRows } from '../board_fill.ts';
+import { animateRaise, moveTo } from '../board_nodes.ts';
 import { type BoardItem, game_data } from '../game_data.ts';
+import { game_eliminate } from '../game_eliminate.ts';
 import { game_runtime } from '../game_runtime.ts';
 import { game_stage } from '../game_stage.ts';
 import type { SkillContext } from './skill_types.ts';

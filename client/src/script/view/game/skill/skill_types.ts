@@ -2,8 +2,8 @@
 // and the board model, so the balance simulator applies them headless exactly as the game screen does.
 import type { BaseSkill, Hero, SkillOption } from '@qelvandor/protocol';
 import type { SignalEvent } from '../../../libs/mgr/eventMgr.ts';
-import type { MergeEffect } from '../../grid/board_merge.ts';
-import type { BoardModel, ModelItem } from '../../grid/board_model.ts';
+import type { MergeEffect } from '../board_merge.ts';
+import type { BoardModel, ModelItem } from '../board_model.ts';
 import type { RunConfig } from '../game_runtime.ts';
 
 /** One offered (and, once taken, picked) skill: a copy of its source entry with the drawn fields. */

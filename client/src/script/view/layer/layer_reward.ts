@@ -7,7 +7,7 @@ import { baseItem } from '../../libs/base/baseItem.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { game_data } from '../game/game_data.ts';
 import { spriteMap } from '../game/spriteMap.ts';
-import { setPicture } from '../layer/viewParts.ts';
+import { setPicture } from './viewParts.ts';
 
 export type Reward = Static<typeof RewardEntry>;
 

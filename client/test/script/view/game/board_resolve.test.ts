@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fillBoard } from '../../../../src/script/view/grid/board_fill.ts';
-import { findLines } from '../../../../src/script/view/grid/board_match.ts';
+import { fillBoard } from '../../../../src/script/view/game/board_fill.ts';
+import { findLines } from '../../../../src/script/view/game/board_match.ts';
 import {
   type BoardModel,
   checkStatus,
   type ModelItem,
   maxLevel,
-} from '../../../../src/script/view/grid/board_model.ts';
-import { playSwap, resolveBoard } from '../../../../src/script/view/grid/board_resolve.ts';
-import { swapNeighbour } from '../../../../src/script/view/grid/board_swap.ts';
+} from '../../../../src/script/view/game/board_model.ts';
+import { playSwap, resolveBoard } from '../../../../src/script/view/game/board_resolve.ts';
+import { swapNeighbour } from '../../../../src/script/view/game/board_swap.ts';
 import { at, boardFrom, boardText, emptyBoard, grid, LETTERS, scripted, seeded } from './boardText.ts';
 
 describe('a whole chain', () => {

@@ -1,6 +1,6 @@
 // The damage multiplier the battle applies to one hero hit.
 import { HERO_CODES, type HeroCode } from '@qelvandor/protocol';
-import type { RunConfig } from '../game/game_runtime.ts';
+import type { RunConfig } from './game_runtime.ts';
 
 /** The monster's states that change a hit. */
 export interface HitTarget {

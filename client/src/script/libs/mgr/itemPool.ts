@@ -1,6 +1,6 @@
 // Pools of list items keyed by the last segment of their prefab path, shared by views and the view manager.
 import { type Component, type Node, NodePool } from '@qelvandor/engine';
-import { assetMgr } from '../mgr/assetMgr.ts';
+import { assetMgr } from './assetMgr.ts';
 
 /** What a pooled item offers the pool (baseItem has it). */
 export interface PooledItem extends Component {

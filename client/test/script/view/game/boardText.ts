@@ -1,14 +1,14 @@
 // Boards written as text for tests: one line per row, the top row first; a cell is a kind letter and a
 // level ("T1" tauren 1, "C2" coin 2) or ".." for a deleted item.
 import { Random } from '@qelvandor/engine';
-import { defaultRunConfig, type RunConfig } from '../../../../src/script/view/game/game_runtime.ts';
 import {
   type BoardModel,
   buildKinds,
   createBoard,
   type ModelItem,
   placeAt,
-} from '../../../../src/script/view/grid/board_model.ts';
+} from '../../../../src/script/view/game/board_model.ts';
+import { defaultRunConfig, type RunConfig } from '../../../../src/script/view/game/game_runtime.ts';
 
 export const LETTERS = ['T', 'W', 'N', 'B', 'C'];
 const CODES = ['tauren', 'warrior', 'nova', 'balrog'];

@@ -5,8 +5,8 @@ import { GDef } from '../../config/GDef.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { third } from '../../third/third.ts';
+import { closePopups, showWith } from '../layer/dialogs.ts';
 import { backToLoginScreen, forgetToken, playAsNewGuest } from '../login/accountSwitch.ts';
-import { closePopups, showWith } from './dialogs.ts';
 
 /** Channels whose players log out to the login screen (the app markets and the browser). */
 const BACK_TO_LOGIN_CHANNELS: readonly string[] = [

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { game_eliminate } from '../../../../src/script/view/game/game_eliminate.ts';
 import { game_runtime } from '../../../../src/script/view/game/game_runtime.ts';
-import { game_eliminate } from '../../../../src/script/view/grid/game_eliminate.ts';
 import { nodeBoard } from './boardNodes.ts';
 import { boardText, grid } from './boardText.ts';
 

@@ -1,6 +1,6 @@
 // The board as plain records: items in registration order, their kinds, and cell look-ups. No nodes and
 // no timing, so a headless run plays boards through the same rules as the game screen.
-import type { RunConfig } from '../game/game_runtime.ts';
+import type { RunConfig } from './game_runtime.ts';
 
 /** The rule-relevant part of a board item; the game screen's record adds its node and hero data. */
 export interface ModelItem {

@@ -1,6 +1,5 @@
 // Random items: the fresh board, the refill of removed cells from below, and appended rows.
 import { HERO_CODES, type HeroCode } from '@qelvandor/protocol';
-import type { RunConfig } from '../game/game_runtime.ts';
 import {
   type BoardModel,
   CellIndex,
@@ -9,6 +8,7 @@ import {
   type ModelItem,
   placeAt,
 } from './board_model.ts';
+import type { RunConfig } from './game_runtime.ts';
 
 /** Makes the game screen's record (node, hero data) around the rule fields of a new item. */
 export type ItemFactory<T extends ModelItem> = (base: ModelItem, kind: ItemKind) => T;

@@ -3,12 +3,12 @@
 import { Node } from '@qelvandor/engine';
 import { createTestGame, type TestGame } from '@qelvandor/engine/testing';
 import { eventMgr } from '../../../../src/script/libs/mgr/eventMgr.ts';
+import type { BoardHost } from '../../../../src/script/view/game/board_host.ts';
+import { itemSize, type ModelItem } from '../../../../src/script/view/game/board_model.ts';
 import { type BoardItem, game_data } from '../../../../src/script/view/game/game_data.ts';
+import { game_eliminate } from '../../../../src/script/view/game/game_eliminate.ts';
 import { game_runtime, type RunConfig } from '../../../../src/script/view/game/game_runtime.ts';
-import type { BoardHost } from '../../../../src/script/view/grid/board_host.ts';
-import { itemSize, type ModelItem } from '../../../../src/script/view/grid/board_model.ts';
-import { game_eliminate } from '../../../../src/script/view/grid/game_eliminate.ts';
-import { item_drag } from '../../../../src/script/view/grid/item_drag.ts';
+import { item_drag } from '../../../../src/script/view/game/item_drag.ts';
 import { boardFrom, testKinds } from './boardText.ts';
 
 export class RecordingHost implements BoardHost {

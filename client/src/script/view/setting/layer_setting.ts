@@ -18,12 +18,12 @@ import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
 import { netHttp } from '../../libs/net/netHttp.ts';
 import { third } from '../../third/third.ts';
+import { showPopups, showWith } from '../layer/dialogs.ts';
 import { inApp } from '../loading/loadingPorts.ts';
-import { showPopups, showWith } from './dialogs.ts';
 import { deleteAccount, logInOrOut } from './settingAccount.ts';
 import { pressRecordRow, recordRowLabel } from './settingRecord.ts';
 import '../../libs/ui/skin.ts';
-import './layer_feedback.ts';
+import '../layer/layer_feedback.ts';
 
 const LISTENER = 'layer_setting';
 const GUEST_STATUS = -1;

@@ -12,12 +12,12 @@ import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { netMgr } from '../../libs/mgr/netMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import { CARD_UPDATE_UI_1, tipRefusal } from '../card/cardEvents.ts';
-import { afterUpgrade, gradeSkillText, heroOf, nextCost, tipPlace } from '../card/cardRules.ts';
-import { baseSkillEntries, fillCells, gradeSkillEntries, showAvatar } from '../card/heroParts.ts';
-import type { layer_skill_tip } from '../card/layer_skill_tip.ts';
 import { game_data } from '../game/game_data.ts';
-import { panel, shade } from './viewParts.ts';
+import { panel, shade } from '../layer/viewParts.ts';
+import { CARD_UPDATE_UI_1, tipRefusal } from './cardEvents.ts';
+import { afterUpgrade, gradeSkillText, heroOf, nextCost, tipPlace } from './cardRules.ts';
+import { baseSkillEntries, fillCells, gradeSkillEntries, showAvatar } from './heroParts.ts';
+import type { layer_skill_tip } from './layer_skill_tip.ts';
 
 export const LAYER_UPGRADE = 'layer_upgrade';
 

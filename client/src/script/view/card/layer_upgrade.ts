@@ -5,12 +5,12 @@ import type { Card } from '../../data/dc_hero.ts';
 import { baseView } from '../../libs/base/baseView.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
-import { CARD_UPDATE_UI_1 } from '../card/cardEvents.ts';
-import { gradeSkillText, heroOf } from '../card/cardRules.ts';
-import { baseSkillEntries, fillCells, showAvatar } from '../card/heroParts.ts';
-import { picture } from '../card/pokerLook.ts';
+import { panel, shade } from '../layer/viewParts.ts';
+import { CARD_UPDATE_UI_1 } from './cardEvents.ts';
+import { gradeSkillText, heroOf } from './cardRules.ts';
+import { baseSkillEntries, fillCells, showAvatar } from './heroParts.ts';
 import { LAYER_UPGRADE } from './layer_heroInfo.ts';
-import { panel, shade } from './viewParts.ts';
+import { picture } from './pokerLook.ts';
 
 export class layer_upgrade extends baseView {
   btnClose: Button | null = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findLines } from '../../../../src/script/view/grid/board_match.ts';
-import { bestSwap, lineSwaps, reshuffle } from '../../../../src/script/view/grid/board_moves.ts';
+import { findLines } from '../../../../src/script/view/game/board_match.ts';
+import { bestSwap, lineSwaps, reshuffle } from '../../../../src/script/view/game/board_moves.ts';
 import { boardFrom, boardText, seeded } from './boardText.ts';
 
 const cell = (i: { row: number; column: number }) => `${i.row},${i.column}`;

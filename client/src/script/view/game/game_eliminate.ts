@@ -4,9 +4,6 @@
 import { currentDirector, type Node, Random, type Scheduler, type Tween } from '@qelvandor/engine';
 import { GDef } from '../../config/GDef.ts';
 import { eventMgr } from '../../libs/mgr/eventMgr.ts';
-import { type BoardItem, game_data } from '../game/game_data.ts';
-import { game_runtime } from '../game/game_runtime.ts';
-import type { SavedCell } from '../game/run_resume.ts';
 import { arrive, fillBoard, type ItemFactory, refillBoard, restoreBoard } from './board_fill.ts';
 import { type BoardHost, stepTip } from './board_host.ts';
 import { type MergeEffect, mergeItem, scanBoard } from './board_merge.ts';
@@ -14,6 +11,9 @@ import { type BoardModel, checkStatus, findItem, type ItemKind } from './board_m
 import { bestSwap, type LineSwap, lineSwaps, reshuffle } from './board_moves.ts';
 import { animateRaise, animateRemoval, moveTo, pulse, tidyNodes } from './board_nodes.ts';
 import { beginSwap, mergeSwapped } from './board_swap.ts';
+import { type BoardItem, game_data } from './game_data.ts';
+import { game_runtime } from './game_runtime.ts';
+import type { SavedCell } from './run_resume.ts';
 import { TouchGate } from './touch_gate.ts';
 
 const DEBOUNCE = 0.3;

@@ -8,10 +8,10 @@ import { animationMgr } from '../../libs/mgr/animationMgr.ts';
 import { assetMgr } from '../../libs/mgr/assetMgr.ts';
 import { audioMgr } from '../../libs/mgr/audioMgr.ts';
 import { viewMgr } from '../../libs/mgr/viewMgr.ts';
+import type { BoardItem } from '../game/game_data.ts';
+import type { GameHost, RunAssets } from '../game/game_host.ts';
 import { FIRST_RUN } from '../guide/guideFlow.ts';
 import { preloadRunEnd } from '../layer/gameEnd_preload.ts';
-import type { BoardItem } from './game_data.ts';
-import type { GameHost, RunAssets } from './game_host.ts';
 
 /** The data the skill choice view takes: why it opens, the coin box's tier, and what its pick runs. */
 export interface SkillChoiceData {

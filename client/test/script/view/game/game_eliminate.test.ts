@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { findLines } from '../../../../src/script/view/game/board_match.ts';
+import { lineSwaps } from '../../../../src/script/view/game/board_moves.ts';
 import { game_data } from '../../../../src/script/view/game/game_data.ts';
+import { game_eliminate, SHUFFLE_TIP } from '../../../../src/script/view/game/game_eliminate.ts';
 import { game_runtime } from '../../../../src/script/view/game/game_runtime.ts';
-import { findLines } from '../../../../src/script/view/grid/board_match.ts';
-import { lineSwaps } from '../../../../src/script/view/grid/board_moves.ts';
-import { game_eliminate, SHUFFLE_TIP } from '../../../../src/script/view/grid/game_eliminate.ts';
 import { makeItem, nodeBoard } from './boardNodes.ts';
 
 const run = () => game_runtime.config;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { defaultRunConfig } from '../../../../src/script/view/game/game_runtime.ts';
-import { rate } from '../../../../src/script/view/grid/board_hero.ts';
-import { playSwap } from '../../../../src/script/view/grid/board_resolve.ts';
+import { rate } from '../../../../src/script/view/game/board_hero.ts';
+import { playSwap } from '../../../../src/script/view/game/board_resolve.ts';
 import {
   dragRadius,
   followDrag,
   swapNeighbour,
   swapTarget,
-} from '../../../../src/script/view/grid/board_swap.ts';
+} from '../../../../src/script/view/game/board_swap.ts';
+import { defaultRunConfig } from '../../../../src/script/view/game/game_runtime.ts';
 import { at, boardFrom, boardText, grid, scripted } from './boardText.ts';
 
 const R = 100;

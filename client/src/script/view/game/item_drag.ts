@@ -1,11 +1,11 @@
 // Turns touches on an item node into the player's swap with a neighbouring item.
 import { Component, registerComponent, type TouchEvent, type Vec2 } from '@qelvandor/engine';
 import { log } from '../../libs/log.ts';
-import { type BoardItem, game_data } from '../game/game_data.ts';
-import { game_runtime } from '../game/game_runtime.ts';
 import { checkStatus } from './board_model.ts';
 import { dragRadius, followDrag, swapNeighbour, swapTarget } from './board_swap.ts';
+import { type BoardItem, game_data } from './game_data.ts';
 import { game_eliminate } from './game_eliminate.ts';
+import { game_runtime } from './game_runtime.ts';
 
 export class item_drag extends Component {
   /** How far the item follows the finger from its cell. */

@@ -1,7 +1,7 @@
 // When the board accepts a drag. Every swap and merge closes touch; it opens again only once the board
 // has settled after the whole chain, never while a merge it started is still resolving.
 import type { Scheduler } from '@qelvandor/engine';
-import { game_runtime } from '../game/game_runtime.ts';
+import { game_runtime } from './game_runtime.ts';
 
 const BLOCK_SECONDS = 0.9;
 

@@ -1,8 +1,8 @@
 // How the item nodes follow the board model: moves, the level-up grow, the removal shrink, tidying.
 import { type Node, type Tween, tween } from '@qelvandor/engine';
-import type { BoardItem } from '../game/game_data.ts';
 import type { BoardHost } from './board_host.ts';
 import { type BoardModel, completeRemoval } from './board_model.ts';
+import type { BoardItem } from './game_data.ts';
 
 const GROW = 0.3;
 const SHRINK = 0.3;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { appendRows, arrive, fillBoard, refillBoard } from '../../../../src/script/view/grid/board_fill.ts';
+import { appendRows, arrive, fillBoard, refillBoard } from '../../../../src/script/view/game/board_fill.ts';
 import {
   cellCentre,
   cellWidthFor,
   checkStatus,
   itemSize,
   type ModelItem,
-} from '../../../../src/script/view/grid/board_model.ts';
+} from '../../../../src/script/view/game/board_model.ts';
 import { at, boardFrom, boardText, emptyBoard, grid, scripted, seeded } from './boardText.ts';
 
 const plain = (base: ModelItem): ModelItem => ({ ...base });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type MergeEffect, mergeItem, scanBoard } from '../../../../src/script/view/grid/board_merge.ts';
+import { type MergeEffect, mergeItem, scanBoard } from '../../../../src/script/view/game/board_merge.ts';
 import {
   type BoardModel,
   completeRemoval,
   type ModelItem,
-} from '../../../../src/script/view/grid/board_model.ts';
+} from '../../../../src/script/view/game/board_model.ts';
 import { at, type BoardOptions, boardFrom, boardText, grid } from './boardText.ts';
 
 /** The board after one scan once its removals have completed (before any refill). */

@@ -1,5 +1,5 @@
 // What the board asks of the rest of the game screen: pictures, sounds, tips and the skill choice.
-import type { BoardItem } from '../game/game_data.ts';
+import type { BoardItem } from './game_data.ts';
 
 export interface BoardHost {
   /** Shows the item's picture for its kind and level, and fits its hero data to its kind. */
