@@ -23,6 +23,7 @@ afterAll(async () => {
 });
 
 describe('restart durability', () => {
+  // Two server processes start one after the other, each migrating its database first.
   it('keeps the answered changes of a server killed with SIGKILL', async () => {
     const first = await servers.start();
     const key = (
@@ -45,5 +46,5 @@ describe('restart durability', () => {
     expect(profile.data.userTotal.bean).toBe(200);
     const vitality = await after.call<{ vitality: number }>(API.reqVitality, {}, { token });
     expect(vitality.data.vitality).toBe(started.data.vitality);
-  });
+  }, 60_000);
 });
