@@ -61,8 +61,8 @@ export const harm = (state: RunState): number =>
     0,
   );
 
-/** A neighbouring pair to swap: one that lines up three of a kind when there is one, else any two kinds. */
-export function chooseSwap(cells: Cell[]): [Cell, Cell] {
+/** The neighbouring pairs of two kinds, those that line up three of a kind first, in board order. */
+export function swapsOf(cells: Cell[]): [Cell, Cell][] {
   const at = new Map(cells.map((c) => [`${c.row},${c.column}`, c]));
   const same = (a: Cell | undefined, b: Cell | undefined) =>
     !!a && !!b && a.type === b.type && a.level === b.level;
@@ -77,7 +77,8 @@ export function chooseSwap(cells: Cell[]): [Cell, Cell] {
       }
       return n >= 3;
     });
-  let fallback: [Cell, Cell] | null = null;
+  const lining: [Cell, Cell][] = [];
+  const others: [Cell, Cell][] = [];
   for (const a of cells) {
     for (const [dr, dc] of [
       [0, 1],
@@ -85,16 +86,22 @@ export function chooseSwap(cells: Cell[]): [Cell, Cell] {
     ]) {
       const b = at.get(`${a.row + dr},${a.column + dc}`);
       if (!b || same(a, b)) continue;
-      fallback ??= [a, b];
       const grid = new Map(at);
       grid.set(`${a.row},${a.column}`, { ...b, row: a.row, column: a.column });
       grid.set(`${b.row},${b.column}`, { ...a, row: b.row, column: b.column });
-      if (lines(grid, grid.get(`${a.row},${a.column}`)!) || lines(grid, grid.get(`${b.row},${b.column}`)!))
-        return [a, b];
+      const lined =
+        lines(grid, grid.get(`${a.row},${a.column}`)!) || lines(grid, grid.get(`${b.row},${b.column}`)!);
+      (lined ? lining : others).push([a, b]);
     }
   }
-  if (!fallback) throw new Error('no swap on the board');
-  return fallback;
+  return [...lining, ...others];
+}
+
+/** A neighbouring pair to swap: the first that lines up three of a kind when there is one, else any two kinds. */
+export function chooseSwap(cells: Cell[]): [Cell, Cell] {
+  const [first] = swapsOf(cells);
+  if (!first) throw new Error('no swap on the board');
+  return first;
 }
 
 /** What Chromium logs for each request a stopping server turned away (it answers 503 while it closes)
@@ -533,11 +540,15 @@ export class GamePage {
       await onSwap(swaps);
       const steps = (await this.run()).stepNum;
       const board = await this.game<Cell[]>('board');
-      const [from, to] = chooseSwap(board);
+      const swapsNow = swapsOf(board);
+      if (swapsNow.length === 0) throw new Error('no swap on the board');
       // A step spent, or (when its merges gave the step back before this look) the board changed or
-      // a box's choice up. A drag that left nothing after 4 s is dragged again, as a missed tap is
-      // tapped again: Firefox on a machine loaded far past its cores has been seen to lose one.
+      // a box's choice up. A drag that left nothing after 4 s is followed by one of the next pair, as a
+      // player tries another move (Firefox on a machine loaded far past its cores has been seen to lose
+      // a drag); what the lost one met is printed.
+      let drags = 0;
       let dragged = 0;
+      let [from, to] = swapsNow[0];
       await this.waitFor(
         'the swap taken',
         async () => {
@@ -546,12 +557,19 @@ export class GamePage {
             (await this.shown('layer_condition')) ||
             JSON.stringify(await this.game<Cell[]>('board')) !== JSON.stringify(board);
           if (!taken && Date.now() - dragged > 4_000) {
+            if (drags > 0) {
+              console.warn(
+                `the drag ${JSON.stringify([from, to])} left nothing; it met ${await this.touchAt(from)}`,
+              );
+              [from, to] = swapsNow[drags % swapsNow.length];
+            }
+            drags++;
             dragged = Date.now();
             await this.drag(from, to);
           }
           return taken;
         },
-        10_000,
+        15_000,
       ).catch(async (err: Error) => {
         throw new Error(
           `${err.message}; the drag ${JSON.stringify([from, to])} met ${await this.touchAt(from)}`,
