@@ -52,6 +52,8 @@ export class PostgresSql implements Sql {
   readonly engine = 'postgres';
   readonly inTransaction: boolean;
   private readonly locked = new Set<string>();
+  /** True while this turn's statements are held back, to go out in one write. */
+  private corked = false;
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -63,7 +65,9 @@ export class PostgresSql implements Sql {
 
   /** Connects to the database of `url`, migrating it. */
   static async open(url: string): Promise<PostgresSql> {
-    const pool = new pg.Pool({ connectionString: url, types });
+    // pipelined: a statement goes out without waiting for the answers of the ones before it on the
+    // connection, so a transaction's statements issued together cost one round trip
+    const pool = new pg.Pool({ connectionString: url, types, pipeline: true });
     // an idle connection the server dropped is replaced on the next query; nothing waits for it
     pool.on('error', () => {});
     const sql = new PostgresSql(pool, new Map());
@@ -79,7 +83,23 @@ export class PostgresSql implements Sql {
   private async query(sql: string, params: Param[], array = false): Promise<pg.QueryResult> {
     const { name, text } = queryOf(this.queries, sql);
     const config = { name, text, values: params, ...(array ? { rowMode: 'array' as const } : {}) };
+    if (this.client) this.cork(this.client);
     return (this.client ?? this.pool).query(array ? { ...config, name: `${name}a` } : config);
+  }
+
+  /**
+   * Holds the transaction's writes until the statements issued in this turn of the event loop are
+   * queued (the tick after the promise jobs that issue them), so they go out in one write.
+   */
+  private cork(client: pg.PoolClient): void {
+    if (this.corked) return;
+    this.corked = true;
+    const { stream } = client.connection;
+    stream.cork();
+    process.nextTick(() => {
+      this.corked = false;
+      stream.uncork();
+    });
   }
 
   async get<T>(sql: string, ...params: Param[]): Promise<T | undefined> {
@@ -109,10 +129,13 @@ export class PostgresSql implements Sql {
       const client = await this.pool.connect();
       let broken: Error | undefined;
       try {
-        await client.query('BEGIN');
-        const result = await work(new PostgresSql(this.pool, this.queries, client));
+        const tx = new PostgresSql(this.pool, this.queries, client);
+        tx.cork(client);
+        // sent with the work's first statements; a connection that fails it fails them too
+        const begun = client.query('BEGIN');
+        const result = await Promise.all([begun, work(tx)]);
         await client.query('COMMIT');
-        return result;
+        return result[1];
       } catch (error) {
         await client.query('ROLLBACK').catch((lost: Error) => {
           broken = lost;

@@ -71,13 +71,16 @@ export class IdempotencyStore {
     const print = fingerprint(request, call);
     let changed = false;
     const answer = await this.db.transaction(async (tx) => {
-      await tx.lockPlayer(playerId);
-      const stored = await tx.get<{ answer: string; fingerprint: string }>(
-        'SELECT answer, fingerprint FROM idempotency WHERE player_id = ? AND call = ? AND key = ?',
-        playerId,
-        call,
-        key,
-      );
+      // issued together (one round trip where statements are pipelined); the lookup runs after the lock
+      const [, stored] = await Promise.all([
+        tx.lockPlayer(playerId),
+        tx.get<{ answer: string; fingerprint: string }>(
+          'SELECT answer, fingerprint FROM idempotency WHERE player_id = ? AND call = ? AND key = ?',
+          playerId,
+          call,
+          key,
+        ),
+      ]);
       if (stored) {
         if (stored.fingerprint !== '' && stored.fingerprint !== print) fail('idempotencyKeyReused', call);
         return JSON.parse(stored.answer) as T;
