@@ -136,6 +136,11 @@ export class SqliteSql implements Sql {
     return this.statement(sql).run(...params).changes;
   }
 
+  runWithCommit(sql: string, ...params: Param[]): void {
+    if (!this.inTransaction) throw new Error('a statement runs with the commit inside a transaction');
+    this.statement(sql).run(...params);
+  }
+
   async exec(script: string): Promise<void> {
     if (!this.inTransaction && this.open) await this.idle();
     this.db.exec(script);

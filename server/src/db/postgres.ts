@@ -52,6 +52,8 @@ export class PostgresSql implements Sql {
   readonly engine = 'postgres';
   readonly inTransaction: boolean;
   private readonly locked = new Set<string>();
+  /** Statements sent with the COMMIT (`runWithCommit`). */
+  private readonly withCommit: Promise<unknown>[] = [];
   /** True while this turn's statements are held back, to go out in one write. */
   private corked = false;
 
@@ -119,6 +121,14 @@ export class PostgresSql implements Sql {
     return (await this.query(sql, params)).rowCount ?? 0;
   }
 
+  runWithCommit(sql: string, ...params: Param[]): void {
+    if (!this.inTransaction) throw new Error('a statement runs with the commit inside a transaction');
+    const sent = this.query(sql, params);
+    // its failure is thrown by the transaction
+    sent.catch(() => {});
+    this.withCommit.push(sent);
+  }
+
   async exec(script: string): Promise<void> {
     await (this.client ?? this.pool).query(script);
   }
@@ -133,9 +143,11 @@ export class PostgresSql implements Sql {
         tx.cork(client);
         // sent with the work's first statements; a connection that fails it fails them too
         const begun = client.query('BEGIN');
-        const result = await Promise.all([begun, work(tx)]);
-        await client.query('COMMIT');
-        return result[1];
+        const [, result] = await Promise.all([begun, work(tx)]);
+        tx.cork(client);
+        // PostgreSQL ends a transaction one of whose statements failed with a rollback, not an error
+        await Promise.all([...tx.withCommit, client.query('COMMIT')]);
+        return result;
       } catch (error) {
         await client.query('ROLLBACK').catch((lost: Error) => {
           broken = lost;

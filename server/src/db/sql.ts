@@ -18,6 +18,12 @@ export interface Sql {
   value<T>(sql: string, ...params: Param[]): Promise<T | undefined>;
   /** Answers how many rows the statement changed. */
   run(sql: string, ...params: Param[]): Promise<number>;
+  /**
+   * Inside a transaction: runs a statement whose answer nothing waits for, sent with the COMMIT (one
+   * round trip where statements are pipelined). Its failure rolls the transaction back, and
+   * `transaction` throws it.
+   */
+  runWithCommit(sql: string, ...params: Param[]): void;
   /** Runs a script of statements without parameters (the migrations). */
   exec(script: string): Promise<void>;
   /**

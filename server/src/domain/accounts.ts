@@ -119,8 +119,9 @@ export async function bindIdentity(
   );
 }
 
-export async function touchLogin(db: Sql, playerId: string, meta: ClientMeta, now: number): Promise<void> {
-  await db.run(
+/** Inside the sign-in's transaction, sent with its commit. */
+export function touchLogin(db: Sql, playerId: string, meta: ClientMeta, now: number): void {
+  db.runWithCommit(
     'UPDATE players SET last_login_time = ?, last_login_ip = ?, version_no = ?, update_time = ? WHERE id = ?',
     now,
     meta.ip,

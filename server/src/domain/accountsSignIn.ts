@@ -39,7 +39,7 @@ export function signIn(
   return db.transaction(async (db) => {
     const bound = await playerByIdentity(db, proven.provider, proven.subject);
     if (bound) {
-      await touchLogin(db, bound.id, meta, now);
+      touchLogin(db, bound.id, meta, now);
       return bound;
     }
     if (guestId) await db.lockPlayer(guestId);
@@ -53,7 +53,7 @@ export function signIn(
         proven.androidId ?? '',
         guest.id,
       );
-      await touchLogin(db, guest.id, meta, now);
+      touchLogin(db, guest.id, meta, now);
       return (await findPlayer(db, guest.id)) as PlayerRow;
     }
     const player = await createPlayer(
@@ -89,7 +89,7 @@ export function guestSignIn(
     if (device) {
       const known = await playerByIdentity(db, DEVICE_PROVIDER, device);
       if (known && known.status === GUEST_STATUS) {
-        await touchLogin(db, known.id, meta, now);
+        touchLogin(db, known.id, meta, now);
         return known;
       }
       await db.run('DELETE FROM identities WHERE provider = ? AND subject = ?', DEVICE_PROVIDER, device);

@@ -72,3 +72,16 @@ export function atomically<T>(
     return work(economyOn(eco, tx));
   });
 }
+
+/**
+ * Awaits steps that depend on nothing of each other, issued at once: a database that pipelines
+ * statements answers them in one round trip. The first failure in the order given is thrown, as if
+ * they had run one after the other.
+ */
+export async function together<T extends readonly unknown[]>(
+  ...steps: { [K in keyof T]: Promise<T[K]> }
+): Promise<T> {
+  const settled = await Promise.allSettled(steps);
+  for (const step of settled) if (step.status === 'rejected') throw step.reason;
+  return settled.map((step) => (step as PromiseFulfilledResult<unknown>).value) as unknown as T;
+}

@@ -1,7 +1,7 @@
 import { atTopGrade, type Chapter, REWARD_TYPE } from '@qelvandor/protocol';
 import { fail } from '../errors.ts';
 import { reachedChapter } from './chapters.ts';
-import type { Economy } from './economy.ts';
+import { type Economy, together } from './economy.ts';
 import { collectedHeroIds } from './heroes.ts';
 import { DECK_SIZE, playerCards, playerWallet } from './player.ts';
 import { acceptRewards, drawRounds, type RunReward } from './runRewards.ts';
@@ -18,11 +18,14 @@ export interface StartedRun {
  */
 export async function startChapter(eco: Economy, playerId: string, id: number): Promise<StartedRun> {
   const wallet = await playerWallet(eco, playerId);
-  const { chapter } = await reachedChapter(eco, playerId, id);
-  const inUse = [...(await playerCards(eco, playerId)).values()].filter((c) => c.slot !== null);
+  const [{ chapter }, cards, open] = await together(
+    reachedChapter(eco, playerId, id),
+    playerCards(eco, playerId),
+    eco.store.openRun(playerId),
+  );
+  const inUse = [...cards.values()].filter((c) => c.slot !== null);
   if (inUse.length !== DECK_SIZE) fail('deckIncomplete');
   const now = eco.now();
-  const open = await eco.store.openRun(playerId);
   if (open) await eco.store.closeRun(open.id, 'abandoned', now, null);
   const runId = await eco.store.startRun(playerId, chapter.id, now);
   const vitality = await spendVitality(eco, playerId, wallet, chapter.vitality, 'run-start', `run:${runId}`);
@@ -123,17 +126,20 @@ export function daysPlayed(eco: Economy, chapter: Chapter, played: number): numb
  */
 export async function endChapter(eco: Economy, playerId: string, input: EndChapterInput): Promise<EndedRun> {
   await playerWallet(eco, playerId);
-  const run = await reportedRun(eco, playerId, input);
-  const { chapter, best } = await reachedChapter(eco, playerId, input.id);
+  const [run, { chapter, best }, collected, owned] = await together(
+    reportedRun(eco, playerId, input),
+    reachedChapter(eco, playerId, input.id),
+    // heroes still to collect take no fragments from a run
+    collectedHeroIds(eco, playerId),
+    playerCards(eco, playerId),
+  );
   const now = eco.now();
   const round = Math.max(0, Math.min(Math.floor(input.currentRound), daysPlayed(eco, chapter, run.played)));
   const rounds = drawRounds(
     chapter.chapterRounds.filter((r) => r.round <= round),
     eco.random,
   );
-  // heroes still to collect take no fragments from a run
-  const collected = await collectedHeroIds(eco, playerId);
-  const cards = [...(await playerCards(eco, playerId)).values()].filter((c) => collected.has(c.heroId));
+  const cards = [...owned.values()].filter((c) => collected.has(c.heroId));
   const rewards = acceptRewards(rounds, cards, input.rewards, (grade) => atTopGrade(eco.config, grade));
   const ref = `run:${run.id}`;
   for (const r of rewards) {

@@ -87,7 +87,7 @@ export class IdempotencyStore {
       }
       const answer = await handler(tx);
       // an account deleted by the call keeps no answer (a repeat cannot log in any more)
-      await tx.run(
+      tx.runWithCommit(
         `INSERT INTO idempotency (player_id, call, key, answer, created_at, fingerprint)
          SELECT CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS BIGINT), CAST(? AS TEXT)
          WHERE EXISTS (SELECT 1 FROM players WHERE id = ?)`,
