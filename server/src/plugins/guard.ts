@@ -1,7 +1,7 @@
 import { HEADER } from '@qelvandor/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail } from '../errors.ts';
-import { after, type Maybe, type RateCounter, type ReplayStore } from './shared.ts';
+import { after, type Gate, type Maybe } from './shared.ts';
 import { checkSignature } from './signature.ts';
 import type { TokenClaims } from './tokens.ts';
 
@@ -11,46 +11,76 @@ import type { TokenClaims } from './tokens.ts';
  * read under its size limit and checked against the schema before, but a schema violation is
  * reported only after these checks pass (`attachValidation`), so the order of refusals stays the
  * same. Run inside the handler rather than as a hook: with the state in this process a player's
- * usual call passes them without a hook runner or a promise turn (verified tokens are cached); with
- * shared state each check that needs it waits for its answer, in the same order.
+ * usual call passes them without a hook runner or a promise turn (verified tokens are cached). The
+ * checks that need only the request run first; the shared ones (the address's count, the replay
+ * pair, the revocation, the player's count) then go in one step of the gate, told which of them the
+ * request's own checks let it reach, so the refusal and what was counted are those of the checks in
+ * their order (with shared state: one round trip a call).
  */
 export class Guard {
-  private readonly perAddress: RateCounter;
-  private readonly perPlayer: RateCounter;
-  private readonly nonces: ReplayStore;
+  private readonly gate: Gate;
 
   constructor(private readonly app: FastifyInstance) {
     const { settings, clock, shared } = app;
-    const windowMs = settings.rateLimit.windowSeconds * 1000;
-    this.perAddress = shared.counter('address', settings.rateLimit.perAddress, windowMs);
-    this.perPlayer = shared.counter('player', settings.rateLimit.perPlayer, windowMs);
-    this.nonces = shared.replays(2 * settings.timeWindowSeconds * 1000, clock());
+    this.gate = shared.gate(
+      {
+        perAddress: settings.rateLimit.perAddress,
+        perPlayer: settings.rateLimit.perPlayer,
+        windowMs: settings.rateLimit.windowSeconds * 1000,
+        replayKeepMs: 2 * settings.timeWindowSeconds * 1000,
+      },
+      clock(),
+    );
   }
 
   /** Throws (or answers a promise that rejects with) the refusal of a signed call that fails its checks. */
   signed(request: FastifyRequest): Maybe<void> {
     const now = this.app.clock();
-    return after(this.perAddress.hit(request.ip, now), (admitted) => {
-      if (!admitted) fail('rateLimited', request.ip);
-      return checkSignature(request, this.app.settings, this.nonces, now);
+    let pair: string | undefined;
+    let refused: unknown;
+    try {
+      pair = checkSignature(request, this.app.settings, now);
+    } catch (error) {
+      refused = error;
+    }
+    const admission = refused === undefined ? { address: request.ip, pair } : { address: request.ip };
+    return after(this.gate.admit(admission, now), (refusal) => {
+      if (refusal === 'address') fail('rateLimited', request.ip);
+      if (refused !== undefined) throw refused;
+      if (refusal === 'replayed') fail('replayed', 'nonce seen before');
     });
   }
 
   /** The signed checks and then the player's login. */
   signedWithLogin(request: FastifyRequest): Maybe<void> {
-    return after(this.signed(request), () =>
-      after(this.app.tokens.verify(request.headers[AUTHORIZATION] as string | undefined), (claims) =>
-        this.admit(request, claims),
-      ),
-    );
-  }
-
-  private admit(request: FastifyRequest, claims: TokenClaims): Maybe<void> {
-    request.playerId = claims.playerId;
-    request.tokenId = claims.tokenId;
-    request.tokenExpiresAt = claims.expiresAt;
-    return after(this.perPlayer.hit(claims.playerId, this.app.clock()), (admitted) => {
-      if (!admitted) fail('rateLimited', claims.playerId);
+    const now = this.app.clock();
+    const token = request.headers[AUTHORIZATION] as string | undefined;
+    let pair: string | undefined;
+    let claims: TokenClaims | undefined;
+    let refused: unknown;
+    let signedOk = false;
+    try {
+      pair = checkSignature(request, this.app.settings, now);
+      signedOk = true;
+      claims = this.app.tokens.claims(token);
+    } catch (error) {
+      refused = error;
+    }
+    const admission = {
+      address: request.ip,
+      ...(signedOk ? { pair } : {}),
+      ...(claims ? { tokenId: claims.tokenId, player: claims.playerId } : {}),
+    };
+    return after(this.gate.admit(admission, now), (refusal) => {
+      if (refusal === 'address') fail('rateLimited', request.ip);
+      if (!signedOk) throw refused;
+      if (refusal === 'replayed') fail('replayed', 'nonce seen before');
+      if (!claims) throw refused;
+      if (refusal === 'revoked') this.app.tokens.refuse(token as string);
+      request.playerId = claims.playerId;
+      request.tokenId = claims.tokenId;
+      request.tokenExpiresAt = claims.expiresAt;
+      if (refusal === 'player') fail('rateLimited', claims.playerId);
     });
   }
 }

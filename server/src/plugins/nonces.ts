@@ -1,5 +1,3 @@
-import type { ReplayStore } from './shared.ts';
-
 /** Slots of the old table moved per insert while growing: done before the new table fills. */
 const MOVES_PER_ADD = 4;
 
@@ -83,7 +81,7 @@ function fingerprint(text: string): [number, number] {
  * anyway. Kept as numbers in typed arrays: at thousands of requests a second the window holds
  * millions of pairs, which as strings in a Set would make every full garbage collection long.
  */
-export class NonceStore implements ReplayStore {
+export class NonceStore {
   private current = new FingerprintSet();
   private previous = new FingerprintSet();
   private rotatedAt: number;

@@ -1,7 +1,5 @@
-import type { RateCounter } from './shared.ts';
-
 /** Fixed-window request counter per key; a limit of 0 never refuses. */
-export class WindowCounter implements RateCounter {
+export class WindowCounter {
   private counts = new Map<string, { n: number }>();
   private windowStart = 0;
 

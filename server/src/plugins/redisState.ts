@@ -1,25 +1,38 @@
 import { randomUUID } from 'node:crypto';
 import { Redis, type Result } from 'ioredis';
 import { StartError } from '../startError.ts';
-import type { Invalidations, RateCounter, ReplayStore, Revocations, SharedState } from './shared.ts';
+import type { Invalidations, Refusal, Revocations, SharedState } from './shared.ts';
 
 declare module 'ioredis' {
   interface RedisCommander<Context> {
-    qvReplay(older: string, newer: string, key: string, ttlMs: number): Result<number, Context>;
-    qvCount(key: string, ttlMs: number): Result<number, Context>;
+    qvAdmit(...keysThenArgs: (string | number)[]): Result<number, Context>;
   }
 }
 
-// A pair is looked up in the generations beside its own (the clocks of two processes may straddle a
-// generation's start) and set in its own, atomically: two processes never both take one pair.
-const REPLAY = `
-if redis.call('EXISTS', KEYS[1], KEYS[2]) > 0 then return 0 end
-if redis.call('SET', KEYS[3], '1', 'NX', 'PX', ARGV[1]) then return 1 end
+// A call's checks in the guard's order, each only after the ones before passed; answers the step
+// that refused (1 address, 2 replay, 3 revoked, 4 player) or 0.
+// KEYS: address count, replay older / newer / own generation, revocation, player count.
+// ARGV: address limit, player limit, window ms, replay ttl, then 1 or 0: a pair, a token, a player.
+// A count's key names its window (the expiry only clears old ones). A pair is looked up in the
+// generations beside its own (the clocks of two processes may straddle a generation's start) and
+// set in its own, atomically: two processes never both take one pair.
+const ADMIT = `
+local function count(key, ttl)
+  local n = redis.call('INCR', key)
+  if n == 1 then redis.call('PEXPIRE', key, ttl) end
+  return n
+end
+local function take(older, newer, key, ttl)
+  if redis.call('EXISTS', older, newer) > 0 then return false end
+  return redis.call('SET', key, '1', 'NX', 'PX', ttl) ~= false
+end
+local addressLimit, playerLimit = tonumber(ARGV[1]), tonumber(ARGV[2])
+if addressLimit > 0 and count(KEYS[1], ARGV[3]) > addressLimit then return 1 end
+if ARGV[5] == '1' and not take(KEYS[2], KEYS[3], KEYS[4], ARGV[4]) then return 2 end
+if ARGV[6] == '1' and redis.call('EXISTS', KEYS[5]) > 0 then return 3 end
+if ARGV[7] == '1' and playerLimit > 0 and count(KEYS[6], ARGV[3]) > playerLimit then return 4 end
 return 0`;
-const COUNT = `
-local n = redis.call('INCR', KEYS[1])
-if n == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
-return n`;
+const REFUSALS: Refusal[] = [undefined, 'address', 'replayed', 'revoked', 'player'];
 
 /** The URL as it may be shown: without its password. */
 function shownUrl(url: string): string {
@@ -46,8 +59,7 @@ export function redisState(url: string, prefix: string): SharedState {
     maxRetriesPerRequest: 1,
     retryStrategy: (times: number) => Math.min(times * 100, 2000),
     scripts: {
-      qvReplay: { numberOfKeys: 3, lua: REPLAY },
-      qvCount: { numberOfKeys: 1, lua: COUNT },
+      qvAdmit: { numberOfKeys: 6, lua: ADMIT },
     },
   };
   // named, so that CLIENT LIST tells an operator whose connections these are
@@ -63,11 +75,15 @@ export function redisState(url: string, prefix: string): SharedState {
       lastError = error;
     });
 
+  const tokenKey = (tokenId: string) => `${prefix}t:${tokenId}`;
+  const countKey = (name: string, window: number, key: string) => `${prefix}r:${name}:${window}:${key}`;
+  const pairKey = (generation: number, pair: string) => `${prefix}n:${generation}:${pair}`;
+
   let loadRevocations: (() => Promise<void>) | undefined;
   const revocations: Revocations = {
-    has: (tokenId) => client.exists(`${prefix}t:${tokenId}`).then((n) => n > 0),
+    has: (tokenId) => client.exists(tokenKey(tokenId)).then((n) => n > 0),
     add: async (row, now) => {
-      await client.set(`${prefix}t:${row.jti}`, '1', 'PX', Math.max(1, row.expiresAt - now));
+      await client.set(tokenKey(row.jti), '1', 'PX', Math.max(1, row.expiresAt - now));
     },
     async load(source, now) {
       // copied when the connection is ready (and again after a lost one)
@@ -76,7 +92,7 @@ export function redisState(url: string, prefix: string): SharedState {
         const at = now();
         const batch = client.pipeline();
         for (const row of rows)
-          if (row.expiresAt > at) batch.set(`${prefix}t:${row.jti}`, '1', 'PX', row.expiresAt - at);
+          if (row.expiresAt > at) batch.set(tokenKey(row.jti), '1', 'PX', row.expiresAt - at);
         await batch.exec();
       };
     },
@@ -110,27 +126,32 @@ export function redisState(url: string, prefix: string): SharedState {
 
   return {
     kind: 'redis',
-    replays(keepMs) {
-      const key = (generation: number, pair: string) => `${prefix}n:${generation}:${pair}`;
-      const store: ReplayStore = {
-        remember(pair, now) {
-          const g = Math.floor(now / keepMs);
+    gate(limits) {
+      // the key of a step not asked for: never read
+      const none = `${prefix}-`;
+      return {
+        admit({ address, pair, tokenId, player }, now) {
+          const window = Math.floor(now / limits.windowMs);
+          const g = Math.floor(now / limits.replayKeepMs);
           return client
-            .qvReplay(key(g - 1, pair), key(g + 1, pair), key(g, pair), 3 * keepMs)
-            .then((taken) => taken === 1);
+            .qvAdmit(
+              countKey('address', window, address),
+              pair === undefined ? none : pairKey(g - 1, pair),
+              pair === undefined ? none : pairKey(g + 1, pair),
+              pair === undefined ? none : pairKey(g, pair),
+              tokenId === undefined ? none : tokenKey(tokenId),
+              player === undefined ? none : countKey('player', window, player),
+              limits.perAddress,
+              limits.perPlayer,
+              limits.windowMs,
+              3 * limits.replayKeepMs,
+              pair === undefined ? 0 : 1,
+              tokenId === undefined ? 0 : 1,
+              player === undefined ? 0 : 1,
+            )
+            .then((step) => REFUSALS[step]);
         },
       };
-      return store;
-    },
-    counter(name, limit, windowMs) {
-      const counter: RateCounter = {
-        hit(key, now) {
-          if (limit === 0) return true;
-          const window = Math.floor(now / windowMs);
-          return client.qvCount(`${prefix}r:${name}:${window}:${key}`, windowMs).then((n) => n <= limit);
-        },
-      };
-      return counter;
     },
     revocations,
     invalidations,

@@ -11,18 +11,6 @@ export function after<T, U>(value: Maybe<T>, next: (value: T) => Maybe<U>): Mayb
   return value instanceof Promise ? value.then(next) : next(value);
 }
 
-/** (nonce, signature) pairs seen within the time window, kept between `keepMs` and twice that. */
-export interface ReplayStore {
-  /** Records the pair; false when it was already seen. */
-  remember(pair: string, now: number): Maybe<boolean>;
-}
-
-/** Requests per key in fixed windows; a limit of 0 never refuses. */
-export interface RateCounter {
-  /** Counts one request; false when the key is over its limit in the current window. */
-  hit(key: string, now: number): Maybe<boolean>;
-}
-
 export interface Revocation {
   jti: string;
   expiresAt: number;
@@ -46,12 +34,45 @@ export interface Invalidations {
   onChanged(listener: (playerId: string | null) => void): void;
 }
 
+/**
+ * The limits a gate counts against, requests per key in fixed windows (a limit of 0 never refuses),
+ * and how long (ms) a (nonce, signature) pair is kept: at least that, at most twice that.
+ */
+export interface GateLimits {
+  perAddress: number;
+  perPlayer: number;
+  windowMs: number;
+  replayKeepMs: number;
+}
+
+/** What a signed call asks of the shared state, in the order the guard checks it. */
+export interface Admission {
+  /** The caller's address, counted against its limit. */
+  address: string;
+  /** The (nonce, signature) pair of a POST whose signature passed, remembered. */
+  pair?: string;
+  /** The id of a login token that passed its own checks, looked up among the revocations. */
+  tokenId?: string;
+  /** Its player, counted against theirs. */
+  player?: string;
+}
+
+/** The first step that refused, or undefined when all passed. */
+export type Refusal = 'address' | 'replayed' | 'revoked' | 'player' | undefined;
+
+/**
+ * A call's shared checks in one step: each runs only when the ones before it passed, so a refused
+ * call changes what the same checks one after the other would have (one round trip when shared).
+ */
+export interface Gate {
+  admit(admission: Admission, now: number): Maybe<Refusal>;
+}
+
 /** The short-lived state that several server processes must share, or one keeps alone. */
 export interface SharedState {
   /** "in-process" or "redis", for logs and benchmarks. */
   readonly kind: string;
-  replays(keepMs: number, now: number): ReplayStore;
-  counter(name: string, limit: number, windowMs: number): RateCounter;
+  gate(limits: GateLimits, now: number): Gate;
   readonly revocations: Revocations;
   readonly invalidations: Invalidations;
   /** Resolves once the state can be used; a back end that cannot be reached refuses the start. */
@@ -74,11 +95,24 @@ class InProcessRevocations implements Revocations {
 
 /** One process alone: nothing to share, every answer at once. */
 export function inProcessState(): SharedState {
+  const revocations = new InProcessRevocations();
   return {
     kind: 'in-process',
-    replays: (keepMs, now) => new NonceStore(keepMs, now),
-    counter: (_name, limit, windowMs) => new WindowCounter(limit, windowMs),
-    revocations: new InProcessRevocations(),
+    gate(limits, now) {
+      const perAddress = new WindowCounter(limits.perAddress, limits.windowMs);
+      const perPlayer = new WindowCounter(limits.perPlayer, limits.windowMs);
+      const replays = new NonceStore(limits.replayKeepMs, now);
+      return {
+        admit(a, at) {
+          if (!perAddress.hit(a.address, at)) return 'address';
+          if (a.pair !== undefined && !replays.remember(a.pair, at)) return 'replayed';
+          if (a.tokenId !== undefined && revocations.has(a.tokenId)) return 'revoked';
+          if (a.player !== undefined && !perPlayer.hit(a.player, at)) return 'player';
+          return undefined;
+        },
+      };
+    },
+    revocations,
     // this process drops its own kept copies where it writes; there are no others
     invalidations: { changed: () => undefined, onChanged: () => undefined },
     ready: async () => undefined,

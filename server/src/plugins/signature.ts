@@ -3,7 +3,6 @@ import { HEADER, type Md5Digest, postPrefix, signRequest } from '@qelvandor/prot
 import type { FastifyRequest } from 'fastify';
 import { fail } from '../errors.ts';
 import type { Settings } from '../settings.ts';
-import { after, type Maybe, type ReplayStore } from './shared.ts';
 
 // Node lower-cases incoming header names.
 const APP_ID = HEADER.appId.toLowerCase();
@@ -36,16 +35,12 @@ function sameText(a: string, b: string): boolean {
 }
 
 /**
- * The request checks of a signed call, in order: known appId, signature recomputed from what
- * arrived (POST: "json=" + body text; GET: the raw query text), timestamp inside the window,
- * and for a POST a (nonce, signature) pair not seen before (answered later when the pairs are shared).
+ * The request checks of a signed call that need nothing but the request, in order: known appId,
+ * signature recomputed from what arrived (POST: "json=" + body text; GET: the raw query text),
+ * timestamp inside the window, and for a POST a well-formed nonce. Answers a POST's (nonce,
+ * signature) pair, which the caller then checks has not been seen before.
  */
-export function checkSignature(
-  request: FastifyRequest,
-  settings: Settings,
-  nonces: ReplayStore,
-  now: number,
-): Maybe<void> {
+export function checkSignature(request: FastifyRequest, settings: Settings, now: number): string | undefined {
   const appId = header(request, APP_ID);
   const key = Object.hasOwn(settings.appKeys, appId) ? settings.appKeys[appId] : undefined;
   if (!key) fail('unknownApp', appId);
@@ -73,8 +68,7 @@ export function checkSignature(
   if (post) {
     const nonce = header(request, NONCE);
     if (!/^[0-9A-Za-z_-]{1,64}$/.test(nonce)) fail('replayed', 'no nonce');
-    return after(nonces.remember(`${nonce}:${expected}`, now), (fresh) => {
-      if (!fresh) fail('replayed', 'nonce seen before');
-    });
+    return `${nonce}:${expected}`;
   }
+  return undefined;
 }

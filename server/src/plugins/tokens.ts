@@ -81,6 +81,14 @@ export class TokenService {
    * signature check.
    */
   verify(token: string | undefined): Maybe<TokenClaims> {
+    const claims = this.claims(token);
+    return after(this.revocations.has(claims.tokenId), (revoked) =>
+      revoked ? this.refuse(token as string) : claims,
+    );
+  }
+
+  /** The claims of a valid, unexpired token, whose revocation the caller then looks up; refuses otherwise. */
+  claims(token: string | undefined): TokenClaims {
     if (!token) fail('loginInvalid', 'no token');
     let claims = this.verified.get(token);
     if (!claims) {
@@ -89,12 +97,12 @@ export class TokenService {
         this.verified.delete(this.verified.keys().next().value as string);
       this.verified.set(token, claims);
     }
-    const usable = claims;
-    if (usable.expiresAt <= this.clock()) this.refuse(token);
-    return after(this.revocations.has(usable.tokenId), (revoked) => (revoked ? this.refuse(token) : usable));
+    if (claims.expiresAt <= this.clock()) this.refuse(token);
+    return claims;
   }
 
-  private refuse(token: string): never {
+  /** Refuses a token found revoked (or expired), forgetting it was verified. */
+  refuse(token: string): never {
     this.verified.delete(token);
     fail('loginInvalid', 'expired or revoked');
   }

@@ -228,6 +228,37 @@ describe.each(SHARED_BACK_ENDS)('on %s shared state', (_backEndName, backEnd) =>
       for (let i = 0; i < 3; i++) codes.push((await server.send(API.reqGetVersion)).body.code);
       expect(codes).toEqual([200, 200, 1007]);
     });
+
+    // as the checks one after the other: a refused step stops the ones after it, counts included
+    it.each<[string, { perAddress: number; perPlayer: number }, number[]]>([
+      // the guest's login is the address's first request
+      [
+        'a refused request counts against its address',
+        { perAddress: 4, perPlayer: 0 },
+        [200, 1004, 1002, 1007],
+      ],
+      [
+        'only a request past the replay check counts against its player',
+        { perAddress: 0, perPlayer: 2 },
+        [200, 1004, 1002, 200, 1007],
+      ],
+    ])('%s', async (_name, rateLimit, codes) => {
+      await server.close();
+      server = await startTestServer({ ...backEnd(), rateLimit });
+      const { token } = await server.guest();
+      const nonce = '1767225600001';
+      const sends = [
+        { token, nonce },
+        { token, nonce },
+        { token, signature: '0'.repeat(32) },
+        { token },
+        { token },
+      ];
+      const answered: number[] = [];
+      for (const options of sends.slice(0, codes.length))
+        answered.push((await server.send(API.reqUserBalance, {}, options)).body.code);
+      expect(answered).toEqual(codes);
+    });
   });
 
   describe('unknown paths', () => {

@@ -11,13 +11,29 @@ describe.each(SHARED_BACK_ENDS)('shared state %s', (_name, backEnd) => {
   });
   afterAll(() => shared.close());
 
+  /** The gate's replay step alone: true when the pair was new. */
+  const replays = (keepMs: number, now: number) => {
+    const gate = shared.gate({ perAddress: 0, perPlayer: 0, windowMs: 1000, replayKeepMs: keepMs }, now);
+    return {
+      remember: async (pair: string, at: number) =>
+        (await gate.admit({ address: 'a', pair }, at)) !== 'replayed',
+    };
+  };
+  /** The gate's count per address alone: true while under the limit. */
+  const counter = (limit: number, windowMs: number) => {
+    const gate = shared.gate({ perAddress: limit, perPlayer: 0, windowMs, replayKeepMs: 1000 }, 0);
+    return {
+      hit: async (key: string, at: number) => (await gate.admit({ address: key }, at)) !== 'address',
+    };
+  };
+
   describe('replays', () => {
     const keep = 600_000;
 
     it.each([1, keep / 2, keep - 1])(
       'still refuses a pair seen %i ms ago, whatever came between',
       async (gap) => {
-        const store = shared.replays(keep, 0);
+        const store = replays(keep, 0);
         const pair = `a-${gap}`;
         expect(await store.remember(pair, 5)).toBe(true);
         // Other traffic in between rotates the generations.
@@ -27,7 +43,7 @@ describe.each(SHARED_BACK_ENDS)('shared state %s', (_name, backEnd) => {
     );
 
     it('tells apart many pairs, across its growth, and refuses each again', async () => {
-      const store = shared.replays(keep, 0);
+      const store = replays(keep, 0);
       const pairs = Array.from(
         { length: 50_000 },
         (_, i) => `${1767225600000 + i}:${(i * 2654435761).toString(16)}`,
@@ -41,7 +57,7 @@ describe.each(SHARED_BACK_ENDS)('shared state %s', (_name, backEnd) => {
     });
 
     it('forgets pairs after at most twice its keeping time', async () => {
-      const store = shared.replays(keep, 0);
+      const store = replays(keep, 0);
       await store.remember('forgotten', 0);
       expect(await store.remember('forgotten', 2 * keep)).toBe(true);
     });
@@ -49,7 +65,7 @@ describe.each(SHARED_BACK_ENDS)('shared state %s', (_name, backEnd) => {
 
   describe('rate counters', () => {
     it('count per key within a window and start over in the next', async () => {
-      const counter = shared.counter('window', 2, 1000);
+      const window = counter(2, 1000);
       const hits = [];
       for (const [key, at] of [
         ['x', 0],
@@ -57,20 +73,23 @@ describe.each(SHARED_BACK_ENDS)('shared state %s', (_name, backEnd) => {
         ['x', 20],
         ['y', 30],
       ] as const)
-        hits.push(await counter.hit(key, at));
+        hits.push(await window.hit(key, at));
       expect(hits).toEqual([true, true, false, true]);
-      expect(await counter.hit('x', 1000)).toBe(true);
+      expect(await window.hit('x', 1000)).toBe(true);
     });
 
     it('never refuse with a limit of 0', async () => {
-      const counter = shared.counter('off', 0, 1000);
-      const hits = await Promise.all(Array.from({ length: 100 }, () => counter.hit('x', 0)));
+      const off = counter(0, 1000);
+      const hits = await Promise.all(Array.from({ length: 100 }, () => off.hit('off', 0)));
       expect(hits.every(Boolean)).toBe(true);
     });
 
-    it('keep counters of different names apart', async () => {
-      const [a, b] = [shared.counter('a', 1, 1000), shared.counter('b', 1, 1000)];
-      expect([await a.hit('k', 0), await b.hit('k', 0), await a.hit('k', 0)]).toEqual([true, true, false]);
+    it('keep the counts of addresses and of players apart', async () => {
+      const gate = shared.gate({ perAddress: 1, perPlayer: 1, windowMs: 1000, replayKeepMs: 1000 }, 0);
+      const steps = [{ address: 'k' }, { address: 'elsewhere', player: 'k' }, { address: 'k' }];
+      const refusals = [];
+      for (const step of steps) refusals.push(await gate.admit(step, 0));
+      expect(refusals).toEqual([undefined, undefined, 'address']);
     });
   });
 
@@ -84,8 +103,8 @@ describe.each(SHARED_BACK_ENDS)('shared state %s', (_name, backEnd) => {
 describe('the in-process state', () => {
   it('answers at once, without a promise', () => {
     const shared = inProcessState();
-    expect(shared.replays(1000, 0).remember('a', 0)).toBe(true);
-    expect(shared.counter('c', 1, 1000).hit('k', 0)).toBe(true);
+    const gate = shared.gate({ perAddress: 1, perPlayer: 1, windowMs: 1000, replayKeepMs: 1000 }, 0);
+    expect(gate.admit({ address: 'a', pair: 'p', tokenId: 't', player: 'k' }, 0)).toBeUndefined();
     expect(shared.revocations.has('t')).toBe(false);
   });
 });

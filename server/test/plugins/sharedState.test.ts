@@ -106,11 +106,15 @@ describe.runIf(TEST_REDIS_URL)('state shared in Redis', () => {
     const settings = makeSettings({ redisUrl: TEST_REDIS_URL, redisKeyPrefix: freshPrefix() });
     const states = [sharedState(settings), sharedState(settings), sharedState(settings)];
     await Promise.all(states.map((s) => s.ready()));
-    const stores = states.map((s) => s.replays(600_000, 0));
-    const taken = await Promise.all(
-      Array.from({ length: 300 }, (_, i) => stores[i % 3].remember(`pair-${i % 100}`, 1000)),
+    const gates = states.map((s) =>
+      s.gate({ perAddress: 0, perPlayer: 0, windowMs: 1000, replayKeepMs: 600_000 }, 0),
     );
-    expect(taken.filter(Boolean).length).toBe(100);
+    const refusals = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        gates[i % 3].admit({ address: 'a', pair: `pair-${i % 100}` }, 1000),
+      ),
+    );
+    expect(refusals.filter((r) => r === undefined).length).toBe(100);
     await Promise.all(states.map((s) => s.close()));
   });
 });
