@@ -9,7 +9,7 @@
 // throughput, p99 per call, the busy share of each server process and of Redis (where the time goes).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -60,6 +60,25 @@ function cpuSeconds(pid: number): number {
   const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
   return (Number(fields[11]) + Number(fields[12])) / 100;
 }
+/** PostgreSQL's CPU seconds (the postmaster and its backends) when this run started it, else undefined. */
+function postgresCpu(): number | undefined {
+  const pidFile = `${servicesDir}/postgres/postmaster.pid`;
+  if (!servicesDir || !existsSync(pidFile)) return undefined;
+  const postmaster = readFileSync(pidFile, 'utf8').split('\n')[0];
+  let total = 0;
+  for (const pid of readdirSync('/proc')) {
+    if (!/^[0-9]+$/.test(pid)) continue;
+    let fields: string[];
+    try {
+      fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    } catch {
+      continue; // ended meanwhile
+    }
+    if (pid === postmaster || fields[1] === postmaster)
+      total += (Number(fields[11]) + Number(fields[12])) / 100;
+  }
+  return total;
+}
 async function redisCpu(): Promise<number> {
   const info = await redis.info('cpu');
   const read = (name: string) => Number(new RegExp(`${name}:([0-9.]+)`).exec(info)?.[1] ?? 0);
@@ -77,6 +96,8 @@ interface Measured {
   total: number;
   busy: number[];
   redisBusy?: number;
+  /** PostgreSQL's busy share of a core, when this run started it. */
+  postgresBusy?: number;
   /** The load threads' busy share of their cores. */
   loadBusy: number;
   ledger: string;
@@ -123,6 +144,7 @@ async function measure(name: string, cluster: Cluster, shared: boolean): Promise
   const sample = async () => ({
     cpu: pids.map(cpuSeconds),
     redis: shared ? await redisCpu() : 0,
+    postgres: shared ? postgresCpu() : undefined,
     load: cpuSeconds(process.pid),
   });
   const first = new Promise<Awaited<ReturnType<typeof sample>>>((resolve) =>
@@ -158,6 +180,8 @@ async function measure(name: string, cluster: Cluster, shared: boolean): Promise
     total,
     busy: b.cpu.map((cpu, i) => (cpu - a.cpu[i]) / SECONDS),
     redisBusy: shared ? (b.redis - a.redis) / SECONDS : undefined,
+    postgresBusy:
+      a.postgres === undefined || b.postgres === undefined ? undefined : (b.postgres - a.postgres) / SECONDS,
     loadBusy: (b.load - a.load) / SECONDS / LOADERS,
     ledger: ledger.output.trim(),
     failures: results.flatMap((r) => r.failures).slice(0, 5),
@@ -220,6 +244,11 @@ for (const run of runs) {
   console.log(
     `  busy              ${run.busy.map((b) => `${(b * 100).toFixed(0)}%`).join(' ')} of a core per server process${run.redisBusy === undefined ? '' : `; Redis ${(run.redisBusy * 100).toFixed(0)}%`}; load threads ${(run.loadBusy * 100).toFixed(0)}% of theirs`,
   );
+  const perPair = (busy: number) => `${((busy * 1000) / run.rates.end).toFixed(2)} ms`;
+  const servers = run.busy.reduce((sum, b) => sum + b, 0);
+  console.log(
+    `  CPU per run pair  ${perPair(servers)} in the server processes${run.postgresBusy === undefined ? '' : `, ${perPair(run.postgresBusy)} in PostgreSQL`}${run.redisBusy === undefined ? '' : `, ${perPair(run.redisBusy)} in Redis`}`,
+  );
   console.log(`  ${run.ledger}`);
   for (const failure of run.failures) console.log(`  ! ${failure.slice(0, 200)}`);
   if (!run.ledger.startsWith('ledger ok') || run.failures.length) process.exitCode = 1;
@@ -241,6 +270,12 @@ if (ratio < TARGET) {
       ? `  the load threads were busy (${(ours.loadBusy * 100).toFixed(0)}% of their cores): the load generator was the limit, not the servers`
       : idle
         ? `  the server processes were not busy (${ours.busy.map((b) => `${(b * 100).toFixed(0)}%`).join(', ')}): they waited, ${databaseUrl ? 'on the database' : "on the SQLite file's one write lock, which every process's transaction takes in turn"}${ours.redisBusy !== undefined && ours.redisBusy > 0.8 ? ', and Redis was busy' : ''}`
-        : '  the server processes were busy: the time goes into their own work per call (the shared checks wait for Redis round trips)',
+        : '  the server processes were busy: the time goes into their own work per call',
+  );
+  // a process's CPU per pair: four processes reach the target only when theirs is below 4 / TARGET times the one's
+  const cpuPerPair = (run: Measured) => run.busy.reduce((sum, b) => sum + b, 0) / run.rates.end;
+  const costlier = cpuPerPair(ours) / cpuPerPair(base);
+  console.log(
+    `  where the time goes: a run pair costs ${costlier.toFixed(1)}× the server CPU of the one process (${PROCESSES} processes reach ${TARGET}× only below ${(PROCESSES / TARGET).toFixed(1)}×)${ours.postgresBusy === undefined ? '' : `, and PostgreSQL adds ${((ours.postgresBusy / ours.rates.end) * 1000).toFixed(2)} ms on cores of its own`}: the database and Redis round trips of each call and their drivers' work`,
   );
 }
