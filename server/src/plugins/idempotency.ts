@@ -26,6 +26,8 @@ function fingerprint(request: FastifyRequest, call: string): string {
  */
 export class IdempotencyStore {
   private prunedAt: number;
+  /** Whether processes keep rows of this database (SQLite): else no one has copies to drop. */
+  private readonly kept: boolean;
 
   private constructor(
     private readonly db: Sql,
@@ -34,6 +36,7 @@ export class IdempotencyStore {
     private readonly shared: SharedState,
   ) {
     this.prunedAt = clock();
+    this.kept = db.externalVersion() !== null;
   }
 
   static async open(
@@ -55,7 +58,7 @@ export class IdempotencyStore {
    * Runs a handler once per (player, call, request id), on the transaction it is given; repeats of
    * the same request get the first answer, a request id reused for another request is refused, and
    * one is required. After a change is committed the other processes are told to drop what they keep
-   * of the player, before the answer goes out.
+   * of the player, before the answer goes out (on a database whose rows no process keeps, nothing).
    */
   async run<T>(request: FastifyRequest, call: string, handler: (tx: Sql) => Promise<T>): Promise<T> {
     const key = request.headers[KEY_HEADER];
@@ -102,7 +105,7 @@ export class IdempotencyStore {
       changed = true;
       return answer;
     });
-    if (changed) await this.shared.invalidations.changed(playerId);
+    if (changed && this.kept) await this.shared.invalidations.changed(playerId);
     return answer;
   }
 }
