@@ -21,6 +21,12 @@ const types = {
       : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
 };
 
+/** The reason of the first of the statements that failed, once they have all been answered. */
+async function firstFailure(sent: Promise<unknown>[]): Promise<unknown> {
+  const settled = await Promise.allSettled(sent);
+  return settled.find((s) => s.status === 'rejected')?.reason;
+}
+
 interface Query {
   name: string;
   text: string;
@@ -137,9 +143,9 @@ export class PostgresSql implements Sql {
     if (this.inTransaction) return work(this);
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect();
+      const tx = new PostgresSql(this.pool, this.queries, client);
       let broken: Error | undefined;
       try {
-        const tx = new PostgresSql(this.pool, this.queries, client);
         tx.cork(client);
         // sent with the work's first statements; a connection that fails it fails them too
         const begun = client.query('BEGIN');
@@ -148,7 +154,9 @@ export class PostgresSql implements Sql {
         // PostgreSQL ends a transaction one of whose statements failed with a rollback, not an error
         await Promise.all([...tx.withCommit, client.query('COMMIT')]);
         return result;
-      } catch (error) {
+      } catch (thrown) {
+        // a statement sent with the commit that failed made the later ones fail for it (25P02)
+        const error = (await firstFailure(tx.withCommit)) ?? thrown;
         await client.query('ROLLBACK').catch((lost: Error) => {
           broken = lost;
         });

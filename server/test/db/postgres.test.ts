@@ -12,7 +12,7 @@ describe.skipIf(!TEST_DATABASE_URL)('transactions on PostgreSQL', () => {
   beforeAll(async () => {
     database = await testDatabase();
     db = await PostgresSql.open(database.url);
-    await db.exec('CREATE TABLE tries (n INTEGER NOT NULL)');
+    await db.exec('CREATE TABLE tries (n INTEGER NOT NULL); CREATE TABLE once (k INTEGER PRIMARY KEY)');
   });
   afterAll(async () => {
     await db.close();
@@ -37,6 +37,23 @@ describe.skipIf(!TEST_DATABASE_URL)('transactions on PostgreSQL', () => {
       expect(await db.all('SELECT n FROM tries')).toEqual([{ n: 3 }]);
     },
   );
+
+  it.each([
+    ['as its last', false],
+    ['before statements that then failed for it', true],
+  ])('runs again after a statement sent with the commit %s was refused', async (_name, more) => {
+    await db.exec('DELETE FROM tries; DELETE FROM once; INSERT INTO once (k) VALUES (1)');
+    let runs = 0;
+    await db.transaction(async (tx) => {
+      runs++;
+      // the first run takes a key another transaction took (23505)
+      tx.runWithCommit('INSERT INTO once (k) VALUES (?)', runs);
+      if (more) await tx.run('INSERT INTO tries (n) VALUES (?)', runs);
+    });
+    expect(runs).toBe(2);
+    expect(await db.all('SELECT n FROM tries')).toEqual(more ? [{ n: 2 }] : []);
+    expect(await db.all('SELECT k FROM once ORDER BY k')).toEqual([{ k: 1 }, { k: 2 }]);
+  });
 
   it('gives up after five runs, and never runs again for another fault', async () => {
     let runs = 0;
