@@ -43,8 +43,7 @@ export class Guard {
     } catch (error) {
       refused = error;
     }
-    const admission = refused === undefined ? { address: request.ip, pair } : { address: request.ip };
-    return after(this.gate.admit(admission, now), (refusal) => {
+    return after(this.gate.admit({ address: request.ip, pair }, now), (refusal) => {
       if (refusal === 'address') fail('rateLimited', request.ip);
       if (refused !== undefined) throw refused;
       if (refusal === 'replayed') fail('replayed', 'nonce seen before');
@@ -66,11 +65,7 @@ export class Guard {
     } catch (error) {
       refused = error;
     }
-    const admission = {
-      address: request.ip,
-      ...(signedOk ? { pair } : {}),
-      ...(claims ? { tokenId: claims.tokenId, player: claims.playerId } : {}),
-    };
+    const admission = { address: request.ip, pair, tokenId: claims?.tokenId, player: claims?.playerId };
     return after(this.gate.admit(admission, now), (refusal) => {
       if (refusal === 'address') fail('rateLimited', request.ip);
       if (!signedOk) throw refused;
