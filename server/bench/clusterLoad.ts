@@ -29,7 +29,10 @@ function send<T>(call: ApiCall, record: Record<string, ParamValue>, token?: stri
   const at = turn++ % targets.length;
   const headers = Object.fromEntries(signed.headers);
   if (deviceId) headers.deviceId = deviceId;
-  return new Promise<{ code: number; data: T; text: string }>((resolve, reject) => {
+  // A transport fault (a reset connection, a cut-off answer) is a failed call the report lists, not the
+  // end of the load thread.
+  return new Promise<{ code: number; data: T; text: string }>((resolve) => {
+    const failed = (err: Error) => resolve({ code: 0, data: undefined as T, text: err.message });
     const req = request(
       {
         agent: agents[at],
@@ -45,13 +48,18 @@ function send<T>(call: ApiCall, record: Record<string, ParamValue>, token?: stri
         res.on('data', (chunk: string) => {
           text += chunk;
         });
+        res.on('error', failed);
         res.on('end', () => {
-          const answer = JSON.parse(text) as { code: number; data: T };
-          resolve({ ...answer, text });
+          try {
+            const answer = JSON.parse(text) as { code: number; data: T };
+            resolve({ ...answer, text });
+          } catch {
+            failed(new Error(`HTTP ${res.statusCode}, not an envelope: ${text.slice(0, 80)}`));
+          }
         });
       },
     );
-    req.on('error', reject);
+    req.on('error', failed);
     req.end(signed.body);
   });
 }
