@@ -28,6 +28,11 @@ export interface RenderSync {
   end(): void;
 }
 
+/** Work that only the drawn picture needs, done once per drawn frame instead of every logic step. */
+export interface DrawPrep {
+  _prepareDraw(): void;
+}
+
 /**
  * The single main loop. Each fixed logic step (1000 / frameRate ms) runs, in this order: input
  * dispatch, component start + update, scheduler, tweens, physics, lateUpdate, deferred destroy.
@@ -72,6 +77,7 @@ export class Director implements TimerHost {
   private readonly renderQueue = new Queue<Node>();
   private readonly detachedQueue = new Queue<Node>();
   private readonly releaseQueue = new Queue<Node | Component>();
+  private readonly drawPrepQueue = new Queue<DrawPrep>();
 
   constructor(opts: { frameRate?: number } = {}) {
     current.director = this;
@@ -219,6 +225,9 @@ export class Director implements TimerHost {
   }
 
   private render(): void {
+    const prep = this.drawPrepQueue;
+    for (let i = 0; i < prep.length; i++) prep.at(i)._prepareDraw();
+    prep.clear();
     const r = this._renderer;
     const rel = this.releaseQueue;
     for (let i = 0; i < rel.length; i++) {
@@ -243,6 +252,10 @@ export class Director implements TimerHost {
     r?.end();
   }
 
+  /** @internal brought up to date once before the next frame is drawn, however many steps ran */
+  _queueDrawPrep(o: DrawPrep): void {
+    this.drawPrepQueue.push(o);
+  }
   /** @internal */
   _queueRender(node: Node): void {
     this.renderQueue.push(node);

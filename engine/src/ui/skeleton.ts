@@ -1,8 +1,10 @@
 // Plays named clips of skeleton data on bone nodes built under this component's node. Time runs on
 // the director's scheduler with this component as target: a director pause, `pause()` or the
-// scheduler's pauseTarget freeze it alike.
+// scheduler's pauseTarget freeze it alike. The bones are posed once per drawn frame: a frame that
+// catches up several logic steps shows only the last pose.
 import { Component } from '../core/component.ts';
 import { current } from '../core/current.ts';
+import type { DrawPrep } from '../core/director.ts';
 import type { Node } from '../core/node.ts';
 import type { Scheduler } from '../core/scheduler.ts';
 import type { ClipData, SkeletonData } from './skeletonData.ts';
@@ -16,7 +18,7 @@ export type SkeletonCompleteListener = (animation: string) => void;
 /** Fixed steps add up in binary fractions: ten 0.02 s steps must reach a key at 0.2 s. */
 const EPS = 1e-9;
 
-export class Skeleton extends Component {
+export class Skeleton extends Component implements DrawPrep {
   /** Playback speed; 0 holds the pose. */
   timeScale = 1;
   private _data: SkeletonData | null = null;
@@ -28,6 +30,8 @@ export class Skeleton extends Component {
   /** Events of the current pass already fired. */
   private fired = 0;
   private playing = false;
+  /** Queued to pose the bones before the next frame is drawn. */
+  private posePending = false;
   /** Bumped by every change of clip, so a listener that switches clips ends the pass it ran in. */
   private generation = 0;
   private onEvent: SkeletonEventListener | null = null;
@@ -125,7 +129,7 @@ export class Skeleton extends Component {
       if (!this._loop) {
         this.time = d;
         this.playing = false;
-        this.pose?.apply(clip, d, this.bones);
+        this.poseBeforeDraw();
         this.onComplete?.(clip.name);
         return;
       }
@@ -133,9 +137,22 @@ export class Skeleton extends Component {
       this.fired = 0;
     }
     this.time = t;
-    this.pose?.apply(clip, t, this.bones);
+    this.poseBeforeDraw();
     this.fireUpTo(clip, t, gen);
   };
+
+  private poseBeforeDraw(): void {
+    if (this.posePending) return;
+    this.posePending = true;
+    this.director?._queueDrawPrep(this);
+  }
+
+  /** @internal the current clip's pose at the current time, onto the bones */
+  _prepareDraw(): void {
+    if (!this.posePending) return;
+    this.posePending = false;
+    if (this.clip && this.isValid) this.pose?.apply(this.clip, this.time, this.bones);
+  }
 
   /** Fires the pass's events up to time `t`; false when a listener changed the clip or the node went. */
   private fireUpTo(clip: ClipData, t: number, gen: number): boolean {

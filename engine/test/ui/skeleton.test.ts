@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFetcher } from '../../src/assets/fetcher.ts';
 import { AssetManager } from '../../src/assets/manager.ts';
 import { Node } from '../../src/core/node.ts';
@@ -6,6 +6,7 @@ import { Sprite } from '../../src/render/components.ts';
 import { createTestGame } from '../../src/testing/testGame.ts';
 import { Skeleton } from '../../src/ui/skeleton.ts';
 import type { SkeletonData } from '../../src/ui/skeletonData.ts';
+import { SkeletonPose } from '../../src/ui/skeletonPose.ts';
 
 /** A body with an arm: walk swings the arm and steps twice, attack hits at 0.3 s, die fades out. */
 const FIXTURE = {
@@ -238,6 +239,18 @@ describe('Skeleton', () => {
       expect(bone('body').scaleX).toBeCloseTo(sx);
     },
   );
+
+  it('a frame that catches up several steps poses the bones once, at the last step', async () => {
+    const { game, skeleton, bone } = await setup();
+    skeleton.setAnimation('walk');
+    const apply = vi.spyOn(SkeletonPose.prototype, 'apply');
+    // One real frame of 100 ms: five logic steps, one drawn picture.
+    game.clock.jump(100);
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(bone('arm').angle).toBeCloseTo(10 + 10);
+    expect(bone('root').y).toBeCloseTo(2);
+    apply.mockRestore();
+  });
 
   it('a loop wraps and fires each event once per pass, and never completes', async () => {
     const { game, skeleton, log } = await setup();
