@@ -1,3 +1,4 @@
+import type { Node } from '@qelvandor/engine';
 import type { ChapterRound, Enemy, GameConfig } from '@qelvandor/protocol';
 import { afterEach, describe, expect, it } from 'vitest';
 import { battle_space, mobs } from '../../src/script/view/game/animation/battle_space.ts';
@@ -219,6 +220,36 @@ describe('a day’s releases on the clock', () => {
     // Releases come on the 1.2-s beat of the spawner.
     const first = got[0].ms;
     for (const r of got) expect((r.ms - first) % 1200).toBe(0);
+  });
+
+  it('a release places nodes built in the frames before it, one a frame', () => {
+    const config = shippedConfig();
+    const b = battleGame({
+      config: oneRound(config.chapters[0].chapterRounds[3], config.enemys),
+      run: { mobSpeedRate: 0 },
+    });
+    setBoard(() => ({ code: 'tauren', level: 1 }));
+    startBattle(b);
+    const host = game_mob.instance.host as NonNullable<typeof game_mob.instance.host>;
+    const make = host.makeMobNode.bind(host);
+    const space = battle_space.instance;
+    const built = new Map<Node, number>();
+    host.makeMobNode = (info) => {
+      const node = make(info);
+      built.set(node, Math.round(space.now));
+      return node;
+    };
+    const released = new Map<Node, number>();
+    b.game.runUntil(() => {
+      for (const e of mobs().values()) if (!released.has(e.node)) released.set(e.node, Math.round(space.now));
+      return space.now >= 20_000;
+    }, 25_000);
+    expect(released.size).toBeGreaterThan(6);
+    expect([...released.keys()].every((n) => built.has(n))).toBe(true);
+    const releaseMs = new Set(released.values());
+    const buildMs = [...built.values()];
+    expect(buildMs.some((ms) => releaseMs.has(ms))).toBe(false);
+    expect(new Set(buildMs).size).toBe(buildMs.length);
   });
 
   it('a round of 0 waves releases nothing and ends at the first check after 10 s', () => {

@@ -129,14 +129,14 @@ export function composeWave(enemies: readonly RoundEnemy[], ctx: WaveContext): P
 /** A release: the first pending monster of every board lane, and all of both side lanes. */
 export function releaseLanes(lanes: PendingMob[][]): PendingMob[] {
   const out: PendingMob[] = [];
-  const last = lanes.length - 1;
-  for (let i = 0; i <= last; i++) {
-    const lane = lanes[i];
-    if (lane.length === 0) continue;
-    if (i === 0 || i === last) out.push(...lane.splice(0));
-    else out.push(lane.shift() as PendingMob);
-  }
+  for (let i = 0; i < lanes.length; i++) out.push(...lanes[i].splice(0, releaseTakes(lanes, i)));
   return out;
+}
+
+/** How many of lane `i` the next release takes: a side lane all, a board lane its first. */
+export function releaseTakes(lanes: readonly (readonly PendingMob[])[], i: number): number {
+  const n = lanes[i].length;
+  return i === 0 || i === lanes.length - 1 ? n : Math.min(1, n);
 }
 
 export const pendingCount = (lanes: readonly PendingMob[][]): number =>

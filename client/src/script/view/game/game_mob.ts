@@ -16,6 +16,7 @@ import {
   planDay,
   RELEASE_AFTER,
   releaseLanes,
+  releaseTakes,
 } from './battle_waves.ts';
 import { cellCentre } from './board_model.ts';
 import { game_data } from './game_data.ts';
@@ -60,6 +61,10 @@ export class game_mob {
   gameTime: number | null = null;
   gameOver = false;
   private serial = 0;
+  /** Nodes of the next release's monsters, built in the frames before it so it only places them. */
+  private readonly built = new Map<PendingMob, Node>();
+  /** A release frame builds nothing ahead. */
+  private released = false;
   /** Bumped by `clear`: a pending skill choice of an earlier day or run never opens. */
   private choiceEpoch = 0;
   private closeChoice: (() => void) | null = null;
@@ -124,6 +129,7 @@ export class game_mob {
   /** Paces the releases: one every time the pulses pass a second. */
   generalMob(dt: number): void {
     if (this.gameOver) return;
+    this.space.ahead = this.buildAhead;
     this.intervalTimer += dt;
     if (this.intervalTimer > RELEASE_AFTER) {
       this.intervalTimer = 0;
@@ -132,16 +138,39 @@ export class game_mob {
   }
 
   addMob(): void {
+    this.released = true;
     for (const pending of releaseLanes(this.waves)) this.release(pending);
   }
+
+  /** One frame's share of the work ahead: the node of the next monster to release that has none yet. */
+  private readonly buildAhead = (): void => {
+    const host = this.host;
+    if (!host || this.gameOver) return;
+    if (this.released) {
+      this.released = false;
+      return;
+    }
+    const lanes = this.waves;
+    for (let i = 0; i < lanes.length; i++) {
+      const lane = lanes[i];
+      const n = releaseTakes(lanes, i);
+      for (let j = 0; j < n; j++) {
+        if (this.built.has(lane[j])) continue;
+        this.built.set(lane[j], host.makeMobNode(lane[j].info));
+        return;
+      }
+    }
+  };
 
   private release(p: PendingMob): void {
     const run = game_runtime.config;
     const host = this.host;
     const layer = this.space.layer();
+    const ready = this.built.get(p);
+    this.built.delete(p);
     if (!host || !layer) return;
     const boss = isBoss(p.info);
-    const node = host.makeMobNode(p.info);
+    const node = ready ?? host.makeMobNode(p.info);
     node.name = p.name;
     node.active = true;
     const f = boss ? 3 : 0.8 + 0.4 * this.space.rand();
@@ -232,6 +261,8 @@ export class game_mob {
   /** Cancels the pending skill choice, and closes one that is open (the run has ended). */
   clear(): void {
     this.choiceEpoch++;
+    for (const node of this.built.values()) node.destroy();
+    this.built.clear();
     const close = this.closeChoice;
     this.closeChoice = null;
     if (close && game_runtime.config._theEnd) {

@@ -57,6 +57,8 @@ export class battle_space {
   visibleHeight = 1334;
   /** Short-lived pictures (numbers, debris, puffs, the spawn altar) are made; a headless run makes none. */
   pictures = true;
+  /** A little work ahead of need, once a frame after the battle's own (the spawner's next nodes). */
+  ahead: (() => void) | null = null;
   /** Sounds of the battle; none in a silent run. */
   host: BattleSounds | null = null;
   private readonly cooldowns = new WeakMap<BoardItem, number>();
@@ -136,6 +138,7 @@ export class battle_space {
     for (const entry of registry.values()) entry.action.tick(entry, this.now);
     for (const entry of registry.values()) entry.action.move(entry, dt);
     this.flyAll(dt);
+    this.ahead?.();
   };
 
   private runLaters(): void {
