@@ -112,10 +112,11 @@ describe('monster skeletons', () => {
     expect(mob.node.isValid).toBe(false);
   });
 
-  it("a released monster's altar plays its effect once beneath it and is gone after 3 s", () => {
+  it("a released monster's altar plays its effect once beneath it, leaves after 3 s and serves the next", () => {
     const b = quietArena();
     const mob = placeMob(0, 2000, 1e9);
-    const altar = battle_space.instance.layer()?.children.find((n) => n.name === 'mobAltar');
+    const altarOf = () => battle_space.instance.layer()?.children.find((n) => n.name === 'mobAltar');
+    const altar = altarOf();
     const effect = altar?.getComponent(Skeleton);
     expect([effect?.animation, effect?.loop, altar?.zIndex, mob._isMove]).toEqual([
       'animation',
@@ -126,7 +127,10 @@ describe('monster skeletons', () => {
     b.game.advance(1000);
     expect(effect?.isPlaying).toBe(false);
     b.game.advance(2100);
-    expect(altar?.isValid).toBe(false);
+    expect([altarOf(), altar?.parent]).toEqual([undefined, null]);
+    placeMob(1, 2000, 1e9);
+    expect(altarOf()).toBe(altar);
+    expect(effect?.isPlaying).toBe(true);
   });
 
   it('the battle start shows the battle icon playing its effect once, hidden a second after the battle moves', () => {

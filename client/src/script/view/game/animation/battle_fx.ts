@@ -11,9 +11,9 @@ import { battle_space } from './battle_space.ts';
 export const DEBRIS = new Set(['broken_head', 'broken_bone']);
 export const NOVA_PUFF = 'nova_m';
 
-/** A node of the battle layer at (x, y). */
-export function layerNode(name: string, x: number, y: number, zIndex: number): Node {
-  const node = new Node(name);
+/** A node on the battle layer at (x, y): `reused` when given, else a new one named `name`. */
+export function layerNode(name: string, x: number, y: number, zIndex: number, reused?: Node | null): Node {
+  const node = reused ?? new Node(name);
   node.setPosition(x, y);
   node.zIndex = zIndex;
   battle_space.instance.layer()?.addChild(node);

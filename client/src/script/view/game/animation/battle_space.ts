@@ -1,7 +1,14 @@
 // The battle's frame: battle time, effect ticks, monster moves, projectile flights and their hits.
 // Everything is one scheduler target, so pausing it freezes the battle and resuming continues it
 // exactly; its timers run on battle time for the same reason.
-import { CollisionSystem, currentDirector, type Node, type Random, type Skeleton } from '@qelvandor/engine';
+import {
+  CollisionSystem,
+  currentDirector,
+  type Node,
+  NodePool,
+  type Random,
+  type Skeleton,
+} from '@qelvandor/engine';
 import { type BoardItem, game_data } from '../game_data.ts';
 import type { BattleSounds, HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
 import { Pick } from './targeting.ts';
@@ -59,6 +66,8 @@ export class battle_space {
   pictures = true;
   /** A little work ahead of need, once a frame after the battle's own (the spawner's next nodes). */
   ahead: (() => void) | null = null;
+  /** Spawn altars that have played, shown again for later monsters instead of being rebuilt. */
+  readonly altars = new NodePool();
   /** Sounds of the battle; none in a silent run. */
   host: BattleSounds | null = null;
   private readonly cooldowns = new WeakMap<BoardItem, number>();
@@ -103,6 +112,7 @@ export class battle_space {
     for (const p of this.projectiles) this.spend(p);
     this.projectiles.length = 0;
     this.pick.reset();
+    this.altars.clear();
     collisions().enabled = false;
   }
 

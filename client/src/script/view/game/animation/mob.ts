@@ -47,11 +47,10 @@ export class mob implements MobBehaviour {
   showAltar(entry: MobEntry): void {
     entry._isMove = true;
     if (!space().pictures) return;
-    const altar = layerNode('mobAltar', entry.motion.x, entry.motion.y, -1);
+    const altars = space().altars;
+    const altar = layerNode('mobAltar', entry.motion.x, entry.motion.y, -1, altars.get());
     playEffect(altar, EFFECT_SKELETONS.altar);
-    space().after(ALTAR_MS, () => {
-      if (altar.isValid) altar.destroy();
-    });
+    space().after(ALTAR_MS, () => altars.put(altar));
   }
 
   move(entry: MobEntry, dt: number): void {
