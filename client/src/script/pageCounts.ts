@@ -11,7 +11,7 @@ export interface PageCounts {
   nodes: number;
   /** Nodes kept off the tree for reuse: the items in the view manager's, every view's and the tips' pools. */
   pooled: number;
-  /** The renderer's display objects under its stage (containers and their drawings). */
+  /** The renderer's display objects (containers and their drawings), on its stage or held off it for hidden nodes. */
   displayObjects: number;
   /** Picture sources the texture store holds. */
   textures: number;
@@ -33,6 +33,7 @@ export interface CountedRenderer {
 
 interface DisplayTree {
   children: readonly DisplayTree[];
+  parent?: DisplayTree | null;
 }
 
 function walk(node: Node, visit: (node: Node) => void): void {
@@ -49,8 +50,12 @@ function below(tree: DisplayTree): number {
 export function pageCounts(director: Director, render: CountedRenderer): PageCounts {
   let nodes = 0;
   let pooled = 0;
+  let offStage = 0;
   walk(director.scene, (node) => {
     nodes++;
+    // The backend takes a hidden node's view, and all below it, off the drawn tree until it shows.
+    const view = node.view as DisplayTree | null;
+    if (view && node !== director.scene && !view.parent) offStage += 1 + below(view);
     for (const c of node.components) {
       if (c instanceof baseView) for (const pool of c._nodePools.values()) pooled += pool.size;
     }
@@ -65,7 +70,7 @@ export function pageCounts(director: Director, render: CountedRenderer): PageCou
   return {
     nodes,
     pooled,
-    displayObjects: below(render.backend.stage),
+    displayObjects: below(render.backend.stage) + offStage,
     textures: render.textures.size,
     texturesLoading: render.textures.loading,
     tweens: director.tweens.count,

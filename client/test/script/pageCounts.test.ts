@@ -52,3 +52,16 @@ it('counts the tree, the pools off it, the stage below its root, the bus and the
   expect(after.nodes - before.nodes).toBe(2);
   expect(after).toMatchObject({ pooled: 3, listeners: 2, registered: 1, tweens: 0 });
 });
+
+it('counts a hidden node’s view, and what is below it, where the page holds it off the stage', () => {
+  const game = startViewGame();
+  const hidden = new Node('hidden');
+  hidden.addChild(new Node('inside'));
+  game.mgr.getLayerRoot().addChild(hidden);
+  game.advance(20);
+  const before = pageCounts(game.director, render).displayObjects;
+  // As the page's backend holds a hidden node's view: out of its parent's, with its own below it.
+  const view = hidden.view as { parent: unknown; children: unknown[] };
+  view.parent = null;
+  expect(pageCounts(game.director, render).displayObjects).toBe(before + 1 + view.children.length);
+});

@@ -1,11 +1,15 @@
 // One Pixi container per engine node. The node's own drawings (sprite, text, mask …) sit at the
-// front of its children list, below the containers of its child nodes.
+// front of its children list, below the containers of its child nodes. A hidden node's container
+// leaves its parent's list until it shows again: Pixi would otherwise update the transforms of the
+// whole hidden subtree every time an ancestor moves.
 import { DEG_TO_RAD, Dirty, type Node } from '@qelvandor/engine';
 import { Container } from 'pixi.js';
 
 export class NodeContainer extends Container {
   /** How many of the first children are this node's own drawings. */
   ownViews = 0;
+  /** The parent node's container, which holds this one while the node is shown. */
+  home: NodeContainer | null = null;
 
   constructor(name: string) {
     super({ label: name });
@@ -41,7 +45,28 @@ export function applyNodeState(view: NodeContainer, node: Node, flags: number): 
   if (flags & Dirty.ACTIVE) {
     view.visible = node.active;
     if (view.isRenderGroup !== node.drawGroup) view.isRenderGroup = node.drawGroup;
+    const home = view.home;
+    if (home === null) return;
+    if (!node.active) view.removeFromParent();
+    else if (view.parent !== home) home.addChildAt(view, slotOf(home, node));
   }
+}
+
+/** Where a shown node's container goes among its parent's: after the own drawings and the shown siblings before it. */
+function slotOf(home: NodeContainer, node: Node): number {
+  let at = home.ownViews;
+  const kids = node.parent?.children ?? [];
+  for (let i = 0; i < kids.length && kids[i] !== node; i++) {
+    if ((kids[i].view as Container | null)?.parent === home) at++;
+  }
+  return at;
+}
+
+/** Puts the container under its parent node's, or takes it out with null; a hidden node's waits outside. */
+export function placeNodeView(view: NodeContainer, parentView: NodeContainer | null): void {
+  view.home = parentView;
+  if (parentView && view.visible) parentView.addChild(view);
+  else view.removeFromParent();
 }
 
 /** Puts the child nodes' containers in the node's drawing order, after the node's own drawings. */

@@ -2,7 +2,7 @@
 // per drawing kind, and draws the frame only when something changed since the last one.
 import type { Node, RenderBackend, ViewAdapter } from '@qelvandor/engine';
 import { Container, type Renderer } from 'pixi.js';
-import { applyNodeState, NodeContainer, orderChildViews } from './nodeView.ts';
+import { applyNodeState, NodeContainer, orderChildViews, placeNodeView } from './nodeView.ts';
 
 /** What adapters share: the backend's bookkeeping and its text sharpness. */
 export interface AdapterHost {
@@ -83,8 +83,7 @@ export class PixiBackend implements RenderBackend, AdapterHost {
     const v = view as NodeContainer;
     // The scene root stays on the stage whatever the engine says of its parent.
     if (v === this.sceneView) return;
-    if (parentView) (parentView as NodeContainer).addChild(v);
-    else v.removeFromParent();
+    placeNodeView(v, parentView as NodeContainer | null);
     this.dirty = true;
   }
 

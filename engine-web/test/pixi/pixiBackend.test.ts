@@ -12,6 +12,21 @@ import {
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { frameFor, pixiScene, settle, viewOf } from './scene.ts';
 
+/** A pictured panel with children a, b and c, and the order of its container's children. */
+function panelOfThree() {
+  const scene = pixiScene();
+  const parent = new Node('parent');
+  scene.director.scene.addChild(parent);
+  parent.addComponent(Sprite).spriteFrame = frameFor('panel');
+  const [a, b, c] = ['a', 'b', 'c'].map((name) => {
+    const n = new Node(name);
+    parent.addChild(n);
+    return n;
+  });
+  const labels = () => viewOf(parent).children.map((v) => (v instanceof PixiSprite ? 'sprite' : v.label));
+  return { ...scene, parent, a, b, c, labels };
+}
+
 describe('PixiBackend mirroring', () => {
   it('mirrors transform, opacity and active state into Pixi space (y down, clockwise)', () => {
     const { director, frame } = pixiScene();
@@ -53,17 +68,8 @@ describe('PixiBackend mirroring', () => {
   });
 
   it('orders child containers by zIndex after the node’s own drawing, and follows re-parenting', () => {
-    const { director, frame } = pixiScene();
-    const parent = new Node('parent');
-    director.scene.addChild(parent);
-    parent.addComponent(Sprite).spriteFrame = frameFor('panel');
-    const [a, b, c] = ['a', 'b', 'c'].map((name) => {
-      const n = new Node(name);
-      parent.addChild(n);
-      return n;
-    });
+    const { director, frame, a, b, c, labels } = panelOfThree();
     frame();
-    const labels = () => viewOf(parent).children.map((v) => (v instanceof PixiSprite ? 'sprite' : v.label));
     expect(labels()).toEqual(['sprite', 'a', 'b', 'c']);
     c.zIndex = -1;
     a.zIndex = 2;
@@ -73,6 +79,30 @@ describe('PixiBackend mirroring', () => {
     frame();
     expect(labels()).toEqual(['sprite', 'c', 'a']);
     expect(viewOf(b).parent).toBe(viewOf(director.scene));
+  });
+
+  it('takes a hidden node’s container out of the tree, subtree and all, and puts it back in its place', () => {
+    const { frame, parent, a, b, c, labels } = panelOfThree();
+    const inner = new Node('inner');
+    b.addChild(inner);
+    frame();
+    b.active = false;
+    frame();
+    expect(labels()).toEqual(['sprite', 'a', 'c']);
+    expect(viewOf(inner).parent).toBe(viewOf(b));
+    // Moved to another parent while hidden: it waits outside that one too.
+    a.addChild(b);
+    frame();
+    expect([viewOf(b).parent, viewOf(a).children]).toEqual([null, []]);
+    parent.addChild(b);
+    b.zIndex = -1;
+    c.active = false;
+    frame();
+    expect(labels()).toEqual(['sprite', 'a']);
+    b.active = true;
+    c.active = true;
+    frame();
+    expect(labels()).toEqual(['sprite', 'b', 'a', 'c']);
   });
 
   it('frees the display objects of destroyed nodes and removed components', () => {
