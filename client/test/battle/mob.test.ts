@@ -1,5 +1,6 @@
 import { Label } from '@qelvandor/engine';
 import { afterEach, describe, expect, it } from 'vitest';
+import { attackNumAnim, RED, WHITE } from '../../src/script/view/game/animation/battle_fx.ts';
 import { battle_space, mobs } from '../../src/script/view/game/animation/battle_space.ts';
 import { projectile } from '../../src/script/view/game/animation/hero_common.ts';
 import { castleLine, columnX } from '../../src/script/view/game/battle_math.ts';
@@ -140,5 +141,19 @@ describe('hits', () => {
     expect(100_000 - struck.blood).toBe(dealt + attack);
     expect(run().harmNum - harm).toBe(2 * dealt + attack);
     expect(numbers().sort()).toEqual([String(attack), String(dealt), String(dealt)].sort());
+  });
+});
+
+describe('short-lived pictures', () => {
+  it('a damage number that has played leaves the layer and serves the next hit, as new', () => {
+    const b = quietBattle();
+    attackNumAnim(12, RED, 100, 200);
+    const first = game_data.skillLayer?.children.find((n) => n.name === 'num');
+    b.game.advance(1000);
+    expect([numbers(), first?.parent]).toEqual([[], null]);
+    attackNumAnim(345, WHITE, 300, 400);
+    const again = game_data.skillLayer?.children.find((n) => n.name === 'num');
+    expect(again).toBe(first);
+    expect([numbers(), again?.opacity, again?.x, again?.y]).toEqual([['345'], 255, 300, 400]);
   });
 });

@@ -1,7 +1,7 @@
 // Short-lived pictures of the battle: damage numbers, death debris, trail puffs, snow and flames. Each
-// is a node on the battle layer destroyed by its own tween; none is made when the battle shows no
-// pictures (a headless run). Their chance is the shared cosmetic one, so the run's own chance does not
-// depend on whether they are shown.
+// is a node on the battle layer that its own tween ends, into the layer's pool of its name for the next
+// one; none is made when the battle shows no pictures (a headless run). Their chance is the shared
+// cosmetic one, so the run's own chance does not depend on whether they are shown.
 import { Color, Label, Node, random, tween } from '@qelvandor/engine';
 import { numberScale } from '../battle_math.ts';
 import { game_runtime } from '../game_runtime.ts';
@@ -20,7 +20,22 @@ export function layerNode(name: string, x: number, y: number, zIndex: number, re
   return node;
 }
 
-const destroy = (node: Node) => node.destroy();
+/** A short-lived node on the battle layer: a played one of its kind when the pool has one, as new. */
+function effectNode(name: string, x: number, y: number, zIndex: number, kind = name): Node {
+  const node = layerNode(name, x, y, zIndex, battle_space.instance.pool(kind).get());
+  node.name = name;
+  node.scale = 1;
+  node.angle = 0;
+  node.opacity = 255;
+  node.setContentSize(0, 0);
+  return node;
+}
+
+/** The end of a short-lived node's tween: off the layer into the pool of its name. */
+const recycle = (node: Node) => battle_space.instance.pool(node.name).put(node);
+/** Flames are named after the monster they burst from, so they share one pool. */
+const FLAME = 'flame';
+const recycleFlame = (node: Node) => battle_space.instance.pool(FLAME).put(node);
 const NUMBER_OUTLINE = { color: '#1E1A2E', width: 5 };
 const shown = (): boolean => battle_space.instance.pictures;
 const cosmetic = (): number => random.next();
@@ -31,23 +46,28 @@ export function attackNumAnim(n: number, color: Readonly<Color>, x: number, y: n
   const run = game_runtime.config;
   const { avgNum, k } = numberScale(run.avgNum, n);
   run.avgNum = avgNum;
-  const node = layerNode('num', x, y, 100);
-  const label = node.addComponent(Label);
-  // A number on every hit: from the shared glyph atlas, never rasterised on its own.
-  label.cacheMode = 'char';
+  const node = effectNode('num', x, y, 100);
+  const label = node.getComponent(Label) ?? numberLabel(node);
   label.string = String(n);
   label.color = color;
-  label.fontSize = 44;
-  label.bold = true;
-  // A dark outline reads on every chapter's ground, grass and sand alike.
-  label.outline = NUMBER_OUTLINE;
   node.scale = 0.8 * k;
   tween(node)
     .to(0.1, { scale: 1.05 * k })
     .to(0.1, { scale: 0.8 * k })
     .parallel(tween(node).to(0.2, { opacity: 200 }), tween(node).by(0.2, { y: 25 }))
-    .call(destroy)
+    .call(recycle)
     .start();
+}
+
+function numberLabel(node: Node): Label {
+  const label = node.addComponent(Label);
+  // A number on every hit: from the shared glyph atlas, never rasterised on its own.
+  label.cacheMode = 'char';
+  label.fontSize = 44;
+  label.bold = true;
+  // A dark outline reads on every chapter's ground, grass and sand alike.
+  label.outline = NUMBER_OUTLINE;
+  return label;
 }
 
 /** Head and four bones fly apart from a dead monster. */
@@ -55,7 +75,7 @@ export function dieAnimate(x: number, y: number): void {
   if (!shown()) return;
   const random = cosmetic;
   const side = random() < 0.5 ? 1 : -1;
-  const head = layerNode('broken_head', x, y, 99);
+  const head = effectNode('broken_head', x, y, 99);
   tween(head)
     .parallel(
       tween(head)
@@ -63,22 +83,22 @@ export function dieAnimate(x: number, y: number): void {
         .by(0.4, { x: 40 * side, y: -45 }),
       tween(head).by(0.8, { angle: 180, scale: 0.4 }),
     )
-    .call(destroy)
+    .call(recycle)
     .start();
   for (let i = 0; i < 4; i++) {
-    const bone = layerNode('broken_bone', x + 10 * i - 30 * random(), y + 10 * i - 30 * random(), 88);
+    const bone = effectNode('broken_bone', x + 10 * i - 30 * random(), y + 10 * i - 30 * random(), 88);
     const dx = (20 + 10 * i - 20 * random()) * side;
     const dy = 20 + 10 * i - 20 * random();
-    tween(bone).by(0.8, { x: dx, y: dy, angle: 360, scale: 0.5 }).call(destroy).start();
+    tween(bone).by(0.8, { x: dx, y: dy, angle: 360, scale: 0.5 }).call(recycle).start();
   }
 }
 
 /** A trail puff `side` pixels square that shrinks to `toScale` in 0.3 s. */
 export function puff(name: string, x: number, y: number, side: number, toScale: number): void {
   if (!shown()) return;
-  const node = layerNode(name, x, y, 1);
+  const node = effectNode(name, x, y, 1);
   node.setContentSize(side, side);
-  tween(node).to(0.3, { scale: toScale }).call(destroy).start();
+  tween(node).to(0.3, { scale: toScale }).call(recycle).start();
 }
 
 /** Three snow flakes on a slowed monster's box. */
@@ -86,9 +106,9 @@ export function snow(x: number, y: number, size: number): void {
   if (!shown()) return;
   const random = cosmetic;
   for (let i = 0; i < 3; i++) {
-    const flake = layerNode('snow', x + (random() - 0.5) * size, y + (random() - 0.5) * size, 10);
+    const flake = effectNode('snow', x + (random() - 0.5) * size, y + (random() - 0.5) * size, 10);
     flake.scale = 0.5 + 0.6 * random();
-    tween(flake).to(0.4, { scale: 0.2 }).call(destroy).start();
+    tween(flake).to(0.4, { scale: 0.2 }).call(recycle).start();
   }
 }
 
@@ -98,11 +118,11 @@ export function explosion(name: string, x: number, y: number): void {
   const reach = 0.7 * game_runtime.config.cellWidth;
   for (let i = 0; i < 5; i++) {
     const a = (i * 72 * Math.PI) / 180;
-    const flame = layerNode(name, x, y, 9);
+    const flame = effectNode(name, x, y, 9, FLAME);
     flame.angle = i * 72 - 90;
     tween(flame)
       .by(0.21, { x: Math.cos(a) * reach, y: Math.sin(a) * reach })
-      .call(destroy)
+      .call(recycleFlame)
       .start();
   }
 }

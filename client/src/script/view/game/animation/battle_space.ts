@@ -66,8 +66,8 @@ export class battle_space {
   pictures = true;
   /** A little work ahead of need, once a frame after the battle's own (the spawner's next nodes). */
   ahead: (() => void) | null = null;
-  /** Spawn altars that have played, shown again for later monsters instead of being rebuilt. */
-  readonly altars = new NodePool();
+  /** Short-lived layer nodes that have played (altars, numbers, puffs …) by name, to show again instead of rebuilding. */
+  private readonly pools = new Map<string, NodePool>();
   /** Sounds of the battle; none in a silent run. */
   host: BattleSounds | null = null;
   private readonly cooldowns = new WeakMap<BoardItem, number>();
@@ -112,13 +112,23 @@ export class battle_space {
     for (const p of this.projectiles) this.spend(p);
     this.projectiles.length = 0;
     this.pick.reset();
-    this.altars.clear();
+    for (const pool of this.pools.values()) pool.clear();
     collisions().enabled = false;
   }
 
   /** Runs `fn` after `ms` of battle time. */
   after(ms: number, fn: () => void): void {
     this.laters.push({ at: this.now + ms, fn });
+  }
+
+  /** The pool of played layer nodes of kind `name`. */
+  pool(name: string): NodePool {
+    let pool = this.pools.get(name);
+    if (!pool) {
+      pool = new NodePool();
+      this.pools.set(name, pool);
+    }
+    return pool;
   }
 
   // Cooldowns: battle time from which a hero may shoot again.

@@ -47,7 +47,7 @@ export class mob implements MobBehaviour {
   showAltar(entry: MobEntry): void {
     entry._isMove = true;
     if (!space().pictures) return;
-    const altars = space().altars;
+    const altars = space().pool('mobAltar');
     const altar = layerNode('mobAltar', entry.motion.x, entry.motion.y, -1, altars.get());
     playEffect(altar, EFFECT_SKELETONS.altar);
     space().after(ALTAR_MS, () => altars.put(altar));
