@@ -1,6 +1,13 @@
 import { Label } from '@qelvandor/engine';
 import { afterEach, describe, expect, it } from 'vitest';
-import { attackNumAnim, RED, WHITE } from '../../src/script/view/game/animation/battle_fx.ts';
+import {
+  attackNumAnim,
+  NOVA_PUFF,
+  puff,
+  RED,
+  retire,
+  WHITE,
+} from '../../src/script/view/game/animation/battle_fx.ts';
 import { battle_space, mobs } from '../../src/script/view/game/animation/battle_space.ts';
 import { projectile } from '../../src/script/view/game/animation/hero_common.ts';
 import { castleLine, columnX } from '../../src/script/view/game/battle_math.ts';
@@ -155,5 +162,21 @@ describe('short-lived pictures', () => {
     const again = game_data.skillLayer?.children.find((n) => n.name === 'num');
     expect(again).toBe(first);
     expect([numbers(), again?.opacity, again?.x, again?.y]).toEqual([['345'], 255, 300, 400]);
+  });
+
+  it('a trail puff cleared early stops where it is, and its old tween leaves the next puff alone', () => {
+    const b = quietBattle();
+    const puffOnLayer = () => game_data.skillLayer?.children.find((n) => n.name === NOVA_PUFF);
+    puff(NOVA_PUFF, 10, 20, 30, 0);
+    const first = puffOnLayer();
+    b.game.advance(100);
+    retire(first as NonNullable<typeof first>);
+    puff(NOVA_PUFF, 50, 60, 30, 0);
+    expect(puffOnLayer()).toBe(first);
+    // Past the end of the first puff's 0.3 s, within the second's.
+    b.game.advance(250);
+    expect(puffOnLayer()).toBe(first);
+    b.game.advance(100);
+    expect(puffOnLayer()).toBeUndefined();
   });
 });

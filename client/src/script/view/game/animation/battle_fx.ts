@@ -2,7 +2,7 @@
 // is a node on the battle layer that its own tween ends, into the layer's pool of its name for the next
 // one; none is made when the battle shows no pictures (a headless run). Their chance is the shared
 // cosmetic one, so the run's own chance does not depend on whether they are shown.
-import { Color, Label, Node, random, tween } from '@qelvandor/engine';
+import { Color, currentDirector, Label, Node, random, tween } from '@qelvandor/engine';
 import { numberScale } from '../battle_math.ts';
 import { game_runtime } from '../game_runtime.ts';
 import { battle_space } from './battle_space.ts';
@@ -33,6 +33,11 @@ function effectNode(name: string, x: number, y: number, zIndex: number, kind = n
 
 /** The end of a short-lived node's tween: off the layer into the pool of its name. */
 const recycle = (node: Node) => battle_space.instance.pool(node.name).put(node);
+/** Ends a short-lived node before its tween does: the tween stops, the node goes into its pool. */
+export function retire(node: Node): void {
+  currentDirector().tweens.stopAllByTarget(node);
+  recycle(node);
+}
 /** Flames are named after the monster they burst from, so they share one pool. */
 const FLAME = 'flame';
 const recycleFlame = (node: Node) => battle_space.instance.pool(FLAME).put(node);

@@ -3,7 +3,7 @@
 import { random } from '@qelvandor/engine';
 import type { BoardItem } from '../game_data.ts';
 import { game_runtime } from '../game_runtime.ts';
-import { NOVA_PUFF, puff } from './battle_fx.ts';
+import { NOVA_PUFF, puff, retire } from './battle_fx.ts';
 import { mobs } from './battle_space.ts';
 import type { HeroBehaviour, MobEntry, Projectile } from './battle_types.ts';
 import { pickNear, projectile, reach, shoot, space, steppedFlight, tint } from './hero_common.ts';
@@ -24,7 +24,7 @@ export class hero_nova implements HeroBehaviour {
     tint(item, target !== null);
     if (!target || !shoot(item)) return;
     const d = target.motion.y < item.y ? -1 : 1;
-    for (const child of [...(s.layer()?.children ?? [])]) if (child.name === NOVA_PUFF) child.destroy();
+    for (const child of [...(s.layer()?.children ?? [])]) if (child.name === NOVA_PUFF) retire(child);
     const bolt = projectile(item, item.x, item.y + d * (item.node.height - 20), RADIUS, boltFlight(d));
     bolt.node.setContentSize(33, 60);
     if (d === -1) bolt.node.angle = 180;
