@@ -44,15 +44,23 @@ export class HeadlessBackend implements RenderBackend {
 
   setParent(view: unknown, parentView: unknown | null): void {
     const v = view as HeadlessView;
-    if (v.parent) v.parent.children = v.parent.children.filter((c) => c !== v);
+    // In place: a battle layer of hundreds of children loses and gains nodes every frame.
+    const old = v.parent?.children ?? [];
+    const at = old.indexOf(v);
+    if (at >= 0) old.splice(at, 1);
     v.parent = parentView as HeadlessView | null;
     v.parent?.children.push(v);
   }
 
   orderChildren(view: unknown, node: Node): void {
     const v = view as HeadlessView;
-    const order = node.children.map((c) => c.view).filter((c) => c !== null) as HeadlessView[];
-    v.children = order.filter((c) => c.parent === v);
+    const kids = v.children;
+    let n = 0;
+    for (const c of node.children) {
+      const child = c.view as HeadlessView | null;
+      if (child !== null && child.parent === v) kids[n++] = child;
+    }
+    kids.length = n;
   }
 
   destroyNodeView(view: unknown): void {
