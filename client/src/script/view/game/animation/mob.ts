@@ -15,7 +15,7 @@ import {
   splashDamage,
   startY,
 } from '../battle_math.ts';
-import { walkStep } from '../battle_walk.ts';
+import { type WalkContext, walkStep } from '../battle_walk.ts';
 import { type BoardItem, game_data } from '../game_data.ts';
 import { game_runtime } from '../game_runtime.ts';
 import { attackNumAnim, dieAnimate, layerNode, WHITE } from './battle_fx.ts';
@@ -30,6 +30,8 @@ const KILL_MS = 1000;
 
 const space = () => battle_space.instance;
 const rand = () => space().rand();
+/** The walk context of every monster's step, refreshed at each: none made per monster per frame. */
+const walking: WalkContext = { run: game_runtime.config, width: 0, random: rand };
 
 export class mob implements MobBehaviour {
   exec(entry: MobEntry): void {
@@ -65,7 +67,9 @@ export class mob implements MobBehaviour {
       return;
     }
     const s = mobStep(run, entry.info, entry, dt);
-    walkStep(m, s, { run, width: playWidth(run, game_data.padding), random: rand });
+    walking.run = run;
+    walking.width = playWidth(run, game_data.padding);
+    walkStep(m, s, walking);
     entry.node.setPosition(m.x, m.y);
   }
 
