@@ -184,6 +184,7 @@ export class NetRequestRun {
 
   /** A resend while the network-lost dialog is up ends the request instead of leaving it hanging. */
   private resend(): void {
+    // Reset while it waited to go again: whoever asked is gone with the transport.
     if (this.http.retired) return;
     if (this.http._netStatus) this.send();
     else this.finish(() => this.request.fail?.());
@@ -191,8 +192,6 @@ export class NetRequestRun {
 
   private finish(callback: () => void): void {
     this.endWait();
-    // The transport was reset while this was on its way: whoever asked is gone with it.
-    if (this.http.retired) return;
     callback();
   }
 
