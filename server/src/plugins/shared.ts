@@ -62,7 +62,8 @@ export type Refusal = 'address' | 'replayed' | 'revoked' | 'player' | undefined;
 
 /**
  * A call's shared checks in one step: each runs only when the ones before it passed, so a refused
- * call changes what the same checks one after the other would have (one round trip when shared).
+ * call counts and remembers just what the same checks one after the other would have (one round
+ * trip when shared).
  */
 export interface Gate {
   admit(admission: Admission, now: number): Maybe<Refusal>;
